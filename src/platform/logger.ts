@@ -1,0 +1,35 @@
+// Diagnostic logger: debug lines in development and tests, nothing in production builds.
+// Callers mask secrets before they log; see maskSecrets.
+
+const enabled = import.meta.env?.MODE !== "production";
+
+const SECRET_KEYS = ["authorization", "password", "new_password", "token", "verification_code"];
+
+/** Replaces the values of secret keys in a record (or a JSON text) with "***". */
+export function maskSecrets(value: unknown): unknown {
+  if (typeof value === "string") {
+    let text = value;
+    for (const key of SECRET_KEYS) {
+      text = text.replace(new RegExp(`("${key}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, "gi"), '$1"***"');
+    }
+    return text;
+  }
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value !== null && typeof value === "object") {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = SECRET_KEYS.includes(k.toLowerCase()) ? "***" : maskSecrets(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+export const logger = {
+  debug(...args: unknown[]): void {
+    if (enabled) console.debug(...args.map(maskSecrets));
+  },
+  error(...args: unknown[]): void {
+    if (enabled) console.error(...args.map(maskSecrets));
+  },
+};
