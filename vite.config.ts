@@ -1,6 +1,10 @@
 import optimizeLocales from "@react-aria/optimize-locales-plugin";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import pkg from "./package.json" with { type: "json" };
+
+/** The build number shown by the version check: bump it with every release. */
+const BUILD_NUMBER = "1";
 
 export default defineConfig(({ mode }) => ({
   plugins: [
@@ -11,6 +15,12 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === "e2e" ? "dist-e2e" : "dist",
     target: "es2022",
     sourcemap: false,
+  },
+  define: {
+    "import.meta.env.VITE_APP_VERSION": JSON.stringify(pkg.version),
+    "import.meta.env.VITE_APP_BUILD_NUMBER": JSON.stringify(
+      process.env.VITE_APP_BUILD_NUMBER ?? BUILD_NUMBER,
+    ),
   },
   worker: { format: "es" as const },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

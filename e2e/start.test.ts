@@ -1,0 +1,52 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningApp, startAppServer } from "./app_server";
+import { launchChromium, newPhonePage, saveScreenshot } from "./browser";
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startAppServer();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+describe("first start", () => {
+  it("shows the first page right to left in Persian with no stored language", async () => {
+    const page = await newPhonePage(browser);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(app.url);
+    await page.locator('[data-route="/splash"]').waitFor({ state: "attached" });
+    expect(
+      await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
+    ).toEqual(["rtl", "fa"]);
+    await saveScreenshot(page, "start-persian");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("turns left to right once a stored English choice is read, after a Persian first frame", async () => {
+    const page = await newPhonePage(browser);
+    await page.addInitScript(() => {
+      window.localStorage.setItem("language_code", "en");
+      // Record the direction of the first frame that has the root mounted.
+      const seen: string[] = [];
+      (window as unknown as { __dirs: string[] }).__dirs = seen;
+      new MutationObserver(() => {
+        if (document.querySelector("[data-route]")) seen.push(document.documentElement.dir);
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto(app.url);
+    await page.waitForFunction(() => document.documentElement.dir === "ltr");
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
+    const dirs = await page.evaluate(() => (window as unknown as { __dirs: string[] }).__dirs);
+    expect(dirs[0]).toBe("rtl");
+    await page.context().close();
+  });
+});

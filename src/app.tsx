@@ -1,0 +1,79 @@
+// The root view: language state, document direction, the navigator with the route table and the
+// overlay stack. The first frame is always Persian; a stored English choice follows once read.
+import { type ReactNode, useEffect, useState } from "react";
+import { I18nProvider } from "react-aria-components";
+import { APP_BLOC, type AppBloc } from "./app_bloc";
+import { AppBlocContext } from "./app_context";
+import { serviceLocator, token } from "./di/service_locator";
+import { LocalizationProvider } from "./locale/localization_context";
+import { setAppNavigator } from "./navigation/app_navigator";
+import { Navigator } from "./navigation/navigator";
+import { NavigatorView } from "./navigation/navigator_view";
+import { OverlayHost, overlays } from "./navigation/overlay";
+import { logger } from "./platform/logger";
+import { buildRouteTable, GALLERY_ROUTE, INITIAL_ROUTE } from "./routes";
+import { useStream } from "./utils/use_stream";
+
+const FIRST_FRAME_LANGUAGE = "fa";
+/** Performance mark of the root's first painted frame (read by the start-up benchmark). */
+export const FIRST_FRAME_MARK = "velmora-first-frame";
+
+/** The locale react-aria formats with, for a language code of ours. */
+export function ariaLocaleOf(language: string): string {
+  return language === "fa" ? "fa-IR" : "en-US";
+}
+
+export function applyDocumentLanguage(language: string, doc: Document = document): void {
+  doc.documentElement.lang = language;
+  doc.documentElement.dir = language === "fa" ? "rtl" : "ltr";
+}
+
+function createNavigator(appBloc: AppBloc): Navigator {
+  const navigator = new Navigator(buildRouteTable(appBloc));
+  navigator.reset(INITIAL_ROUTE);
+  navigator.backInterceptor = {
+    active: () => !overlays.isEmpty,
+    handle: () => overlays.handleBack(),
+  };
+  overlays.onChange = () => navigator.syncHistory();
+  return navigator;
+}
+
+export function Application(): ReactNode {
+  const [appBloc] = useState(() => serviceLocator.get(APP_BLOC));
+  const [navigator] = useState(() => createNavigator(appBloc));
+  const language = useStream(appBloc.localeStream, FIRST_FRAME_LANGUAGE);
+
+  useEffect(() => {
+    setAppNavigator(navigator);
+    requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK));
+    const detachHistory = navigator.attachHistory(window);
+    appBloc.fetchLocale().catch((e) => logger.error("reading the stored language failed", e));
+    if (
+      import.meta.env.MODE !== "production" &&
+      window.location.hash.startsWith(`#${GALLERY_ROUTE}`)
+    ) {
+      void navigator.pushNamed(GALLERY_ROUTE);
+    }
+    return () => {
+      detachHistory();
+      setAppNavigator(null);
+      appBloc.dispose();
+    };
+  }, [appBloc, navigator]);
+
+  useEffect(() => applyDocumentLanguage(language), [language]);
+
+  return (
+    <AppBlocContext.Provider value={appBloc}>
+      <LocalizationProvider locale={language}>
+        <I18nProvider locale={ariaLocaleOf(language)}>
+          <NavigatorView navigator={navigator} />
+          <OverlayHost />
+        </I18nProvider>
+      </LocalizationProvider>
+    </AppBlocContext.Provider>
+  );
+}
+
+export const APPLICATION = token<() => ReactNode>("Application");

@@ -1,0 +1,16 @@
+// Fills the service container once at start-up, in a fixed order: the database, the account, the
+// network stack, then every repository, bloc and the root view as factories.
+import { APPLICATION, Application } from "../app";
+import { APP_BLOC, AppBloc } from "../app_bloc";
+import { type ServiceLocator, serviceLocator } from "./service_locator";
+
+export async function initServiceLocator(locator: ServiceLocator): Promise<ServiceLocator> {
+  locator.registerFactory(APP_BLOC, () => new AppBloc());
+  locator.registerFactory(APPLICATION, () => Application);
+  return locator;
+}
+
+/** Runs the registrations on the process-wide container; start-up awaits it once. */
+export async function configureDependencies(): Promise<ServiceLocator> {
+  return initServiceLocator(serviceLocator);
+}

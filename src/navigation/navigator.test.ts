@@ -1,0 +1,112 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from "vitest";
+import { Navigator, UnknownRouteError, withName } from "./navigator";
+
+const routes = new Map(
+  ["/splash", "/home", "/login", "/settings", "/cart"].map((n) => [n, () => n] as const),
+);
+const names = (nav: Navigator) => nav.stack.map((e) => e.name);
+
+function started(...extra: string[]): Navigator {
+  const nav = new Navigator(routes);
+  nav.reset("/splash");
+  for (const name of extra) void nav.pushNamed(name);
+  return nav;
+}
+
+describe("Navigator results", () => {
+  it("resolves the opener's promise with the popped result", async () => {
+    const nav = started("/home");
+    const result = nav.pushNamed<boolean>("/settings");
+    nav.pop(true);
+    await expect(result).resolves.toBe(true);
+    expect(names(nav)).toEqual(["/splash", "/home"]);
+  });
+
+  it("resolves with undefined when a route is removed without a result", async () => {
+    const nav = started("/home");
+    const result = nav.pushNamed("/settings");
+    nav.pushNamedAndRemoveUntil("/login", withName("/home"));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it("never pops the last route", () => {
+    const nav = started();
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(["/splash"]);
+  });
+
+  it("fails on a name that is not in the table", () => {
+    expect(() => started().pushNamed("/nowhere")).toThrow(UnknownRouteError);
+  });
+
+  it("passes the argument object to the route", () => {
+    const nav = started();
+    void nav.pushNamed("/cart", { brandId: 7 });
+    expect(nav.current?.args).toEqual({ brandId: 7 });
+  });
+});
+
+describe("Navigator stack edits", () => {
+  it.each([
+    [
+      "remove-until keeps the matched route",
+      (n: Navigator) => void n.pushNamedAndRemoveUntil("/login", withName("/home")),
+      ["/splash", "/home", "/login"],
+    ],
+    [
+      "remove-until with no match clears the stack",
+      (n: Navigator) => void n.pushNamedAndRemoveUntil("/home", () => false),
+      ["/home"],
+    ],
+    [
+      "pop-until stops at the match",
+      (n: Navigator) => n.popUntil(withName("/home")),
+      ["/splash", "/home"],
+    ],
+  ])("%s", (_, edit, expected) => {
+    const nav = started("/home", "/settings", "/cart");
+    edit(nav);
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it("completes a replaced route's opener with the given result", async () => {
+    const nav = started();
+    const opened = nav.pushNamed("/home");
+    void nav.pushReplacementNamed("/login", undefined, "replaced");
+    await expect(opened).resolves.toBe("replaced");
+    expect(names(nav)).toEqual(["/splash", "/login"]);
+  });
+});
+
+describe("Navigator and the browser's back button", () => {
+  it("pops the top route on popstate and keeps a sentinel while routes remain", async () => {
+    const nav = started();
+    const detach = nav.attachHistory(window);
+    const settings = nav.pushNamed("/settings");
+    void nav.pushNamed("/cart");
+    expect(window.history.state).toMatchObject({ "velmora-route-sentinel": true });
+
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(names(nav)).toEqual(["/splash", "/settings"]);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    expect(names(nav)).toEqual(["/splash"]);
+    await expect(settings).resolves.toBeUndefined();
+    detach();
+  });
+
+  it("lets an interceptor (an open dialog) consume the back press", () => {
+    const nav = started("/home");
+    let consumed = 0;
+    nav.backInterceptor = {
+      active: () => true,
+      handle: () => {
+        consumed++;
+        return true;
+      },
+    };
+    expect(nav.handleBack()).toBe(true);
+    expect(consumed).toBe(1);
+    expect(names(nav)).toEqual(["/splash", "/home"]);
+  });
+});

@@ -1,0 +1,205 @@
+// The app's stack navigator: named routes with one argument object, plain page routes, results
+// returned through promises. Lower routes stay in the stack (and mounted) so their state survives.
+// The browser's back button pops the top route through a history sentinel (see attachHistory).
+import type { ReactNode } from "react";
+import { BehaviorSubject } from "rxjs";
+import { logger } from "../platform/logger";
+
+export type RouteBuilder = (args: unknown) => ReactNode;
+
+export interface RouteEntry {
+  readonly key: number;
+  /** The route's name, or null for a plain page route. */
+  readonly name: string | null;
+  readonly args: unknown;
+  readonly build: () => ReactNode;
+  readonly complete: (result: unknown) => void;
+}
+
+export type RoutePredicate = (entry: RouteEntry) => boolean;
+
+export interface BackInterceptor {
+  /** True while it wants the back gesture. */
+  active(): boolean;
+  /** Handles the gesture; true when it was consumed. */
+  handle(): boolean;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`Could not find a generator for route "${name}"`);
+    this.name = "UnknownRouteError";
+  }
+}
+
+/** Predicate for push-and-remove-until / pop-until: keeps routes up to the one with this name. */
+export function withName(name: string): RoutePredicate {
+  return (entry) => entry.name === name;
+}
+
+export class Navigator {
+  private nextKey = 1;
+  readonly stack$ = new BehaviorSubject<readonly RouteEntry[]>([]);
+  /** Something above the routes (an open dialog) that takes the back gesture first. */
+  backInterceptor: BackInterceptor | null = null;
+  private historyLink: { sync: () => void } | null = null;
+
+  constructor(private readonly routes: ReadonlyMap<string, RouteBuilder>) {}
+
+  get stack(): readonly RouteEntry[] {
+    return this.stack$.getValue();
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  private entryFor(
+    name: string | null,
+    args: unknown,
+    build: () => ReactNode,
+  ): { entry: RouteEntry; result: Promise<unknown> } {
+    let complete!: (result: unknown) => void;
+    const result = new Promise<unknown>((resolve) => {
+      complete = resolve;
+    });
+    const entry: RouteEntry = { key: this.nextKey++, name, args, build, complete };
+    return { entry, result };
+  }
+
+  private named(name: string, args: unknown): { entry: RouteEntry; result: Promise<unknown> } {
+    const builder = this.routes.get(name);
+    if (!builder) throw new UnknownRouteError(name);
+    return this.entryFor(name, args, () => builder(args));
+  }
+
+  private setStack(next: readonly RouteEntry[]): void {
+    this.stack$.next(next);
+    this.historyLink?.sync();
+  }
+
+  /** Replaces the whole stack with the named route (the initial route). */
+  reset(name: string, args?: unknown): void {
+    const { entry } = this.named(name, args);
+    for (const old of this.stack) old.complete(undefined);
+    this.setStack([entry]);
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const { entry, result } = this.named(name, args);
+    this.setStack([...this.stack, entry]);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Pushes a plain page route (a screen that has no name in the route table). */
+  push<T = unknown>(page: () => ReactNode): Promise<T | undefined> {
+    const { entry, result } = this.entryFor(null, undefined, page);
+    this.setStack([...this.stack, entry]);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Closes the top route with `result`. The last route is never popped. */
+  pop(result?: unknown): boolean {
+    const top = this.current;
+    if (!top || !this.canPop()) return false;
+    this.setStack(this.stack.slice(0, -1));
+    top.complete(result);
+    return true;
+  }
+
+  /** Replaces the top route; its opener's promise completes with `result`. */
+  pushReplacementNamed<T = unknown>(
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): Promise<T | undefined> {
+    const { entry, result: next } = this.named(name, args);
+    const top = this.current;
+    this.setStack([...this.stack.slice(0, -1), entry]);
+    top?.complete(result);
+    return next as Promise<T | undefined>;
+  }
+
+  /** Pushes the named route and removes the routes above the newest one that `keep` accepts. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    keep: RoutePredicate,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    const { entry, result } = this.named(name, args);
+    const stack = this.stack;
+    let keepCount = 0;
+    for (let i = stack.length - 1; i >= 0; i--) {
+      if (keep(stack[i]!)) {
+        keepCount = i + 1;
+        break;
+      }
+    }
+    const removed = stack.slice(keepCount);
+    this.setStack([...stack.slice(0, keepCount), entry]);
+    for (const r of removed.reverse()) r.complete(undefined);
+    return result as Promise<T | undefined>;
+  }
+
+  /** Pops routes until the top one is accepted by `until` (or only one route is left). */
+  popUntil(until: RoutePredicate): void {
+    while (this.canPop() && !until(this.current!)) this.pop();
+  }
+
+  /** The system back gesture: an interceptor (an open dialog) first, then the top route. */
+  handleBack(): boolean {
+    if (this.backInterceptor?.active() && this.backInterceptor.handle()) return true;
+    return this.pop();
+  }
+
+  /**
+   * Mirrors the stack in browser history: while more than one route is open, one sentinel entry
+   * sits above the base entry, so the system back button fires popstate and pops the top route.
+   * The address never carries route arguments.
+   */
+  attachHistory(win: Window = window): () => void {
+    const SENTINEL = "velmora-route-sentinel";
+    let hasSentinel = win.history.state?.[SENTINEL] === true;
+    let ignoreNextPop = false;
+    const wantsSentinel = () => this.canPop() || this.backInterceptor?.active() === true;
+    const sync = () => {
+      if (wantsSentinel() && !hasSentinel) {
+        win.history.pushState({ [SENTINEL]: true }, "");
+        hasSentinel = true;
+      } else if (!wantsSentinel() && hasSentinel) {
+        hasSentinel = false;
+        ignoreNextPop = true;
+        win.history.back();
+      }
+    };
+    const onPop = () => {
+      if (ignoreNextPop) {
+        ignoreNextPop = false;
+        return;
+      }
+      hasSentinel = false;
+      try {
+        this.handleBack();
+      } catch (e) {
+        logger.error("back navigation failed", e);
+      }
+      sync();
+    };
+    win.addEventListener("popstate", onPop);
+    this.historyLink = { sync };
+    sync();
+    return () => {
+      win.removeEventListener("popstate", onPop);
+      this.historyLink = null;
+    };
+  }
+
+  /** Re-evaluates the history sentinel (after an overlay opened or closed). */
+  syncHistory(): void {
+    this.historyLink?.sync();
+  }
+}
