@@ -57,11 +57,11 @@ export async function main(): Promise<void> {
 
 main().catch((error) => {
   logger.error("start-up failed", error);
-  showStartupFailure();
+  showFailure();
 });
 
-/** Start-up has no screen yet when it fails: say so on the launch page instead of staying blank. */
-function showStartupFailure(): void {
+/** When start-up fails or the view tree is gone, say so on the page instead of staying blank. */
+function showFailure(): void {
   const root = document.getElementById("root");
   if (!root) return;
   root.textContent = "";

@@ -1,0 +1,18 @@
+import { describe, expect, it } from "vitest";
+import { ColorRes } from "../app_core/theme/color_res";
+import { IntExtensions } from "./int_extensions";
+
+describe("IntExtensions.toCatColor", () => {
+  it.each([
+    { index: 0, expected: "catColor5" },
+    { index: 5, expected: "catColor5" },
+    { index: 6, expected: "catColor1" },
+    { index: 2, expected: "catColor2" },
+    { index: 13, expected: "catColor3" },
+    { index: 4, expected: "catColor4" },
+    { index: -1, expected: "catColor4" },
+    { index: -5, expected: "catColor5" },
+  ] as const)("gives $expected for index $index", ({ index, expected }) => {
+    expect(IntExtensions.toCatColor(index)).toBe(ColorRes[expected]);
+  });
+});

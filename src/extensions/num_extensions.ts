@@ -1,0 +1,53 @@
+// Numbers in the digits of the current language, for display only.
+
+import { currentIntlLocale } from "./number_locale";
+
+/** Digits that write a zero in the scripts the number formats produce. */
+const ZERO_DIGITS = /^[0۰٠]+$/;
+
+// Formats are costly to build and long lists format every digit, so one of each is kept per locale.
+const wholeFormats = new Map<string, Intl.NumberFormat>();
+const fractionFormats = new Map<string, Intl.NumberFormat>();
+
+function cached(
+  cache: Map<string, Intl.NumberFormat>,
+  locale: string,
+  options: Intl.NumberFormatOptions,
+): Intl.NumberFormat {
+  let format = cache.get(locale);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, options);
+    cache.set(locale, format);
+  }
+  return format;
+}
+
+function wholeFormat(locale: string): Intl.NumberFormat {
+  return cached(wholeFormats, locale, { useGrouping: false, maximumFractionDigits: 0 });
+}
+
+function fractionFormat(locale: string): Intl.NumberFormat {
+  return cached(fractionFormats, locale, {
+    useGrouping: false,
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 2,
+  });
+}
+
+export const NumExtensions = {
+  /**
+   * The number in the current language's digits, without grouping: a whole value without
+   * decimals ("3" for 3.0), any other with one or two fraction digits and no zero before the
+   * separator (".5" for 0.5).
+   */
+  formatWithLocal(value: number): string {
+    const locale = currentIntlLocale();
+    if (Number.isInteger(value) || !Number.isFinite(value))
+      return wholeFormat(locale).format(value);
+    return fractionFormat(locale)
+      .formatToParts(value)
+      .filter((part) => !(part.type === "integer" && ZERO_DIGITS.test(part.value)))
+      .map((part) => part.value)
+      .join("");
+  },
+};

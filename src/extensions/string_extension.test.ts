@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setCurrentLocale } from "../locale/current_locale";
+import { StringExtension } from "./string_extension";
+
+const LRM = "\u200E";
+const RLM = "\u200F";
+
+afterEach(() => setCurrentLocale("fa"));
+
+describe("StringExtension.formatWithLocal", () => {
+  it.each([
+    { language: "fa", text: "Tel 021", expected: "Tel ۰۲۱" },
+    { language: "en", text: "Tel 021", expected: "Tel 021" },
+    { language: "fa", text: "۱۲٬۵ and ٫", expected: "۱۲٬۵ and ٫" },
+    { language: "fa", text: "7/20", expected: "۷/۲۰" },
+    { language: "fa", text: "", expected: "" },
+    // A keycap digit is one character that is not a number by itself, so it stays.
+    { language: "fa", text: "1\uFE0F\u20E3", expected: "1\uFE0F\u20E3" },
+  ])("writes $text in $language as $expected", ({ language, text, expected }) => {
+    setCurrentLocale(language);
+    expect(StringExtension.formatWithLocal(text)).toBe(expected);
+  });
+});
+
+describe("StringExtension.formatCurrency", () => {
+  it.each([
+    { language: "en", text: "12500", symbol: true, expected: "12,500 IRR" },
+    { language: "en", text: "12500.5", symbol: true, expected: "12,500.50 IRR" },
+    { language: "en", text: "12500", symbol: false, expected: "12,500 IRR" },
+    { language: "en", text: "100.001", symbol: true, expected: "100 IRR" },
+    { language: "en", text: "-1500", symbol: true, expected: "-1,500 IRR" },
+    { language: "en", text: "1234567.891", symbol: true, expected: "1,234,567.89 IRR" },
+    { language: "fa", text: "12500", symbol: true, expected: `${LRM}۱۲٬۵۰۰ ریال` },
+    { language: "fa", text: "12500", symbol: false, expected: `${LRM}۱۲٬۵۰۰` },
+    { language: "fa", text: "12500.5", symbol: true, expected: `${LRM}۱۲٬۵۰۱ ریال` },
+    { language: "fa", text: "0", symbol: true, expected: `${LRM}۰ ریال` },
+  ])(
+    "writes $text in $language (symbol $symbol) as $expected",
+    ({ language, text, symbol, expected }) => {
+      setCurrentLocale(language);
+      expect(StringExtension.formatCurrency(text, { showCurrencySymbol: symbol })).toBe(expected);
+    },
+  );
+
+  it("shows the symbol unless told otherwise", () => {
+    setCurrentLocale("fa");
+    expect(StringExtension.formatCurrency("1000")).toBe(`${LRM}۱٬۰۰۰ ریال`);
+  });
+
+  it.each(["fa", "en"])("gives an empty text for an empty or absent amount in %s", (language) => {
+    setCurrentLocale(language);
+    expect(StringExtension.formatCurrency("")).toBe("");
+    expect(StringExtension.formatCurrency(null)).toBe("");
+    expect(StringExtension.formatCurrency(undefined)).toBe("");
+  });
+
+  it.each(["12,500", "abc", "0x10", "  ", "Infinity"])(
+    "returns %j unchanged instead of a made-up amount",
+    (text) => {
+      setCurrentLocale("en");
+      expect(StringExtension.formatCurrency(text)).toBe(text);
+    },
+  );
+});
+
+describe("StringExtension.formatToServerReadable", () => {
+  it.each([
+    { text: `۱۲۳${RLM}`, expected: "123" },
+    { text: "123", expected: "123" },
+    { text: "abc", expected: "abc" },
+    { text: `${LRM}۰۹۱۲\u202D۳۴۵\u202C`, expected: "0912345" },
+    { text: "شماره ۴۵", expected: "شماره 45" },
+    { text: "٠١٢٣٤٥٦٧٨٩", expected: "0123456789" },
+    { text: "۰۱۲۳۴۵۶۷۸۹", expected: "0123456789" },
+    // The zero-width non-joiner belongs to Persian words and must reach the server.
+    { text: "می\u200Cخواهم ۲", expected: "می\u200Cخواهم 2" },
+    { text: "", expected: "" },
+  ])("turns $text into $expected", ({ text, expected }) => {
+    expect(StringExtension.formatToServerReadable(text)).toBe(expected);
+  });
+
+  it("undoes formatWithLocal for any Latin-digit text", () => {
+    setCurrentLocale("fa");
+    const text = "Order 0912-345 at 10:30";
+    expect(StringExtension.formatToServerReadable(StringExtension.formatWithLocal(text))).toBe(
+      text,
+    );
+  });
+});
+
+describe("StringExtension.forceRTL", () => {
+  it.each([
+    { text: "abc", expected: `${RLM}abc` },
+    { text: "", expected: RLM },
+    { text: undefined, expected: RLM },
+    { text: null, expected: RLM },
+  ])("prefixes $text with the right-to-left mark", ({ text, expected }) => {
+    expect(StringExtension.forceRTL(text)).toBe(expected);
+  });
+});
