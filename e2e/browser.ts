@@ -10,6 +10,7 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
+import { onTestFailed } from "vitest";
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const SCREENSHOT_DIR = path.resolve("test-results/screenshots");
@@ -64,12 +65,29 @@ export function phoneContextOptions(overrides: BrowserContextOptions = {}): Brow
   };
 }
 
+/**
+ * A new page in a fresh phone context. Called inside a test, a failing test leaves a screenshot
+ * of the page under test-results/screenshots.
+ */
 export async function newPhonePage(
   browser: Browser,
   overrides: BrowserContextOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext(phoneContextOptions(overrides));
-  return context.newPage();
+  const page = await context.newPage();
+  screenshotOnFailure(page);
+  return page;
+}
+
+export function screenshotOnFailure(page: Page): void {
+  try {
+    onTestFailed(async ({ task }) => {
+      if (!page.isClosed())
+        await saveScreenshot(page, `failed-${task.name}`).catch(() => undefined);
+    });
+  } catch {
+    // Outside a running test (a beforeAll hook): nothing to attach to.
+  }
 }
 
 /** Saves a screenshot under test-results/screenshots (git-ignored) and returns its path. */
