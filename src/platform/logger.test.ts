@@ -16,4 +16,9 @@ describe("maskSecrets", () => {
   ])("masks secret values of %j", (input, expected) => {
     expect(maskSecrets(input)).toEqual(expected);
   });
+
+  it("keeps an error as it is, so its message and stack still print", () => {
+    const error = new Error("refused");
+    expect(maskSecrets(error)).toBe(error);
+  });
 });

@@ -14,6 +14,7 @@ export function maskSecrets(value: unknown): unknown {
     }
     return text;
   }
+  if (value instanceof Error) return value;
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (value !== null && typeof value === "object") {
     const out: Record<string, unknown> = {};

@@ -1,0 +1,47 @@
+// Screenshots of the controls gallery in both languages at the phone viewport, for review.
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type RunningApp, startAppServer } from "./app_server";
+import { launchChromium, newPhonePage, saveScreenshot } from "./browser";
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  app = await startAppServer();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+describe("controls gallery", () => {
+  it.each([
+    ["fa", "rtl"],
+    ["en", "ltr"],
+  ])("renders every section in %s (%s) without page errors", async (language, dir) => {
+    const page = await newPhonePage(browser);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.addInitScript(
+      (code) => window.localStorage.setItem("language_code", code),
+      language,
+    );
+    await page.goto(`${app.url}#/gallery`);
+    await page.waitForFunction((d) => document.documentElement.dir === d, dir);
+    await page.locator('[data-route="/gallery"]').waitFor();
+    const sections = await page
+      .locator("[data-gallery-section]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-gallery-section") ?? ""));
+    for (const id of sections) {
+      const section = page.locator(`[data-gallery-section="${id}"]`);
+      await section.scrollIntoViewIfNeeded();
+      await section.screenshot({ path: `test-results/gallery/${id}-${language}.png` });
+    }
+    await saveScreenshot(page, `gallery-${language}`);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,38 @@
+// Documents that a brand shares with its customers (Part 2.120). Only read.
+
+import { asObject, readBoolOpt, readInt, readStrOpt } from "../json/json_read";
+
+export class Attachment {
+  constructor(
+    public brandId: number,
+    public title?: string,
+    public description?: string,
+    /** Address of the file to download. */
+    public attachedFile?: string,
+  ) {}
+}
+
+export function attachmentFromJson(json: unknown): Attachment {
+  const R = "Attachment";
+  const o = asObject(json, R);
+  return new Attachment(
+    readInt(o["brand_id"], R, "brand_id"),
+    readStrOpt(o["title"], R, "title"),
+    readStrOpt(o["description"], R, "description"),
+    readStrOpt(o["attached_file"], R, "attached_file"),
+  );
+}
+
+export class AttachmentStatus {
+  /** The brand has an attachment that the store should see. */
+  constructor(public hasImportantAttachment?: boolean) {}
+}
+
+/** The Part's `_$AttachmentStateFromJson`. */
+export function attachmentStatusFromJson(json: unknown): AttachmentStatus {
+  const R = "AttachmentStatus";
+  const o = asObject(json, R);
+  return new AttachmentStatus(
+    readBoolOpt(o["has_important_attachment"], R, "has_important_attachment"),
+  );
+}

@@ -1,0 +1,24 @@
+// The reply with the newest and oldest usable build numbers (Part 2.121), read by the splash.
+
+import { asObject, optionalStr, requiredInt } from "../json/json_read";
+
+export class LatestVersionInfoModel {
+  constructor(
+    /** The newest build number. */
+    public latestVersion: number,
+    /** The oldest build number that may still run. */
+    public minCompatibleVersion: number,
+    /** Where the new build can be fetched. */
+    public appAddress?: string,
+  ) {}
+}
+
+export function latestVersionInfoModelFromJson(json: unknown): LatestVersionInfoModel {
+  const R = "LatestVersionInfoModel";
+  const o = asObject(json, R);
+  return new LatestVersionInfoModel(
+    requiredInt(o, "latest_version", R),
+    requiredInt(o, "min_compatible_version", R),
+    optionalStr(o, "app_address", R),
+  );
+}

@@ -1,0 +1,23 @@
+// The colleague (partner) linked to the store (Part 2.123). Only read.
+
+import { asObject, readIntOpt, readStrOpt } from "../json/json_read";
+
+export class Partner {
+  constructor(
+    public id?: number,
+    public firstName?: string,
+    public lastName?: string,
+    public phoneNumber?: string,
+  ) {}
+}
+
+export function partnerFromJson(json: unknown): Partner {
+  const R = "Partner";
+  const o = asObject(json, R);
+  return new Partner(
+    readIntOpt(o["id"], R, "id"),
+    readStrOpt(o["first_name"], R, "first_name"),
+    readStrOpt(o["last_name"], R, "last_name"),
+    readStrOpt(o["phone_number"], R, "phone_number"),
+  );
+}

@@ -1,0 +1,16 @@
+// An industry offered in a chip selection (Part 2.121): id, name and a selection flag that starts
+// false. No JSON form.
+
+import type { Industry } from "../entities/industry";
+
+export class Industries {
+  constructor(
+    public id: number,
+    public name: string,
+    public isSelected = false,
+  ) {}
+
+  static fromIndustry(industry: Industry): Industries {
+    return new Industries(industry.id, industry.name);
+  }
+}

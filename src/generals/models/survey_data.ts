@@ -1,0 +1,10 @@
+// The argument of the "/survey" route (Part 2.123): the brand's name and the survey.
+
+import type { Survey } from "../entities/survey";
+
+export class SurveyData {
+  constructor(
+    public brandName: string,
+    public survey: Survey,
+  ) {}
+}

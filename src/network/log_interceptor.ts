@@ -1,0 +1,38 @@
+// Writes every request, reply and failure to the debug log. Secrets (the "Authorization" value,
+// passwords, tokens, verification codes) are masked; production builds print nothing at all.
+import { logger, maskSecrets } from "../platform/logger";
+import {
+  buildUrl,
+  type HttpClientError,
+  type HttpInterceptor,
+  type HttpResponse,
+  type RequestOptions,
+} from "./http_client";
+
+export class LogInterceptor implements HttpInterceptor {
+  constructor(private readonly log: (...args: unknown[]) => void = logger.debug) {}
+
+  async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    this.log(
+      `--> ${options.method} ${buildUrl(options.baseUrl, options.path, options.query)}`,
+      maskSecrets(options.headers),
+      maskSecrets(options.body ?? null),
+    );
+    return options;
+  }
+
+  onResponse(options: RequestOptions, response: HttpResponse): void {
+    this.log(
+      `<-- ${response.status} ${options.method} ${options.path}`,
+      maskSecrets(response.headers),
+      maskSecrets(response.body),
+    );
+  }
+
+  onError(options: RequestOptions, error: HttpClientError): void {
+    this.log(
+      `<-- ${error.kind} ${options.method} ${options.path}: ${error.message}`,
+      error.response ? maskSecrets(error.response.body) : "",
+    );
+  }
+}

@@ -1,0 +1,29 @@
+// Password recovery: asks the server for a code, then sets the new password with it.
+import { envelopeCall } from "../blocs/states/reply_rule";
+import type { RemoteResult } from "../blocs/states/repository_state";
+import { token } from "../di/service_locator";
+import type {
+  ChangePasswordRequest,
+  ForgetPasswordRequest,
+  LoginResponse,
+} from "../generals/entities/auth";
+import type { RestClient } from "../network/rest_client";
+import { logger } from "../platform/logger";
+
+const log = (...args: unknown[]) => logger.debug("ForgetPasswordRepository", ...args);
+
+export class ForgetPasswordRepository {
+  constructor(private readonly restClient: RestClient) {}
+
+  forgetPassword(request: ForgetPasswordRequest): Promise<RemoteResult<string>> {
+    return envelopeCall(() => this.restClient.forgetPassword(request), { log });
+  }
+
+  changePassword(request: ChangePasswordRequest): Promise<RemoteResult<LoginResponse>> {
+    return envelopeCall(() => this.restClient.changePassword(request), { log });
+  }
+}
+
+export const FORGET_PASSWORD_REPOSITORY = token<ForgetPasswordRepository>(
+  "ForgetPasswordRepository",
+);

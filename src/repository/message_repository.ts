@@ -1,0 +1,51 @@
+// The message box: the paged messages, and marking one seen or deleting it.
+import { bareCall, envelopeException, remoteState } from "../blocs/states/reply_rule";
+import { ErrorState, type RemoteResult, SuccessState } from "../blocs/states/repository_state";
+import { token } from "../di/service_locator";
+import type { BasePagingResponse } from "../generals/entities/base_paging_response";
+import {
+  type DataBasedResponse,
+  REPLY_STATE_SUCCESS,
+} from "../generals/entities/data_based_response";
+import type { MessageModel } from "../generals/entities/message";
+import type { RestClient } from "../network/rest_client";
+import { logger } from "../platform/logger";
+
+const log = (...args: unknown[]) => logger.debug("MessageRepository", ...args);
+
+export interface MessageRepository {
+  getMessageList(page: number): Promise<RemoteResult<BasePagingResponse<MessageModel>>>;
+  seenMessage(messageId: number): Promise<RemoteResult<boolean>>;
+  deleteMessage(messageId: number): Promise<RemoteResult<boolean>>;
+}
+
+/**
+ * Done once the server answered with a success status — unless it sent an envelope that says
+ * otherwise, which is reported as the error it is rather than as a success.
+ */
+function doneUnlessRefused(reply: DataBasedResponse<unknown> | null): RemoteResult<boolean> {
+  if (reply !== null && reply.state !== REPLY_STATE_SUCCESS) {
+    log("state != 0");
+    return new ErrorState(envelopeException(reply));
+  }
+  log("state = 0");
+  return new SuccessState(true);
+}
+
+export class MessageRepositoryImpl implements MessageRepository {
+  constructor(private readonly restClient: RestClient) {}
+
+  getMessageList(page: number): Promise<RemoteResult<BasePagingResponse<MessageModel>>> {
+    return bareCall(() => this.restClient.getMessageList(page), log);
+  }
+
+  seenMessage(messageId: number): Promise<RemoteResult<boolean>> {
+    return remoteState(() => this.restClient.seenMessage(messageId), doneUnlessRefused, log);
+  }
+
+  deleteMessage(messageId: number): Promise<RemoteResult<boolean>> {
+    return remoteState(() => this.restClient.deleteMessage(messageId), doneUnlessRefused, log);
+  }
+}
+
+export const MESSAGE_REPOSITORY = token<MessageRepository>("MessageRepository");

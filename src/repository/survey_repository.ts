@@ -1,0 +1,36 @@
+// Sends the store's answers to a brand's current survey. (Fetching the survey is the cart's.)
+import { envelopeException, remoteState } from "../blocs/states/reply_rule";
+import { ErrorState, type RemoteResult, SuccessState } from "../blocs/states/repository_state";
+import { token } from "../di/service_locator";
+import { REPLY_STATE_SUCCESS } from "../generals/entities/data_based_response";
+import type { AnswerSurvey } from "../generals/entities/survey";
+import type { RestClient } from "../network/rest_client";
+import { logger } from "../platform/logger";
+
+const log = (...args: unknown[]) => logger.debug("SurveyRepository", ...args);
+
+export interface SurveyRepository {
+  sendSurvey(brandId: string, answers: AnswerSurvey): Promise<RemoteResult<boolean>>;
+}
+
+export class SurveyRepositoryImpl implements SurveyRepository {
+  constructor(private readonly restClient: RestClient) {}
+
+  /** State 0 gives true; any other state the server's error. */
+  sendSurvey(brandId: string, answers: AnswerSurvey): Promise<RemoteResult<boolean>> {
+    return remoteState(
+      () => this.restClient.sendCurrentSurveyAnswer(brandId, answers),
+      (reply) => {
+        if (reply.state === REPLY_STATE_SUCCESS) {
+          log("state = 0");
+          return new SuccessState(true);
+        }
+        log("state != 0");
+        return new ErrorState(envelopeException(reply));
+      },
+      log,
+    );
+  }
+}
+
+export const SURVEY_REPOSITORY = token<SurveyRepository>("SurveyRepository");
