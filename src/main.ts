@@ -2,9 +2,10 @@
 
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { APPLICATION } from "./app";
+import { APPLICATION, applyDocumentLanguage } from "./app";
 import { applyPaletteCssVariables } from "./app_core/theme/css_variables";
 import { Constants } from "./constants";
+import { SecondTabNotice } from "./database/second_tab_notice";
 import { configureDependencies } from "./di/injector_config";
 import { serviceLocator } from "./di/service_locator";
 import { crashReporter } from "./platform/crash_reporter";
@@ -16,7 +17,9 @@ import {
 } from "./platform/framework_errors";
 import { logger } from "./platform/logger";
 import { lockPortrait } from "./platform/orientation";
+import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
 import { pushMessaging } from "./platform/push_messaging";
+import { acquireDatabaseOwnership } from "./platform/tab_ownership";
 import { readSettings } from "./settings";
 import "./app_core/theme/theme.css";
 
@@ -31,6 +34,12 @@ export async function main(): Promise<void> {
   // Every framework error is recorded as a non-fatal report, then handed to the previous hook.
   chainCrashReporting(crashReporter);
   listenToPageErrors(window);
+
+  // One tab owns the local database; another tab says so instead of failing.
+  if (!(await acquireDatabaseOwnership())) {
+    showSecondTabNotice();
+    return;
+  }
 
   await configureDependencies();
   await backgroundDownloader.initialize({ debug: true, ignoreSsl: false });
@@ -59,6 +68,14 @@ main().catch((error) => {
   logger.error("start-up failed", error);
   showFailure();
 });
+
+function showSecondTabNotice(): void {
+  const container = document.getElementById("root");
+  if (!container) return;
+  const language = preferences().getString(PREF_LANGUAGE_CODE) === "en" ? "en" : "fa";
+  applyDocumentLanguage(language);
+  createRoot(container).render(createElement(SecondTabNotice, { language }));
+}
 
 /** When start-up fails or the view tree is gone, say so on the page instead of staying blank. */
 function showFailure(): void {

@@ -1,18 +1,15 @@
 // The advert blocks of the home and brand pages (Part 2.120): blocks of adverts, each advert with
 // its action and, for a product advert, the advertised product. Only read.
 
-import { decodeEnumNullable } from "../json/json_enum";
-import {
-  asObject,
-  readBoolOpt,
-  readInt,
-  readIntOpt,
-  readList,
-  readObjOpt,
-  readStr,
-  readStrOpt,
-} from "../json/json_read";
+import * as jsonEnum from "../json/json_enum";
+import * as jsonRead from "../json/json_read";
 import { type BrandStatus, BrandStatusTable } from "./brand";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readBoolOpt, readInt, readIntOpt, readList, readObjOpt, readStr, readStrOpt } =
+  jsonRead;
+const { decodeEnumNullable } = jsonEnum;
 
 /** "type" of a block. */
 export const AdvertiseBlockType = {

@@ -1,6 +1,10 @@
 // Documents that a brand shares with its customers (Part 2.120). Only read.
 
-import { asObject, readBoolOpt, readInt, readStrOpt } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readBoolOpt, readInt, readStrOpt } = jsonRead;
 
 export class Attachment {
   constructor(

@@ -2,7 +2,12 @@
 // (Part 2.121). The bodies are only sent (every key always written, in the Part's order); the
 // replies are only read.
 
-import { asObject, type JsonObject, readBool, readStr, readStrOpt } from "../json/json_read";
+import type { JsonObject } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readBool, readStr, readStrOpt } = jsonRead;
 
 /** First sign-in step (also the argument of the route that opens the verification step). */
 export class AttemptLoginRequest {

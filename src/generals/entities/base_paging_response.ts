@@ -2,15 +2,13 @@
 // product categories of "extra". "count" and "previous" are read (so their types must be right)
 // and dropped. Generic over the item; its reader takes the item reader. Reply-only.
 
-import {
-  asObject,
-  type Reader,
-  readInt,
-  readList,
-  readListOpt,
-  readStrOpt,
-} from "../json/json_read";
+import type { Reader } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
 import { type Cat, catFromJson } from "./product";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readInt, readList, readListOpt, readStrOpt } = jsonRead;
 
 const R = "BasePagingResponse";
 

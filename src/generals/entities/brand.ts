@@ -3,18 +3,15 @@
 // page, the price captions, the rejection reason, the reasons for leaving, and the two request
 // bodies (join, leave), which are the only records here that are written.
 
-import { enumTable, enumText } from "../json/json_enum";
-import {
-  asObject,
-  type JsonObject,
-  readBool,
-  readBoolOpt,
-  readBoolOr,
-  readInt,
-  readObjOpt,
-  readStr,
-  readStrOpt,
-} from "../json/json_read";
+import * as jsonEnum from "../json/json_enum";
+import type { JsonObject } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readBool, readBoolOpt, readBoolOr, readInt, readObjOpt, readStr, readStrOpt } =
+  jsonRead;
+const { enumTable, enumText } = jsonEnum;
 
 // ---------------------------------------------------------------------------------------------
 // BrandStatus

@@ -4,6 +4,7 @@ import {
   BundleDetailProductItem,
   BundleProduct,
   BundleProductDetail,
+  BundleProductItem,
   bundleDetailProductItemFromJson,
   bundledProductStatusFromJson,
   bundleProductDetailFromJson,
@@ -115,6 +116,61 @@ describe("BundleProductDetail", () => {
       false,
     );
   });
+});
+
+describe("the items built when the store confirms a pack", () => {
+  const unit = { id: 3, name: "box" };
+  const fixed = bundleDetailProductItemFromJson({
+    id: 9,
+    product: { id: 5, name: "Milk" },
+    quantity: 2,
+    measurement_unit: unit,
+  });
+
+  it("gives a fixed member its quantity times the number of packs, 1 when absent", () => {
+    expect(BundleProductItem.fromFixedMember(fixed, 3).totalQuantity).toBe(6);
+    const one = BundleProductItem.fromFixedMember(fixed);
+    expect([one.productId, one.name, one.id, one.quantity, one.totalQuantity]).toStrictEqual([
+      5,
+      "Milk",
+      9,
+      2,
+      2,
+    ]);
+    expect(one.measurementUnit?.id).toBe(3);
+  });
+
+  it("gives a fixed member without quantity no total", () => {
+    expect(
+      BundleProductItem.fromFixedMember(new BundleDetailProductItem(1), 3).totalQuantity,
+    ).toBeUndefined();
+  });
+
+  function product(picked: boolean, quantity: number): SmallBundleProduct {
+    const p = new SmallBundleProduct(6, "Yoghurt");
+    p.picked = picked;
+    p.pickedQuantity = quantity;
+    return p;
+  }
+
+  it.each([
+    ["picked 4, totals picked by the store", product(true, 4), true, 3, 4, 4],
+    ["picked 4, per pack", product(true, 4), false, 3, 4, 12],
+    ["picked 4, per pack, no pack count", product(true, 4), undefined, undefined, 4, 4],
+    ["picked 0, totals picked by the store", product(true, 0), true, 3, undefined, undefined],
+    ["not picked", product(false, 4), false, 3, 4, undefined],
+  ])(
+    "gives a group product %s its quantity and total",
+    (_, p, canDetermine, packs, quantity, total) => {
+      const item = BundleProductItem.fromGroupProduct(fixed, p, canDetermine, packs);
+      expect([item.productId, item.id, item.quantity, item.totalQuantity]).toStrictEqual([
+        6,
+        9,
+        quantity,
+        total,
+      ]);
+    },
+  );
 });
 
 describe("SmallBundleProduct", () => {

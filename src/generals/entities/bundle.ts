@@ -3,16 +3,13 @@
 // pack. Only read; some records also hold fields of the client's own that the pack screens and the
 // pack repository fill from the local cart (never read from or written to JSON).
 
-import {
-  asObject,
-  readBoolOpt,
-  readIntOpt,
-  readListOpt,
-  readNumOpt,
-  readObjOpt,
-  readStrOpt,
-} from "../json/json_read";
+import * as jsonRead from "../json/json_read";
 import { type MeasurementUnit, measurementUnitFromJson } from "./product";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readBoolOpt, readIntOpt, readListOpt, readNumOpt, readObjOpt, readStrOpt } =
+  jsonRead;
 
 // ---------------------------------------------------------------------------------------------
 // BundleProductItem
@@ -25,11 +22,55 @@ export class BundleProductItem {
   id: number | undefined = undefined;
   /** How many of the product one pack holds (for a group product: the picked quantity). */
   quantity: number | undefined = undefined;
-  /** The client's own: the member's total quantity for the chosen number of packs. */
+  /**
+   * The client's own: the member's total quantity for the chosen number of packs, the quantity of
+   * its cart line (never read nor written; the pack screens' Parts call it `cartQuantity`).
+   */
   totalQuantity: number | undefined = undefined;
 
   constructor(init?: Partial<BundleProductItem>) {
     if (init) Object.assign(this, init);
+  }
+
+  /**
+   * The item of a fixed member when the store confirms the pack detail (Part 2.106): the member's
+   * quantity and unit, and as total its quantity times the number of packs (1 when absent).
+   */
+  static fromFixedMember(member: BundleDetailProductItem, packCount?: number): BundleProductItem {
+    return new BundleProductItem({
+      name: member.product?.name,
+      productId: member.product?.id,
+      id: member.id,
+      measurementUnit: member.measurementUnit,
+      quantity: member.quantity,
+      totalQuantity: member.quantity === undefined ? undefined : member.quantity * (packCount ?? 1),
+    });
+  }
+
+  /**
+   * The item of one product of a group member (Part 2.106): the picked quantity when above 0;
+   * as total nothing when not picked, else the picked quantity (when above 0) if the pack lets the
+   * store pick totals, or the picked quantity times the number of packs (1 when absent).
+   */
+  static fromGroupProduct(
+    member: BundleDetailProductItem,
+    product: SmallBundleProduct,
+    canDetermineQuantity: boolean | undefined,
+    packCount?: number,
+  ): BundleProductItem {
+    const picked = product.pickedQuantity > 0 ? product.pickedQuantity : undefined;
+    let total: number | undefined;
+    if (product.picked) {
+      total = canDetermineQuantity === true ? picked : product.pickedQuantity * (packCount ?? 1);
+    }
+    return new BundleProductItem({
+      name: product.name,
+      productId: product.id,
+      id: member.id,
+      measurementUnit: member.measurementUnit,
+      quantity: picked,
+      totalQuantity: total,
+    });
   }
 }
 

@@ -1,7 +1,11 @@
 // One customer-club campaign with the store's score (Part 2.123). Only read. Dates are seconds
 // since the epoch as reals; an absent date is shown as the empty text.
 
-import { asObject, readIntOpt, readRealOpt, readStrOpt } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readIntOpt, readRealOpt, readStrOpt } = jsonRead;
 
 export class Campaign {
   name: string | undefined = undefined;
@@ -35,9 +39,4 @@ export function campaignFromJson(json: unknown): Campaign {
   c.score = readIntOpt(o["score"], R, "score");
   c.description = readStrOpt(o["description"], R, "description");
   return c;
-}
-
-/** Seconds since the epoch (a real is cut to whole seconds) as a Date; absent stays absent. */
-export function secondsToDate(seconds: number | undefined): Date | undefined {
-  return seconds === undefined ? undefined : new Date(Math.trunc(seconds) * 1000);
 }

@@ -2,18 +2,16 @@
 // counts and totals, and the unsettled invoices. Only read. Amounts read "as value as text" keep
 // the server's value as text ("0" when missing); dates use the "/Date(" text.
 
-import { valueAsText } from "../json/converters";
-import { stringToDateTime } from "../json/date_converter";
-import {
-  asObject,
-  readBoolOpt,
-  readInt,
-  readIntOpt,
-  readList,
-  readRealOpt,
-  readStr,
-  readStrOpt,
-} from "../json/json_read";
+import * as jsonConvert from "../json/converters";
+import * as jsonDate from "../json/date_converter";
+import * as jsonRead from "../json/json_read";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readBoolOpt, readInt, readIntOpt, readList, readRealOpt, readStr, readStrOpt } =
+  jsonRead;
+const { valueAsText } = jsonConvert;
+const { stringToDateTime } = jsonDate;
 
 export class AccountBalance {
   constructor(

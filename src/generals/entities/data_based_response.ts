@@ -1,15 +1,13 @@
 // The reply envelope of most endpoints (Part 2.101): state, messages, payload, error code.
 // Generic over the payload; its reader takes the payload's reader. Reply-only: no writer.
 
-import {
-  asObject,
-  type Reader,
-  readGenericOpt,
-  readInt,
-  readIntOpt,
-  readListOpt,
-} from "../json/json_read";
+import type { Reader } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
 import { type ErrorMessage, errorMessageFromJson } from "./error_message";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readGenericOpt, readInt, readIntOpt, readListOpt } = jsonRead;
 
 const R = "DataBasedResponse";
 

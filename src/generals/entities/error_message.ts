@@ -1,7 +1,11 @@
 // One message of the server (Part 2.101): a key and the lines of the message. Only read; the
 // transport-failure conversion also makes one in code. No value equality.
 
-import { asObject, readStr, readStrList } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readStr, readStrList } = jsonRead;
 
 const R = "ErrorMessage";
 

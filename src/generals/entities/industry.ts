@@ -1,7 +1,11 @@
 // Kinds of shop and the guild-to-industry map (Part 2.121). `Industry` is also the row of the
 // local industry table (Part 3.120), which keeps the client's priority (the server's order).
 
-import { asObject, readInt, readIntList, readStr } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readInt, readIntList, readStr } = jsonRead;
 
 export class Industry {
   constructor(

@@ -1,6 +1,10 @@
 // The reply with the newest and oldest usable build numbers (Part 2.121), read by the splash.
 
-import { asObject, optionalStr, requiredInt } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, optionalStr, requiredInt } = jsonRead;
 
 export class LatestVersionInfoModel {
   constructor(

@@ -1,13 +1,10 @@
 // The message box (Part 2.123): one message and the unseen count. Only read.
 
-import {
-  asObject,
-  readBoolOpt,
-  readIntOpt,
-  readIntOr,
-  readRealOpt,
-  readStrOpt,
-} from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readBoolOpt, readIntOpt, readIntOr, readRealOpt, readStrOpt } = jsonRead;
 
 export class MessageModel {
   constructor(

@@ -1,6 +1,10 @@
 // The colleague (partner) linked to the store (Part 2.123). Only read.
 
-import { asObject, readIntOpt, readStrOpt } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readIntOpt, readStrOpt } = jsonRead;
 
 export class Partner {
   constructor(

@@ -2,7 +2,11 @@
 // row of table POLICIES_ANNOUNCEMENT. As JSON it is only read; the table row has its own column
 // mapping (Part 3.120).
 
-import { asObject, readBool, readInt, readIntOpt, readStr } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readBool, readInt, readIntOpt, readStr } = jsonRead;
 
 export class PoliciesAnnouncement {
   constructor(

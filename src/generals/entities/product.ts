@@ -3,10 +3,17 @@
 // the brand's categories and tags with the category filter text. Products are reply-only;
 // `MeasurementUnit`, `Currency`, `Price` and `PriceInfo` are written as parts of a sales document.
 
-import { parseIntText } from "../json/converters";
-import {
+import * as jsonConvert from "../json/converters";
+import type { JsonObject } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+import * as jsonWrite from "../json/json_write";
+import { fillTemplate, moneyText, numberWithLocal } from "../models/locale_numbers";
+import type { SalesDocItem } from "./sales_doc_item";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const {
   asObject,
-  type JsonObject,
   readBool,
   readBoolOpt,
   readBoolOr,
@@ -20,10 +27,9 @@ import {
   readObjOpt,
   readStr,
   readStrOpt,
-} from "../json/json_read";
-import { listToJson } from "../json/json_write";
-import { fillTemplate, moneyText, numberWithLocal } from "../models/locale_numbers";
-import type { SalesDocItem } from "./sales_doc_item";
+} = jsonRead;
+const { parseIntText } = jsonConvert;
+const { listToJson } = jsonWrite;
 
 /** The limit of a product made in code: the largest finite double. */
 export const NO_LIMIT_QUANTITY = Number.MAX_VALUE;

@@ -4,8 +4,12 @@
 // leaves its absent keys out.
 
 import type { JsonObject } from "../json/json_read";
-import { objToJsonOrNull } from "../json/json_write";
+import * as jsonWrite from "../json/json_write";
 import { addressToJson, MobileNumber, mobileNumberToJson, Point } from "./sign_up";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { objToJsonOrNull } = jsonWrite;
 
 /** The common base of the info changes; no values of its own. */
 export class InfoChangeRequest {}

@@ -3,22 +3,12 @@
 // Also the document's kind, its choice records (addresses, payment methods and sale types,
 // distribution shifts), the reply to saving and the body of a cancellation.
 
-import { intToString, stringToIntLenient } from "../json/converters";
-import { DateConverter, stringToDateTime } from "../json/date_converter";
-import { decodeEnumNullable, enumTable, enumText } from "../json/json_enum";
-import {
-  asObject,
-  type JsonObject,
-  readBoolOpt,
-  readBoolOr,
-  readInt,
-  readIntOpt,
-  readList,
-  readListOpt,
-  readStr,
-  readStrOpt,
-} from "../json/json_read";
-import { listToJson } from "../json/json_write";
+import * as jsonConvert from "../json/converters";
+import * as jsonDate from "../json/date_converter";
+import * as jsonEnum from "../json/json_enum";
+import type { JsonObject } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+import * as jsonWrite from "../json/json_write";
 import {
   type SalesDocItem,
   type SalesDocItemPolicy,
@@ -27,6 +17,24 @@ import {
   salesDocItemPolicyToJson,
   salesDocItemToJson,
 } from "./sales_doc_item";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const {
+  asObject,
+  readBoolOpt,
+  readBoolOr,
+  readInt,
+  readIntOpt,
+  readList,
+  readListOpt,
+  readStr,
+  readStrOpt,
+} = jsonRead;
+const { intToString, stringToIntLenient } = jsonConvert;
+const { decodeEnumNullable, enumTable, enumText } = jsonEnum;
+const { DateConverter, stringToDateTime } = jsonDate;
+const { listToJson } = jsonWrite;
 
 // ---------------------------------------------------------------------------------------------
 // SalesDocType

@@ -2,7 +2,19 @@
 // with its lines and products and the client's own profit figure, the totals of a period, and
 // whether the store has any order. Only read. Dates are whole seconds since the epoch.
 
+import * as jsonRead from "../json/json_read";
+import { type BrandSummery, brandSummeryFromJson } from "./brand";
+import { type MeasurementUnit, measurementUnitFromJson } from "./product";
 import {
+  type DistributionShift,
+  distributionShiftFromJson,
+  type PaymentMethod,
+  paymentMethodFromJson,
+} from "./sales_doc";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const {
   asObject,
   readBoolOpt,
   readInt,
@@ -13,15 +25,7 @@ import {
   readRealOpt,
   readStr,
   readStrOpt,
-} from "../json/json_read";
-import { type BrandSummery, brandSummeryFromJson } from "./brand";
-import { type MeasurementUnit, measurementUnitFromJson } from "./product";
-import {
-  type DistributionShift,
-  distributionShiftFromJson,
-  type PaymentMethod,
-  paymentMethodFromJson,
-} from "./sales_doc";
+} = jsonRead;
 
 /** A profit calculation that meets a line it cannot count (Part 2.122, Failure handling). */
 export class ProfitCalculationError extends Error {

@@ -3,20 +3,17 @@
 // and candidate records. Read from the calculation reply and written back (lines drop absent
 // keys, everything else is a full writer).
 
-import {
-  doubleToText,
-  intToString,
-  optionalDecimalText,
-  optionalIntText,
-  parseDecimalText,
-  requiredNumberText,
-  stringToDoubleRequired,
-  stringToIntRequired,
-} from "../json/converters";
-import { decodeEnumNullable, enumTable, enumText } from "../json/json_enum";
-import {
+import * as jsonConvert from "../json/converters";
+import * as jsonEnum from "../json/json_enum";
+import type { JsonObject } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+import * as jsonWrite from "../json/json_write";
+import { type PriceInfo, priceInfoFromJson, priceInfoToJson } from "./product";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const {
   asObject,
-  type JsonObject,
   readBoolOpt,
   readBoolOr,
   readIntOpt,
@@ -26,9 +23,19 @@ import {
   readObjOpt,
   readStr,
   readStrOpt,
-} from "../json/json_read";
-import { listToJson, listToJsonOrNull, objToJsonOrNull } from "../json/json_write";
-import { type PriceInfo, priceInfoFromJson, priceInfoToJson } from "./product";
+} = jsonRead;
+const {
+  doubleToText,
+  intToString,
+  optionalDecimalText,
+  optionalIntText,
+  parseDecimalText,
+  requiredNumberText,
+  stringToDoubleRequired,
+  stringToIntRequired,
+} = jsonConvert;
+const { decodeEnumNullable, enumTable, enumText } = jsonEnum;
+const { listToJson, listToJsonOrNull, objToJsonOrNull } = jsonWrite;
 
 // ---------------------------------------------------------------------------------------------
 // SalesDocItemType

@@ -4,11 +4,15 @@
 // and writers take the info's reader or writer.
 
 import { JsonFormatError } from "../json/json_errors";
-import {
+import type { JsonObject, Reader } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+import * as jsonWrite from "../json/json_write";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const {
   asObject,
-  type JsonObject,
   optionalStr,
-  type Reader,
   readBool,
   readGenericOpt,
   readIntListOpt,
@@ -18,8 +22,8 @@ import {
   readObjOpt,
   readRealOpt,
   readStrOpt,
-} from "../json/json_read";
-import { listToJsonOrNull, objToJsonOrNull } from "../json/json_write";
+} = jsonRead;
+const { listToJsonOrNull, objToJsonOrNull } = jsonWrite;
 
 // ---------------------------------------------------------------------------------------------
 // Point, Address, MobileNumber, ImageAddress

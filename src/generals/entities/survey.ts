@@ -1,16 +1,14 @@
 // Brand surveys and the store's answers (Part 2.123): the survey, its questions and choices are
 // only read; the answers body is only written (each answer drops its absent keys).
 
-import {
-  asObject,
-  type JsonObject,
-  readBoolOr,
-  readInt,
-  readIntOpt,
-  readListOpt,
-  readStrOpt,
-} from "../json/json_read";
-import { listToJson } from "../json/json_write";
+import type { JsonObject } from "../json/json_read";
+import * as jsonRead from "../json/json_read";
+import * as jsonWrite from "../json/json_write";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { asObject, readBoolOr, readInt, readIntOpt, readListOpt, readStrOpt } = jsonRead;
+const { listToJson } = jsonWrite;
 
 /** "question_type" values; any other value (or none) is a multiple-choice question. */
 export const QUESTION_TYPE_TEXT = 2;

@@ -123,3 +123,11 @@ export function stringToDateTime(value: unknown, record = "", key = ""): Date | 
 export function optionalDateText(o: JsonObject, key: string, record: string): Date | undefined {
   return stringToDateTime(o[key], record, key);
 }
+
+/**
+ * The integer-seconds and real-seconds forms (Part 2.102): whole seconds since the epoch (a real
+ * is cut to whole seconds first) as a date; absent stays absent.
+ */
+export function epochSecondsToDate(seconds: number | undefined): Date | undefined {
+  return seconds === undefined ? undefined : new Date(Math.trunc(seconds) * 1000);
+}

@@ -92,22 +92,6 @@ export function isJsonReadError(error: unknown): error is JsonReadError {
   return typeof error === "object" && error !== null && BRAND in error;
 }
 
-/**
- * Gives an error raised by a converter outside a record (record and key empty) the record and
- * key of the field that called it. Only the error path pays for it.
- */
-export function attachField(error: unknown, record: string, key: string): unknown {
-  if (isJsonReadError(error) && error.record === "" && error.key === "") {
-    const e = error as { record: string; key: string; message: string };
-    e.record = record;
-    e.key = key;
-    if (error.kind !== "argument" && e.message.startsWith("value: ")) {
-      e.message = `${place(record, key)}: ${e.message.slice(7)}`;
-    }
-  }
-  return error;
-}
-
 /** Adds an enclosing place to a reading error as it passes out of a nested reader. */
 export function addPath(error: unknown, segment: string): unknown {
   if (isJsonReadError(error)) error.path.push(segment);

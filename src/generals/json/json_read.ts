@@ -1,8 +1,11 @@
 // Typed field readers: the one place that knows the reading rules of Part 2.101.
 // Project decisions (ARCHITECTURE.md): JSON numbers are JS numbers; an "integer" key requires a
 // whole number; a "real" key accepts a whole number too, since JSON.parse cannot tell 2 from 2.0.
-// Readers are plain functions of (object, key, record name) so the hot path allocates nothing
-// but the records themselves; the error path adds the enclosing places.
+// Record readers load each key themselves and hand the value to a checker here
+// (`readInt(o["id"], R, "id")`): each load site then sees one key and one object shape, the
+// checks are plain type tests, nothing but the records is allocated, and only the error path
+// pays for naming the record, the key and the enclosing places. Reading a key through a shared
+// helper (`o[key]` inside the helper) was 4x slower: that load sees every key of every record.
 
 import { addPath, JsonTypeError } from "./json_errors";
 

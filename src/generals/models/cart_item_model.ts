@@ -2,7 +2,11 @@
 // has no line of its own. No JSON form.
 
 import type { SalesDocItem, SalesDocItemPolicy } from "../entities/sales_doc_item";
-import { enumTable, enumText } from "../json/json_enum";
+import * as jsonEnum from "../json/json_enum";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { enumTable, enumText } = jsonEnum;
 
 export enum CartItemModelType {
   /** A row for an order line. */

@@ -1,7 +1,11 @@
 // The filter and sort of a product list (Part 2.107). No JSON form; the product browser turns
 // the sort into the request's sort word (Part 0.5).
 
-import { enumTable, enumText } from "../json/json_enum";
+import * as jsonEnum from "../json/json_enum";
+
+// Bound once at load: a test runner that wraps imports in getter objects (Vitest) would
+// otherwise look each reader up on every call; bundled builds call them directly anyway.
+const { enumTable, enumText } = jsonEnum;
 
 export enum SortType {
   NAME = 0,

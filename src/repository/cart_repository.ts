@@ -1,0 +1,277 @@
+// The entry to the local carts for the cart screen, the price estimation, home, settings and
+// sign-out, plus the four server calls those screens need (price, save, survey, unread count).
+// It keeps the local cart rules: only the product and bundle writers create a cart, and the
+// operations below delete a cart once it is emptied only where the rules say so.
+import type { Observable } from "rxjs";
+import {
+  bareCall,
+  type DebugLog,
+  envelopeCall,
+  envelopeException,
+  remoteState,
+  stateOfEnvelope,
+} from "../blocs/states/reply_rule";
+import { type RemoteResult, WarningState } from "../blocs/states/repository_state";
+import type { CartDao } from "../database/cart_dao";
+import { token } from "../di/service_locator";
+import { type Cart, CartItem } from "../generals/entities/cart";
+import { REPLY_STATE_WARNING } from "../generals/entities/data_based_response";
+import type { UnSeenMessageCount } from "../generals/entities/message";
+import { SalesDoc, type SaveSalesDocResponse } from "../generals/entities/sales_doc";
+import { SalesDocItem } from "../generals/entities/sales_doc_item";
+import type { Survey } from "../generals/entities/survey";
+import { parseIntText } from "../generals/json/converters";
+import type { RestClient } from "../network/rest_client";
+import { logger } from "../platform/logger";
+
+/** What the price estimation stores when it ended with no payment agreement chosen. */
+export const NO_PAYMENT_AGREEMENT = -1;
+
+export class MissingCartError extends Error {
+  constructor(brandId: number) {
+    super(`Brand ${brandId} has no local cart`);
+    this.name = "MissingCartError";
+  }
+}
+
+/** The row id of a cart or line read from the database; always present there. */
+export function rowId(row: { id?: number }): number {
+  if (row.id === undefined) throw new Error("A stored row has no id");
+  return row.id;
+}
+
+export class CartRepository {
+  constructor(
+    private readonly restClient: RestClient,
+    private readonly cartDao: CartDao,
+    private readonly log: DebugLog = logger.debug,
+  ) {}
+
+  // Reading -------------------------------------------------------------------------------------
+
+  getCartItemsStream(brandId: number): Observable<CartItem[]> {
+    return this.cartDao.getCartItemListByBrandId(brandId);
+  }
+
+  getCartsStream(): Observable<Cart[]> {
+    return this.cartDao.getAllCarts();
+  }
+
+  getCart(brandId: number): Promise<Cart | undefined> {
+    return this.cartDao.getCartByBrandId(brandId);
+  }
+
+  getCartItems(cartId: number): Promise<CartItem[]> {
+    return this.cartDao.getCartItemListByCartId(cartId);
+  }
+
+  // Writing -------------------------------------------------------------------------------------
+
+  /** Stores whatever quantity it is given on the product's line; no line, no change. */
+  async updateCartItemQuantity(
+    brandId: number,
+    item: SalesDocItem,
+    quantity: number,
+  ): Promise<void> {
+    await this.cartDao.inOneStep(async (dao) => {
+      const line = await dao.getCartItemByProductIdAndBrandId(item.productId, brandId);
+      if (!line) return;
+      line.quantity = quantity;
+      await dao.updateCartItem(line);
+    });
+  }
+
+  /** Deletes the product's line, then the cart when it is empty, and reports the lines left. */
+  async removeCartItem(
+    brandId: number,
+    productId: number,
+    completion: (left: number) => void,
+  ): Promise<void> {
+    const left = await this.cartDao.inOneStep(async (dao) => {
+      await deleteLineOf(dao, brandId, productId);
+      return deleteCartIfEmpty(dao, brandId);
+    });
+    completion(left);
+  }
+
+  /**
+   * The same for several products. A product whose line cannot be told (several bundle lines)
+   * keeps its lines; the others are still deleted, and the count still comes.
+   */
+  async removeAllCartItem(
+    brandId: number,
+    productIds: readonly number[],
+    completion: (left: number) => void,
+  ): Promise<void> {
+    const left = await this.cartDao.inOneStep(async (dao) => {
+      for (const productId of productIds) {
+        await deleteLineOf(dao, brandId, productId).catch((e: unknown) =>
+          this.log("removeAllCartItem: line kept", productId, e),
+        );
+      }
+      return deleteCartIfEmpty(dao, brandId);
+    });
+    completion(left);
+  }
+
+  /** Deletes every line of the brand's cart one by one (so the line lists follow), then the cart. */
+  async removeCart(brandId: number, completion?: () => void): Promise<void> {
+    await this.cartDao
+      .inOneStep(async (dao) => {
+        const cart = await dao.getCartByBrandId(brandId);
+        if (!cart) return;
+        for (const line of await dao.getCartItemListByCartId(rowId(cart)))
+          await dao.deleteCartItem(line);
+        await dao.deleteCart(cart);
+      })
+      .catch((e: unknown) => this.log("removeCart", e));
+    completion?.();
+  }
+
+  /**
+   * Deletes the lines of the products and calls back once, after the last. Returns at once.
+   * A product whose line cannot be found or deleted still counts as handled, so the caller's
+   * continuation always comes; the failure is logged.
+   */
+  removeCartItems(brandId: number, productIds: readonly number[], completion: () => void): void {
+    let handled = 0;
+    const done = () => {
+      handled++;
+      if (handled === productIds.length) completion();
+    };
+    for (const productId of productIds) {
+      this.cartDao
+        .inOneStep((dao) => deleteLineOf(dao, brandId, productId))
+        .catch((e: unknown) => this.log("removeCartItems", productId, e))
+        .finally(done);
+    }
+  }
+
+  /**
+   * Writes the estimation's quantities and units back, adding plain lines where missing. Needs
+   * the brand's cart; stops at the first item that fails (a unit id that is not an integer).
+   */
+  async updateQuantityAddCartItems(brandId: number, items: readonly SalesDocItem[]): Promise<void> {
+    for (const item of items) {
+      await this.cartDao.inOneStep(async (dao) => {
+        const unitId = parseIntText(item.unitId, "SalesDocItem", "unitId");
+        const line = await dao.getCartItemByProductIdAndBrandId(item.productId, brandId);
+        if (line) {
+          line.quantity = item.quantity;
+          line.measurementUnitId = unitId;
+          await dao.updateCartItem(line);
+          return;
+        }
+        const cart = await dao.getCartByBrandId(brandId);
+        if (!cart) throw new MissingCartError(brandId);
+        await dao.insertCartItem(new CartItem(rowId(cart), item.productId, unitId, item.quantity));
+      });
+    }
+  }
+
+  /** Deletes the brand's cart when it has no line. */
+  async checkRemoveCart(brandId: number): Promise<void> {
+    await this.cartDao.inOneStep(async (dao) => {
+      if (await dao.getCartByBrandId(brandId)) await deleteCartIfEmpty(dao, brandId);
+    });
+  }
+
+  /** Stores the agreement on the brand's cart, none as -1. Returns at once. */
+  setEstimationPaymentAgreement(brandId: number, agreementId: number | null | undefined): void {
+    this.cartDao
+      .setEstimationPaymentAgreement(brandId, agreementId ?? NO_PAYMENT_AGREEMENT)
+      .catch((e: unknown) => this.log("setEstimationPaymentAgreement", e));
+  }
+
+  /** The stored agreement; none for -1, for no value and for no cart. */
+  async getEstimationPaymentAgreement(brandId: number): Promise<number | undefined> {
+    const value = (await this.cartDao.getEstimationPaymentAgreement(brandId))?.value;
+    return value === undefined || value === NO_PAYMENT_AGREEMENT ? undefined : value;
+  }
+
+  /** Deletes every cart (sign-out). Returns before the statement has run. */
+  deleteAllCarts(): void {
+    this.cartDao.deleteAllCarts().catch((e: unknown) => this.log("deleteAllCarts", e));
+  }
+
+  // The cart as a sales document ----------------------------------------------------------------
+
+  async getSalesDoc(brandId: number): Promise<SalesDoc | undefined> {
+    const cart = await this.cartDao.getCartByBrandId(brandId);
+    if (!cart) return undefined;
+    const lines = await this.cartDao.getCartItemListByCartId(rowId(cart));
+    return this.convertCartToSalesDocCart(cart, lines, brandId);
+  }
+
+  /**
+   * One document line per cart line, in order. The bundle fields keep -1 for a plain line; the
+   * callers clear them before pricing. The payment agreement is left for the caller to set.
+   */
+  convertCartToSalesDocCart(
+    cart: Cart | undefined,
+    lines: readonly CartItem[] | undefined,
+    brandId: number,
+  ): SalesDoc | undefined {
+    if (!cart) return undefined;
+    const items = (lines ?? []).map((line) => {
+      const item = new SalesDocItem(line.productId, String(line.measurementUnitId), line.quantity);
+      item.productPackId = line.packId;
+      item.productPackItemId = line.productPackId;
+      item.productPackQuantity = line.packQuantity;
+      return item;
+    });
+    return new SalesDoc(brandId, cart.GUID, items);
+  }
+
+  // Server --------------------------------------------------------------------------------------
+
+  calculateCart(salesDoc: SalesDoc, needRequirement: boolean): Promise<RemoteResult<SalesDoc>> {
+    return envelopeCall(() => this.restClient.calculateCart(salesDoc, needRequirement, false), {
+      warningAllowed: true,
+      log: this.log,
+    });
+  }
+
+  /** A warning reply of the save carries the messages only. */
+  sendCart(
+    salesDoc: SalesDoc,
+    suppressWarning: boolean,
+  ): Promise<RemoteResult<SaveSalesDocResponse>> {
+    return remoteState(
+      () => this.restClient.saveCart(salesDoc, suppressWarning),
+      (reply): RemoteResult<SaveSalesDocResponse> =>
+        reply.state === REPLY_STATE_WARNING
+          ? new WarningState<SaveSalesDocResponse>(envelopeException(reply), null)
+          : stateOfEnvelope(reply, { log: this.log }),
+      this.log,
+    );
+  }
+
+  getAvailableSurvey(brandId: string): Promise<RemoteResult<Survey>> {
+    return envelopeCall(() => this.restClient.getCurrentSurvey(brandId), {
+      warningAllowed: true,
+      log: this.log,
+    });
+  }
+
+  getUnreadMessagesCount(): Promise<RemoteResult<UnSeenMessageCount>> {
+    return bareCall(() => this.restClient.getUnreadMessageCount(), this.log);
+  }
+}
+
+/** Deletes the product's line in the brand's cart, when it has one. */
+async function deleteLineOf(dao: CartDao, brandId: number, productId: number): Promise<void> {
+  const line = await dao.getCartItemByProductIdAndBrandId(productId, brandId);
+  if (line) await dao.deleteCartItem(line);
+}
+
+/** Counts the lines left in the brand's cart (which must exist) and deletes it at 0. */
+async function deleteCartIfEmpty(dao: CartDao, brandId: number): Promise<number> {
+  const cart = await dao.getCartByBrandId(brandId);
+  if (!cart) throw new MissingCartError(brandId);
+  const left = (await dao.getCartItemCountByCartId(rowId(cart)))?.value ?? 0;
+  if (left === 0) await dao.deleteCart(cart);
+  return left;
+}
+
+export const CART_REPOSITORY = token<CartRepository>("CartRepository");
