@@ -9,7 +9,7 @@ import { LocalizationProvider } from "./locale/localization_context";
 import { setAppNavigator } from "./navigation/app_navigator";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
-import { OverlayHost, overlays } from "./navigation/overlay";
+import { OverlayHost, overlays, preloadOverlayLayers } from "./navigation/overlay";
 import { logger } from "./platform/logger";
 import { buildRouteTable, GALLERY_ROUTE, INITIAL_ROUTE } from "./routes";
 import { useStream } from "./utils/use_stream";
@@ -46,7 +46,10 @@ export function Application(): ReactNode {
 
   useEffect(() => {
     setAppNavigator(navigator);
-    requestAnimationFrame(() => performance.mark(FIRST_FRAME_MARK));
+    requestAnimationFrame(() => {
+      performance.mark(FIRST_FRAME_MARK);
+      preloadOverlayLayers().catch((e) => logger.error("loading the dialog layer failed", e));
+    });
     const detachHistory = navigator.attachHistory(window);
     appBloc.fetchLocale().catch((e) => logger.error("reading the stored language failed", e));
     if (

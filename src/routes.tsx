@@ -49,8 +49,6 @@ export const ROUTES = {
 /** The development-only controls gallery. */
 export const GALLERY_ROUTE = "/gallery";
 
-const GalleryScreen = lazy(() => import("./ui/gallery/gallery_screen"));
-
 /** An empty page in the app's background colour, for routes whose screen is not there yet. */
 export function EmptyPage(): ReactNode {
   return <div className={styles.empty} />;
@@ -63,6 +61,7 @@ function loading(page: ReactNode): ReactNode {
 export function buildRouteTable(_appBloc: AppBloc): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>([[ROUTES.splash, () => <EmptyPage />]]);
   if (import.meta.env.MODE !== "production") {
+    const GalleryScreen = lazy(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));
   }
   return table;

@@ -1,5 +1,13 @@
 // Shared set-up for unit and component tests.
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
+
+// Component tests expect boxes to open at once, as they do in the app once it has started.
+beforeAll(async () => {
+  if (typeof document !== "undefined") {
+    const { preloadOverlayLayers } = await import("./navigation/overlay");
+    await preloadOverlayLayers();
+  }
+});
 
 afterEach(async () => {
   if (typeof document !== "undefined") {

@@ -43,7 +43,9 @@ describe("overlay stack", () => {
   ])("back gesture with barrierDismissible=%s closes it: %s", async (dismissible, closes) => {
     const stack = setup();
     let settled = false;
-    void stack.show("bottomSheet", () => <p>sheet</p>, { barrierDismissible: dismissible }).then(() => (settled = true));
+    void stack
+      .show("bottomSheet", () => <p>sheet</p>, { barrierDismissible: dismissible })
+      .then(() => (settled = true));
     await flush();
     expect(stack.handleBack()).toBe(true);
     await flush();

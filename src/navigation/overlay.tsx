@@ -1,11 +1,10 @@
 // The overlay stack: dialogs and bottom sheets above the navigator. Each show call returns a
 // promise of the overlay's result; it resolves with undefined when the overlay is dismissed.
 // Overlays are shown after the current render commits, so a screen may open one while it builds.
-import type { ReactNode } from "react";
-import { Dialog, Modal, ModalOverlay } from "react-aria-components";
+import { type ReactNode, useEffect, useState } from "react";
 import { BehaviorSubject } from "rxjs";
+import { logger } from "../platform/logger";
 import { useStream } from "../utils/use_stream";
-import styles from "./overlay.module.css";
 
 export type OverlayKind = "dialog" | "bottomSheet";
 
@@ -18,7 +17,7 @@ export interface OverlayOptions {
 
 export type CloseOverlay<T> = (result?: T) => void;
 
-interface OverlayEntry {
+export interface OverlayEntry {
   readonly key: number;
   readonly kind: OverlayKind;
   readonly options: Required<Pick<OverlayOptions, "barrierDismissible">> & OverlayOptions;
@@ -97,28 +96,36 @@ export function showBottomSheet<T>(
   return overlays.show("bottomSheet", render, options);
 }
 
+type LayersComponent = (props: { entries: readonly OverlayEntry[] }) => ReactNode;
+
+let layers: LayersComponent | null = null;
+let loadingLayers: Promise<LayersComponent> | null = null;
+
+/**
+ * Loads the modal machinery (react-aria's modal and dialog). The app starts it once the first
+ * frame is up, so boxes open at once; the host also starts it when an overlay opens before that.
+ */
+export function preloadOverlayLayers(): Promise<LayersComponent> {
+  loadingLayers ??= import("./overlay_layers").then((m) => {
+    layers = m.default;
+    return m.default;
+  });
+  return loadingLayers;
+}
+
+/** Renders the open overlays; the start of the app does not carry the modal machinery. */
 export function OverlayHost({ stack = overlays }: { stack?: OverlayStack }): ReactNode {
   const entries = useStream(stack.entries$, stack.entries$.getValue());
-  return (
-    <>
-      {entries.map((entry) => (
-        <ModalOverlay
-          key={entry.key}
-          isOpen
-          isDismissable={entry.options.barrierDismissible}
-          isKeyboardDismissDisabled={!entry.options.barrierDismissible}
-          onOpenChange={(open) => {
-            if (!open) entry.close(undefined);
-          }}
-          className={entry.kind === "dialog" ? styles.dialogBackdrop : styles.sheetBackdrop}
-        >
-          <Modal className={entry.kind === "dialog" ? styles.dialog : styles.sheet}>
-            <Dialog aria-label={entry.options.label} className={styles.content}>
-              {entry.render(entry.close)}
-            </Dialog>
-          </Modal>
-        </ModalOverlay>
-      ))}
-    </>
-  );
+  const [Layers, setLayers] = useState<LayersComponent | null>(() => layers);
+  useEffect(() => {
+    if (Layers || entries.length === 0) return;
+    let live = true;
+    preloadOverlayLayers()
+      .then((loaded) => live && setLayers(() => loaded))
+      .catch((e) => logger.error("loading the dialog layer failed", e));
+    return () => {
+      live = false;
+    };
+  }, [Layers, entries.length]);
+  return Layers && entries.length > 0 ? <Layers entries={entries} /> : null;
 }
