@@ -19,9 +19,12 @@ describe("outline data", () => {
     [0.335, 183, 0.001830601],
     [68.712, 165, 0.4164364],
     [8.418, 17, 0.4951765],
-  ])("stores design coordinate %s of a %s grid as the seven-digit fraction %s", (value, side, fraction) => {
-    expect(gridFraction(value, side)).toBe(fraction);
-  });
+  ])(
+    "stores design coordinate %s of a %s grid as the seven-digit fraction %s",
+    (value, side, fraction) => {
+      expect(gridFraction(value, side)).toBe(fraction);
+    },
+  );
 
   it("turns design units into grid fractions, x by the width and y by the height", () => {
     expect(parseOutlines("M 5.935 0.335", { width: 330, height: 183 })).toEqual([

@@ -156,3 +156,58 @@ export function pathOf(op: DrawOp | undefined): Path {
   if (op?.kind !== "path") throw new Error("expected a path op");
   return op.path;
 }
+
+/** Points a drawn outline must start at and pass through (as vertices), in box fractions. */
+export interface Landmarks {
+  readonly start: readonly [number, number];
+  readonly through: readonly (readonly [number, number])[];
+}
+
+/** Stated to four decimals, a coordinate may lie up to half a unit of the last place away. */
+const FOUR_DECIMAL_SLACK = 5.0001e-5;
+/** Stated to seven significant digits, a coordinate is stored as written. */
+const SEVEN_DIGIT_SLACK = 1e-7;
+
+function slackOf(value: number): number {
+  return Math.abs(Math.round(value * 1e4) / 1e4 - value) < 1e-12
+    ? FOUR_DECIMAL_SLACK
+    : SEVEN_DIGIT_SLACK;
+}
+
+/**
+ * The landmarks an outline misses, as readable lines (empty when all are met). The outline is
+ * measured in a box of (sx, sy) and compared in fractions of it.
+ */
+export function missedLandmarks(
+  o: SubOutline,
+  landmarks: Landmarks,
+  sx: number,
+  sy: number,
+): string[] {
+  const missed: string[] = [];
+  const near = (v: Point, [x, y]: readonly [number, number]): boolean =>
+    Math.abs(v.x / sx - x) <= slackOf(x) && Math.abs(v.y / sy - y) <= slackOf(y);
+  if (!near(o.start, landmarks.start)) {
+    missed.push(
+      `start (${o.start.x / sx}, ${o.start.y / sy}) is not (${landmarks.start.join(", ")})`,
+    );
+  }
+  const vertices = [o.start, ...o.vertices];
+  for (const p of landmarks.through) {
+    if (!vertices.some((v) => near(v, p))) missed.push(`does not pass through (${p.join(", ")})`);
+  }
+  return missed;
+}
+
+/** Whether an extent, in fractions of a box of (sx, sy), matches a box stated to four decimals. */
+export function matchesBox(
+  e: Extent,
+  box: readonly [number, number, number, number],
+  sx: number,
+  sy: number,
+): boolean {
+  const [x0, x1, y0, y1] = box;
+  const ok = (v: number, stated: number): boolean =>
+    Math.abs(v - stated) <= FOUR_DECIMAL_SLACK + 1e-6;
+  return ok(e.left / sx, x0) && ok(e.right / sx, x1) && ok(e.top / sy, y0) && ok(e.bottom / sy, y1);
+}
