@@ -31,14 +31,14 @@ describe("controls gallery", () => {
     );
     await page.goto(`${app.url}#/gallery`);
     await page.waitForFunction((d) => document.documentElement.dir === d, dir);
-    await page.locator('[data-route="/gallery"]').waitFor();
+    await page.locator("[data-gallery-section]").first().waitFor();
     const sections = await page
       .locator("[data-gallery-section]")
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-gallery-section") ?? ""));
     for (const id of sections) {
       const section = page.locator(`[data-gallery-section="${id}"]`);
-      await section.scrollIntoViewIfNeeded();
-      await section.screenshot({ path: `test-results/gallery/${id}-${language}.png` });
+      await section.evaluate((el) => el.scrollIntoView({ block: "start" }));
+      await page.screenshot({ path: `test-results/gallery/${id}-${language}.png` });
     }
     await saveScreenshot(page, `gallery-${language}`);
     expect(errors).toEqual([]);
