@@ -3,6 +3,7 @@ import { registerDatabase, registerLocalRepositories } from "../di/database_regi
 import { ServiceLocator } from "../di/service_locator";
 import { HttpClient } from "../network/http_client";
 import { REST_CLIENT, RestClient } from "../network/rest_client";
+import { frameworkErrorHook, setFrameworkErrorHook } from "../platform/framework_errors";
 import { ADVERTISE_REPOSITORY } from "../repository/advertise_repository";
 import { BUNDLE_PRODUCT_REPOSITORY } from "../repository/bundle_product_repository";
 import { CART_BRANDS_REPOSITORY } from "../repository/cart_brands_repository";
@@ -172,12 +173,39 @@ describe("in the service container", () => {
     }
   });
 
-  it("lets a failed open end the filling", async () => {
+  it("registers at once while the file opens; a failed open fails statements, not start-up", async () => {
     const locator = new ServiceLocator();
-    const broken = async () => {
-      throw new Error("NoModificationAllowedError");
-    };
-    await expect(registerDatabase(locator, broken)).rejects.toThrow("NoModificationAllowedError");
-    expect(locator.isRegistered(DORIX_DATABASE)).toBe(false);
+    let reported: unknown;
+    const previous = frameworkErrorHook();
+    setFrameworkErrorHook((report) => {
+      reported = report.error;
+    });
+    try {
+      const broken = async () => {
+        throw new Error("NoModificationAllowedError");
+      };
+      await registerDatabase(locator, broken);
+      const cartDao = locator.get(DORIX_DATABASE).cartDao;
+      await expect(cartDao.getCartByBrandId(1)).rejects.toThrow("NoModificationAllowedError");
+      expect(String(reported)).toContain("NoModificationAllowedError");
+    } finally {
+      setFrameworkErrorHook(previous);
+    }
+  });
+
+  it("queues statements issued before the open finished behind it, in order", async () => {
+    let finishOpen!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      finishOpen = resolve;
+    });
+    const locator = new ServiceLocator();
+    await registerDatabase(locator, async () => {
+      await gate;
+      return MemorySqlDatabase.open();
+    });
+    const dao = locator.get(DORIX_DATABASE).industryDao;
+    const pending = dao.getAllIndustries();
+    finishOpen();
+    await expect(pending).resolves.toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { Subject } from "rxjs";
 import { token } from "../di/service_locator";
 import { CartDao } from "./cart_dao";
 import { IndustryDao } from "./industry_dao";
+import { PendingSqlDatabase } from "./pending_sql_database";
 import { PoliciesAnnouncementDao } from "./policies_announcement_dao";
 import { type Migration, openSchema } from "./schema";
 import { SerialDatabase } from "./serial_database";
@@ -58,6 +59,22 @@ export class DorixDataBaseBuilder {
 
   /** Opens the file, configures it, creates or migrates the schema; fails when it cannot. */
   async build(): Promise<DorixDataBase> {
+    return new DorixDataBase(await this.openSql());
+  }
+
+  /**
+   * The database at once, while the file opens in the background: its statements wait for the
+   * open. `opened` settles with the open, for those who want to know how it went.
+   */
+  buildInBackground(): { database: DorixDataBase; opened: Promise<void> } {
+    const sql = this.openSql();
+    return {
+      database: new DorixDataBase(new PendingSqlDatabase(sql)),
+      opened: sql.then(() => undefined),
+    };
+  }
+
+  private async openSql(): Promise<SqlDatabase> {
     const sql = await this.opener(this.name);
     try {
       await openSchema(sql, this.migrations);
@@ -65,7 +82,7 @@ export class DorixDataBaseBuilder {
       await sql.close().catch(() => undefined);
       throw error;
     }
-    return new DorixDataBase(sql);
+    return sql;
   }
 }
 

@@ -6,6 +6,7 @@ import { INDUSTRY_DAO } from "../database/industry_dao";
 import { POLICIES_ANNOUNCEMENT_DAO } from "../database/policies_announcement_dao";
 import { DATABASE_FILE_NAME, MIGRATION_1_2 } from "../database/schema";
 import { REST_CLIENT } from "../network/rest_client";
+import { reportFrameworkError } from "../platform/framework_errors";
 import { ADVERTISE_REPOSITORY, AdvertiseRepository } from "../repository/advertise_repository";
 import {
   BUNDLE_PRODUCT_REPOSITORY,
@@ -28,9 +29,15 @@ import type { ServiceLocator } from "./service_locator";
  * announcement access objects. A failure to open ends start-up. Tests pass an in-memory opener.
  */
 export async function registerDatabase(locator: ServiceLocator, opener?: SqlOpener): Promise<void> {
-  const database = await DorixDataBaseFactory.databaseBuilder(DATABASE_FILE_NAME, opener)
-    .addMigrations([MIGRATION_1_2])
-    .build();
+  const builder = DorixDataBaseFactory.databaseBuilder(DATABASE_FILE_NAME, opener).addMigrations([
+    MIGRATION_1_2,
+  ]);
+  // The file opens in the background: statements queue behind the open, so the first screen
+  // does not wait for SQLite. A failed open fails those statements and is reported once.
+  const { database, opened } = builder.buildInBackground();
+  opened.catch(
+    (error) => void reportFrameworkError({ error, context: "opening the local database" }),
+  );
   locator.registerSingleton(DORIX_DATABASE, database);
   // Factories, but the database keeps one access object of each kind: every lookup gets it.
   locator.registerFactory(INDUSTRY_DAO, () => locator.get(DORIX_DATABASE).industryDao);

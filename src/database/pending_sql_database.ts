@@ -1,0 +1,27 @@
+// A database whose file is still being opened: statements wait for the open and then run in
+// the order they were issued. Start-up hands this out at once, so the first screen does not wait
+// for SQLite to load; a failed open fails every statement with the open's error.
+import type { ExecResult, SqlDatabase, SqlRow, SqlStatement, SqlValue } from "./sql_database";
+
+export class PendingSqlDatabase implements SqlDatabase {
+  constructor(private readonly opened: Promise<SqlDatabase>) {
+    // The failure reaches every statement; it must not also surface as an unhandled rejection.
+    opened.catch(() => undefined);
+  }
+
+  async execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult> {
+    return (await this.opened).execute(sql, params);
+  }
+
+  async query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return (await this.opened).query(sql, params);
+  }
+
+  async transaction(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
+    return (await this.opened).transaction(statements);
+  }
+
+  async close(): Promise<void> {
+    return (await this.opened).close();
+  }
+}
