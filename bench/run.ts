@@ -9,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { launchChromium, newPhonePage } from "../e2e/browser";
 import { startStaticServer } from "../scripts/static_server";
+import { startTestBackend } from "../test-backend/server";
 
 const root = path.resolve(".");
 const vite = path.join(root, "node_modules/vite/bin/vite.js");
@@ -92,7 +93,7 @@ async function main(): Promise<void> {
         `empty React page ${median(emptyTimes).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target <= ${TARGET_START_RATIO})`,
     );
 
-    const e2eApp = await startStaticServer({ settings: { BASE_URL: "http://127.0.0.1:9/api/" } });
+    const e2eApp = await startTestBackend({ staticDir: path.join(root, "dist-e2e") });
     try {
       for (const file of readdirSync(path.join(root, "bench"))
         .filter((f) => f.endsWith(".browser.ts"))

@@ -17,11 +17,16 @@ afterAll(async () => {
 });
 
 describe("first start", () => {
-  it("shows the first page right to left in Persian with no stored language", async () => {
+  it("shows the first page right to left in Persian with no stored language and no failed request", async () => {
     const page = await newPhonePage(browser);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
+    page.on("requestfailed", (r) => errors.push(`${r.url()} ${r.failure()?.errorText ?? ""}`));
+    page.on("response", (r) => {
+      if (r.status() >= 400) errors.push(`${r.url()} ${r.status()}`);
+    });
     await page.goto(app.url);
+    await page.waitForLoadState("networkidle");
     await page.locator('[data-route="/splash"]').waitFor({ state: "attached" });
     expect(
       await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),

@@ -1,7 +1,9 @@
 // `npm start`: builds the app and serves it on 127.0.0.1, printing the address to open.
-// With BASE_URL set, the app talks to that back end; otherwise to the local test back end.
+// Without BASE_URL the local test back end serves the app and answers its requests with seed
+// data; with BASE_URL set, the app is served alone and talks to that back end.
 import { execFileSync } from "node:child_process";
 import path from "node:path";
+import { startTestBackend } from "../test-backend/server";
 import { startStaticServer } from "./static_server";
 
 const dist = path.resolve("dist");
@@ -16,12 +18,23 @@ execFileSync(
 );
 
 const baseUrl = process.env.BASE_URL;
-const app = await startStaticServer({ dist, port, settings: baseUrl ? { BASE_URL: baseUrl } : {} });
-console.log(`Velmora is running at ${app.url}`);
-if (baseUrl) console.log(`Back end: ${baseUrl}`);
+let close: () => Promise<void>;
+if (baseUrl) {
+  const app = await startStaticServer({ dist, port, settings: { BASE_URL: baseUrl } });
+  close = app.close;
+  console.log(`Velmora is running at ${app.url}`);
+  console.log(`Back end: ${baseUrl}`);
+} else {
+  const backend = await startTestBackend({ staticDir: dist, port });
+  close = backend.close;
+  console.log(`Velmora is running at ${backend.url}`);
+  console.log(
+    `Local test back end: sign in as ${backend.demoUsers.join(" or ")} with password ${backend.demoPassword}; the SMS code is ${backend.smsCode}.`,
+  );
+}
 
 const stop = () => {
-  void app.close().then(() => process.exit(0));
+  void close().then(() => process.exit(0));
 };
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

@@ -1,0 +1,244 @@
+// The control interface for tests, under "/__control/" (outside the API): reset the data, arm a
+// failure, a stall or a warning for the next call of one endpoint, set the version record, queue
+// push messages for the app's test push layer, and read the log of requests.
+
+import { normalizeEndpointPath } from "./routes";
+import type { VersionRecord, World } from "./world";
+
+export interface ArmedFault {
+  path: string;
+  method?: string;
+  kind: "fail" | "stall" | "warn";
+  status?: number;
+  body?: unknown;
+  ms?: number;
+  messages?: { key: string; message: string[] }[];
+}
+
+export interface PushMessage {
+  data: { url?: string; category?: string };
+  notification?: { title: string; body: string };
+}
+
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  /** The endpoint path under the language segment ("gm-orders/calculate/"). */
+  path: string;
+  lang: string;
+  /** Query keys as received; a bare key is null. */
+  query: Record<string, string | null>;
+  headers: Record<string, string>;
+  body: unknown;
+  status: number;
+}
+
+/** Longest request log kept; older entries are dropped first. */
+export const REQUEST_LOG_LIMIT = 2_000;
+/** Body fields whose values never appear in the log. */
+const SECRET_KEYS = new Set([
+  "password",
+  "new_password",
+  "token",
+  "verification_code",
+  "registration_token",
+]);
+const MASK = "***";
+
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (typeof value !== "object" || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = SECRET_KEYS.has(k) && v !== null && v !== undefined ? MASK : maskSecrets(v);
+  }
+  return out;
+}
+
+/** "JWT ***": the scheme stays visible, the token never does. */
+export function maskAuthorization(value: string): string {
+  const space = value.indexOf(" ");
+  return space > 0 ? `${value.slice(0, space)} ${MASK}` : MASK;
+}
+
+export class ControlState {
+  faults: ArmedFault[] = [];
+  pushes: PushMessage[] = [];
+  log: LoggedRequest[] = [];
+  private seq = 0;
+
+  clear(): void {
+    this.faults = [];
+    this.pushes = [];
+    this.log = [];
+  }
+
+  record(entry: Omit<LoggedRequest, "seq" | "time">): LoggedRequest {
+    const logged = { seq: ++this.seq, time: new Date().toISOString(), ...entry };
+    this.log.push(logged);
+    if (this.log.length > REQUEST_LOG_LIMIT)
+      this.log.splice(0, this.log.length - REQUEST_LOG_LIMIT);
+    return logged;
+  }
+
+  /** Takes the first armed fault of a kind for a call: by its route pattern or its own path. */
+  take(
+    kind: ArmedFault["kind"],
+    method: string,
+    pattern: string,
+    concrete: string,
+  ): ArmedFault | undefined {
+    const i = this.faults.findIndex(
+      (f) =>
+        f.kind === kind &&
+        (f.path === pattern || f.path === concrete) &&
+        (f.method === undefined || f.method === method),
+    );
+    if (i < 0) return undefined;
+    return this.faults.splice(i, 1)[0];
+  }
+}
+
+export interface ControlReply {
+  status: number;
+  body?: unknown;
+}
+
+export class ControlError extends Error {}
+
+const CONTROL_ACTIONS = new Set([
+  "reset",
+  "fail",
+  "stall",
+  "warn",
+  "version",
+  "push",
+  "push/next",
+  "requests",
+]);
+
+function object(json: unknown): Record<string, unknown> {
+  if (typeof json !== "object" || json === null || Array.isArray(json)) {
+    throw new ControlError("the body must be a JSON object");
+  }
+  return json as Record<string, unknown>;
+}
+
+function endpoint(o: Record<string, unknown>): { path: string; method?: string } {
+  const path = o["path"];
+  if (typeof path !== "string" || path.trim() === "")
+    throw new ControlError('"path" must name an endpoint');
+  const method = o["method"];
+  if (method !== undefined && typeof method !== "string")
+    throw new ControlError('"method" must be a text');
+  return { path: normalizeEndpointPath(path.trim()), method: method?.toUpperCase() };
+}
+
+function messagesOf(value: unknown): { key: string; message: string[] }[] {
+  if (!Array.isArray(value) || value.length === 0) {
+    throw new ControlError(
+      '"messages" must be a non-empty list of texts or {key, message} objects',
+    );
+  }
+  return value.map((m) => {
+    if (typeof m === "string") return { key: "", message: [m] };
+    const o = object(m);
+    const lines = o["message"];
+    if (!Array.isArray(lines) || lines.some((l) => typeof l !== "string")) {
+      throw new ControlError('a message needs "message", a list of texts');
+    }
+    return { key: typeof o["key"] === "string" ? o["key"] : "", message: lines as string[] };
+  });
+}
+
+/** Handles one control call; `world` and `state` change in place. */
+export function handleControl(
+  method: string,
+  action: string,
+  json: unknown,
+  world: World,
+  state: ControlState,
+): ControlReply {
+  if (!CONTROL_ACTIONS.has(action))
+    return { status: 404, body: { detail: `no control call "${action}"` } };
+  if (method === "GET" && action === "requests")
+    return { status: 200, body: { requests: state.log } };
+  if (method === "GET" && action === "push/next") {
+    const next = state.pushes.shift();
+    return next === undefined ? { status: 204 } : { status: 200, body: next };
+  }
+  if (method !== "POST")
+    return {
+      status: 405,
+      body: { detail: "control calls are POST, but for requests and push/next" },
+    };
+  switch (action) {
+    case "reset":
+      world.reset();
+      state.clear();
+      return { status: 200, body: { ok: true } };
+    case "fail": {
+      const o = object(json);
+      const status = o["status"];
+      if (typeof status !== "number" || !Number.isInteger(status) || status < 100 || status > 599) {
+        throw new ControlError('"status" must be an HTTP status');
+      }
+      state.faults.push({ ...endpoint(o), kind: "fail", status, body: o["body"] });
+      return { status: 200, body: { ok: true } };
+    }
+    case "stall": {
+      const o = object(json);
+      const ms = o["ms"];
+      if (typeof ms !== "number" || !(ms >= 0))
+        throw new ControlError('"ms" must be a number of milliseconds');
+      state.faults.push({ ...endpoint(o), kind: "stall", ms });
+      return { status: 200, body: { ok: true } };
+    }
+    case "warn": {
+      const o = object(json);
+      state.faults.push({ ...endpoint(o), kind: "warn", messages: messagesOf(o["messages"]) });
+      return { status: 200, body: { ok: true } };
+    }
+    case "version": {
+      const o = object(json);
+      const latest = o["latest_version"];
+      const min = o["min_compatible_version"];
+      const address = o["app_address"];
+      if (!Number.isInteger(latest) || !Number.isInteger(min)) {
+        throw new ControlError('"latest_version" and "min_compatible_version" must be integers');
+      }
+      if (address !== undefined && typeof address !== "string")
+        throw new ControlError('"app_address" must be a text');
+      const record: VersionRecord = {
+        latest_version: latest as number,
+        min_compatible_version: min as number,
+      };
+      if (address !== undefined) record.app_address = address;
+      world.version = record;
+      return { status: 200, body: { ok: true } };
+    }
+    case "push": {
+      const o = object(json);
+      const data = object(o["data"] ?? {});
+      const push: PushMessage = { data: {} };
+      for (const key of ["url", "category"] as const) {
+        const v = data[key];
+        if (v !== undefined && typeof v !== "string")
+          throw new ControlError(`"data.${key}" must be a text`);
+        if (typeof v === "string") push.data[key] = v;
+      }
+      if (o["notification"] !== undefined) {
+        const n = object(o["notification"]);
+        if (typeof n["title"] !== "string" || typeof n["body"] !== "string") {
+          throw new ControlError('"notification" needs "title" and "body" texts');
+        }
+        push.notification = { title: n["title"], body: n["body"] };
+      }
+      state.pushes.push(push);
+      return { status: 200, body: { ok: true, queued: state.pushes.length } };
+    }
+    default:
+      return { status: 404, body: { detail: `no control call "${action}"` } };
+  }
+}

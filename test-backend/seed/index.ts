@@ -1,0 +1,65 @@
+// The seed: a fresh, deterministic copy of all data of the stand-in service. Every reset builds
+// it again, so a test never sees another test's orders or sign-ups.
+
+import { BRANDS } from "./brands";
+import { ADVERT_BLOCKS, ATTACHMENTS, buildCampaigns, PARTNERS, SURVEYS } from "./content";
+import type {
+  SeedAdvertBlock,
+  SeedAttachment,
+  SeedBrand,
+  SeedBundle,
+  SeedCampaign,
+  SeedFreePolicy,
+  SeedPartner,
+  SeedProduct,
+  SeedSurvey,
+} from "./model";
+import { BUNDLES, bonusText, FREE_POLICIES } from "./offers";
+import { buildCatalogue } from "./products";
+import { buildStores, type StoreUser } from "./stores";
+
+export interface SeedData {
+  brands: SeedBrand[];
+  products: SeedProduct[];
+  bundles: SeedBundle[];
+  policies: SeedFreePolicy[];
+  surveys: SeedSurvey[];
+  campaigns: SeedCampaign[];
+  adverts: SeedAdvertBlock[];
+  attachments: SeedAttachment[];
+  partners: SeedPartner[];
+  users: StoreUser[];
+}
+
+export interface SeedOptions {
+  demoPassword: string;
+  /** Seconds since the epoch that the seed's dates are counted from. */
+  nowS: number;
+}
+
+export function buildSeed(options: SeedOptions): SeedData {
+  const brands = structuredClone(BRANDS);
+  const catalogue = buildCatalogue(brands.map((b) => b.id));
+  for (const brand of brands) brand.categories = catalogue.categories.get(brand.id) ?? [];
+  const policies = structuredClone(FREE_POLICIES);
+  const products = catalogue.products;
+  for (const policy of policies) {
+    if (policy.scope !== "line") continue;
+    for (const id of policy.triggerProductIds) {
+      const p = products.find((x) => x.id === id);
+      if (p !== undefined) p.bonus = bonusText(policy);
+    }
+  }
+  return {
+    brands,
+    products,
+    bundles: structuredClone(BUNDLES),
+    policies,
+    surveys: structuredClone(SURVEYS),
+    campaigns: buildCampaigns(options.nowS),
+    adverts: structuredClone(ADVERT_BLOCKS),
+    attachments: structuredClone(ATTACHMENTS),
+    partners: structuredClone(PARTNERS),
+    users: buildStores(products, options.demoPassword, options.nowS),
+  };
+}

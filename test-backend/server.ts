@@ -1,0 +1,470 @@
+// The local stand-in for the REST service: one Node HTTP server on 127.0.0.1 that speaks the
+// client's contract under "/api/<language>/", serves its own pictures and files under "/media/",
+// the built app (with "/settings.js" pointing the app at this server) and a control interface
+// for tests under "/__control/".
+
+import { createReadStream, promises as fs } from "node:fs";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { describeJsonError, isJsonReadError } from "../src/generals/json";
+import { type ApiContext, type ApiReply, BadRequest, STATE_OK, STATE_WARNING } from "./api";
+import { readAuthorization, TokenIssuer } from "./auth";
+import {
+  ControlError,
+  ControlState,
+  handleControl,
+  maskAuthorization,
+  maskSecrets,
+} from "./control";
+import { isLang, t, tx } from "./i18n";
+import { mediaFile } from "./media";
+import { findRoute, type Route } from "./routes";
+import { checkQuery, parseRawQuery } from "./validation";
+import { World } from "./world";
+
+export interface TestBackendOptions {
+  /** Port to listen on; env TEST_BACKEND_PORT, else a free port. */
+  port?: number;
+  /** Interface to listen on; 127.0.0.1 by default. */
+  host?: string;
+  /** The built app to serve at "/", with index.html for unknown paths. */
+  staticDir?: string;
+  /** The SMS code every verification step expects. */
+  smsCode?: string;
+  /** Password of the seeded demo stores. */
+  demoPassword?: string;
+}
+
+export interface TestBackend {
+  url: string;
+  apiBaseUrl: string;
+  controlUrl: string;
+  smsCode: string;
+  demoPassword: string;
+  /** The seeded stores that can sign in. */
+  demoUsers: string[];
+  close(): Promise<void>;
+}
+
+export const DEFAULT_SMS_CODE = "12345";
+export const DEFAULT_DEMO_PASSWORD = "velmora123";
+/** Largest request body accepted (a picture upload is about 2.7 MB of Base64). */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+/** The request headers the client sends, which the browser must be allowed to send. */
+const ALLOWED_HEADERS = "Authorization, Content-Type, X-Device-ID, API-VERSION";
+const ALLOWED_METHODS = "GET, POST, PUT, DELETE, OPTIONS";
+const PREFLIGHT_MAX_AGE_S = "600";
+
+const API_PREFIX = "/api/";
+const CONTROL_PREFIX = "/__control/";
+const MEDIA_PREFIX = "/media/";
+
+const TEXTS = {
+  signInNeeded: tx("برای این کار باید وارد حساب خود شوید.", "You need to sign in to do this."),
+  expired: tx(
+    "اعتبار ورود شما به پایان رسیده است. لطفاً دوباره وارد شوید.",
+    "Your sign-in has expired. Please sign in again.",
+  ),
+  simulated: tx("خطای آزمایشی سرور", "Simulated server failure"),
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".map": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+  ".wasm": "application/wasm",
+  ".txt": "text/plain; charset=utf-8",
+};
+
+class PayloadTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new PayloadTooLarge());
+        req.resume();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolveBody(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function setCors(res: ServerResponse): void {
+  res.setHeader("Access-Control-Allow-Origin", "*");
+  res.setHeader("Access-Control-Allow-Headers", ALLOWED_HEADERS);
+  res.setHeader("Access-Control-Allow-Methods", ALLOWED_METHODS);
+  res.setHeader("Access-Control-Max-Age", PREFLIGHT_MAX_AGE_S);
+}
+
+function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  if (res.writableEnded || res.destroyed) return;
+  if (body === undefined) {
+    res.writeHead(status);
+    res.end();
+    return;
+  }
+  const text = JSON.stringify(body);
+  res.writeHead(status, { "Content-Type": "application/json; charset=utf-8" });
+  res.end(text);
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value.join(", ") : value;
+}
+
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const host = options.host ?? "127.0.0.1";
+  const envPort = process.env["TEST_BACKEND_PORT"];
+  const port = options.port ?? (envPort ? Number(envPort) : 0);
+  const smsCode = options.smsCode ?? DEFAULT_SMS_CODE;
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
+  const world = new World({ demoPassword });
+  const control = new ControlState();
+  const issuer = new TokenIssuer();
+  const sockets = new Set<Socket>();
+  const stalls = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
+  let baseUrl = "";
+
+  const wait = (ms: number) =>
+    new Promise<void>((done) => {
+      const entry = { timer: setTimeout(() => finish(), ms), done: () => finish() };
+      function finish() {
+        clearTimeout(entry.timer);
+        stalls.delete(entry);
+        done();
+      }
+      stalls.add(entry);
+    });
+
+  function origin(req: IncomingMessage): string {
+    const h = req.headers.host;
+    return h !== undefined && /^[\w.\-:[\]]+$/.test(h) ? `http://${h}` : baseUrl;
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const rest = url.pathname.slice(API_PREFIX.length);
+    const slash = rest.indexOf("/");
+    const lang = slash < 0 ? rest : rest.slice(0, slash);
+    const path = slash < 0 ? "" : rest.slice(slash + 1).replace(/^\/+/, "");
+    const method = (req.method ?? "GET").toUpperCase();
+    const rawQueryText = url.search;
+    const entry = control.record({
+      method,
+      path,
+      lang,
+      query: {},
+      headers: loggedHeaders(req),
+      body: undefined,
+      status: 0,
+    });
+    const finish = (status: number, body: unknown) => {
+      entry.status = status;
+      sendJson(res, status, body);
+    };
+    let bytes: Buffer;
+    try {
+      bytes = await readBody(req);
+    } catch (error) {
+      if (error instanceof PayloadTooLarge)
+        return finish(413, { detail: "request body is too large" });
+      throw error;
+    }
+    if (!isLang(lang))
+      return finish(404, { detail: `unknown language segment "${lang}"; use "fa" or "en"` });
+    const found = findRoute(method, path);
+    if (found === undefined) return finish(404, { detail: `no endpoint "${path}"` });
+    if ("allowed" in found) {
+      res.setHeader("Allow", found.allowed.join(", "));
+      return finish(405, {
+        detail: `"${path}" answers ${found.allowed.join(", ")}, not ${method}`,
+      });
+    }
+    const { route, params } = found;
+    let body: unknown;
+    try {
+      const parsedQuery = parseRawQuery(rawQueryText);
+      entry.query = Object.fromEntries(parsedQuery);
+      body = parseBody(req, route, bytes);
+      entry.body = maskSecrets(body);
+      const stall = control.take("stall", method, route.path, path);
+      if (stall?.ms !== undefined) await wait(stall.ms);
+      if (res.destroyed) {
+        entry.status = -1;
+        return;
+      }
+      const fail = control.take("fail", method, route.path, path);
+      if (fail?.status !== undefined) {
+        return finish(fail.status, fail.body ?? defaultFailure(fail.status, lang));
+      }
+      const auth = readAuthorization(headerText(req.headers.authorization), issuer);
+      let user = auth.kind === "valid" ? world.users.get(auth.claims.sub) : undefined;
+      if (route.auth !== "none") {
+        if (auth.kind === "stale" || (auth.kind === "valid" && user === undefined)) {
+          return finish(401, { detail: t(TEXTS.expired, lang) });
+        }
+        if (route.auth === "required" && user === undefined) {
+          return finish(401, { detail: t(TEXTS.signInNeeded, lang) });
+        }
+      } else {
+        user = undefined;
+      }
+      const q = checkQuery(parsedQuery, route.query);
+      const ctx: ApiContext = {
+        lang,
+        world,
+        user,
+        query: parsedQuery,
+        body,
+        params,
+        headers: req.headers,
+        media: (p) => `${origin(req)}${MEDIA_PREFIX}${p}`,
+        pageUrl: (n) => pageAddress(origin(req), url, n),
+        smsCode,
+        issueToken: (u) => issuer.issue(u.username, u.isLegal),
+      };
+      const warning = control.take("warn", method, route.path, path);
+      let reply: ApiReply;
+      if (warning?.messages !== undefined) {
+        reply = forcedWarning(route, ctx, q, warning.messages);
+      } else {
+        reply = route.handle(ctx, q);
+      }
+      if (reply.status === 200) {
+        const problem = replyProblem(route, reply.body);
+        if (problem !== undefined) {
+          console.error(`[test-backend] ${method} ${path}: ${problem}`);
+          return finish(500, { detail: problem });
+        }
+      }
+      finish(reply.status, reply.body);
+    } catch (error) {
+      if (error instanceof BadRequest) return finish(400, { detail: error.message });
+      console.error(`[test-backend] ${method} ${path} failed:`, error);
+      finish(500, {
+        detail: `internal error: ${error instanceof Error ? error.message : String(error)}`,
+      });
+    }
+  }
+
+  function forcedWarning(
+    route: Route,
+    ctx: ApiContext,
+    q: ReturnType<typeof checkQuery>,
+    messages: { key: string; message: string[] }[],
+  ): ApiReply {
+    if (route.warningKeepsData) {
+      const normal = route.handle(ctx, q);
+      const env = normal.body as Record<string, unknown> | undefined;
+      if (normal.status === 200 && env?.["state"] === STATE_OK) {
+        return { status: 200, body: { ...env, state: STATE_WARNING, error_messages: messages } };
+      }
+      return normal;
+    }
+    return { status: 200, body: { state: STATE_WARNING, error_messages: messages } };
+  }
+
+  async function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (staticRoot === undefined) return sendJson(res, 404, { detail: "not found" });
+    let relative: string;
+    try {
+      relative = decodeURIComponent(url.pathname);
+    } catch {
+      return sendJson(res, 400, { detail: "bad path" });
+    }
+    const candidate = normalize(join(staticRoot, relative));
+    const inside = candidate === staticRoot || candidate.startsWith(staticRoot + sep);
+    let file = inside ? candidate : join(staticRoot, "index.html");
+    let stat = await fs.stat(file).catch(() => undefined);
+    if (stat?.isDirectory()) {
+      file = join(file, "index.html");
+      stat = await fs.stat(file).catch(() => undefined);
+    }
+    if (stat === undefined || !stat.isFile()) {
+      file = join(staticRoot, "index.html");
+      stat = await fs.stat(file).catch(() => undefined);
+      if (stat === undefined) return sendJson(res, 404, { detail: "the app is not built" });
+    }
+    res.writeHead(200, {
+      "Content-Type": CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "Content-Length": String(stat.size),
+    });
+    if (req.method === "HEAD") {
+      res.end();
+      return;
+    }
+    createReadStream(file).pipe(res);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(res);
+    const method = (req.method ?? "GET").toUpperCase();
+    if (method === "OPTIONS") {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? "/", "http://backend.invalid");
+    const pathname = url.pathname;
+    if (pathname.startsWith(API_PREFIX)) return handleApi(req, res, url);
+    if (pathname.startsWith(CONTROL_PREFIX)) {
+      const bytes = await readBody(req).catch(() => Buffer.alloc(0));
+      let json: unknown;
+      try {
+        json = bytes.length === 0 ? {} : JSON.parse(bytes.toString("utf8"));
+      } catch {
+        return sendJson(res, 400, { detail: "the body is not JSON" });
+      }
+      try {
+        const reply = handleControl(
+          method,
+          pathname.slice(CONTROL_PREFIX.length),
+          json,
+          world,
+          control,
+        );
+        return sendJson(res, reply.status, reply.body);
+      } catch (error) {
+        if (error instanceof ControlError) return sendJson(res, 400, { detail: error.message });
+        throw error;
+      }
+    }
+    if (pathname.startsWith(MEDIA_PREFIX)) {
+      const file = mediaFile(world, pathname.slice(MEDIA_PREFIX.length));
+      if (file === undefined) return sendJson(res, 404, { detail: "no such file" });
+      res.writeHead(200, {
+        "Content-Type": file.contentType,
+        "Content-Length": String(file.body.length),
+      });
+      res.end(method === "HEAD" ? undefined : file.body);
+      return;
+    }
+    if (pathname === "/settings.js") {
+      const settings = `window.VELMORA_SETTINGS = Object.assign(window.VELMORA_SETTINGS || {}, { BASE_URL: ${JSON.stringify(`${origin(req)}${API_PREFIX}`)} });\n`;
+      res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8" });
+      res.end(method === "HEAD" ? undefined : settings);
+      return;
+    }
+    if (method !== "GET" && method !== "HEAD")
+      return sendJson(res, 405, { detail: "static files are read-only" });
+    return handleStatic(req, res, url);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      console.error("[test-backend] request failed:", error);
+      if (!res.headersSent) sendJson(res, 500, { detail: "internal error" });
+      else res.destroy();
+    });
+  });
+  server.on("connection", (socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+  });
+  await new Promise<void>((ready, fail) => {
+    server.once("error", fail);
+    server.listen(port, host, () => {
+      server.off("error", fail);
+      ready();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const shownHost = host.includes(":") ? `[${host}]` : host;
+  baseUrl = `http://${shownHost}:${address.port}`;
+  return {
+    url: baseUrl,
+    apiBaseUrl: `${baseUrl}${API_PREFIX}`,
+    controlUrl: `${baseUrl}${CONTROL_PREFIX}`,
+    smsCode,
+    demoPassword,
+    demoUsers: [...world.users.keys()],
+    close: () =>
+      new Promise<void>((closed) => {
+        for (const stall of [...stalls]) stall.done();
+        server.close(() => closed());
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}
+
+function loggedHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of [
+    "authorization",
+    "content-type",
+    "x-device-id",
+    "api-version",
+    "user-agent",
+  ]) {
+    const value = headerText(req.headers[name]);
+    if (value === undefined) continue;
+    out[name] = name === "authorization" ? maskAuthorization(value) : value;
+  }
+  return out;
+}
+
+function parseBody(req: IncomingMessage, route: Route, bytes: Buffer): unknown {
+  // Browsers cannot send a body with GET; whatever arrives there is not read.
+  if (route.body === "none" || bytes.length === 0) return route.body === "empty" ? {} : undefined;
+  const type = headerText(req.headers["content-type"]) ?? "";
+  if (!/^application\/json\b/i.test(type)) {
+    throw new BadRequest(`a request body must be sent as application/json, not "${type}"`);
+  }
+  try {
+    return JSON.parse(bytes.toString("utf8"));
+  } catch {
+    throw new BadRequest("the request body is not JSON");
+  }
+}
+
+function defaultFailure(status: number, lang: "fa" | "en"): unknown {
+  if (status === 401) return { detail: t(TEXTS.expired, lang) };
+  return {
+    state: 1,
+    error_messages: [{ key: "", message: [t(TEXTS.simulated, lang)] }],
+    error_code: status,
+  };
+}
+
+function pageAddress(origin: string, url: URL, page: number): string {
+  const next = new URL(url.pathname + url.search, origin);
+  const params = url.search
+    .replace(/^\?/, "")
+    .split("&")
+    .filter((p) => p !== "" && !p.startsWith("page="));
+  params.push(`page=${page}`);
+  next.search = `?${params.join("&")}`;
+  return next.toString();
+}
+
+function replyProblem(route: Route, body: unknown): string | undefined {
+  try {
+    route.reply(body);
+    return undefined;
+  } catch (error) {
+    const reason = isJsonReadError(error) ? describeJsonError(error) : String(error);
+    return `the reply does not fit the client's reader: ${reason}`;
+  }
+}
