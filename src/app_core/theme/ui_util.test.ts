@@ -12,6 +12,9 @@ describe("UiUtil.generateMaterialColor", () => {
     { color: ColorRes.primaryColor, strength: 50, expected: 0xffedf0ff },
     { color: ColorRes.primaryColor, strength: 900, expected: 0xff2e3d99 },
     { color: ColorRes.primaryColor, strength: 500, expected: ColorRes.primaryColor },
+    // Halves round away from zero: a shade of 5 by 0.1 takes 1 (4 left); a tint of 250 by 0.9 adds 5.
+    { color: 0xff050505, strength: 600, expected: 0xff040404 },
+    { color: 0xfffafafa, strength: 50, expected: 0xffffffff },
   ] as const)("strength $strength of $color is $expected", ({ color, strength, expected }) => {
     expect(UiUtil.generateMaterialColor(color).shades[strength]).toBe(expected);
   });
