@@ -3,12 +3,12 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { BADGE_CENTRE, BADGE_RADIUS, IntroPalette } from "../src/app_core/widgets/intro_frame";
-import { flattenPath } from "../src/app_core/widgets/intro_shape_testing";
 import { IntroShape1 } from "../src/app_core/widgets/intro_shape1";
 import { IntroShape2 } from "../src/app_core/widgets/intro_shape2";
 import { IntroShape3 } from "../src/app_core/widgets/intro_shape3";
 import { IntroShape4 } from "../src/app_core/widgets/intro_shape4";
 import { type DrawOp, type Painter, record } from "../src/app_core/widgets/painting/canvas";
+import { flattenPath } from "../src/app_core/widgets/painting/outline_measure";
 import { paintToSvgMarkup } from "../src/app_core/widgets/painting/svg_markup";
 import { launchChromium } from "./browser";
 import { argb, colorDistance, type Raster, rasterizeSvg } from "./pixel_sampling";

@@ -10,12 +10,21 @@ function column(row: SqlRow, name: string, table: string): SqlValue | undefined 
   return row[name];
 }
 
+function wrongType(
+  value: SqlValue | undefined,
+  expected: string,
+  name: string,
+  table: string,
+): never {
+  throw new TypeError(
+    `${table}.${name}: expected ${expected}, found ${value === null ? "NULL" : typeof value}`,
+  );
+}
+
 function numberOf(value: SqlValue | undefined, name: string, table: string): number {
   if (typeof value === "number") return value;
   if (typeof value === "bigint") return Number(value);
-  throw new TypeError(
-    `${table}.${name}: expected a number, found ${value === null ? "NULL" : typeof value}`,
-  );
+  return wrongType(value, "a number", name, table);
 }
 
 export function requiredNumber(row: SqlRow, name: string, table: string): number {
@@ -31,9 +40,7 @@ export function optionalNumber(row: SqlRow, name: string, table: string): number
 export function requiredText(row: SqlRow, name: string, table: string): string {
   const value = column(row, name, table);
   if (typeof value === "string") return value;
-  throw new TypeError(
-    `${table}.${name}: expected a text, found ${value === null ? "NULL" : typeof value}`,
-  );
+  return wrongType(value, "a text", name, table);
 }
 
 /** Absent optional values are stored as NULL. */

@@ -1,6 +1,7 @@
 // Numbers in the digits of the current language, for display only.
 
-import { currentIntlLocale } from "./number_locale";
+import { getCurrentLocale } from "../locale/current_locale";
+import { intlLocaleOf } from "./number_locale";
 
 /** Digits that write a zero in the scripts the number formats produce. */
 const ZERO_DIGITS = /^[0۰٠]+$/;
@@ -38,10 +39,10 @@ export const NumExtensions = {
   /**
    * The number in the current language's digits, without grouping: a whole value without
    * decimals ("3" for 3.0), any other with one or two fraction digits and no zero before the
-   * separator (".5" for 0.5).
+   * separator (".5" for 0.5). The language is the current one unless given.
    */
-  formatWithLocal(value: number): string {
-    const locale = currentIntlLocale();
+  formatWithLocal(value: number, language: string = getCurrentLocale()): string {
+    const locale = intlLocaleOf(language);
     if (Number.isInteger(value) || !Number.isFinite(value))
       return wholeFormat(locale).format(value);
     return fractionFormat(locale)

@@ -1,18 +1,16 @@
-// Which number symbols the current language uses. The language comes from the process-wide
-// current locale that loading the texts of a language sets.
-
-import { getCurrentLocale } from "../locale/current_locale";
+// Which number symbols a language uses. The screens pass the process-wide current locale that
+// loading the texts of a language sets.
 
 const FALLBACK_LOCALE = "en";
 
-/** The language part of the current locale ("fa" for "fa_IR"), lower case. */
-export function currentLanguage(): string {
-  return (getCurrentLocale().split(/[-_]/)[0] ?? "").toLowerCase();
+/** The language part of a locale ("fa" for "fa_IR"), lower case. */
+export function languageOf(locale: string): string {
+  return (locale.split(/[-_]/)[0] ?? "").toLowerCase();
 }
 
-/** The current locale as a tag `Intl` accepts; an unusable one falls back to English. */
-export function currentIntlLocale(): string {
-  const tag = getCurrentLocale().replace(/_/g, "-");
+/** A locale as a tag `Intl` accepts; an unusable one falls back to English. */
+export function intlLocaleOf(locale: string): string {
+  const tag = locale.replace(/_/g, "-");
   try {
     return Intl.getCanonicalLocales(tag)[0] ?? FALLBACK_LOCALE;
   } catch {

@@ -1,8 +1,9 @@
 // Text helpers of the screens: digits in the current language's script, money, and typed text
 // made readable for the server (Latin digits, no direction marks).
 
+import { getCurrentLocale } from "../locale/current_locale";
 import { NumExtensions } from "./num_extensions";
-import { currentIntlLocale, currentLanguage, readDecimal } from "./number_locale";
+import { intlLocaleOf, languageOf, readDecimal } from "./number_locale";
 
 const LEFT_TO_RIGHT_MARK = "\u200E";
 const RIGHT_TO_LEFT_MARK = "\u200F";
@@ -42,6 +43,8 @@ function latinDigitOf(character: string): string | undefined {
 export interface FormatCurrencyOptions {
   /** Persian only: write "ریال" after the amount (default true). Other languages always show "IRR". */
   readonly showCurrencySymbol?: boolean;
+  /** The language to write the amount in (default the current one). */
+  readonly language?: string;
 }
 
 export const StringExtension = {
@@ -65,15 +68,16 @@ export const StringExtension = {
     const amount = readDecimal(text);
     if (amount === undefined) return text;
     const showSymbol = options.showCurrencySymbol ?? true;
+    const language = options.language ?? getCurrentLocale();
     let formatted: string;
-    if (currentLanguage() === PERSIAN_LANGUAGE) {
-      const digits = new Intl.NumberFormat(currentIntlLocale(), {
+    if (languageOf(language) === PERSIAN_LANGUAGE) {
+      const digits = new Intl.NumberFormat(intlLocaleOf(language), {
         minimumFractionDigits: PERSIAN_CURRENCY_FRACTION_DIGITS,
         maximumFractionDigits: PERSIAN_CURRENCY_FRACTION_DIGITS,
       }).format(amount);
       formatted = `${LEFT_TO_RIGHT_MARK}${digits}${showSymbol ? ` ${PERSIAN_CURRENCY_SYMBOL}` : ""}`;
     } else {
-      const digits = new Intl.NumberFormat(currentIntlLocale(), {
+      const digits = new Intl.NumberFormat(intlLocaleOf(language), {
         minimumFractionDigits: OTHER_CURRENCY_FRACTION_DIGITS,
         maximumFractionDigits: OTHER_CURRENCY_FRACTION_DIGITS,
       }).format(amount);

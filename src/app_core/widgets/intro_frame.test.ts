@@ -8,12 +8,12 @@ import {
   IntroPalette,
   OUTER_RING_RADIUS,
 } from "./intro_frame";
-import { boxOfOp } from "./intro_shape_testing";
 import { IntroShape1 } from "./intro_shape1";
 import { IntroShape2 } from "./intro_shape2";
 import { IntroShape3 } from "./intro_shape3";
 import { IntroShape4 } from "./intro_shape4";
 import { type DrawOp, type Painter, record, type Size } from "./painting/canvas";
+import { boxOfOp } from "./painting/outline_measure";
 
 const PAGE_BOX: Size = { width: 320, height: 372 };
 const LARGE_BOX: Size = { width: 640, height: 744 };

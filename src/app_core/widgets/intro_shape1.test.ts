@@ -8,19 +8,19 @@ import {
   IntroPalette,
   YELLOW_DISC_RADIUS,
 } from "./intro_frame";
+import { IntroShape1 } from "./intro_shape1";
+import { type DrawOp, type PathCommand, record, type Size } from "./painting/canvas";
 import {
   boxInFractions,
   boxOfOp,
-  boxOfPoints,
   centroid,
+  extentOf,
   flattenPath,
   type Point,
   polygonsOverlap,
   segmentCounts,
   topFillAt,
-} from "./intro_shape_testing";
-import { IntroShape1 } from "./intro_shape1";
-import { type DrawOp, type PathCommand, record, type Size } from "./painting/canvas";
+} from "./painting/outline_measure";
 
 const PAGE_BOX: Size = { width: 320, height: 372 };
 const { blue, darkBlue, paleBlue, midBlue, yellow, white } = IntroPalette;
@@ -317,7 +317,7 @@ describe("the confetti", () => {
   });
 
   it("spans, with the rest of the picture's own elements, the stated part of the box", () => {
-    const own = boxOfPoints(
+    const own = extentOf(
       ops.slice(4, 61).flatMap((op) => {
         const b = boxOfOp(op);
         return [

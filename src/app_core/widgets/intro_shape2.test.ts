@@ -7,18 +7,18 @@ import {
   IntroPalette,
   OUTER_RING_RADIUS,
 } from "./intro_frame";
+import { COIN_RADIUS, IntroShape2 } from "./intro_shape2";
+import { type DrawOp, type PathCommand, record, type Size } from "./painting/canvas";
 import {
   boxInFractions,
-  boxOfPoints,
   centroid,
+  extentOf,
   flattenPath,
   type Point,
   segmentCounts,
   signedArea,
   topFillAt,
-} from "./intro_shape_testing";
-import { COIN_RADIUS, IntroShape2 } from "./intro_shape2";
-import { type DrawOp, type PathCommand, record, type Size } from "./painting/canvas";
+} from "./painting/outline_measure";
 
 const PAGE_BOX: Size = { width: 320, height: 372 };
 const LARGE_BOX: Size = { width: 960, height: 1116 };
@@ -149,7 +149,7 @@ describe("the dollar sign", () => {
     expect(signedArea(outer!)).toBeLessThan(0);
     expect(signedArea(upper!)).toBeGreaterThan(0);
     expect(signedArea(lower!)).toBeGreaterThan(0);
-    const box = boxInFractions(boxOfPoints(outer!), PAGE_BOX.width, PAGE_BOX.height);
+    const box = boxInFractions(extentOf(outer!), PAGE_BOX.width, PAGE_BOX.height);
     // The lower bowl's arc bulges a hair past its end point.
     expect(Math.abs(box.left - 0.438)).toBeLessThan(1e-4);
     expect(Math.abs(box.right - 0.5699)).toBeLessThan(1e-4);

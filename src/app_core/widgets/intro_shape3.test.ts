@@ -6,9 +6,9 @@ import {
   OUTER_RING_RADIUS,
   THIN_OUTLINE_WIDTH,
 } from "./intro_frame";
-import { boxOfOp, topFillAt } from "./intro_shape_testing";
 import { IntroShape3 } from "./intro_shape3";
 import { type DrawOp, record, type Size } from "./painting/canvas";
+import { boxOfOp, topFillAt } from "./painting/outline_measure";
 
 const PAGE_BOX: Size = { width: 320, height: 372 };
 const LARGE_BOX: Size = { width: 960, height: 1116 };

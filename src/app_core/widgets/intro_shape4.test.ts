@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { IntroPalette, THIN_OUTLINE_WIDTH } from "./intro_frame";
-import { boxOfOp, flattenPath, signedArea, topFillAt } from "./intro_shape_testing";
 import { IntroShape4 } from "./intro_shape4";
 import { type DrawOp, record, type Size } from "./painting/canvas";
+import { boxOfOp, flattenPath, signedArea, topFillAt } from "./painting/outline_measure";
 
 const PAGE_BOX: Size = { width: 320, height: 372 };
 const LARGE_BOX: Size = { width: 960, height: 1116 };

@@ -1,4 +1,4 @@
-// The advert blocks of the home and brand pages (Part 2.120): blocks of adverts, each advert with
+// The advert blocks of the home and brand pages: blocks of adverts, each advert with
 // its action and, for a product advert, the advertised product. Only read.
 
 import * as jsonEnum from "../json/json_enum";

@@ -1,4 +1,4 @@
-// Documents that a brand shares with its customers (Part 2.120). Only read.
+// Documents that a brand shares with its customers. Only read.
 
 import * as jsonRead from "../json/json_read";
 

@@ -1,5 +1,5 @@
 // Sign-in, password and registration bodies and the replies that carry the sign-in token
-// (Part 2.121). The bodies are only sent (every key always written, in the Part's order); the
+//. The bodies are only sent (every key always written, in the wire order); the
 // replies are only read.
 
 import type { JsonObject } from "../json/json_read";

@@ -1,4 +1,4 @@
-// The envelope of paged lists (Part 2.101): "next" (absent on the last page), "results" and the
+// The envelope of paged lists: "next" (absent on the last page), "results" and the
 // product categories of "extra". "count" and "previous" are read (so their types must be right)
 // and dropped. Generic over the item; its reader takes the item reader. Reply-only.
 

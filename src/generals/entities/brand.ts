@@ -1,4 +1,4 @@
-// What the server says about distribution brands and what the store asks of them (Part 2.120):
+// What the server says about distribution brands and what the store asks of them:
 // the membership state, the brand card, the short brand record of carts and orders, the brand
 // page, the price captions, the rejection reason, the reasons for leaving, and the two request
 // bodies (join, leave), which are the only records here that are written.
@@ -129,7 +129,7 @@ export function brandModelFromJson(json: unknown): BrandModel {
 }
 
 // ---------------------------------------------------------------------------------------------
-// BrandSummery (spelled as the Parts spell it)
+// BrandSummery (spelled as the wire names it)
 
 export class BrandSummery {
   constructor(
@@ -276,7 +276,7 @@ export class MembershipCancelReason {
     public title: string,
   ) {}
 
-  /** Reads its two keys itself (the Part's `MembershipCancelReason::fromJson`). */
+  /** Reads its two keys itself . */
   static fromJson(json: unknown): MembershipCancelReason {
     return membershipCancelReasonFromJson(json);
   }

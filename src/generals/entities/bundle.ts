@@ -1,4 +1,4 @@
-// Packs of products (Part 2.106): the pack list's packs and members, the pack detail's members
+// Packs of products: the pack list's packs and members, the pack detail's members
 // (a fixed product or a group of alternatives) and the reply that tells whether a brand has any
 // pack. Only read; some records also hold fields of the client's own that the pack screens and the
 // pack repository fill from the local cart (never read from or written to JSON).
@@ -33,7 +33,7 @@ export class BundleProductItem {
   }
 
   /**
-   * The item of a fixed member when the store confirms the pack detail (Part 2.106): the member's
+   * The item of a fixed member when the store confirms the pack detail: the member's
    * quantity and unit, and as total its quantity times the number of packs (1 when absent).
    */
   static fromFixedMember(member: BundleDetailProductItem, packCount?: number): BundleProductItem {
@@ -48,7 +48,7 @@ export class BundleProductItem {
   }
 
   /**
-   * The item of one product of a group member (Part 2.106): the picked quantity when above 0;
+   * The item of one product of a group member: the picked quantity when above 0;
    * as total nothing when not picked, else the picked quantity (when above 0) if the pack lets the
    * store pick totals, or the picked quantity times the number of packs (1 when absent).
    */

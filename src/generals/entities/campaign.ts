@@ -1,4 +1,4 @@
-// One customer-club campaign with the store's score (Part 2.123). Only read. Dates are seconds
+// One customer-club campaign with the store's score. Only read. Dates are seconds
 // since the epoch as reals; an absent date is shown as the empty text.
 
 import * as jsonRead from "../json/json_read";

@@ -1,6 +1,6 @@
-// The rows of the local cart tables (Part 2.107): one cart per brand (CART), its lines
+// The rows of the local cart tables: one cart per brand (CART), its lines
 // (CART_ITEM), and the row shape of the two scalar cart queries. Fields are named as their
-// columns; the statements and column mapping are the database's (Part 3.120).
+// columns; the statements and column mapping are the database's.
 
 /** One local cart, the row of table CART. */
 export class Cart {

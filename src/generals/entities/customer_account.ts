@@ -1,4 +1,4 @@
-// The store's account with one brand (Part 2.123): balances, cheques by kind, the first invoice,
+// The store's account with one brand: balances, cheques by kind, the first invoice,
 // counts and totals, and the unsettled invoices. Only read. Amounts read "as value as text" keep
 // the server's value as text ("0" when missing); dates use the "/Date(" text.
 

@@ -1,4 +1,4 @@
-// The reply envelope of most endpoints (Part 2.101): state, messages, payload, error code.
+// The reply envelope of most endpoints: state, messages, payload, error code.
 // Generic over the payload; its reader takes the payload's reader. Reply-only: no writer.
 
 import type { Reader } from "../json/json_read";
@@ -11,7 +11,7 @@ const { asObject, readGenericOpt, readInt, readIntOpt, readListOpt } = jsonRead;
 
 const R = "DataBasedResponse";
 
-/** Reply states that the repositories tell apart (Part 3.101). */
+/** Reply states that the repositories tell apart. */
 export const REPLY_STATE_SUCCESS = 0;
 export const REPLY_STATE_WARNING = 2;
 

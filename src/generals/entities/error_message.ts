@@ -1,4 +1,4 @@
-// One message of the server (Part 2.101): a key and the lines of the message. Only read; the
+// One message of the server: a key and the lines of the message. Only read; the
 // transport-failure conversion also makes one in code. No value equality.
 
 import * as jsonRead from "../json/json_read";
@@ -32,7 +32,7 @@ export function errorMessageFromJson(json: unknown): ErrorMessage {
   return new ErrorMessage(readStr(o["key"], R, "key"), readStrList(o["message"], R, "message"));
 }
 
-/** The display form of one message (Part 2.101). */
+/** The display form of one message. */
 export function errorMessageDisplayText(m: ErrorMessage): string {
   let text = m.key === "" ? "" : `${m.key} :\n`;
   for (const line of m.message) text += `${line}\n`;

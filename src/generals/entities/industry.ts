@@ -1,5 +1,5 @@
-// Kinds of shop and the guild-to-industry map (Part 2.121). `Industry` is also the row of the
-// local industry table (Part 3.120), which keeps the client's priority (the server's order).
+// Kinds of shop and the guild-to-industry map. `Industry` is also the row of the
+// local industry table, which keeps the client's priority (the server's order).
 
 import * as jsonRead from "../json/json_read";
 
@@ -19,7 +19,7 @@ export class Industry {
     public priority?: number,
   ) {}
 
-  /** Reads the four keys (the Part's `Industry::fromJson`). */
+  /** Reads the four keys (as the server's industry reader does). */
   static fromJson(json: unknown): Industry {
     return industryFromJson(json);
   }

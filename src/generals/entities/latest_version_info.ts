@@ -1,4 +1,4 @@
-// The reply with the newest and oldest usable build numbers (Part 2.121), read by the splash.
+// The reply with the newest and oldest usable build numbers, read by the splash.
 
 import * as jsonRead from "../json/json_read";
 

@@ -1,4 +1,4 @@
-// The message box (Part 2.123): one message and the unseen count. Only read.
+// The message box: one message and the unseen count. Only read.
 
 import * as jsonRead from "../json/json_read";
 

@@ -1,4 +1,4 @@
-// The colleague (partner) linked to the store (Part 2.123). Only read.
+// The colleague (partner) linked to the store. Only read.
 
 import * as jsonRead from "../json/json_read";
 

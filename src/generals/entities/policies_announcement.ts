@@ -1,6 +1,6 @@
-// A brand's sales-policy announcement (Part 2.107): the payload of the announcement reply and the
+// A brand's sales-policy announcement: the payload of the announcement reply and the
 // row of table POLICIES_ANNOUNCEMENT. As JSON it is only read; the table row has its own column
-// mapping (Part 3.120).
+// mapping.
 
 import * as jsonRead from "../json/json_read";
 

@@ -1,4 +1,4 @@
-// What a brand sells (Part 2.105): the product of the paged list, the product page's detail and
+// What a brand sells: the product of the paged list, the product page's detail and
 // its merges, prices and offer, the units it is sold in, the price lists of an order line, and
 // the brand's categories and tags with the category filter text. Products are reply-only;
 // `MeasurementUnit`, `Currency`, `Price` and `PriceInfo` are written as parts of a sales document.
@@ -55,7 +55,7 @@ export function measurementUnitToJson(u: MeasurementUnit): JsonObject {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Image (Part 2.121): a picture of a product detail
+// Image: a picture of a product detail
 
 export class Image {
   constructor(public image: string) {}
@@ -249,7 +249,7 @@ export class ProductDetail extends Product {
   }
 
   /**
-   * A new detail made from an order line, for the cart's line page (Part 2.104). Fails with a
+   * A new detail made from an order line, for the cart's line page. Fails with a
    * format error when the line's unit id is not an integer text.
    */
   static fromCartItem(line: SalesDocItem): ProductDetail {

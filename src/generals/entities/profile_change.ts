@@ -1,4 +1,4 @@
-// The profile update body and the picture upload body (Part 2.121). Only written. The update is
+// The profile update body and the picture upload body. Only written. The update is
 // generic in its info-change type (`PersonInfoChangeRequest` or `CompanyInfoChangeRequest`); its
 // writer takes the info-change writer. Absent values are written as null except where a record
 // leaves its absent keys out.

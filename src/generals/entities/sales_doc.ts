@@ -1,4 +1,4 @@
-// The sales document (Part 2.103): the order as it travels between the store and the server,
+// The sales document: the order as it travels between the store and the server,
 // bare from the local cart, priced by the calculation, sent back whole to calculate or save.
 // Also the document's kind, its choice records (addresses, payment methods and sale types,
 // distribution shifts), the reply to saving and the body of a cancellation.
@@ -176,7 +176,7 @@ export class SalesDoc {
   ) {}
 
   /**
-   * The change test that stands for the Part's hash: the same line list object and the same
+   * The change test that stands for a hash code: the same line list object and the same
    * payment agreement. Documents have no value equality otherwise.
    */
   hasSameChangeKey(other: SalesDoc): boolean {

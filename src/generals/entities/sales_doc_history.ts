@@ -1,4 +1,4 @@
-// The store's past orders (Part 2.122): the order of the history list and of the detail pages
+// The store's past orders: the order of the history list and of the detail pages
 // with its lines and products and the client's own profit figure, the totals of a period, and
 // whether the store has any order. Only read. Dates are whole seconds since the epoch.
 
@@ -27,7 +27,7 @@ const {
   readStrOpt,
 } = jsonRead;
 
-/** A profit calculation that meets a line it cannot count (Part 2.122, Failure handling). */
+/** A profit calculation that meets a line it cannot count . */
 export class ProfitCalculationError extends Error {
   constructor(message: string) {
     super(message);
@@ -92,7 +92,7 @@ export class SalesDocHistory {
   price: number | undefined = undefined;
   /** The server's figure, replaced by `profitCalculate` before it is shown; 0.0 made in code. */
   profit: number | undefined = undefined;
-  /** The order state code (shown by the order-state display of Part 0.6). */
+  /** The order state code (shown by the order-state display). */
   state: number | undefined = undefined;
   brand: BrandSummery | undefined = undefined;
   /** The delivery date, in seconds since the epoch. */

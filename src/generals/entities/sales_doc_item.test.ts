@@ -237,7 +237,7 @@ describe("profit calculation", () => {
   });
 });
 
-describe("change key (the Part's hash)", () => {
+describe("change key (hash code)", () => {
   it("is the same for the same product, unit and quantity and changes with the quantity", () => {
     const a = new SalesDocItem(5, "3", 2);
     const b = new SalesDocItem(5, "3", 2);

@@ -1,4 +1,4 @@
-// Sales-document lines and policies (Part 2.104): the line with its prices, limits, codes and pack
+// Sales-document lines and policies: the line with its prices, limits, codes and pack
 // keys, its profit calculation and change key; the policy result; the free-product group, choice
 // and candidate records. Read from the calculation reply and written back (lines drop absent
 // keys, everything else is a full writer).
@@ -468,7 +468,7 @@ export class SalesDocItem {
   consumerFee(): number | undefined {
     if (this.pricesInfo.length === 0) return undefined;
     const info = this.pricesInfo.find((p) => String(p.measurementUnit.id) === this.unitId);
-    // Left to the implementer: no price info for the line's unit gives no consumer fee.
+    // Our choice: no price info for the line's unit gives no consumer fee.
     const first = info?.prices[0];
     if (first === undefined) return undefined;
     return first.fee * this.quantity;
@@ -481,7 +481,7 @@ export class SalesDocItem {
   }
 
   /**
-   * Sets the profit fraction and amount (Part 2.104). A free line: fraction 1 and the price as
+   * Sets the profit fraction and amount. A free line: fraction 1 and the price as
    * amount when present. Any other line: (fee − net) ÷ net and fee − net when the net price is
    * not 0 and there is a consumer fee; otherwise both keep their values.
    */
@@ -501,7 +501,7 @@ export class SalesDocItem {
     }
   }
 
-  /** The change key that stands for the Part's hash: product id, unit id text and quantity. */
+  /** The change key that stands for a hash code: product id, unit id text and quantity. */
   changeKey(): string {
     return `${this.productId}|${this.unitId}|${this.quantity}`;
   }

@@ -1,5 +1,5 @@
 // The sign-up body of a real person or a company, which is also the shape of the profile that the
-// server returns (Part 2.121): store, address and point, phone, pictures, the operator with its
+// server returns: store, address and point, phone, pictures, the operator with its
 // user and its kind of details (`PersonInfo`, `CompanyInfo`). Generic in the info type; readers
 // and writers take the info's reader or writer.
 
@@ -53,7 +53,7 @@ export class Address {
     public postalCode?: string,
   ) {}
 
-  /** A `Validatable` value (Part 4.105) that is never empty. */
+  /** A `Validatable` value that is never empty. */
   get isEmpty(): boolean {
     return false;
   }

@@ -1,4 +1,4 @@
-// Brand surveys and the store's answers (Part 2.123): the survey, its questions and choices are
+// Brand surveys and the store's answers: the survey, its questions and choices are
 // only read; the answers body is only written (each answer drops its absent keys).
 
 import type { JsonObject } from "../json/json_read";

@@ -1,5 +1,5 @@
-// The tolerant converters of Part 2.101 (keys that accept more than one JSON type), number text,
-// value as text (Part 2.123) and the text form of a double. Each takes the value itself plus the
+// The tolerant converters (keys that accept more than one JSON type), number text,
+// value as text and the text form of a double. Each takes the value itself plus the
 // record and key that the error names, so records call them as `intToString(o.k, R, "k")`.
 
 import { JsonFormatError, JsonTypeError } from "./json_errors";
@@ -101,7 +101,7 @@ function dartText(value: unknown): string {
 }
 
 /**
- * Value as text (Part 2.123): a text unchanged, a number in its shortest decimal form, "0" when
+ * Value as text: a text unchanged, a number in its shortest decimal form, "0" when
  * missing or null. A whole number gives its digits without ".0" even when the server wrote 1500.0
  * (project decision: JSON numbers are JS numbers). Other kinds give their plain text form.
  */

@@ -10,7 +10,7 @@ describe("reading a date text", () => {
     ["/Date(0+0000)/", 0],
     ["/Date(1700000000000+0330)/", 1_700_000_000_000],
     ["/Date(-1000+0330)/", -1000],
-    // Left to the implementer: a "-" right after "(" is the number's own sign.
+    // Our choice: a "-" right after "(" is the number's own sign.
     ["/Date(-1000)/", -1000],
     ["/Date(-1000-0330)/", -1000],
   ])("reads %s as the instant %d ms after the epoch", (text, ms) => {

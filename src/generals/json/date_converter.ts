@@ -1,4 +1,4 @@
-// The "/Date(" date text of Part 2.102: milliseconds since the epoch, a zone of sign, two digits
+// The "/Date(" date text: milliseconds since the epoch, a zone of sign, two digits
 // of hours and two of minutes, ")/". The milliseconds alone fix the instant; the zone only tells
 // the writer's offset. Mended (ARCHITECTURE.md): the writer writes the UTC offset that the zone
 // has at the written date itself, not the offset of the moment of writing.
@@ -50,7 +50,7 @@ export const DateConverter = {
 
   /**
    * The zone text (sign, hours, minutes) of the offset of `timeZone` (the device's) at `date`:
-   * +03:30 gives "+0330", −05:00 "-0500". As the Part says, an offset between minus one hour and
+   * +03:30 gives "+0330", −05:00 "-0500". An offset between minus one hour and
    * zero has zero whole hours and so the sign "+".
    */
   formatRfc822Date(date: Date, timeZone?: string): string {
@@ -65,7 +65,7 @@ export const DateConverter = {
    * Reads a date text. Fails with a format error when the milliseconds or a two-digit part of the
    * zone is not an integer, with a range error when the zone is shorter than four characters or
    * the closing bracket is missing. The zone does not move the instant.
-   * Left to the implementer (Part 2.102): a "-" right after "(" is the number's own sign, so
+   * Our choice: a "-" right after "(" is the number's own sign, so
    * "/Date(-1000)/" and "/Date(-1000-0330)/" read as 1000 ms before the epoch.
    */
   toDateTime(text: string, record = "", key = ""): Date {
@@ -125,7 +125,7 @@ export function optionalDateText(o: JsonObject, key: string, record: string): Da
 }
 
 /**
- * The integer-seconds and real-seconds forms (Part 2.102): whole seconds since the epoch (a real
+ * The integer-seconds and real-seconds forms: whole seconds since the epoch (a real
  * is cut to whole seconds first) as a date; absent stays absent.
  */
 export function epochSecondsToDate(seconds: number | undefined): Date | undefined {

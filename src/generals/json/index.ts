@@ -1,4 +1,4 @@
-// The JSON reader/writer kit: the one place that knows the wire rules (Parts 2.101 and 2.102).
+// The JSON reader/writer kit: the one place that knows the wire rules.
 
 export * from "./converters";
 export * from "./date_converter";

@@ -1,4 +1,4 @@
-// Enumerations with wire integers (Part 2.101, the enumeration rule): TypeScript numeric enums with
+// Enumerations with wire integers (the enumeration rule): TypeScript numeric enums with
 // explicit values, a table built once per enum, readers that fail with the exact argument error,
 // and the text form "SalesDocType.AmountBased".
 

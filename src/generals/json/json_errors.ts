@@ -1,4 +1,4 @@
-// The errors of the JSON reader kit (Part 2.101): a type error, a format error, the
+// The errors of the JSON reader kit: a type error, a format error, the
 // enumeration's argument error and the date converter's range error. Each says which record and
 // key failed; `path` lists the enclosing records and list positions, innermost first.
 
@@ -59,7 +59,7 @@ export class JsonFormatError extends Error implements JsonReadError {
 }
 
 /**
- * An enumeration integer without a member. The message is exactly the Part's
+ * An enumeration integer without a member. The message reads exactly
  * ("`3` is not one of the supported values: 1, 2"); record and key are properties only.
  */
 export class JsonArgumentError extends Error implements JsonReadError {
@@ -74,7 +74,7 @@ export class JsonArgumentError extends Error implements JsonReadError {
   }
 }
 
-/** A date text whose zone is too short or whose closing bracket is missing (Part 2.102). */
+/** A date text whose zone is too short or whose closing bracket is missing. */
 export class JsonRangeError extends RangeError implements JsonReadError {
   declare readonly kind: "range";
   declare readonly record: string;

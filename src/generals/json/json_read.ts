@@ -1,4 +1,4 @@
-// Typed field readers: the one place that knows the reading rules of Part 2.101.
+// Typed field readers: the one place that knows the reading rules.
 // Project decisions (ARCHITECTURE.md): JSON numbers are JS numbers; an "integer" key requires a
 // whole number; a "real" key accepts a whole number too, since JSON.parse cannot tell 2 from 2.0.
 // Record readers load each key themselves and hand the value to a checker here
@@ -40,7 +40,7 @@ function isObject(value: unknown): value is JsonObject {
 
 /** The JSON object that a record's reader starts from; anything else is a type error. */
 export function asObject(json: unknown, record: string): JsonObject {
-  if (typeof json === "object" && json !== null && !Array.isArray(json)) return json as JsonObject;
+  if (isObject(json)) return json;
   return fail(record, "", "an object", json);
 }
 

@@ -1,4 +1,4 @@
-// One row of the cart screen's list (Part 2.107): an order line, or a free-product policy that
+// One row of the cart screen's list: an order line, or a free-product policy that
 // has no line of its own. No JSON form.
 
 import type { SalesDocItem, SalesDocItemPolicy } from "../entities/sales_doc_item";

@@ -1,4 +1,4 @@
-// An industry offered in a chip selection (Part 2.121): id, name and a selection flag that starts
+// An industry offered in a chip selection: id, name and a selection flag that starts
 // false. No JSON form.
 
 import type { Industry } from "../entities/industry";

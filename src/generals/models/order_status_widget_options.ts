@@ -1,9 +1,9 @@
-// How one order state is shown (Part 2.107): its pictogram, label, colour and background colour.
-// Made only by the sales-document functions, one per order state (Part 0.6).
+// How one order state is shown: its pictogram, label, colour and background colour.
+// Made only by the sales-document functions, one per order state.
 
 export class OrderStatusWidgetOptions<Picture = unknown> {
   constructor(
-    /** The state's pictogram (a drawing object, Part 0.11). */
+    /** The state's pictogram (a drawing object). */
     public picture: Picture,
     public label: string,
     /** A CSS colour. */

@@ -1,4 +1,4 @@
-// The argument of the named route "/product-browser" (Part 2.107).
+// The argument of the named route "/product-browser".
 
 export class ProductBrowserArguments {
   constructor(

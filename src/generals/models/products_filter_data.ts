@@ -1,5 +1,5 @@
-// The filter and sort of a product list (Part 2.107). No JSON form; the product browser turns
-// the sort into the request's sort word (Part 0.5).
+// The filter and sort of a product list. No JSON form; the product browser turns
+// the sort into the request's sort word.
 
 import * as jsonEnum from "../json/json_enum";
 

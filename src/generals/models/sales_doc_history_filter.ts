@@ -1,4 +1,4 @@
-// The history screens' own models (Part 2.122): the filter (period and brands) with its query
+// The history screens' own models: the filter (period and brands) with its query
 // form, and the states of the two paged lists. No JSON form.
 
 import type { BrandModel } from "../entities/brand";

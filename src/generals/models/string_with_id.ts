@@ -1,5 +1,5 @@
-// A text with an integer id: the items of the fixed choice lists of the forms (Part 2.121).
-// No JSON form. A `Validatable` value (Part 4.105) that is never empty.
+// A text with an integer id: the items of the fixed choice lists of the forms.
+// No JSON form. A `Validatable` value that is never empty.
 
 export class StringWithId {
   constructor(

@@ -1,4 +1,4 @@
-// The argument of the "/survey" route (Part 2.123): the brand's name and the survey.
+// The argument of the "/survey" route: the brand's name and the survey.
 
 import type { Survey } from "../entities/survey";
 

@@ -7,18 +7,16 @@ import {
   type RecordingCanvas,
   type Size,
 } from "../../app_core/widgets/painting/canvas";
+import { FractionPath } from "../../app_core/widgets/painting/fraction_path";
 import {
-  FractionPath,
-  type OutlineCommand,
-  parseOutlines,
-} from "../../app_core/widgets/painting/fraction_path";
+  FIGURE_BLUE,
+  FIGURE_DISC_COLOR,
+  FIGURE_SKIN_COLOR,
+  figureFills,
+  outline,
+} from "./person_figure_paint";
 
-export const FIGURE_DISC_COLOR = 0xffecefff;
-export const FIGURE_BLUE = 0xff4d65ff;
-export const FIGURE_SKIN_COLOR = 0xffbfc8ff;
 export const SUIT_COLOR = 0xff001432;
-
-const outline = (...lines: string[]): readonly OutlineCommand[] => parseOutlines(lines.join(" "));
 
 const HAIR = outline(
   "M 0.4589455 0.2998788 C 0.4739977 0.2998788 0.4862 0.3121109 0.4862 0.3272",
@@ -106,12 +104,7 @@ const TIE_KNOT = outline(
 
 export class LegalPerson implements Painter {
   paint(canvas: RecordingCanvas, size: Size): void {
-    const fill = (outlineData: readonly OutlineCommand[], color: number): void => {
-      canvas.drawPath(FractionPath.of(size).outlines(outlineData).path, Paint.fill(color));
-    };
-    const disc = (cx: number, cy: number, r: number, color: number): void => {
-      canvas.drawPath(FractionPath.of(size).circle(cx, cy, r, false).path, Paint.fill(color));
-    };
+    const { fill, disc } = figureFills(canvas, size);
     fill(HAIR, FIGURE_BLUE);
     fill(DISC, FIGURE_DISC_COLOR);
     fill(SUIT_LEFT, SUIT_COLOR);

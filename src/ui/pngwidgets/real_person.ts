@@ -6,16 +6,16 @@ import {
   type RecordingCanvas,
   type Size,
 } from "../../app_core/widgets/painting/canvas";
+import { FractionPath } from "../../app_core/widgets/painting/fraction_path";
 import {
-  FractionPath,
-  type OutlineCommand,
-  parseOutlines,
-} from "../../app_core/widgets/painting/fraction_path";
-import { FIGURE_BLUE, FIGURE_DISC_COLOR, FIGURE_SKIN_COLOR } from "./legal_person";
+  FIGURE_BLUE,
+  FIGURE_DISC_COLOR,
+  FIGURE_SKIN_COLOR,
+  figureFills,
+  outline,
+} from "./person_figure_paint";
 
 export const BUTTON_COLOR = 0xffffffff;
-
-const outline = (...lines: string[]): readonly OutlineCommand[] => parseOutlines(lines.join(" "));
 
 const HAIR = outline(
   "M 0.4164364 0.2981697 C 0.4540821 0.2981697 0.4846 0.3286727 0.4846 0.3663",
@@ -153,12 +153,7 @@ const SKIN = outline(
 
 export class RealPerson implements Painter {
   paint(canvas: RecordingCanvas, size: Size): void {
-    const fill = (outlineData: readonly OutlineCommand[], color: number): void => {
-      canvas.drawPath(FractionPath.of(size).outlines(outlineData).path, Paint.fill(color));
-    };
-    const disc = (cx: number, cy: number, r: number, color: number): void => {
-      canvas.drawPath(FractionPath.of(size).circle(cx, cy, r, false).path, Paint.fill(color));
-    };
+    const { fill, disc } = figureFills(canvas, size);
     fill(HAIR, FIGURE_BLUE);
     fill(DISC, FIGURE_DISC_COLOR);
     // The shirt runs counter-clockwise; its button holes clockwise, so they stay open.

@@ -1,0 +1,35 @@
+// What the two person figures of the sign-up choice share: their colours, outline data written
+// as lines of path text, and the filling of outlines and discs given in fractions of the box.
+import { Paint, type RecordingCanvas, type Size } from "../../app_core/widgets/painting/canvas";
+import {
+  FractionPath,
+  type OutlineCommand,
+  parseOutlines,
+} from "../../app_core/widgets/painting/fraction_path";
+
+export const FIGURE_DISC_COLOR = 0xffecefff;
+export const FIGURE_BLUE = 0xff4d65ff;
+export const FIGURE_SKIN_COLOR = 0xffbfc8ff;
+
+/** Outline data written over several lines of path text. */
+export function outline(...lines: string[]): readonly OutlineCommand[] {
+  return parseOutlines(lines.join(" "));
+}
+
+export interface FigureFills {
+  /** Fills outline data in one colour. */
+  fill(outlineData: readonly OutlineCommand[], color: number): void;
+  /** Fills a disc, its centre and radius in fractions of the box. */
+  disc(cx: number, cy: number, r: number, color: number): void;
+}
+
+export function figureFills(canvas: RecordingCanvas, size: Size): FigureFills {
+  return {
+    fill(outlineData, color) {
+      canvas.drawPath(FractionPath.of(size).outlines(outlineData).path, Paint.fill(color));
+    },
+    disc(cx, cy, r, color) {
+      canvas.drawPath(FractionPath.of(size).circle(cx, cy, r, false).path, Paint.fill(color));
+    },
+  };
+}
