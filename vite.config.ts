@@ -2,6 +2,7 @@ import optimizeLocales from "@react-aria/optimize-locales-plugin";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { swManifestPlugin } from "./scripts/sw_manifest_plugin";
 
 /** The build number shown by the version check: bump it with every release. */
 const BUILD_NUMBER = "1";
@@ -10,6 +11,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     { ...optimizeLocales.vite({ locales: ["fa-IR", "en-US"] }), enforce: "pre" as const },
+    swManifestPlugin(),
   ],
   build: {
     outDir: mode === "e2e" ? "dist-e2e" : "dist",

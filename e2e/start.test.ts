@@ -17,7 +17,7 @@ afterAll(async () => {
 });
 
 describe("first start", () => {
-  it("shows the first page right to left in Persian with no stored language and no failed request", async () => {
+  it("starts right to left in Persian with no stored language and reaches its first screen with no failed request", async () => {
     const page = await newPhonePage(browser);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
@@ -26,8 +26,8 @@ describe("first start", () => {
       if (r.status() >= 400) errors.push(`${r.url()} ${r.status()}`);
     });
     await page.goto(app.url);
-    await page.waitForLoadState("networkidle");
-    await page.locator('[data-route="/splash"]').waitFor({ state: "attached" });
+    // The splash checks the version and then hands over to the introduction.
+    await page.locator('[data-route="/intro"]').waitFor();
     expect(
       await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
     ).toEqual(["rtl", "fa"]);

@@ -11,6 +11,7 @@ import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { OverlayHost, overlays, preloadOverlayLayers } from "./navigation/overlay";
 import { logger } from "./platform/logger";
+import { setUpPushMessages } from "./platform/push_messaging_setup";
 import { buildRouteTable, GALLERY_ROUTE, INITIAL_ROUTE } from "./routes";
 import { useStream } from "./utils/use_stream";
 
@@ -52,6 +53,7 @@ export function Application(): ReactNode {
     });
     const detachHistory = navigator.attachHistory(window);
     appBloc.fetchLocale().catch((e) => logger.error("reading the stored language failed", e));
+    setUpPushMessages();
     if (
       import.meta.env.MODE !== "production" &&
       window.location.hash.startsWith(`#${GALLERY_ROUTE}`)

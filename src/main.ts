@@ -19,6 +19,7 @@ import { logger } from "./platform/logger";
 import { lockPortrait } from "./platform/orientation";
 import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
 import { pushMessaging } from "./platform/push_messaging";
+import { registerServiceWorker } from "./platform/service_worker";
 import { acquireDatabaseOwnership } from "./platform/tab_ownership";
 import { readSettings } from "./settings";
 import "./app_core/theme/theme.css";
@@ -58,6 +59,7 @@ export async function main(): Promise<void> {
       root.render(createElement(Application));
     })
     .catch((error) => void reportFrameworkError({ error, context: "start-up" }));
+  registerServiceWorker();
 
   if (import.meta.env.MODE === "e2e") {
     (window as unknown as { __velmora: unknown }).__velmora = { serviceLocator };

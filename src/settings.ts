@@ -17,6 +17,10 @@ export interface AppSettings {
   MAP_TILE_URL: string;
   /** The "auth" header value sent with attachment downloads. */
   ATTACHMENT_AUTH: string;
+  /** The Web Push application server key (base64url); empty: no push messages. */
+  PUSH_PUBLIC_KEY: string;
+  /** Whether the app registers its service worker (offline start, Web Push). */
+  SERVICE_WORKER: boolean;
 }
 
 const DEFAULTS: AppSettings = {
@@ -27,6 +31,8 @@ const DEFAULTS: AppSettings = {
   GUIDE_VIDEO_URLS: [],
   MAP_TILE_URL: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
   ATTACHMENT_AUTH: "",
+  PUSH_PUBLIC_KEY: "",
+  SERVICE_WORKER: true,
 };
 
 declare global {

@@ -1,0 +1,201 @@
+// The home screen's and side menu's logic: the signed-in status, the shown tab, the cart badges,
+// the unseen-message count and the two kinds of sign-out. Its subjects are plain publish subjects:
+// listeners start from the bloc's model and the view's tab themselves.
+import { distinctUntilChanged, map, type Observable, Subject, tap } from "rxjs";
+import type { Account } from "../authenticator/account";
+import { LEGAL_TOKEN_TYPE, USER_LABEL_KEY, USER_MOBILE_KEY } from "../authenticator/account";
+import { AccountUtils } from "../authenticator/account_utils";
+import type { PlatformAuthenticator } from "../authenticator/platform_authenticator";
+import { token } from "../di/service_locator";
+import type { Cart, CartItem } from "../generals/entities/cart";
+import { UnSeenMessageCount } from "../generals/entities/message";
+import { logger } from "../platform/logger";
+import { LoginStatusModel, UserType } from "./login_status_model";
+import type { RemoteResult } from "./states/repository_state";
+
+/** The account-store reads and the removal the home screen needs. */
+export interface HomeAccountStore {
+  getAccount(): Promise<Account>;
+  isValidAccount(account: Account | null | undefined): boolean;
+  getTokenType(account: Account): Promise<string | null>;
+  removeAccount(account: Account): Promise<void>;
+  userIsLoggedIn(): Promise<boolean>;
+}
+
+/** The part of the cart repository the home screen uses. */
+export interface HomeCartSource {
+  getCartsStream(): Observable<Cart[]>;
+  getCartItemsStream(brandId: number): Observable<CartItem[]>;
+  /** Starts the deletion of every local cart; does not wait for it. */
+  deleteAllCarts(): void;
+  getUnreadMessagesCount(): Promise<RemoteResult<UnSeenMessageCount>>;
+}
+
+/** The tab both sign-outs return to. */
+export const FIRST_TAB = 0;
+
+/** `company` only for the token type "legalTokenType"; any other, none included, is `real`. */
+export function userTypeOf(tokenType: string | null | undefined): UserType {
+  return tokenType === LEGAL_TOKEN_TYPE ? UserType.company : UserType.real;
+}
+
+const log = (...args: unknown[]) => logger.debug("HomeBloc", ...args);
+
+export class HomeBloc {
+  readonly loginStatus = new LoginStatusModel();
+  /** The count last shown on the brand-mode cart badge. */
+  brandCartLineCount = 0;
+  private readonly loginStatusSubject = new Subject<LoginStatusModel>();
+  private readonly logoutSubject = new Subject<boolean>();
+  private readonly selectedIndexSubject = new Subject<number>();
+  private readonly firstPageSubject = new Subject<boolean>();
+  private wasSignedIn = false;
+  private unreadDisplay = true;
+  /** Settles when the constructor's account read (and its unread-count request) is done. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly authenticator: PlatformAuthenticator,
+    private readonly cartRepository: HomeCartSource,
+    private readonly accounts: HomeAccountStore = AccountUtils,
+  ) {
+    this.ready = this.getUserData()
+      .then(() => {
+        if (this.loginStatus.isLogin && this.unreadDisplay) return this.getUnreadMessageCount();
+      })
+      .catch((e: unknown) => log("reading the account failed", e));
+  }
+
+  readonly loginStatusStream: Observable<LoginStatusModel> = this.loginStatusSubject.asObservable();
+  readonly logoutStream: Observable<boolean> = this.logoutSubject.asObservable();
+  readonly selectedIndexStream: Observable<number> = this.selectedIndexSubject.asObservable();
+  readonly firstPageStream: Observable<boolean> = this.firstPageSubject.asObservable();
+
+  readonly loginStatusSink = { next: (m: LoginStatusModel) => this.loginStatusSubject.next(m) };
+  readonly logoutSink = { next: (v: boolean) => this.logoutSubject.next(v) };
+  readonly selectedIndexSink = { next: (i: number) => this.selectedIndexSubject.next(i) };
+
+  /** Reads the stored account into the model and publishes the model in every case. */
+  async getUserData(): Promise<void> {
+    const account = await this.accounts.getAccount();
+    if (this.accounts.isValidAccount(account)) {
+      const model = this.loginStatus;
+      model.isLogin = true;
+      this.wasSignedIn = true;
+      model.userType = userTypeOf(await this.accounts.getTokenType(account));
+      model.label = await this.authenticator.getUserData(account, USER_LABEL_KEY);
+      model.mobile = await this.authenticator.getUserData(account, USER_MOBILE_KEY);
+    }
+    this.loginStatusSubject.next(this.loginStatus);
+  }
+
+  /** The stored account's user type, read anew; null when no valid account is stored. */
+  async getUserType(): Promise<UserType | null> {
+    const account = await this.accounts.getAccount();
+    if (!this.accounts.isValidAccount(account)) return null;
+    return userTypeOf(await this.accounts.getTokenType(account));
+  }
+
+  /** The resume check: signs out the screen when the account went away since it was seen. */
+  async checkLogin(): Promise<void> {
+    const signedIn = await this.accounts.userIsLoggedIn();
+    if (!signedIn && this.wasSignedIn) {
+      this.wasSignedIn = false;
+      await this.logoutUi();
+    }
+  }
+
+  /** The sign-out the user chose: removes the account and the carts without waiting for either. */
+  async logout(): Promise<void> {
+    this.loginStatus.isLogin = false;
+    try {
+      const account = await this.accounts.getAccount();
+      if (this.accounts.isValidAccount(account)) {
+        this.accounts.removeAccount(account).catch((e: unknown) => log("removeAccount", e));
+      }
+    } catch (e) {
+      // The screen signs out all the same; the stale account is found again at the next start.
+      log("reading the account to remove failed", e);
+    }
+    this.deleteCarts();
+    this.publishSignedOut();
+  }
+
+  /** The sign-out noticed on resume, when the account is already gone. */
+  async logoutUi(): Promise<void> {
+    this.loginStatus.isLogin = false;
+    this.deleteCarts();
+    this.publishSignedOut();
+    this.firstPageSubject.next(true);
+  }
+
+  private deleteCarts(): void {
+    try {
+      this.cartRepository.deleteAllCarts();
+    } catch (e) {
+      log("deleteAllCarts", e);
+    }
+  }
+
+  private publishSignedOut(): void {
+    this.loginStatusSubject.next(this.loginStatus);
+    this.logoutSubject.next(true);
+    this.selectedIndexSubject.next(FIRST_TAB);
+  }
+
+  /** Asks the server for the unseen-message count; any failure keeps the count as it was. */
+  async getUnreadMessageCount(): Promise<void> {
+    if (!this.unreadDisplay) return;
+    let result: RemoteResult<UnSeenMessageCount>;
+    try {
+      result = await this.cartRepository.getUnreadMessagesCount();
+    } catch (e) {
+      log("unread count failed", e);
+      return;
+    }
+    if (result.kind === "success" && result.data instanceof UnSeenMessageCount) {
+      this.loginStatus.unreadMessageCount = result.data.count;
+      this.loginStatusSink.next(this.loginStatus);
+    }
+  }
+
+  showUnreadMessage(): void {
+    this.unreadDisplay = true;
+  }
+
+  hideUnreadMessage(): void {
+    this.unreadDisplay = false;
+  }
+
+  get isUnreadDisplayed(): boolean {
+    return this.unreadDisplay;
+  }
+
+  /** The number of local carts (brands with a cart), passed on only when it changes. */
+  getCartCount(): Observable<number> {
+    return this.cartRepository.getCartsStream().pipe(
+      map((carts) => carts.length),
+      distinctUntilChanged(),
+    );
+  }
+
+  /** The number of lines in the brand's cart, passed on only when it changes; each is remembered. */
+  getCartItemsCount(brandId: number): Observable<number> {
+    return this.cartRepository.getCartItemsStream(brandId).pipe(
+      map((items) => items.length),
+      distinctUntilChanged(),
+      tap((count) => {
+        this.brandCartLineCount = count;
+      }),
+    );
+  }
+
+  dispose(): void {
+    this.loginStatusSubject.complete();
+    this.logoutSubject.complete();
+    this.selectedIndexSubject.complete();
+    this.firstPageSubject.complete();
+  }
+}
+
+export const HOME_BLOC = token<HomeBloc>("HomeBloc");

@@ -1,0 +1,42 @@
+// The settings screen's logic: who is signed in, whether the order history is empty, and how many
+// local carts a sign-out would remove.
+import { defer, distinctUntilChanged, map, type Observable } from "rxjs";
+import { AccountUtils } from "../authenticator/account_utils";
+import type { PlatformAuthenticator } from "../authenticator/platform_authenticator";
+import { token } from "../di/service_locator";
+import type { Cart } from "../generals/entities/cart";
+import type { SettingRepository } from "./setting_repository";
+import type { RepositoryState } from "./states/repository_state";
+
+/** The part of the cart repository the settings screen reads. */
+export interface CartCountSource {
+  getCartsStream(): Observable<Cart[]>;
+}
+
+export class SettingBloc {
+  constructor(
+    private readonly repository: SettingRepository,
+    private readonly cartRepository: CartCountSource,
+    readonly authenticator: PlatformAuthenticator,
+    private readonly isLoggedIn: () => Promise<boolean> = () => AccountUtils.userIsLoggedIn(),
+  ) {}
+
+  isLogin(): Promise<boolean> {
+    return this.isLoggedIn();
+  }
+
+  /** One state of the order-history check. */
+  getOrdersHistoryIsEmpty(): Observable<RepositoryState> {
+    return defer(() => this.repository.canDeleteAccount());
+  }
+
+  /** The number of local carts, passed on only when it changes. */
+  getCartCount(): Observable<number> {
+    return this.cartRepository.getCartsStream().pipe(
+      map((carts) => carts.length),
+      distinctUntilChanged(),
+    );
+  }
+}
+
+export const SETTING_BLOC = token<SettingBloc>("SettingBloc");

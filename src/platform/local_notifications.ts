@@ -1,0 +1,210 @@
+// Local notifications on the app's "Velmora" channel: shown by the service worker through the
+// Notifications API where permission is granted, otherwise as an in-app banner the user can tap.
+// Each notification carries its tap payload as text; a tap hands that text back to the app.
+import { logger } from "./logger";
+
+/** The app's one channel. The web has no channels: the id tags every notification instead. */
+export const NOTIFICATION_CHANNEL = {
+  id: "Velmora",
+  name: "Velmora Channel",
+  description: "Velmora Channel",
+} as const;
+
+/** The launcher icon, shown as the notification's icon. */
+export const NOTIFICATION_ICON = "/icons/icon-192.png";
+/** How long an in-app banner stays before it hides itself. */
+export const BANNER_VISIBLE_MS = 10_000;
+/** Test id of each in-app banner. */
+export const BANNER_TEST_ID = "notification-banner";
+
+/** Messages between the page and the service worker (public/sw.js uses the same names). */
+export const SW_MESSAGE = {
+  /** Worker → page: a push arrived while a window is in front. */
+  push: "velmora-push",
+  /** Worker → page: a push notification shown by the platform was tapped. */
+  pushOpened: "velmora-push-opened",
+  /** Worker → page: a local notification was tapped. */
+  notificationTap: "velmora-notification-tap",
+  /** Page → worker: give (and forget) the message whose notification started the app. */
+  takeOpenedMessage: "velmora-take-opened-message",
+  /** Page → worker: bring the kept app shell up to the current build's asset list. */
+  syncAssets: "velmora-sync-assets",
+} as const;
+
+export interface LocalNotification {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  /** Handed back on tap; null when the notification carries nothing. */
+  readonly payload: string | null;
+}
+
+export type NotificationTap = (payload: string | null) => void;
+
+export interface LocalNotifications {
+  /** Registers the tap callback; called once before the first `show`. */
+  initialize(onTap: NotificationTap): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** In-app banners at the top of the page; tapping one runs the tap callback with its payload. */
+export class BannerNotifications implements LocalNotifications {
+  private onTap: NotificationTap = () => undefined;
+  private host: HTMLElement | null = null;
+
+  constructor(
+    private readonly doc: Document = document,
+    private readonly visibleMs: number = BANNER_VISIBLE_MS,
+  ) {}
+
+  async initialize(onTap: NotificationTap): Promise<void> {
+    this.onTap = onTap;
+  }
+
+  private hostElement(): HTMLElement {
+    if (this.host?.isConnected) return this.host;
+    const host = this.doc.createElement("div");
+    host.setAttribute("aria-live", "polite");
+    Object.assign(host.style, {
+      position: "fixed",
+      insetBlockStart: "8px",
+      insetInline: "8px",
+      zIndex: "2147483000",
+      display: "flex",
+      flexDirection: "column",
+      gap: "8px",
+      pointerEvents: "none",
+    });
+    this.doc.body.append(host);
+    this.host = host;
+    return host;
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    const banner = this.doc.createElement("button");
+    banner.type = "button";
+    banner.dataset.testid = BANNER_TEST_ID;
+    banner.dataset.channel = NOTIFICATION_CHANNEL.id;
+    Object.assign(banner.style, {
+      pointerEvents: "auto",
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "stretch",
+      gap: "4px",
+      padding: "12px 16px",
+      border: "none",
+      borderRadius: "12px",
+      background: "var(--color-secondary-color, #ecefff)",
+      color: "var(--color-text-color, #001432)",
+      boxShadow: "0 4px 16px rgba(0, 0, 0, 0.25)",
+      textAlign: "start",
+      fontFamily: "var(--font-main, inherit)",
+      cursor: "pointer",
+    });
+    // Server texts are shown as text, never as markup.
+    const title = this.doc.createElement("strong");
+    title.textContent = notification.title;
+    const body = this.doc.createElement("span");
+    body.textContent = notification.body;
+    banner.append(title, body);
+    const remove = () => banner.remove();
+    const timer = setTimeout(remove, this.visibleMs);
+    banner.addEventListener("click", () => {
+      clearTimeout(timer);
+      remove();
+      this.onTap(notification.payload);
+    });
+    this.hostElement().append(banner);
+  }
+}
+
+/** System notifications through the service worker; the worker reports taps back to the page. */
+export class ServiceWorkerNotifications implements LocalNotifications {
+  constructor(private readonly container: ServiceWorkerContainer) {}
+
+  async initialize(onTap: NotificationTap): Promise<void> {
+    this.container.addEventListener("message", (event: MessageEvent<unknown>) => {
+      const data = event.data;
+      if (typeof data !== "object" || data === null) return;
+      const record = data as Record<string, unknown>;
+      if (record.type !== SW_MESSAGE.notificationTap) return;
+      onTap(typeof record.payload === "string" ? record.payload : null);
+    });
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    const registration = await this.container.ready;
+    await registration.showNotification(notification.title, {
+      body: notification.body,
+      icon: NOTIFICATION_ICON,
+      badge: NOTIFICATION_ICON,
+      tag: `${NOTIFICATION_CHANNEL.id}-${notification.id}`,
+      data: { kind: "local", channel: NOTIFICATION_CHANNEL.id, payload: notification.payload },
+    });
+  }
+}
+
+/**
+ * System notifications where the browser has them and the user allowed them, the banner
+ * otherwise (decided at each showing, since the permission may change while the app runs).
+ */
+export class PlatformNotifications implements LocalNotifications {
+  private readonly banner: BannerNotifications;
+  private readonly system: ServiceWorkerNotifications | null;
+
+  constructor(options: { bannerOnly?: boolean; win?: Window } = {}) {
+    const win = options.win ?? window;
+    this.banner = new BannerNotifications(win.document);
+    const container = win.navigator.serviceWorker;
+    this.system =
+      options.bannerOnly || container === undefined || !("Notification" in win)
+        ? null
+        : new ServiceWorkerNotifications(container);
+  }
+
+  private systemUsable(): boolean {
+    return (
+      this.system !== null &&
+      typeof Notification !== "undefined" &&
+      Notification.permission === "granted" &&
+      navigator.serviceWorker?.controller !== null
+    );
+  }
+
+  async initialize(onTap: NotificationTap): Promise<void> {
+    await this.banner.initialize(onTap);
+    await this.system?.initialize(onTap);
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    if (this.system && this.systemUsable()) {
+      try {
+        await this.system.show(notification);
+        return;
+      } catch (e) {
+        logger.debug("system notification failed; showing the banner", e);
+      }
+    }
+    await this.banner.show(notification);
+  }
+}
+
+/** A recorder for tests. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly shown: LocalNotification[] = [];
+  onTap: NotificationTap = () => undefined;
+
+  async initialize(onTap: NotificationTap): Promise<void> {
+    this.onTap = onTap;
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+  }
+
+  /** Taps the notification shown at `index` (the first one is 0). */
+  tap(index: number): void {
+    const n = this.shown[index];
+    if (n) this.onTap(n.payload);
+  }
+}

@@ -1,0 +1,69 @@
+// Mounts home screens for component tests: the real navigator and overlay host, a stand-in page
+// for every other route, and home blocs over fake accounts and carts.
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { HomeBloc } from "../../blocs/home_bloc";
+import { FakeAccounts, FakeCarts, fakeAuthenticator } from "../../blocs/home_bloc_fakes";
+import { LocalizationProvider } from "../../locale/localization_context";
+import { Navigator, type RouteBuilder } from "../../navigation/navigator";
+import { NavigatorView, useRouteArgs } from "../../navigation/navigator_view";
+import { OverlayHost } from "../../navigation/overlay";
+import { ROUTES } from "../../routes";
+import HomeView from "./home_view";
+
+function StandIn({ name }: { readonly name: string }): ReactNode {
+  const args = useRouteArgs<unknown>();
+  return <p data-testid={`route:${name}`}>{JSON.stringify(args ?? null)}</p>;
+}
+
+export interface HomeHarness {
+  readonly navigator: Navigator;
+  readonly blocs: HomeBloc[];
+  readonly accounts: FakeAccounts;
+  readonly carts: FakeCarts;
+  /** The names of the open routes, bottom first. */
+  stack(): (string | null)[];
+}
+
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+export async function mountHome(
+  options: { accounts?: FakeAccounts; carts?: FakeCarts; args?: unknown } = {},
+): Promise<HomeHarness> {
+  const accounts = options.accounts ?? new FakeAccounts(null);
+  const carts = options.carts ?? new FakeCarts();
+  const blocs: HomeBloc[] = [];
+  const routes = new Map<string, RouteBuilder>();
+  routes.set(ROUTES.home, () => {
+    const bloc = new HomeBloc(fakeAuthenticator, carts, accounts);
+    blocs.push(bloc);
+    return <HomeView bloc={bloc} />;
+  });
+  for (const name of Object.values(ROUTES)) {
+    if (name !== ROUTES.home) routes.set(name, () => <StandIn name={name} />);
+  }
+  const navigator = new Navigator(routes);
+  navigator.reset(ROUTES.home);
+  if (options.args !== undefined) void navigator.pushNamed(ROUTES.home, options.args);
+  render(
+    <LocalizationProvider locale="en">
+      <NavigatorView navigator={navigator} />
+      <OverlayHost />
+    </LocalizationProvider>,
+  );
+  await flush();
+  await act(async () => {
+    await Promise.all(blocs.map((b) => b.ready));
+  });
+  return {
+    navigator,
+    blocs,
+    accounts,
+    carts,
+    stack: () => navigator.stack.map((e) => e.name),
+  };
+}

@@ -1,0 +1,147 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { FakeAccounts, FakeCarts, STORE } from "../../blocs/home_bloc_fakes";
+import { BrandModel } from "../../generals/entities/brand";
+import { CartItem } from "../../generals/entities/cart";
+import { overlays } from "../../navigation/overlay";
+import { ROUTES } from "../../routes";
+import { flush, mountHome } from "./home_test_harness";
+import { brandOfArgument } from "./home_view";
+
+afterEach(() => {
+  act(() => overlays.closeAll());
+});
+
+const brand = () => new BrandModel(7, "Golrang", true, 1);
+const visibleHome = () => {
+  const routes = document.querySelectorAll<HTMLElement>('[data-route="/home"]');
+  return routes[routes.length - 1] as HTMLElement;
+};
+const tab = (index: number) => within(visibleHome()).getByTestId(`home-tab-${index}`);
+const title = () => within(visibleHome()).getByRole("heading", { level: 1 }).textContent;
+const labels = () => [0, 1, 2].map((i) => tab(i).textContent);
+
+describe("the route argument", () => {
+  it.each([
+    ["nothing", undefined, null],
+    ["null", null, null],
+  ])("%s gives general mode", (_, args, expected) => {
+    expect(brandOfArgument(args)).toBe(expected);
+  });
+
+  it("a brand gives brand mode; any other value is a programming error", () => {
+    const b = brand();
+    expect(brandOfArgument(b)).toBe(b);
+    expect(() => brandOfArgument({ id: 7 })).toThrow(/BrandModel/);
+  });
+});
+
+describe("general mode", () => {
+  it("shows the three tabs, the menu button and no messages button when signed out", async () => {
+    await mountHome();
+    expect(title()).toBe("Home");
+    expect(labels()).toEqual(["Home", "Register order", "Carts"]);
+    expect(tab(0).getAttribute("aria-current")).toBe("page");
+    expect(screen.getByTestId("home-menu")).toBeTruthy();
+    expect(screen.queryByTestId("home-messages")).toBeNull();
+  });
+
+  it("asks a signed-out store to sign in for the joined-brands tab and keeps the shown tab", async () => {
+    const h = await mountHome();
+    fireEvent.click(tab(1));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog.textContent).toContain("First do sign in/sign Up");
+    expect(title()).toBe("Home");
+    fireEvent.click(within(dialog).getByRole("button", { name: "Sign in/Sign up" }));
+    await flush();
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.login]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("switches tabs for a signed-in store and publishes only a change of tab", async () => {
+    const h = await mountHome({ accounts: new FakeAccounts(STORE) });
+    const published: number[] = [];
+    h.blocs[0]?.selectedIndexStream.subscribe((i) => published.push(i));
+    fireEvent.click(tab(2));
+    fireEvent.click(tab(2));
+    fireEvent.click(tab(1));
+    await flush();
+    expect(published).toEqual([2, 1]);
+    expect(title()).toBe("Register order");
+  });
+
+  it("returns to the first tab after a sign-out from the carts tab", async () => {
+    const h = await mountHome({ accounts: new FakeAccounts(STORE) });
+    fireEvent.click(tab(2));
+    await act(async () => {
+      await h.blocs[0]?.logout();
+    });
+    expect(title()).toBe("Home");
+    fireEvent.click(tab(2));
+    expect(title()).toBe("Carts");
+  });
+
+  it("shows the messages button with the count and refreshes it on return from the list", async () => {
+    const h = await mountHome({ accounts: new FakeAccounts(STORE) });
+    const button = screen.getByTestId("home-messages");
+    expect(button.textContent).toBe("3");
+    fireEvent.click(button);
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.messageList]);
+    const asked = h.carts.unreadAsked;
+    act(() => {
+      h.navigator.pop();
+    });
+    await flush();
+    expect(h.carts.unreadAsked).toBe(asked + 1);
+  });
+
+  it("shows the number of local carts on the carts tab", async () => {
+    const carts = new FakeCarts();
+    await mountHome({ carts });
+    act(() => carts.carts.next([{ brandId: 1, GUID: "g", id: 1 }]));
+    expect(tab(2).querySelector("[data-badge]")?.textContent).toBe("1");
+  });
+});
+
+describe("brand mode", () => {
+  it("shows the brand's title, its own labels, the second item selected and no messages button", async () => {
+    await mountHome({ accounts: new FakeAccounts(STORE), args: brand() });
+    expect(title()).toBe("\u064eAdvertise of Golrang");
+    expect(labels()).toEqual(["Home", "Continue order", "Brand Cart"]);
+    expect(tab(1).getAttribute("aria-current")).toBe("page");
+    expect(within(visibleHome()).queryByTestId("home-messages")).toBeNull();
+    expect(within(visibleHome()).queryByTestId("home-menu")).toBeNull();
+  });
+
+  it("warns about an empty brand cart, then opens the cart once it has a line", async () => {
+    const carts = new FakeCarts();
+    const h = await mountHome({ carts, args: brand() });
+    fireEvent.click(tab(2));
+    expect((await screen.findByRole("dialog")).textContent).toContain("Your cart is empty.");
+    act(() => overlays.closeAll());
+    act(() => carts.items.next([new CartItem(1, 10, 1, 2)]));
+    expect(tab(2).querySelector("[data-badge]")?.textContent).toBe("1");
+    fireEvent.click(tab(2));
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.home, ROUTES.cart]);
+    expect(screen.getByTestId(`route:${ROUTES.cart}`).textContent).toBe(
+      JSON.stringify({ brandId: 7, brandName: "Golrang" }),
+    );
+  });
+
+  it("opens the brand's products, and its home item closes the brand screen", async () => {
+    const h = await mountHome({ args: brand() });
+    fireEvent.click(tab(1));
+    expect(h.navigator.current?.name).toBe(ROUTES.productBrowser);
+    expect(h.navigator.current?.args).toMatchObject({
+      brandId: 7,
+      brandName: "Golrang",
+      showAnnouncement: true,
+    });
+    act(() => {
+      h.navigator.pop();
+    });
+    fireEvent.click(tab(0));
+    expect(h.stack()).toEqual([ROUTES.home]);
+  });
+});

@@ -1,0 +1,311 @@
+// The main screen. General mode (no route argument): three tabs (adverts, joined brands, local
+// carts), the side menu and the messages button. Brand mode (a brand as the argument): that
+// brand's adverts with a bottom bar to its product browser and its cart.
+import { ClipboardList, House, Menu, ShoppingCart } from "lucide-react";
+import {
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { BadgeIcon } from "../../app_core/controls/small_views";
+import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
+import { ColorRes } from "../../app_core/theme/color_res";
+import { FIRST_TAB, type HomeBloc } from "../../blocs/home_bloc";
+import type { LoginStatus } from "../../blocs/login_status_model";
+import { BrandModel } from "../../generals/entities/brand";
+import { ProductBrowserArguments } from "../../generals/models/product_browser_arguments";
+import type { AppLocalization } from "../../locale/app_localization";
+import { formatMessage } from "../../locale/format_message";
+import { useAppLocalization } from "../../locale/localization_context";
+import { type Navigator, withName } from "../../navigation/navigator";
+import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
+import { logger } from "../../platform/logger";
+import { ROUTES } from "../../routes";
+import { useStream } from "../../utils/use_stream";
+import { CartScreenArguments } from "./cart_screen_arguments";
+import { HomeTabBody, TAB_ADVERTS, TAB_CARTS, TAB_MY_BRANDS } from "./home_tabs";
+import styles from "./home_view.module.css";
+import { showConfirmDialog, showWarningDialog } from "./lazy_dialogs";
+import { BackButton, ScreenAppBar } from "./screen_app_bar";
+import { shellLabel } from "./shell_labels";
+import { useLoginStatus } from "./use_login_status";
+
+// The side menu (with its pictures) loads when it is first opened.
+const DrawerView = lazy(() => import("./drawer_view"));
+
+export const CART_ICON_SIZE = 30;
+export const MESSAGES_ICON_SIZE = 24;
+const NAV_ICON_SIZE = 24;
+
+/** The route's argument as a brand: present means brand mode; anything else is a programming error. */
+export function brandOfArgument(args: unknown): BrandModel | null {
+  if (args === undefined || args === null) return null;
+  if (args instanceof BrandModel) return args;
+  throw new Error('The argument of "/home" must be a BrandModel');
+}
+
+export function homeTitleOf(loc: AppLocalization, tab: number, brand: BrandModel | null): string {
+  if (brand !== null) return formatMessage(loc.advertiseBrandTitle, brand.brandName);
+  if (tab === TAB_MY_BRANDS) return loc.registerOrder;
+  if (tab === TAB_CARTS) return loc.carts;
+  return loc.home;
+}
+
+function fail(what: string): (e: unknown) => void {
+  return (e) => logger.error(`${what} failed`, e);
+}
+
+/** Taps on the bottom bar, by mode. */
+export function onItemTapped(ctx: {
+  readonly index: number;
+  readonly shownTab: number;
+  readonly brand: BrandModel | null;
+  readonly bloc: HomeBloc;
+  readonly navigator: Navigator;
+  readonly loc: AppLocalization;
+  readonly showTab: (index: number) => void;
+}): void {
+  const { index, shownTab, brand, bloc, navigator, loc, showTab } = ctx;
+  if (brand !== null) {
+    if (index === TAB_ADVERTS) {
+      navigator.pop();
+      navigator.popUntil(withName(ROUTES.home));
+    } else if (index === TAB_MY_BRANDS) {
+      navigator
+        .pushNamed(
+          ROUTES.productBrowser,
+          new ProductBrowserArguments(brand.id, brand.brandName, undefined, true),
+        )
+        .catch(fail("opening the products"));
+    } else if (index === TAB_CARTS) {
+      if (bloc.brandCartLineCount !== 0) {
+        navigator
+          .pushNamed(ROUTES.cart, new CartScreenArguments(brand.id, brand.brandName))
+          .catch(fail("opening the cart"));
+      } else {
+        showWarningDialog(loc.error, loc.emptyCartMessage);
+      }
+    }
+    return;
+  }
+  if (index === TAB_MY_BRANDS && !bloc.loginStatus.isLogin) {
+    showConfirmDialog(loc.errorSignUpSign, loc.error, {
+      confirmTitle: `${loc.signIn}/${loc.signUp}`,
+      confirm: (close) => {
+        close();
+        navigator.popUntil(withName(ROUTES.home));
+        navigator.pushNamed(ROUTES.login).catch(fail("opening sign-in"));
+      },
+    });
+    return;
+  }
+  if (index === shownTab) return;
+  showTab(index);
+  bloc.selectedIndexSink.next(index);
+}
+
+function MessagesButton({
+  status,
+  onPressed,
+}: {
+  readonly status: LoginStatus;
+  readonly onPressed: () => void;
+}): ReactNode {
+  const loc = useAppLocalization();
+  return (
+    <button
+      type="button"
+      className={styles.iconButton}
+      title={loc.messages}
+      aria-label={loc.messages}
+      onClick={onPressed}
+      data-testid="home-messages"
+    >
+      <BadgeIcon count={status.unreadMessageCount} minSize={14} fontSize={10} padding={1}>
+        <VelmoraIcon
+          codePoint={VelmoraIcons.messages}
+          size={MESSAGES_ICON_SIZE}
+          color={ColorRes.secondaryColor}
+        />
+      </BadgeIcon>
+    </button>
+  );
+}
+
+interface BottomBarProps {
+  readonly selected: number;
+  readonly brandMode: boolean;
+  readonly cartBadge: number;
+  readonly onTap: (index: number) => void;
+}
+
+function BottomBar({ selected, brandMode, cartBadge, onTap }: BottomBarProps): ReactNode {
+  const loc = useAppLocalization();
+  const items: readonly { label: string; icon: ReactNode }[] = [
+    { label: loc.home, icon: <House size={NAV_ICON_SIZE} aria-hidden="true" /> },
+    {
+      label: brandMode ? loc.continueOrder : loc.registerOrder,
+      icon: <ClipboardList size={NAV_ICON_SIZE} aria-hidden="true" />,
+    },
+    {
+      label: brandMode ? loc.brandCart : loc.carts,
+      icon: (
+        <BadgeIcon count={cartBadge} minSize={18} fontSize={12} padding={3}>
+          <ShoppingCart size={CART_ICON_SIZE} aria-hidden="true" />
+        </BadgeIcon>
+      ),
+    },
+  ];
+  return (
+    <nav className={styles.bottomBar}>
+      {items.map((item, index) => (
+        <button
+          // biome-ignore lint/suspicious/noArrayIndexKey: three fixed items.
+          key={index}
+          type="button"
+          className={index === selected ? styles.itemSelected : styles.item}
+          aria-current={index === selected ? "page" : undefined}
+          data-testid={`home-tab-${index}`}
+          onClick={() => onTap(index)}
+        >
+          {item.icon}
+          <span className={styles.itemLabel}>{item.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}
+
+/**
+ * While the menu is open and home is the top route, the back gesture closes the menu first. The
+ * hook stays in place for as long as the menu is open (a screen opened from the menu included),
+ * so the history entry that carries the gesture is not dropped and pushed again on the way back.
+ */
+function useMenuBack(navigator: Navigator, open: boolean, close: () => void) {
+  useEffect(() => {
+    if (!open) return;
+    const previous = navigator.backInterceptor;
+    let menuOpen = true;
+    const homeOnTop = () => navigator.current?.name === ROUTES.home;
+    navigator.backInterceptor = {
+      active: () => previous?.active() === true || (menuOpen && homeOnTop()),
+      handle: () => {
+        if (previous?.active() && previous.handle()) return true;
+        if (!menuOpen || !homeOnTop()) return false;
+        menuOpen = false;
+        close();
+        return true;
+      },
+    };
+    navigator.syncHistory();
+    return () => {
+      navigator.backInterceptor = previous;
+      navigator.syncHistory();
+    };
+  }, [navigator, open, close]);
+}
+
+export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNode {
+  const loc = useAppLocalization();
+  const navigator = useNavigator();
+  const brand = brandOfArgument(useRouteArgs<unknown>());
+  const [tab, setTab] = useState(FIRST_TAB);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const status = useLoginStatus(bloc);
+
+  if (brand !== null) bloc.hideUnreadMessage();
+  else bloc.showUnreadMessage();
+  const shownTab = brand !== null ? TAB_MY_BRANDS : tab;
+
+  const cartCount = useMemo(
+    () => (brand !== null ? bloc.getCartItemsCount(brand.id) : bloc.getCartCount()),
+    [bloc, brand],
+  );
+  const cartBadge = useStream(cartCount, 0);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    bloc.getUserData().catch(fail("reading the account"));
+  }, [bloc]);
+
+  useEffect(() => {
+    const tabs = bloc.selectedIndexStream.subscribe(setTab);
+    const firstPage = bloc.firstPageStream.subscribe(() => {
+      navigator.popUntil(withName(ROUTES.home));
+    });
+    const onVisibility = () => {
+      if (document.visibilityState === "visible") bloc.checkLogin().catch(fail("resume check"));
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => {
+      tabs.unsubscribe();
+      firstPage.unsubscribe();
+      bloc.dispose();
+      document.removeEventListener("visibilitychange", onVisibility);
+    };
+  }, [bloc, navigator]);
+
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  useMenuBack(navigator, menuOpen, closeMenu);
+
+  const gotoMessages = () => {
+    navigator
+      .pushNamed(ROUTES.messageList)
+      .then(() => bloc.getUnreadMessageCount())
+      .catch(fail("messages"));
+  };
+
+  const onTap = (index: number) =>
+    onItemTapped({ index, shownTab, brand, bloc, navigator, loc, showTab: setTab });
+
+  const title = homeTitleOf(loc, shownTab, brand);
+  return (
+    <div className={styles.screen} data-mode={brand !== null ? "brand" : "general"}>
+      <ScreenAppBar
+        leading={
+          brand !== null ? (
+            <BackButton />
+          ) : (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={shellLabel(loc, "menu")}
+              aria-expanded={menuOpen}
+              data-testid="home-menu"
+              onClick={() => setMenuOpen(true)}
+            >
+              <Menu size={NAV_ICON_SIZE} aria-hidden="true" />
+            </button>
+          )
+        }
+        title={<span className={brand !== null ? styles.brandTitle : undefined}>{title}</span>}
+        actions={
+          brand === null && status.isLogin && bloc.isUnreadDisplayed ? (
+            <MessagesButton status={status} onPressed={gotoMessages} />
+          ) : undefined
+        }
+      />
+      <main className={styles.body}>
+        <HomeTabBody tab={shownTab} brand={brand} />
+      </main>
+      <BottomBar
+        selected={shownTab}
+        brandMode={brand !== null}
+        cartBadge={cartBadge}
+        onTap={onTap}
+      />
+      {brand === null && menuOpen && (
+        <Suspense fallback={null}>
+          <DrawerView bloc={bloc} status={status} onClose={closeMenu} />
+        </Suspense>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,32 @@
+// The standard boxes for the start path (splash, home, side menu): the dialog module loads when
+// the first box is needed, so its controls stay out of the first download.
+
+import { logger } from "../../platform/logger";
+import type { ConfirmDialogOptions } from "../../utils/dialog_util";
+
+type DialogModule = typeof import("../../utils/dialog_util");
+
+let loading: Promise<DialogModule> | null = null;
+
+function dialogs(): Promise<DialogModule> {
+  loading ??= import("../../utils/dialog_util");
+  return loading;
+}
+
+/** `DialogUtil.showConfirmDialog`, once the dialog module is loaded. */
+export function showConfirmDialog(
+  message: string | null | undefined,
+  title: string,
+  options?: ConfirmDialogOptions,
+): void {
+  dialogs()
+    .then(({ DialogUtil }) => DialogUtil.showConfirmDialog(message, title, options))
+    .catch((e: unknown) => logger.error("showing a box failed", e));
+}
+
+/** `DialogUtil.showWarningDialog`, once the dialog module is loaded. */
+export function showWarningDialog(title: string, message: string): void {
+  dialogs()
+    .then(({ DialogUtil }) => DialogUtil.showWarningDialog(title, message))
+    .catch((e: unknown) => logger.error("showing a box failed", e));
+}
