@@ -55,7 +55,13 @@ async function timeToFirstFrame(page: Page, url: string): Promise<number> {
     null,
     { timeout: 30_000 },
   );
-  return page.evaluate(() => performance.getEntriesByName("velmora-first-frame")[0]!.startTime);
+  const marks = await page.evaluate(() =>
+    ["velmora-start", "velmora-services", "velmora-first-frame"].map(
+      (n) => performance.getEntriesByName(n)[0]?.startTime ?? -1,
+    ),
+  );
+  if (process.env.BENCH_MARKS) console.log(url, marks.map((m) => m.toFixed(0)).join(" / "));
+  return marks[marks.length - 1]!;
 }
 
 async function main(): Promise<void> {

@@ -5,13 +5,13 @@ import { I18nProvider } from "react-aria-components";
 import { APP_BLOC, type AppBloc } from "./app_bloc";
 import { AppBlocContext } from "./app_context";
 import { serviceLocator, token } from "./di/service_locator";
+import { servicesReady } from "./di/services_ready";
 import { LocalizationProvider } from "./locale/localization_context";
 import { setAppNavigator } from "./navigation/app_navigator";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { OverlayHost, overlays, preloadOverlayLayers } from "./navigation/overlay";
 import { logger } from "./platform/logger";
-import { setUpPushMessages } from "./platform/push_messaging_setup";
 import { buildRouteTable, GALLERY_ROUTE, INITIAL_ROUTE } from "./routes";
 import { useStream } from "./utils/use_stream";
 
@@ -29,8 +29,8 @@ export function applyDocumentLanguage(language: string, doc: Document = document
   doc.documentElement.dir = language === "fa" ? "rtl" : "ltr";
 }
 
-function createNavigator(appBloc: AppBloc): Navigator {
-  const navigator = new Navigator(buildRouteTable(appBloc));
+function createNavigator(): Navigator {
+  const navigator = new Navigator(buildRouteTable());
   navigator.reset(INITIAL_ROUTE);
   navigator.backInterceptor = {
     active: () => !overlays.isEmpty,
@@ -42,7 +42,7 @@ function createNavigator(appBloc: AppBloc): Navigator {
 
 export function Application(): ReactNode {
   const [appBloc] = useState(() => serviceLocator.get(APP_BLOC));
-  const [navigator] = useState(() => createNavigator(appBloc));
+  const [navigator] = useState(() => createNavigator());
   const language = useStream(appBloc.localeStream, FIRST_FRAME_LANGUAGE);
 
   useEffect(() => {
@@ -53,7 +53,11 @@ export function Application(): ReactNode {
     });
     const detachHistory = navigator.attachHistory(window);
     appBloc.fetchLocale().catch((e) => logger.error("reading the stored language failed", e));
-    setUpPushMessages();
+    // Push messages need the data layer (links, the order history): set up once it is there.
+    servicesReady
+      .then(() => import("./platform/push_messaging_setup"))
+      .then((m) => m.setUpPushMessages())
+      .catch((e) => logger.error("setting up push messages failed", e));
     if (
       import.meta.env.MODE !== "production" &&
       window.location.hash.startsWith(`#${GALLERY_ROUTE}`)

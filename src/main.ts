@@ -1,13 +1,14 @@
 // Start-up sequence: runs once per process, before any screen exists, in this order.
 
 import { createElement } from "react";
-import { createRoot } from "react-dom/client";
-import { APPLICATION, applyDocumentLanguage } from "./app";
+import { createRoot, type Root } from "react-dom/client";
+import { APPLICATION, Application, applyDocumentLanguage } from "./app";
+import { APP_BLOC, AppBloc } from "./app_bloc";
 import { applyPaletteCssVariables } from "./app_core/theme/css_variables";
 import { Constants } from "./constants";
 import { SecondTabNotice } from "./database/second_tab_notice";
-import { configureDependencies } from "./di/injector_config";
 import { serviceLocator } from "./di/service_locator";
+import { markServicesFailed, markServicesReady } from "./di/services_ready";
 import { crashReporter } from "./platform/crash_reporter";
 import { backgroundDownloader } from "./platform/downloader";
 import {
@@ -24,7 +25,11 @@ import { acquireDatabaseOwnership } from "./platform/tab_ownership";
 import { readSettings } from "./settings";
 import "./app_core/theme/theme.css";
 
+/** The React root of the app, once shown. */
+let appRoot: Root | null = null;
+
 export async function main(): Promise<void> {
+  performance.mark("velmora-start");
   // Configuration map: the REST address comes from the deployment settings.
   Constants.setConfiguration({ BASE_URL: readSettings().BASE_URL, WHERE_AM_I: "prod" });
   applyPaletteCssVariables(document.documentElement);
@@ -36,34 +41,60 @@ export async function main(): Promise<void> {
   chainCrashReporting(crashReporter);
   listenToPageErrors(window);
 
-  // One tab owns the local database; another tab says so instead of failing.
-  if (!(await acquireDatabaseOwnership())) {
+  // One tab owns the local database; it is asked now and answered before the data layer loads.
+  const ownership = acquireDatabaseOwnership();
+
+  // The root view and its language state need nothing else: they are registered first, and the
+  // root view is shown while the data layer loads and fills the rest of the container. Screens
+  // that need a service wait for it, so the first frame is not held up by it.
+  serviceLocator.registerFactory(APP_BLOC, () => new AppBloc());
+  serviceLocator.registerFactory(APPLICATION, () => Application);
+  await backgroundDownloader.initialize({ debug: true, ignoreSsl: false });
+
+  await lockPortrait()
+    .then(() => {
+      const Root = serviceLocator.get(APPLICATION);
+      const container = document.getElementById("root");
+      if (!container) throw new Error("#root is missing from the page");
+      appRoot = createRoot(container, {
+        // React unmounts the whole tree on an uncaught error: record it, then say so on the page.
+        onUncaughtError: (error, info) => {
+          void reportFrameworkError({ error, context: info.componentStack }).finally(showFailure);
+        },
+        onCaughtError: (error, info) =>
+          void reportFrameworkError({ error, context: info.componentStack }),
+      });
+      appRoot.render(createElement(Root));
+    })
+    .catch((error) => void reportFrameworkError({ error, context: "start-up" }));
+
+  // Another tab owns the database: this one says so instead of failing.
+  if (!(await ownership)) {
     showSecondTabNotice();
     return;
   }
 
-  await configureDependencies();
-  await backgroundDownloader.initialize({ debug: true, ignoreSsl: false });
-
-  lockPortrait()
+  // The data layer loads after the first frame is painted, so its code does not delay it.
+  const filled = afterNextPaint()
+    .then(() => import("./di/injector_config"))
+    .then((m) => m.configureDependencies())
     .then(() => {
-      const Application = serviceLocator.get(APPLICATION);
-      const container = document.getElementById("root");
-      if (!container) throw new Error("#root is missing from the page");
-      const root = createRoot(container, {
-        onUncaughtError: (error, info) =>
-          void reportFrameworkError({ error, context: info.componentStack }),
-        onCaughtError: (error, info) =>
-          void reportFrameworkError({ error, context: info.componentStack }),
-      });
-      root.render(createElement(Application));
-    })
-    .catch((error) => void reportFrameworkError({ error, context: "start-up" }));
+      performance.mark("velmora-services");
+      markServicesReady();
+      // End-to-end builds let tests reach the filled container.
+      if (import.meta.env.MODE === "e2e") {
+        (window as unknown as { __velmora: unknown }).__velmora = { serviceLocator };
+      }
+    });
+  filled.catch(markServicesFailed);
   registerServiceWorker();
 
-  if (import.meta.env.MODE === "e2e") {
-    (window as unknown as { __velmora: unknown }).__velmora = { serviceLocator };
-  }
+  await filled;
+}
+
+/** Resolves after the browser has painted the next frame. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 main().catch((error) => {
@@ -74,6 +105,8 @@ main().catch((error) => {
 function showSecondTabNotice(): void {
   const container = document.getElementById("root");
   if (!container) return;
+  appRoot?.unmount();
+  appRoot = null;
   const language = preferences().getString(PREF_LANGUAGE_CODE) === "en" ? "en" : "fa";
   applyDocumentLanguage(language);
   createRoot(container).render(createElement(SecondTabNotice, { language }));

@@ -1,17 +1,12 @@
-// The table of named routes. Screens other than the start path load on demand, so the splash and
-// home path stays small. Route builders look up each screen's bloc in the container.
-import { lazy, type ReactNode, Suspense } from "react";
-import type { AppBloc } from "./app_bloc";
-import { HOME_BLOC } from "./blocs/home_bloc";
-import { INTRO_BLOC } from "./blocs/intro_bloc";
-import { SETTING_BLOC } from "./blocs/setting_bloc";
-import { SPLASH_BLOC } from "./blocs/splash_bloc";
-import { serviceLocator } from "./di/service_locator";
+// The table of named routes. Every screen loads on demand, once the container is filled, so the
+// first frame carries only the splash screen's look; each route module looks up its screen's bloc.
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { servicesReady } from "./di/services_ready";
 import type { AppLocalization } from "./locale/app_localization";
+import { useAppLocalization } from "./locale/localization_context";
 import type { RouteBuilder } from "./navigation/navigator";
 import styles from "./routes.module.css";
-import HomeView from "./ui/home/home_view";
-import SplashScreen from "./ui/splash/splash_screen";
+import { SplashView } from "./ui/splash/splash_view";
 
 export const INITIAL_ROUTE = "/splash";
 
@@ -66,10 +61,22 @@ function loading(page: ReactNode): ReactNode {
   return <Suspense fallback={<EmptyPage />}>{page}</Suspense>;
 }
 
-// The start path (splash, home) is part of the first download; the rest loads on demand.
-const IntroScreen = lazy(() => import("./ui/intro/intro_screen"));
-const SettingsScreen = lazy(() => import("./ui/settings/settings_screen"));
+/** A screen module that loads once the container is filled (its bloc comes from there). */
+function afterServices<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  return lazy(() => servicesReady.then(load));
+}
+
+const SplashRoute = afterServices(() => import("./ui/splash/splash_route"));
+const HomeRoute = afterServices(() => import("./ui/home/home_route"));
+const IntroRoute = afterServices(() => import("./ui/intro/intro_route"));
+const SettingsRoute = afterServices(() => import("./ui/settings/settings_route"));
 const UnavailableScreen = lazy(() => import("./ui/home/unavailable_screen"));
+
+/** The splash screen's look while its logic loads: the first frame of the app. */
+function SplashPlaceholder(): ReactNode {
+  const loc = useAppLocalization();
+  return <SplashView title={loc.appTitle} banner={loc.splashBanner} />;
+}
 
 /**
  * Routes that the menus and tabs open before their screens exist: each shows the interim page
@@ -89,15 +96,20 @@ export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalizati
   [ROUTES.cart, (l) => l.brandCart],
 ];
 
-export function buildRouteTable(appBloc: AppBloc): Map<string, RouteBuilder> {
+export function buildRouteTable(): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>([
-    [ROUTES.splash, () => <SplashScreen bloc={serviceLocator.get(SPLASH_BLOC)} />],
+    [
+      ROUTES.splash,
+      () => (
+        <Suspense fallback={<SplashPlaceholder />}>
+          <SplashRoute />
+        </Suspense>
+      ),
+    ],
   ]);
-  table.set(ROUTES.intro, () => loading(<IntroScreen bloc={serviceLocator.get(INTRO_BLOC)} />));
-  table.set(ROUTES.home, () => <HomeView bloc={serviceLocator.get(HOME_BLOC)} />);
-  table.set(ROUTES.settings, () =>
-    loading(<SettingsScreen bloc={serviceLocator.get(SETTING_BLOC)} appBloc={appBloc} />),
-  );
+  table.set(ROUTES.intro, () => loading(<IntroRoute />));
+  table.set(ROUTES.home, () => loading(<HomeRoute />));
+  table.set(ROUTES.settings, () => loading(<SettingsRoute />));
   if (import.meta.env.MODE !== "production") {
     const GalleryScreen = lazy(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));

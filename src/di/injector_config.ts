@@ -1,7 +1,6 @@
 // Fills the service container once at start-up, in a fixed order: the database, the account, the
-// network stack, then every repository, bloc and the root view as factories.
-import { APPLICATION, Application } from "../app";
-import { APP_BLOC, AppBloc } from "../app_bloc";
+// network stack, then every repository and bloc as factories. The root view and its language
+// state are registered by start-up itself, before this module (the data layer) has loaded.
 // Shell screens: splash, introduction, settings and home.
 import { PLATFORM_AUTHENTICATOR } from "../authenticator/platform_authenticator";
 import { HOME_BLOC, HomeBloc } from "../blocs/home_bloc";
@@ -42,8 +41,7 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
     HOME_BLOC,
     () => new HomeBloc(locator.get(PLATFORM_AUTHENTICATOR), locator.get(CART_REPOSITORY)),
   );
-  // Blocs and the root view: a new object at each lookup.
-  locator.registerFactory(APP_BLOC, () => new AppBloc());
+  // Settings comes after AppBloc in table order; start-up registered AppBloc and the root view.
   locator.registerFactory(
     SETTING_BLOC,
     () =>
@@ -53,7 +51,6 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
         locator.get(PLATFORM_AUTHENTICATOR),
       ),
   );
-  locator.registerFactory(APPLICATION, () => Application);
   return locator;
 }
 

@@ -2,8 +2,6 @@
 // version record; then the optional or forced update box, or straight on to the introduction or
 // home. The splash screen replaces itself and never stays in the history.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
-import { EmptyAppBar } from "../../app_core/controls/small_views";
 import { parseBuildNumber, type SplashBloc, updateDecisionOf } from "../../blocs/splash_bloc";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
@@ -14,37 +12,9 @@ import { ROUTES } from "../../routes";
 import { readSettings } from "../../settings";
 import { NetworkUtil } from "../../utils/network_util";
 import { showConfirmDialog, showWarningDialog } from "../home/lazy_dialogs";
-import styles from "./splash_screen.module.css";
+import { SplashView } from "./splash_view";
 
-export const SPLASH_LOGO_SIZE = 150;
-export const SPLASH_PROGRESS_SIZE = 24;
-export const LAUNCHER_PICTURE = "/icons/icon.svg";
-
-export interface SplashViewProps {
-  readonly title: string;
-  readonly banner: string;
-}
-
-export function SplashView({ title, banner }: SplashViewProps): ReactNode {
-  return (
-    <div className={styles.page}>
-      <EmptyAppBar />
-      <div className={styles.centre}>
-        <img
-          src={LAUNCHER_PICTURE}
-          width={SPLASH_LOGO_SIZE}
-          height={SPLASH_LOGO_SIZE}
-          alt=""
-          className={styles.logo}
-        />
-        <h1 className={styles.title}>{title}</h1>
-        <p className={styles.banner}>{banner}</p>
-        <div className={styles.gap} />
-        <CircularProgressIndicator size={SPLASH_PROGRESS_SIZE} label={banner} />
-      </div>
-    </div>
-  );
-}
+export { SplashView, type SplashViewProps } from "./splash_view";
 
 function openStorePage(loc: AppLocalization): void {
   NetworkUtil.openWebUrl(readSettings().STORE_URL, {

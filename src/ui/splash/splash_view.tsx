@@ -1,0 +1,36 @@
+// What the splash screen shows: the product's name and picture with a progress ring. Kept apart
+// from the version check so the first frame needs nothing but this view.
+import type { ReactNode } from "react";
+import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { EmptyAppBar } from "../../app_core/controls/small_views";
+import styles from "./splash_screen.module.css";
+
+export const SPLASH_LOGO_SIZE = 150;
+export const SPLASH_PROGRESS_SIZE = 24;
+export const LAUNCHER_PICTURE = "/icons/icon.svg";
+
+export interface SplashViewProps {
+  readonly title: string;
+  readonly banner: string;
+}
+
+export function SplashView({ title, banner }: SplashViewProps): ReactNode {
+  return (
+    <div className={styles.page}>
+      <EmptyAppBar />
+      <div className={styles.centre}>
+        <img
+          src={LAUNCHER_PICTURE}
+          width={SPLASH_LOGO_SIZE}
+          height={SPLASH_LOGO_SIZE}
+          alt=""
+          className={styles.logo}
+        />
+        <h1 className={styles.title}>{title}</h1>
+        <p className={styles.banner}>{banner}</p>
+        <div className={styles.gap} />
+        <CircularProgressIndicator size={SPLASH_PROGRESS_SIZE} label={banner} />
+      </div>
+    </div>
+  );
+}
