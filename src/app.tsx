@@ -2,7 +2,7 @@
 // overlay stack. The first frame is always Persian; a stored English choice follows once read.
 import { type ReactNode, useEffect, useState } from "react";
 import { I18nProvider } from "react-aria-components";
-import { APP_BLOC, type AppBloc } from "./app_bloc";
+import { APP_BLOC } from "./app_bloc";
 import { AppBlocContext } from "./app_context";
 import { serviceLocator, token } from "./di/service_locator";
 import { servicesReady } from "./di/services_ready";
