@@ -8,5 +8,7 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["./src/test_setup.ts"],
     restoreMocks: true,
+    // Debug lines of passing tests are noise; a failing test still shows its output.
+    silent: "passed-only",
   },
 });
