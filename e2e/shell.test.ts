@@ -151,6 +151,7 @@ describe("start", () => {
     await route(page, "/home").waitFor();
     expect(await page.evaluate(() => localStorage.getItem("READ_INTRO"))).toBe("true");
     expect(await routeNames(page)).toEqual(["/home"]);
+    await page.getByTestId("home-tab-0").waitFor();
     await saveScreenshot(page, "shell-home-persian");
 
     await page.reload();
