@@ -37,7 +37,8 @@ const defaultTexts: NetworkTexts = {
 
 let texts: NetworkTexts = defaultTexts;
 
-function detailOf(body: string): string | null {
+/** The "detail" text of a reply body (a 401's reason); null when the body is not such JSON. */
+export function detailOf(body: string): string | null {
   try {
     const parsed: unknown = JSON.parse(body);
     if (parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)) {

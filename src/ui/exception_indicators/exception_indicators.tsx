@@ -8,7 +8,7 @@ import { RepositoryException } from "../../blocs/states/repository_state";
 import { useAppLocalization } from "../../locale/localization_context";
 import { HttpClientError } from "../../network/http_client";
 import { DialogUtil } from "../../utils/dialog_util";
-import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
+import { CODE_UNAUTHORIZED, detailOf, NetworkUtil } from "../../utils/network_util";
 import styles from "./exception_indicators.module.css";
 import { isSocketFailure } from "./socket_failure";
 
@@ -108,17 +108,7 @@ export function UnAuthorizedExceptionIndicator({
 
 /** The "detail" text of a 401 reply body; null when the body is not such JSON. */
 export function unauthorizedDetail(error: HttpClientError): string | null {
-  const body = error.response?.body ?? "";
-  try {
-    const parsed: unknown = JSON.parse(body);
-    if (parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)) {
-      const detail = (parsed as Record<string, unknown>).detail;
-      if (typeof detail === "string") return detail;
-    }
-  } catch {
-    // Not JSON: the caller falls back.
-  }
-  return null;
+  return detailOf(error.response?.body ?? "");
 }
 
 function signOut(): void {
