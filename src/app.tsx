@@ -7,6 +7,7 @@ import { AppBlocContext } from "./app_context";
 import { serviceLocator, token } from "./di/service_locator";
 import { servicesReady } from "./di/services_ready";
 import { LocalizationProvider } from "./locale/localization_context";
+import { loadCatalogueFor } from "./locale/messages_all";
 import { setAppNavigator } from "./navigation/app_navigator";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
@@ -40,10 +41,31 @@ function createNavigator(): Navigator {
   return navigator;
 }
 
+/**
+ * The language to show: the requested one once its texts have loaded (the Persian ones are part
+ * of the first download, the others load on demand), the previous one until then.
+ */
+function useLoadedLanguage(requested: string): string {
+  const [shown, setShown] = useState(requested);
+  useEffect(() => {
+    let live = true;
+    loadCatalogueFor(requested)
+      .catch((e) => logger.error("loading the texts failed", requested, e))
+      .finally(() => {
+        if (live) setShown(requested);
+      });
+    return () => {
+      live = false;
+    };
+  }, [requested]);
+  return shown;
+}
+
 export function Application(): ReactNode {
   const [appBloc] = useState(() => serviceLocator.get(APP_BLOC));
   const [navigator] = useState(() => createNavigator());
-  const language = useStream(appBloc.localeStream, FIRST_FRAME_LANGUAGE);
+  const requested = useStream(appBloc.localeStream, FIRST_FRAME_LANGUAGE);
+  const language = useLoadedLanguage(requested);
 
   useEffect(() => {
     setAppNavigator(navigator);

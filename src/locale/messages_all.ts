@@ -1,17 +1,42 @@
 // The process-wide message registry: which catalogue a locale name selects, and the lookup of a
-// text by key with a default. Every catalogue is part of the program, so registering never waits.
+// text by key with a default. The Persian catalogue is part of the first download (the first frame
+// is Persian); the others load on demand (`loadCatalogueFor`) before their language is shown.
 import type { MessageLookup } from "../l10n/message_lookup";
-import { englishCatalogue } from "../l10n/messages_en";
 import { persianCatalogue } from "../l10n/messages_fa";
-import { legacyCatalogue } from "../l10n/messages_messages";
 import { getCurrentLocale } from "./current_locale";
 
-/** The catalogue names the program knows, each with the loader of its catalogue. */
-const CATALOGUE_LOADERS: ReadonlyMap<string, () => MessageLookup> = new Map([
-  ["en", englishCatalogue],
+/** Catalogues whose code loads on demand, filled in by `loadCatalogueFor`. */
+const deferred: Record<"en" | "messages", (() => MessageLookup) | undefined> = {
+  en: undefined,
+  messages: undefined,
+};
+
+const DEFERRED_LOADERS: Record<keyof typeof deferred, () => Promise<() => MessageLookup>> = {
+  en: () => import("../l10n/messages_en").then((m) => m.englishCatalogue),
+  messages: () => import("../l10n/messages_messages").then((m) => m.legacyCatalogue),
+};
+
+/**
+ * The catalogue names the program knows, each with the loader of its catalogue. A catalogue whose
+ * code has not loaded yet gives nothing, so nothing is registered for it until it has.
+ */
+const CATALOGUE_LOADERS: ReadonlyMap<string, () => MessageLookup | undefined> = new Map([
+  ["en", () => deferred.en?.()],
   ["fa", persianCatalogue],
-  ["messages", legacyCatalogue],
+  ["messages", () => deferred.messages?.()],
 ]);
+
+function isDeferred(name: string): name is keyof typeof deferred {
+  return name === "en" || name === "messages";
+}
+
+/** Loads the code of the catalogue a locale name selects, when it is one that loads on demand. */
+export async function loadCatalogueFor(localeName: string): Promise<void> {
+  const chosen = chooseName(localeName, (candidate) => CATALOGUE_LOADERS.has(candidate));
+  if (isDeferred(chosen) && deferred[chosen] === undefined) {
+    deferred[chosen] = await DEFERRED_LOADERS[chosen]();
+  }
+}
 
 /** Tried after the canonical form and the language part, before giving up on a name. */
 const FALLBACK_NAME = "fallback";
@@ -88,8 +113,9 @@ export function registerMessages(localeName: string): boolean {
   return true;
 }
 
-/** The asynchronous form of `registerMessages`, for callers that load a language. */
+/** The asynchronous form of `registerMessages`: loads the catalogue's code first when needed. */
 export async function initializeMessages(localeName: string): Promise<boolean> {
+  await loadCatalogueFor(localeName);
   return registerMessages(localeName);
 }
 

@@ -1,13 +1,12 @@
-// Small shared views: the contact-support link, the bar that only colours the status-bar area, the
+// Small shared views: the contact-support link, the empty app bar (re-exported), the
 // sign-up step bars, the pill with a label and an icon, the count badge and the greying wrapper.
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { NumExtensions } from "../../extensions/num_extensions";
 import { useAppLocalization } from "../../locale/localization_context";
 import { showDialog } from "../../navigation/overlay";
 import { logger } from "../../platform/logger";
 import { VelmoraIcon, VelmoraIcons } from "../icons/velmora_icons";
 import { type Argb, argbToCss, ColorRes } from "../theme/color_res";
-import { DORIXTheme } from "../theme/dorix_theme";
 import styles from "./small_views.module.css";
 
 // ---------------------------------------------------------------------------------------------
@@ -52,45 +51,7 @@ export function ContactSupportView({ onTap }: ContactSupportViewProps): ReactNod
   );
 }
 
-// ---------------------------------------------------------------------------------------------
-// Empty app bar
-
-const APP_BAR_DEFAULT_ELEVATION = 4;
-
-function themeColorMeta(): HTMLMetaElement {
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = document.createElement("meta");
-    meta.name = "theme-color";
-    document.head.appendChild(meta);
-  }
-  return meta;
-}
-
-/**
- * A bar of no height that paints only the status-bar area (the safe-area inset) in the primary
- * colour, and asks the browser to colour its own status bar the same while it is shown.
- */
-export function EmptyAppBar(): ReactNode {
-  const theme = DORIXTheme.theme();
-  const primary = argbToCss(theme.primaryColor);
-  const elevation = theme.appBarElevation || APP_BAR_DEFAULT_ELEVATION;
-  useEffect(() => {
-    const meta = themeColorMeta();
-    const before = meta.content;
-    meta.content = primary;
-    return () => {
-      meta.content = before;
-    };
-  }, [primary]);
-  return (
-    <div
-      className={styles.statusBar}
-      aria-hidden="true"
-      style={{ boxShadow: `0 ${elevation / 2}px ${elevation}px rgb(0 0 0 / 0.2)` }}
-    />
-  );
-}
+export { EmptyAppBar } from "./empty_app_bar";
 
 // ---------------------------------------------------------------------------------------------
 // Sign-up step bars

@@ -1,8 +1,8 @@
 // What the splash screen shows: the product's name and picture with a progress ring. Kept apart
 // from the version check so the first frame needs nothing but this view.
 import type { ReactNode } from "react";
+import { EmptyAppBar } from "../../app_core/controls/empty_app_bar";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
-import { EmptyAppBar } from "../../app_core/controls/small_views";
 import styles from "./splash_screen.module.css";
 
 export const SPLASH_LOGO_SIZE = 150;
