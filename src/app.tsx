@@ -1,7 +1,6 @@
 // The root view: language state, document direction, the navigator with the route table and the
 // overlay stack. The first frame is always Persian; a stored English choice follows once read.
 import { type ReactNode, useEffect, useState } from "react";
-import { I18nProvider } from "react-aria-components";
 import { APP_BLOC } from "./app_bloc";
 import { AppBlocContext } from "./app_context";
 import { serviceLocator, token } from "./di/service_locator";
@@ -19,11 +18,6 @@ import { useStream } from "./utils/use_stream";
 const FIRST_FRAME_LANGUAGE = "fa";
 /** Performance mark of the root's first painted frame (read by the start-up benchmark). */
 export const FIRST_FRAME_MARK = "velmora-first-frame";
-
-/** The locale react-aria formats with, for a language code of ours. */
-export function ariaLocaleOf(language: string): string {
-  return language === "fa" ? "fa-IR" : "en-US";
-}
 
 export function applyDocumentLanguage(language: string, doc: Document = document): void {
   doc.documentElement.lang = language;
@@ -98,10 +92,8 @@ export function Application(): ReactNode {
   return (
     <AppBlocContext.Provider value={appBloc}>
       <LocalizationProvider locale={language}>
-        <I18nProvider locale={ariaLocaleOf(language)}>
-          <NavigatorView navigator={navigator} />
-          <OverlayHost />
-        </I18nProvider>
+        <NavigatorView navigator={navigator} />
+        <OverlayHost />
       </LocalizationProvider>
     </AppBlocContext.Provider>
   );

@@ -57,8 +57,15 @@ export function EmptyPage(): ReactNode {
   return <div className={styles.empty} />;
 }
 
+/** The locale of react-aria's controls; it loads with the first screen that is not the splash. */
+const AriaLocale = lazy(() => import("./app_core/aria_locale"));
+
 function loading(page: ReactNode): ReactNode {
-  return <Suspense fallback={<EmptyPage />}>{page}</Suspense>;
+  return (
+    <Suspense fallback={<EmptyPage />}>
+      <AriaLocale>{page}</AriaLocale>
+    </Suspense>
+  );
 }
 
 /** A screen module that loads once the container is filled (its bloc comes from there). */

@@ -20,6 +20,11 @@ export function LocalizationProvider({ locale, children }: LocalizationProviderP
   );
 }
 
+/** The accessor of the nearest `LocalizationProvider`, or null outside one. */
+export function useOptionalAppLocalization(): AppLocalization | null {
+  return useContext(LocalizationContext);
+}
+
 /** The accessor of the nearest `LocalizationProvider`; every screen lies below the root view's. */
 export function useAppLocalization(): AppLocalization {
   const localization = useContext(LocalizationContext);

@@ -2,6 +2,7 @@
 // top overlay, Escape and a tap outside close it when it may be dismissed.
 import type { ReactNode } from "react";
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
+import AriaLocale from "../app_core/aria_locale";
 import type { OverlayEntry } from "./overlay";
 import styles from "./overlay.module.css";
 
@@ -25,7 +26,7 @@ export default function OverlayLayers({
         >
           <Modal className={entry.kind === "dialog" ? styles.dialog : styles.sheet}>
             <Dialog aria-label={entry.options.label} className={styles.content}>
-              {entry.render(entry.close)}
+              <AriaLocale>{entry.render(entry.close)}</AriaLocale>
             </Dialog>
           </Modal>
         </ModalOverlay>
