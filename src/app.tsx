@@ -5,6 +5,7 @@ import { APP_BLOC } from "./app_bloc";
 import { AppBlocContext } from "./app_context";
 import { serviceLocator, token } from "./di/service_locator";
 import { servicesReady } from "./di/services_ready";
+import { markFirstFrame } from "./first_frame";
 import { LocalizationProvider } from "./locale/localization_context";
 import { loadCatalogueFor } from "./locale/messages_all";
 import { setAppNavigator } from "./navigation/app_navigator";
@@ -16,8 +17,6 @@ import { buildRouteTable, GALLERY_ROUTE, INITIAL_ROUTE } from "./routes";
 import { useStream } from "./utils/use_stream";
 
 const FIRST_FRAME_LANGUAGE = "fa";
-/** Performance mark of the root's first painted frame (read by the start-up benchmark). */
-export const FIRST_FRAME_MARK = "velmora-first-frame";
 
 export function applyDocumentLanguage(language: string, doc: Document = document): void {
   doc.documentElement.lang = language;
@@ -64,7 +63,7 @@ export function Application(): ReactNode {
   useEffect(() => {
     setAppNavigator(navigator);
     requestAnimationFrame(() => {
-      performance.mark(FIRST_FRAME_MARK);
+      markFirstFrame();
       preloadOverlayLayers().catch((e) => logger.error("loading the dialog layer failed", e));
     });
     const detachHistory = navigator.attachHistory(window);

@@ -9,6 +9,7 @@ import { Constants } from "./constants";
 import { SecondTabNotice } from "./database/second_tab_notice";
 import { serviceLocator } from "./di/service_locator";
 import { markServicesFailed, markServicesReady } from "./di/services_ready";
+import { firstFramePainted } from "./first_frame";
 import { crashReporter } from "./platform/crash_reporter";
 import { backgroundDownloader } from "./platform/downloader";
 import {
@@ -75,7 +76,8 @@ export async function main(): Promise<void> {
   }
 
   // The data layer loads after the first frame is painted, so its code does not delay it.
-  const filled = afterNextPaint()
+  const filled = firstFramePainted
+    .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
     .then(() => import("./di/injector_config"))
     .then((m) => m.configureDependencies())
     .then(() => {
@@ -87,14 +89,10 @@ export async function main(): Promise<void> {
       }
     });
   filled.catch(markServicesFailed);
-  registerServiceWorker();
+  // The offline copy of the app is made once start-up is done, not in its way.
+  void filled.finally(registerServiceWorker).catch(() => undefined);
 
   await filled;
-}
-
-/** Resolves after the browser has painted the next frame. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 main().catch((error) => {

@@ -13,6 +13,11 @@ function dialogs(): Promise<DialogModule> {
   return loading;
 }
 
+/** Loads the dialog module ahead of the first box (tests, or an idle moment). */
+export function preloadDialogs(): Promise<unknown> {
+  return dialogs();
+}
+
 /** `DialogUtil.showConfirmDialog`, once the dialog module is loaded. */
 export function showConfirmDialog(
   message: string | null | undefined,
