@@ -79,6 +79,25 @@ describe("Navigator stack edits", () => {
   });
 });
 
+describe("Navigator.replaceEntry", () => {
+  it("replaces a route below the top and keeps the routes above it", async () => {
+    const nav = started();
+    const splash = nav.current!;
+    void nav.pushNamed("/cart");
+    const { replaced } = nav.replaceEntry(splash, "/home");
+    expect(replaced).toBe(true);
+    expect(names(nav)).toEqual(["/home", "/cart"]);
+  });
+
+  it("does nothing for a route that is no longer in the stack", () => {
+    const nav = started("/home");
+    const home = nav.current!;
+    nav.pop();
+    expect(nav.replaceEntry(home, "/login").replaced).toBe(false);
+    expect(names(nav)).toEqual(["/splash"]);
+  });
+});
+
 describe("Navigator and the browser's back button", () => {
   it("pops the top route on popstate and keeps a sentinel while routes remain", async () => {
     const nav = started();

@@ -124,6 +124,26 @@ export class Navigator {
     return next as Promise<T | undefined>;
   }
 
+  /**
+   * Puts the named route in the place of `entry`, wherever it is in the stack; the routes above it
+   * stay. The replaced route's opener completes with `result`. False when `entry` is gone.
+   */
+  replaceEntry<T = unknown>(
+    entry: RouteEntry,
+    name: string,
+    args?: unknown,
+    result?: unknown,
+  ): { replaced: boolean; result: Promise<T | undefined> } {
+    const at = this.stack.indexOf(entry);
+    const { entry: next, result: nextResult } = this.named(name, args);
+    if (at < 0) return { replaced: false, result: Promise.resolve(undefined) };
+    const stack = [...this.stack];
+    stack[at] = next;
+    this.setStack(stack);
+    entry.complete(result);
+    return { replaced: true, result: nextResult as Promise<T | undefined> };
+  }
+
   /** Pushes the named route and removes the routes above the newest one that `keep` accepts. */
   pushNamedAndRemoveUntil<T = unknown>(
     name: string,

@@ -24,6 +24,11 @@ export function useRouteArgs<T>(): T | undefined {
   return useContext(RouteContext)?.entry.args as T | undefined;
 }
 
+/** The stack entry of the route this view belongs to (undefined outside a route). */
+export function useRouteEntry(): RouteEntry | undefined {
+  return useContext(RouteContext)?.entry;
+}
+
 /** True while this screen is the top route. */
 export function useIsCurrentRoute(): boolean {
   return useContext(RouteContext)?.isCurrent ?? true;

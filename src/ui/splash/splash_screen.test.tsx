@@ -98,7 +98,7 @@ describe("the splash screen", () => {
     expect(h.stack()).toEqual([ROUTES.splash]);
   });
 
-  it("leaves a screen opened above it on top and takes home's place below it", async () => {
+  it("leaves a screen opened above it on top and puts home in its own place below it", async () => {
     let answer: (v: SuccessState<LatestVersionInfoModel>) => void = () => undefined;
     const h = mount(() => new Promise((resolve) => (answer = resolve)));
     act(() => {
@@ -106,7 +106,7 @@ describe("the splash screen", () => {
     });
     answer(new SuccessState(new LatestVersionInfoModel(10, 1)));
     await flush();
-    expect(h.stack()).toEqual([ROUTES.splash, ROUTES.salesDocHistoryBrowser]);
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.salesDocHistoryBrowser]);
     act(() => {
       h.navigator.pop();
     });

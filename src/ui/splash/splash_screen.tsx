@@ -5,7 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { parseBuildNumber, type SplashBloc, updateDecisionOf } from "../../blocs/splash_bloc";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
-import { useIsCurrentRoute, useNavigator } from "../../navigation/navigator_view";
+import { useNavigator, useRouteEntry } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { packageInfo } from "../../platform/package_info";
 import { ROUTES } from "../../routes";
@@ -33,7 +33,7 @@ export interface SplashScreenProps {
 export default function SplashScreen({ bloc, buildNumber }: SplashScreenProps): ReactNode {
   const loc = useAppLocalization();
   const navigator = useNavigator();
-  const isCurrent = useIsCurrentRoute();
+  const ownEntry = useRouteEntry();
   const [next, setNext] = useState<string | null>(null);
   const started = useRef(false);
   const replaced = useRef(false);
@@ -82,15 +82,21 @@ export default function SplashScreen({ bloc, buildNumber }: SplashScreenProps): 
     });
   }, [bloc, buildNumber]);
 
-  // The next screen takes the splash screen's own place: when a screen opened by a push message
-  // lies above it, the replacement waits until the splash screen is on top again.
+  // The next screen takes the splash screen's own place, even when a screen opened by a push
+  // message lies above it: that screen stays on top.
   useEffect(() => {
-    if (next === null || !isCurrent || replaced.current) return;
+    if (next === null || replaced.current) return;
     replaced.current = true;
-    navigator
-      .pushReplacementNamed(next)
-      .catch((e: unknown) => logger.error("leaving the splash screen failed", e));
-  }, [next, isCurrent, navigator]);
+    if (ownEntry) {
+      navigator
+        .replaceEntry(ownEntry, next)
+        .result.catch((e: unknown) => logger.error("leaving the splash screen failed", e));
+    } else {
+      navigator
+        .pushReplacementNamed(next)
+        .catch((e: unknown) => logger.error("leaving the splash screen failed", e));
+    }
+  }, [next, ownEntry, navigator]);
 
   return <SplashView title={loc.appTitle} banner={loc.splashBanner} />;
 }
