@@ -2,7 +2,7 @@ import optimizeLocales from "@react-aria/optimize-locales-plugin";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
-import { swManifestPlugin } from "./scripts/sw_manifest_plugin";
+import { swManifestPlugin } from "./scripts/sw_manifest_plugin.ts";
 
 /** The build number shown by the version check: bump it with every release. */
 const BUILD_NUMBER = "1";
