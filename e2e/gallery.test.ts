@@ -2,7 +2,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RunningApp, startAppServer } from "./app_server";
-import { launchChromium, newPhonePage, saveScreenshot } from "./browser";
+import { launchChromium, newPhonePage } from "./browser";
 
 let app: RunningApp;
 let browser: Browser;
@@ -35,12 +35,22 @@ describe("controls gallery", () => {
     const sections = await page
       .locator("[data-gallery-section]")
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-gallery-section") ?? ""));
+    // One shot per screenful of each section, scrolling the gallery's own scroller down it.
     for (const id of sections) {
       const section = page.locator(`[data-gallery-section="${id}"]`);
-      await section.evaluate((el) => el.scrollIntoView({ block: "start" }));
-      await page.screenshot({ path: `test-results/gallery/${id}-${language}.png` });
+      const screens = await section.evaluate((el) => {
+        el.scrollIntoView({ block: "start" });
+        return Math.max(1, Math.ceil(el.getBoundingClientRect().height / window.innerHeight));
+      });
+      for (let i = 0; i < screens; i++) {
+        if (i > 0) {
+          await section.evaluate((el) => {
+            el.parentElement?.scrollBy(0, window.innerHeight * 0.9);
+          });
+        }
+        await page.screenshot({ path: `test-results/gallery/${id}-${language}-${i + 1}.png` });
+      }
     }
-    await saveScreenshot(page, `gallery-${language}`);
     expect(errors).toEqual([]);
     await page.context().close();
   });
