@@ -20,8 +20,6 @@ import {
 import { logger } from "./platform/logger";
 import { lockPortrait } from "./platform/orientation";
 import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
-import { pushMessaging } from "./platform/push_messaging";
-import { registerServiceWorker } from "./platform/service_worker";
 import { acquireDatabaseOwnership } from "./platform/tab_ownership";
 import { readSettings } from "./settings";
 import "./app_core/theme/theme.css";
@@ -35,7 +33,6 @@ export async function main(): Promise<void> {
   Constants.setConfiguration({ BASE_URL: readSettings().BASE_URL, WHERE_AM_I: "prod" });
   applyPaletteCssVariables(document.documentElement);
 
-  await pushMessaging.initialize();
   crashReporter.setCollectionEnabled(true).catch((e) => logger.debug("crash collection", e));
 
   // Every framework error is recorded as a non-fatal report, then handed to the previous hook.
@@ -78,6 +75,9 @@ export async function main(): Promise<void> {
   // The data layer loads after the first frame is painted, so its code does not delay it.
   const filled = firstFramePainted
     .then(() => new Promise((resolve) => setTimeout(resolve, 0)))
+    // The push service first, as the services after it may rely on it being set up.
+    .then(() => import("./platform/push_messaging"))
+    .then((m) => m.pushMessaging.initialize())
     .then(() => import("./di/injector_config"))
     .then((m) => m.configureDependencies())
     .then(() => {
@@ -90,7 +90,9 @@ export async function main(): Promise<void> {
     });
   filled.catch(markServicesFailed);
   // The offline copy of the app is made once start-up is done, not in its way.
-  void filled.finally(registerServiceWorker).catch(() => undefined);
+  void filled
+    .finally(() => import("./platform/service_worker").then((m) => m.registerServiceWorker()))
+    .catch(() => undefined);
 
   await filled;
 }
