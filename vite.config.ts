@@ -2,6 +2,7 @@ import optimizeLocales from "@react-aria/optimize-locales-plugin";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { prerenderPlugin } from "./scripts/prerender_plugin.ts";
 import { swManifestPlugin } from "./scripts/sw_manifest_plugin.ts";
 
 /** The build number shown by the version check: bump it with every release. */
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     { ...optimizeLocales.vite({ locales: ["fa-IR", "en-US"] }), enforce: "pre" as const },
+    prerenderPlugin(),
     swManifestPlugin(),
   ],
   build: {

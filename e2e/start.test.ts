@@ -21,6 +21,10 @@ describe("first start", () => {
     const page = await newPhonePage(browser);
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
+    // A start-up screen that does not match the page's markup is reported here too.
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
     page.on("requestfailed", (r) => errors.push(`${r.url()} ${r.failure()?.errorText ?? ""}`));
     page.on("response", (r) => {
       if (r.status() >= 400) errors.push(`${r.url()} ${r.status()}`);
@@ -33,6 +37,16 @@ describe("first start", () => {
     ).toEqual(["rtl", "fa"]);
     await saveScreenshot(page, "start-persian");
     expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("shows the splash screen's look from the page itself, before any script has run", async () => {
+    const page = await newPhonePage(browser);
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto(app.url);
+    await expect(page.getByRole("heading", { name: "ولمورا" }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole("progressbar").isVisible()).resolves.toBe(true);
+    await expect(page.getByText("فرایند سفارش دهی آسان").isVisible()).resolves.toBe(true);
     await page.context().close();
   });
 

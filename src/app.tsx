@@ -5,7 +5,6 @@ import { APP_BLOC } from "./app_bloc";
 import { AppBlocContext } from "./app_context";
 import { serviceLocator, token } from "./di/service_locator";
 import { servicesReady } from "./di/services_ready";
-import { markFirstFrame } from "./first_frame";
 import { LocalizationProvider } from "./locale/localization_context";
 import { loadCatalogueFor } from "./locale/messages_all";
 import { setAppNavigator } from "./navigation/app_navigator";
@@ -63,7 +62,6 @@ export function Application(): ReactNode {
   useEffect(() => {
     setAppNavigator(navigator);
     requestAnimationFrame(() => {
-      markFirstFrame();
       preloadOverlayLayers().catch((e) => logger.error("loading the dialog layer failed", e));
     });
     const detachHistory = navigator.attachHistory(window);

@@ -1,7 +1,7 @@
-// The root view's first painted frame: start-up waits for it before it loads the data layer, so
-// that code never runs ahead of the first frame.
+// The page's first painted frame: the start-up shows the splash screen's look at once and loads
+// the root view and the data layer only after that frame, so their code never runs ahead of it.
 
-/** Performance mark of the root's first painted frame (read by the start-up benchmark). */
+/** Performance mark of the first painted frame (read by the start-up benchmark). */
 export const FIRST_FRAME_MARK = "velmora-first-frame";
 
 let painted: () => void = () => undefined;
@@ -10,8 +10,13 @@ export const firstFramePainted: Promise<void> = new Promise<void>((resolve) => {
   painted = resolve;
 });
 
-/** Called by the root view once its first frame is on the screen. */
+/** Called once the first frame is on the screen. */
 export function markFirstFrame(): void {
   performance.mark(FIRST_FRAME_MARK);
   painted();
+}
+
+/** Resolves once the browser has drawn the next frame and left the task that drew it. */
+export function afterNextFrame(win: Window = window): Promise<void> {
+  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
 }

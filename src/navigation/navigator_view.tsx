@@ -3,7 +3,7 @@
 import { createContext, type ReactNode, useContext, useMemo } from "react";
 import { useStream } from "../utils/use_stream";
 import type { Navigator, RouteEntry } from "./navigator";
-import styles from "./navigator_view.module.css";
+import { RouteFrame, StackFrame } from "./route_frame";
 
 interface RouteContextValue {
   readonly entry: RouteEntry;
@@ -39,14 +39,9 @@ function RouteSlot({ entry, isCurrent }: RouteContextValue): ReactNode {
   // build() runs once per entry: the element is kept so re-renders of the stack do not rebuild it.
   const page = useMemo(() => entry.build(), [entry]);
   return (
-    <div
-      className={styles.route}
-      hidden={!isCurrent}
-      inert={!isCurrent}
-      data-route={entry.name ?? ""}
-    >
+    <RouteFrame hidden={!isCurrent} routeName={entry.name ?? ""}>
       <RouteContext.Provider value={value}>{page}</RouteContext.Provider>
-    </div>
+    </RouteFrame>
   );
 }
 
@@ -54,11 +49,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   const stack = useStream(navigator.stack$, navigator.stack);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className={styles.stack}>
+      <StackFrame>
         {stack.map((entry, i) => (
           <RouteSlot key={entry.key} entry={entry} isCurrent={i === stack.length - 1} />
         ))}
-      </div>
+      </StackFrame>
     </NavigatorContext.Provider>
   );
 }

@@ -2,7 +2,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { argbToCss, COLOR_NAMES, ColorRes, colorVariableName } from "./color_res";
-import { applyPaletteCssVariables, themeCssVariables } from "./css_variables";
+import { themeCssVariables, themeVariablesStylesheet } from "./css_variables";
 
 function referencedVariables(file: string): string[] {
   const css = readFileSync(new URL(file, import.meta.url), "utf8");
@@ -40,12 +40,19 @@ describe("themeCssVariables", () => {
   );
 });
 
-describe("applyPaletteCssVariables", () => {
-  it("sets the properties on the element, where stylesheets can read them", () => {
-    const root = document.createElement("div");
-    applyPaletteCssVariables(root);
-    expect(root.style.getPropertyValue("--color-primary-color")).toBe("#4d65ff");
-    expect(root.style.getPropertyValue("--color-black-alpha-6")).toBe("#00000099");
-    expect(root.style.getPropertyValue("--primary-swatch-50")).toBe("#edf0ff");
+describe("themeVariablesStylesheet", () => {
+  it("declares the properties on the root element, where every stylesheet can read them", () => {
+    const style = document.createElement("style");
+    style.textContent = themeVariablesStylesheet();
+    document.head.append(style);
+    try {
+      const root = getComputedStyle(document.documentElement);
+      expect(root.getPropertyValue("--color-primary-color").trim()).toBe("#4d65ff");
+      expect(root.getPropertyValue("--color-black-alpha-6").trim()).toBe("#00000099");
+      expect(root.getPropertyValue("--primary-swatch-50").trim()).toBe("#edf0ff");
+      expect(root.getPropertyValue("--font-main").trim()).toMatch(/^"NQ-Main", /);
+    } finally {
+      style.remove();
+    }
   });
 });

@@ -1,5 +1,6 @@
 // Custom properties made from the palette and the themes, so stylesheets and TypeScript share one
-// source of colours and type sizes. The start-up applies them to the document element once.
+// source of colours and type sizes. The build writes them into the app's stylesheet as one `:root`
+// rule (scripts/prerender_plugin.ts), so the page has them before any script runs.
 
 import { argbToCss, COLOR_NAMES, ColorRes, colorVariableName, toKebabCase } from "./color_res";
 import {
@@ -93,9 +94,10 @@ export function themeCssVariables(): Record<string, string> {
   return vars;
 }
 
-/** Sets every custom property on the given element (the start-up passes `document.documentElement`). */
-export function applyPaletteCssVariables(root: HTMLElement): void {
-  for (const [name, value] of Object.entries(themeCssVariables())) {
-    root.style.setProperty(name, value);
-  }
+/** Every custom property as one stylesheet rule on the document's root element. */
+export function themeVariablesStylesheet(
+  vars: Record<string, string> = themeCssVariables(),
+): string {
+  const declarations = Object.entries(vars).map(([name, value]) => `  ${name}: ${value};`);
+  return `:root {\n${declarations.join("\n")}\n}\n`;
 }

@@ -7,7 +7,8 @@ import styles from "./splash_screen.module.css";
 
 export const SPLASH_LOGO_SIZE = 150;
 export const SPLASH_PROGRESS_SIZE = 24;
-export const LAUNCHER_PICTURE = "/icons/icon.svg";
+/** A bitmap, not the vector icon: the browser draws it without building a document for it. */
+export const LAUNCHER_PICTURE = "/icons/icon-512.png";
 
 export interface SplashViewProps {
   readonly title: string;

@@ -1,0 +1,70 @@
+// The rest of the start-up, loaded after the first frame: configuration, the local database's
+// ownership, the root view in place of the start-up screen, then the data layer and the offline
+// copy of the app. Runs once per process.
+
+import { createElement } from "react";
+import type { Root } from "react-dom/client";
+import { APPLICATION, Application, applyDocumentLanguage } from "./app";
+import { APP_BLOC, AppBloc } from "./app_bloc";
+import { Constants } from "./constants";
+import { SecondTabNotice } from "./database/second_tab_notice";
+import { serviceLocator } from "./di/service_locator";
+import { markServicesFailed, markServicesReady } from "./di/services_ready";
+import { afterNextFrame } from "./first_frame";
+import { backgroundDownloader } from "./platform/downloader";
+import { logger } from "./platform/logger";
+import { lockPortrait } from "./platform/orientation";
+import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
+import { acquireDatabaseOwnership } from "./platform/tab_ownership";
+import { readSettings } from "./settings";
+
+export async function startApp(root: Root): Promise<void> {
+  // Configuration map: the REST address comes from the deployment settings.
+  Constants.setConfiguration({ BASE_URL: readSettings().BASE_URL, WHERE_AM_I: "prod" });
+
+  // One tab owns the local database; it is asked now and answered before the data layer loads.
+  const ownership = acquireDatabaseOwnership();
+
+  // The root view and its language state need nothing else: they are registered first, and the
+  // root view is shown while the data layer loads and fills the rest of the container. Screens
+  // that need a service wait for it.
+  serviceLocator.registerFactory(APP_BLOC, () => new AppBloc());
+  serviceLocator.registerFactory(APPLICATION, () => Application);
+  await backgroundDownloader.initialize({ debug: true, ignoreSsl: false });
+
+  await lockPortrait();
+  // A failure from here on reaches the page as the start-up failure, not an endless splash.
+  root.render(createElement(serviceLocator.get(APPLICATION)));
+
+  // Another tab owns the database: this one says so instead of failing.
+  if (!(await ownership)) {
+    const language = preferences().getString(PREF_LANGUAGE_CODE) === "en" ? "en" : "fa";
+    applyDocumentLanguage(language);
+    root.render(createElement(SecondTabNotice, { language }));
+    return;
+  }
+
+  // The data layer loads after the root view's first frame, so its code does not delay it.
+  const filled = afterNextFrame()
+    // The push service first, as the services after it may rely on it being set up.
+    .then(() => import("./platform/push_messaging"))
+    .then((m) => m.pushMessaging.initialize())
+    .then(() => import("./di/injector_config"))
+    .then((m) => m.configureDependencies())
+    .then(() => {
+      performance.mark("velmora-services");
+      markServicesReady();
+      // End-to-end builds let tests reach the filled container.
+      if (import.meta.env.MODE === "e2e") {
+        (window as unknown as { __velmora: unknown }).__velmora = { serviceLocator };
+      }
+    });
+  filled.catch(markServicesFailed);
+  // The offline copy of the app is made once start-up is done, not in its way.
+  void filled
+    .finally(() => import("./platform/service_worker").then((m) => m.registerServiceWorker()))
+    .catch(() => undefined);
+
+  await filled;
+  logger.debug("start-up done");
+}
