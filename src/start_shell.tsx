@@ -7,7 +7,7 @@ import { RouteFrame, StackFrame } from "./navigation/route_frame";
 import { SplashView } from "./ui/splash/splash_view";
 
 /** The splash texts the first frame shows; the root view shows the same ones through the texts. */
-export function startShellTexts(): { title: string; banner: string } {
+function startShellTexts(): { title: string; banner: string } {
   const persian = persianCatalogue();
   return {
     title: persian.lookup("appTitle") ?? "",
