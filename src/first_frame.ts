@@ -6,14 +6,15 @@ export const FIRST_FRAME_MARK = "velmora-first-frame";
 
 let painted: () => void = () => undefined;
 
+/** Resolves once the first frame has been drawn and the task that drew it is over. */
 export const firstFramePainted: Promise<void> = new Promise<void>((resolve) => {
   painted = resolve;
 });
 
-/** Called once the first frame is on the screen. */
+/** Called from the first frame's animation-frame callback, just before the browser draws it. */
 export function markFirstFrame(): void {
   performance.mark(FIRST_FRAME_MARK);
-  painted();
+  setTimeout(painted, 0);
 }
 
 /** Resolves once the browser has drawn the next frame and left the task that drew it. */

@@ -3,8 +3,8 @@
 // loads everything else once that frame is drawn (start.ts).
 
 import { createElement } from "react";
-import { createRoot, hydrateRoot, type RootOptions } from "react-dom/client";
-import { afterNextFrame, firstFramePainted, markFirstFrame } from "./first_frame";
+import { hydrateRoot } from "react-dom/client";
+import { firstFramePainted, markFirstFrame } from "./first_frame";
 import { crashReporter } from "./platform/crash_reporter";
 import {
   chainCrashReporting,
@@ -17,8 +17,6 @@ import "virtual:theme-variables.css";
 import "./app_core/theme/theme.css";
 
 export async function main(): Promise<void> {
-  performance.mark("velmora-start");
-
   crashReporter.setCollectionEnabled(true).catch((e) => logger.debug("crash collection", e));
 
   // Every framework error is recorded as a non-fatal report, then handed to the previous hook.
@@ -27,7 +25,8 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from the page");
-  const options: RootOptions = {
+  // The build writes the start-up screen into the page: it is adopted, not drawn again.
+  const root = hydrateRoot(container, createElement(StartShell, { onPainted: markFirstFrame }), {
     // React unmounts the whole tree on an uncaught error: record it, then say so on the page.
     onUncaughtError: (error, info) => {
       void reportFrameworkError({ error, context: info.componentStack }).finally(showFailure);
@@ -37,17 +36,9 @@ export async function main(): Promise<void> {
     // The page's markup did not match the start-up screen: React drew it anew. Worth knowing.
     onRecoverableError: (error, info) =>
       void reportFrameworkError({ error, context: info.componentStack ?? "start-up screen" }),
-  };
-  const shell = createElement(StartShell, { onPainted: markFirstFrame });
-  // The build writes the start-up screen into the page: it is adopted, not drawn again.
-  const prerendered = container.firstElementChild !== null;
-  const root = prerendered
-    ? hydrateRoot(container, shell, options)
-    : createRoot(container, options);
-  if (!prerendered) root.render(shell);
+  });
 
   await firstFramePainted;
-  await afterNextFrame();
   const { startApp } = await import("./start");
   await startApp(root);
 }

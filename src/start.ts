@@ -12,7 +12,6 @@ import { serviceLocator } from "./di/service_locator";
 import { markServicesFailed, markServicesReady } from "./di/services_ready";
 import { afterNextFrame } from "./first_frame";
 import { backgroundDownloader } from "./platform/downloader";
-import { logger } from "./platform/logger";
 import { lockPortrait } from "./platform/orientation";
 import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
 import { acquireDatabaseOwnership } from "./platform/tab_ownership";
@@ -52,7 +51,6 @@ export async function startApp(root: Root): Promise<void> {
     .then(() => import("./di/injector_config"))
     .then((m) => m.configureDependencies())
     .then(() => {
-      performance.mark("velmora-services");
       markServicesReady();
       // End-to-end builds let tests reach the filled container.
       if (import.meta.env.MODE === "e2e") {
@@ -66,5 +64,4 @@ export async function startApp(root: Root): Promise<void> {
     .catch(() => undefined);
 
   await filled;
-  logger.debug("start-up done");
 }

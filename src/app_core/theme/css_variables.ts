@@ -95,9 +95,9 @@ export function themeCssVariables(): Record<string, string> {
 }
 
 /** Every custom property as one stylesheet rule on the document's root element. */
-export function themeVariablesStylesheet(
-  vars: Record<string, string> = themeCssVariables(),
-): string {
-  const declarations = Object.entries(vars).map(([name, value]) => `  ${name}: ${value};`);
+export function themeVariablesStylesheet(): string {
+  const declarations = Object.entries(themeCssVariables()).map(
+    ([name, value]) => `  ${name}: ${value};`,
+  );
   return `:root {\n${declarations.join("\n")}\n}\n`;
 }
