@@ -1,7 +1,9 @@
 // The app as the browser tests see it: the e2e build served by the local test back end, which
 // also answers the API under /api/ and the test controls under /__control/.
 import path from "node:path";
+import type { Browser } from "playwright-core";
 import { startTestBackend, type TestBackend } from "../test-backend/server";
+import { launchChromium } from "./browser";
 
 export const E2E_DIST = path.resolve("dist-e2e");
 
@@ -21,4 +23,27 @@ export async function control(app: RunningApp, call: string, body: unknown = {})
 
 export function startAppServer(): Promise<RunningApp> {
   return startTestBackend({ staticDir: E2E_DIST });
+}
+
+/** The app server and the Chromium a test file opens before its tests and closes after them. */
+export interface AppAndBrowser {
+  app: RunningApp;
+  browser: Browser;
+}
+
+/** Starts the app server, then Chromium; when Chromium does not start, the server is closed again. */
+export async function startAppAndBrowser(): Promise<AppAndBrowser> {
+  const app = await startAppServer();
+  try {
+    return { app, browser: await launchChromium() };
+  } catch (e) {
+    await app.close();
+    throw e;
+  }
+}
+
+/** Closes the browser, then the app server; either is missing when the set-up failed. */
+export async function closeAppAndBrowser({ app, browser }: Partial<AppAndBrowser>): Promise<void> {
+  await browser?.close();
+  await app?.close();
 }

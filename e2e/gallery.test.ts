@@ -1,21 +1,17 @@
 // Screenshots of the controls gallery in both languages at the phone viewport, for review.
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningApp, startAppServer } from "./app_server";
-import { launchChromium, newPhonePage } from "./browser";
+import { closeAppAndBrowser, type RunningApp, startAppAndBrowser } from "./app_server";
+import { newPhonePage } from "./browser";
 
 let app: RunningApp;
 let browser: Browser;
 
 beforeAll(async () => {
-  app = await startAppServer();
-  browser = await launchChromium();
+  ({ app, browser } = await startAppAndBrowser());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+afterAll(() => closeAppAndBrowser({ app, browser }));
 
 describe("controls gallery", () => {
   it.each([

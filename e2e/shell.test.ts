@@ -1,28 +1,29 @@
 // The shell's journeys in Chromium against the test back end serving the e2e build: first start
 // and restart, the update boxes, the language switch, the side menu in both sign-in states, and a
 // push message shown in front whose tap opens its web address.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
-import { startTestBackend, type TestBackend } from "../test-backend/server";
-import { launchChromium, newPhonePage, saveScreenshot } from "./browser";
+import {
+  closeAppAndBrowser,
+  type RunningApp,
+  startAppAndBrowser,
+  startAppServer,
+} from "./app_server";
+import { newPhonePage, saveScreenshot } from "./browser";
 
 const STORE_PAGE = "https://velmora.example/app";
 const DEMO_STORE = "09121234567";
 const ACCOUNT_TYPE = "net.quenrow.dorix.account.CustomerOrder";
 
-let backend: TestBackend;
+let backend: RunningApp;
 let browser: Browser;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ staticDir: "dist-e2e" });
-  browser = await launchChromium();
+  ({ app: backend, browser } = await startAppAndBrowser());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await backend?.close();
-});
+afterAll(() => closeAppAndBrowser({ app: backend, browser }));
 
 beforeEach(async () => {
   await control("reset");
@@ -139,6 +140,20 @@ async function openApp(page: Page): Promise<void> {
   await page.goto(backend.url);
 }
 
+/** Opens the app, introduction seen, while the back end offers this version; gives its update box. */
+async function openWithUpdateBox(version: {
+  latest_version: number;
+  min_compatible_version: number;
+}): Promise<{ page: Page; dialog: Locator }> {
+  await control("version", version);
+  const page = await newPhonePage(browser);
+  await seed(page, { READ_INTRO: "true" });
+  await openApp(page);
+  const dialog = page.getByRole("dialog");
+  await dialog.waitFor();
+  return { page, dialog };
+}
+
 describe("start", () => {
   it("first start: splash, introduction, Get Started, home; a restart goes straight home", async () => {
     const page = await newPhonePage(browser);
@@ -163,12 +178,10 @@ describe("start", () => {
   });
 
   it("offers an optional update; CANCEL goes on and the splash screen is gone from history", async () => {
-    await control("version", { latest_version: 2, min_compatible_version: 1 });
-    const page = await newPhonePage(browser);
-    await seed(page, { READ_INTRO: "true" });
-    await openApp(page);
-    const dialog = page.getByRole("dialog");
-    await dialog.waitFor();
+    const { page, dialog } = await openWithUpdateBox({
+      latest_version: 2,
+      min_compatible_version: 1,
+    });
     expect(await dialog.getByRole("button").allTextContents()).toHaveLength(2);
     await saveScreenshot(page, "shell-optional-update");
     const address = await opened(page.context(), "https://velmora.example", () =>
@@ -184,12 +197,10 @@ describe("start", () => {
   });
 
   it("forces an update: one Upgrade button, and neither back nor Escape gets past it", async () => {
-    await control("version", { latest_version: 3, min_compatible_version: 2 });
-    const page = await newPhonePage(browser);
-    await seed(page, { READ_INTRO: "true" });
-    await openApp(page);
-    const dialog = page.getByRole("dialog");
-    await dialog.waitFor();
+    const { page, dialog } = await openWithUpdateBox({
+      latest_version: 3,
+      min_compatible_version: 2,
+    });
     expect(await dialog.getByRole("button").count()).toBe(1);
     await page.keyboard.press("Escape");
     await page.goBack().catch(() => undefined);
@@ -381,7 +392,7 @@ describe("push messages", () => {
 
 describe("installed app", () => {
   it("keeps the built app and starts offline to its splash, without keeping API replies", async () => {
-    const own = await startTestBackend({ staticDir: "dist-e2e" });
+    const own = await startAppServer();
     const page = await newPhonePage(browser);
     await page.addInitScript(() => {
       (window as unknown as { VELMORA_SETTINGS: object }).VELMORA_SETTINGS = {

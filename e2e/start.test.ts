@@ -1,20 +1,16 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningApp, startAppServer } from "./app_server";
-import { launchChromium, newPhonePage, saveScreenshot } from "./browser";
+import { closeAppAndBrowser, type RunningApp, startAppAndBrowser } from "./app_server";
+import { newPhonePage, saveScreenshot } from "./browser";
 
 let app: RunningApp;
 let browser: Browser;
 
 beforeAll(async () => {
-  app = await startAppServer();
-  browser = await launchChromium();
+  ({ app, browser } = await startAppAndBrowser());
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+afterAll(() => closeAppAndBrowser({ app, browser }));
 
 describe("first start", () => {
   it("starts right to left in Persian with no stored language and reaches its first screen with no failed request", async () => {

@@ -168,14 +168,34 @@ export class HttpClient {
 
   private async send(options: RequestOptions): Promise<HttpResponse> {
     const url = buildUrl(options.baseUrl, options.path, options.query);
-    const connectMs = options.connectTimeoutMs ?? this.connectTimeoutMs;
-    const receiveMs = options.receiveTimeoutMs ?? this.receiveTimeoutMs;
     const controller = new AbortController();
-    let timedOut: HttpErrorKind | null = null;
-    let timer = setTimeout(() => {
-      timedOut = "connectTimeout";
-      controller.abort();
-    }, connectMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    /**
+     * One phase of the exchange under its own limit, which replaces the last one: when the limit
+     * fires the request is aborted and the phase fails with its time-out; any other failure of the
+     * phase is noResponse.
+     */
+    const within = async <T>(
+      kind: "connectTimeout" | "receiveTimeout",
+      ms: number,
+      awaited: string,
+      phase: () => Promise<T>,
+    ): Promise<T> => {
+      let timedOut = false;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, ms);
+      try {
+        return await phase();
+      } catch (e) {
+        if (timedOut) {
+          throw new HttpClientError(kind, `No reply ${awaited} within ${ms} ms`, null, url);
+        }
+        throw new HttpClientError("noResponse", describeFetchFailure(e), null, url);
+      }
+    };
 
     const init: RequestInit = {
       method: options.method,
@@ -187,39 +207,18 @@ export class HttpClient {
     if (options.method !== "GET") init.body = JSON.stringify(options.body ?? {});
 
     try {
-      let response: Response;
-      try {
-        response = await this.fetchImpl(url, init);
-      } catch (e) {
-        if (timedOut === "connectTimeout") {
-          throw new HttpClientError(
-            "connectTimeout",
-            `No reply headers within ${connectMs} ms`,
-            null,
-            url,
-          );
-        }
-        throw new HttpClientError("noResponse", describeFetchFailure(e), null, url);
-      }
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = "receiveTimeout";
-        controller.abort();
-      }, receiveMs);
-      let body: string;
-      try {
-        body = await response.text();
-      } catch (e) {
-        if (timedOut === "receiveTimeout") {
-          throw new HttpClientError(
-            "receiveTimeout",
-            `No reply body within ${receiveMs} ms`,
-            null,
-            url,
-          );
-        }
-        throw new HttpClientError("noResponse", describeFetchFailure(e), null, url);
-      }
+      const response = await within(
+        "connectTimeout",
+        options.connectTimeoutMs ?? this.connectTimeoutMs,
+        "headers",
+        () => this.fetchImpl(url, init),
+      );
+      const body = await within(
+        "receiveTimeout",
+        options.receiveTimeoutMs ?? this.receiveTimeoutMs,
+        "body",
+        () => response.text(),
+      );
       const reply: HttpResponse = {
         status: response.status,
         headers: headersToRecord(response.headers),

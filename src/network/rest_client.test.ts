@@ -71,6 +71,7 @@ import { MemoryPreferences, setPreferencesForTesting } from "../platform/prefere
 import { LocaleUrlProvider } from "./locale_url_provider";
 import { InvalidPathSegmentError } from "./rest/rest_call";
 import { RestClient } from "./rest_client";
+import { accountInfoReply } from "./testing/replies";
 import { startTestHttpServer, type TestHttpServer } from "./testing/test_http_server";
 
 // --- tiny reply builders ----------------------------------------------------------------------
@@ -85,15 +86,6 @@ const brand = { id: 3, brand_name: "Brand", is_active: true, status: 3 };
 const industry = { id: 1, name: "Dairy", indicator: 1, mask: 2 };
 const block = { type: 1, title: "Top", position: 0, items: [] };
 const history = { id: 11, track_id: "T-11" };
-const accountInfo = {
-  customer_name: "Shop",
-  customer_code: "C1",
-  customerId: "9",
-  accountBalances: [],
-  rejectedCheques: [],
-  unreceivedCheques: [],
-  receivedCheques: [],
-};
 
 // --- request bodies ---------------------------------------------------------------------------
 const salesDoc = new SalesDoc(4, "cart-uuid", []);
@@ -287,7 +279,7 @@ const cases: Case[] = [
     call: (c) => c.getCustomerAccountInfo("5"),
     method: "GET",
     url: "gm-customers/get-customer-account-info/?brand_id=5",
-    reply: env(accountInfo),
+    reply: env(accountInfoReply),
     read: envOf(CustomerAccountInfo),
   },
   {

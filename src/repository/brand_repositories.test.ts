@@ -1,5 +1,5 @@
 import { firstValueFrom, skip, take, toArray } from "rxjs";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   ErrorState,
   type RepositoryState,
@@ -15,8 +15,7 @@ import {
 import {
   bareOutcomes,
   envelopeOutcomes,
-  type RestHarness,
-  startRestHarness,
+  restHarnessForTests,
 } from "../network/testing/rest_harness";
 import { AdvertiseRepository } from "./advertise_repository";
 import { CartBrandsRepositoryImpl } from "./cart_brands_repository";
@@ -24,19 +23,14 @@ import { DistributionBrandsRepositoryImpl } from "./distribution_brands_reposito
 import { ProductRepositoryImpl } from "./product_repository";
 import { product } from "./testing/local_cart_fixture";
 
-let h: RestHarness;
+const h = restHarnessForTests();
 let db: DorixDataBase;
 let brands: DistributionBrandsRepositoryImpl;
 let adverts: AdvertiseRepository;
 let cartBrands: CartBrandsRepositoryImpl;
 const quiet = () => {};
 
-beforeAll(async () => {
-  h = await startRestHarness();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  h.server.requests.length = 0;
   db = await openMemoryDorixDatabase();
   brands = new DistributionBrandsRepositoryImpl(h.rest, quiet);
   adverts = new AdvertiseRepository(h.rest, db.industryDao, quiet);

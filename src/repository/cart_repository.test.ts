@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import {
   ErrorState,
   type RepositoryState,
@@ -7,23 +7,14 @@ import {
 } from "../blocs/states/repository_state";
 import { SalesDoc } from "../generals/entities/sales_doc";
 import { SalesDocItem } from "../generals/entities/sales_doc_item";
-import {
-  failureOutcomes,
-  type RestHarness,
-  startRestHarness,
-} from "../network/testing/rest_harness";
+import { failureOutcomes, restHarnessForTests } from "../network/testing/rest_harness";
 import type { CartRepository } from "./cart_repository";
 import { BRAND, localCart } from "./testing/local_cart_fixture";
 
-let h: RestHarness;
+const h = restHarnessForTests();
 let carts: CartRepository;
 
-beforeAll(async () => {
-  h = await startRestHarness();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  h.server.requests.length = 0;
   carts = (await localCart(h.rest)).carts;
 });
 

@@ -1,17 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ErrorState, type RepositoryState, SuccessState } from "../blocs/states/repository_state";
 import { BasePagingResponse } from "../generals/entities/base_paging_response";
 import { CustomerAccountInfo, CustomerInvoice } from "../generals/entities/customer_account";
 import { HistoryAggregate, SalesDocHistory } from "../generals/entities/sales_doc_history";
 import { Answer, AnswerSurvey } from "../generals/entities/survey";
+import { accountInfoReply } from "../network/testing/replies";
 import {
   bareOutcomes,
+  describeOperations,
   envelopeOutcomes,
   failureOutcomes,
+  itTimesOutOnStall,
+  type Operation,
   type Outcome,
-  type RestHarness,
-  stalledOutcome,
-  startRestHarness,
+  restHarnessForTests,
 } from "../network/testing/rest_harness";
 import { CustomerAccountRepositoryImpl } from "./customer_account_repository";
 import { CustomerClubRepositoryImpl } from "./customer_club_repository";
@@ -19,16 +21,7 @@ import { MessageRepositoryImpl } from "./message_repository";
 import { SalesDocHistoryRepositoryImpl } from "./sales_doc_history_repository";
 import { SurveyRepositoryImpl } from "./survey_repository";
 
-let h: RestHarness;
-beforeAll(async () => {
-  h = await startRestHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
-beforeEach(() => {
-  h.server.requests.length = 0;
-});
+const h = restHarnessForTests();
 
 const history = () => new SalesDocHistoryRepositoryImpl(h.rest);
 const account = () => new CustomerAccountRepositoryImpl(h.rest);
@@ -37,15 +30,6 @@ const messages = () => new MessageRepositoryImpl(h.rest);
 const survey = () => new SurveyRepositoryImpl(h.rest);
 
 const order = { id: 11, track_id: "T-11" };
-const accountInfo = {
-  customer_name: "Shop",
-  customer_code: "C1",
-  customerId: "9",
-  accountBalances: [],
-  rejectedCheques: [],
-  unreceivedCheques: [],
-  receivedCheques: [],
-};
 const page = (...results: unknown[]) => ({ count: results.length, next: "p2", results });
 const isA =
   <T>(type: abstract new (...args: never[]) => T) =>
@@ -81,12 +65,6 @@ function doneOutcomes(): Outcome[] {
   ];
 }
 
-interface Operation {
-  name: string;
-  run: () => Promise<RepositoryState>;
-  outcomes: Outcome[];
-}
-
 const operations: Operation[] = [
   {
     name: "SalesDocHistoryRepositoryImpl.getHistoryAggregate",
@@ -114,7 +92,7 @@ const operations: Operation[] = [
   {
     name: "CustomerAccountRepositoryImpl.getCustomerAccountInfo",
     run: () => account().getCustomerAccountInfo("5"),
-    outcomes: envelopeOutcomes(accountInfo, isA(CustomerAccountInfo)),
+    outcomes: envelopeOutcomes(accountInfoReply, isA(CustomerAccountInfo)),
   },
   {
     name: "CustomerAccountRepositoryImpl.getCustomerUnsettledInvoicesList",
@@ -167,14 +145,9 @@ const operations: Operation[] = [
   },
 ];
 
-describe.each(operations)("$name", ({ run, outcomes }) => {
-  it.each(outcomes)("$name", async ({ reply, check }) => {
-    h.reply(reply);
-    check(await run());
-  });
-});
+describeOperations(h, operations);
 
-it.each<[string, () => Promise<RepositoryState>]>([
+itTimesOutOnStall(h, [
   [
     "an envelope operation",
     () =>
@@ -189,10 +162,7 @@ it.each<[string, () => Promise<RepositoryState>]>([
     "the survey answer",
     () => new SurveyRepositoryImpl(h.restWithShortLimits).sendSurvey("5", new AnswerSurvey([])),
   ],
-])("%s turns a stalled reply into the time-out state", async (_name, run) => {
-  h.reply(stalledOutcome.reply);
-  stalledOutcome.check(await run());
-});
+]);
 
 describe("order history list", () => {
   it("gives the page itself, with nulls left out of the query", async () => {

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ErrorState, type RepositoryState, SuccessState } from "../blocs/states/repository_state";
-import {
-  envelopeOutcomes,
-  type RestHarness,
-  startRestHarness,
-} from "../network/testing/rest_harness";
+import { envelopeOutcomes, restHarnessForTests } from "../network/testing/rest_harness";
 import type { BundleProductRepositoryImpl } from "./bundle_product_repository";
 import type { ProductRepositoryImpl } from "./product_repository";
 import { BRAND, localCart } from "./testing/local_cart_fixture";
 
-let h: RestHarness;
+const h = restHarnessForTests();
 let products: ProductRepositoryImpl;
 let bundles: BundleProductRepositoryImpl;
 
-beforeAll(async () => {
-  h = await startRestHarness();
-});
-afterAll(() => h.close());
 beforeEach(async () => {
-  h.server.requests.length = 0;
   ({ products, bundles } = await localCart(h.rest));
 });
 

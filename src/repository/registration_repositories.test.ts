@@ -1,9 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  ErrorState,
-  type RepositoryState,
-  type SuccessState,
-} from "../blocs/states/repository_state";
+import { beforeEach, describe, expect, it } from "vitest";
+import { ErrorState, type SuccessState } from "../blocs/states/repository_state";
 import type { IndustryDao } from "../database/industry_dao";
 import { openMemoryDorixDatabase } from "../database/testing/memory_database";
 import {
@@ -34,11 +30,11 @@ import {
 import { AppLocalization } from "../locale/app_localization";
 import {
   bareOutcomes,
+  describeOperations,
   envelopeOutcomes,
-  type Outcome,
-  type RestHarness,
-  stalledOutcome,
-  startRestHarness,
+  itTimesOutOnStall,
+  type Operation,
+  restHarnessForTests,
 } from "../network/testing/rest_harness";
 import { MemoryPreferences, PREF_FIREBASE_TOKEN } from "../platform/preferences";
 import { ForgetPasswordRepository } from "./forget_password_repository";
@@ -47,16 +43,9 @@ import { PartnerRepositoryImpl } from "./partner_repository";
 import { ProfileRepository } from "./profile_repository";
 import { SignUpRepository } from "./sign_up_repository";
 
-let h: RestHarness;
+const h = restHarnessForTests();
 let industryDao: IndustryDao;
-beforeAll(async () => {
-  h = await startRestHarness();
-});
-afterAll(async () => {
-  await h.close();
-});
 beforeEach(async () => {
-  h.server.requests.length = 0;
   industryDao = (await openMemoryDorixDatabase()).industryDao;
 });
 
@@ -81,12 +70,6 @@ const isA =
   (d: unknown) =>
     expect(d).toBeInstanceOf(type);
 const profileReply = { store: {}, operator: { user: {}, is_owner: true, is_legal: false } };
-
-interface Operation {
-  name: string;
-  run: () => Promise<RepositoryState>;
-  outcomes: Outcome[];
-}
 
 const operations: Operation[] = [
   {
@@ -200,23 +183,15 @@ const operations: Operation[] = [
   },
 ];
 
-describe.each(operations)("$name", ({ run, outcomes }) => {
-  it.each(outcomes)("$name", async ({ reply, check }) => {
-    h.reply(reply);
-    check(await run());
-  });
-});
+describeOperations(h, operations);
 
-it.each<[string, () => Promise<RepositoryState>]>([
+itTimesOutOnStall(h, [
   [
     "an envelope operation",
     () => new LoginRepositoryImpl(h.restWithShortLimits).attemptLogin("a", "b"),
   ],
   ["a bare-reply operation", () => new ProfileRepository(h.restWithShortLimits).getPersonProfile()],
-])("%s turns a stalled reply into the time-out state", async (_name, run) => {
-  h.reply(stalledOutcome.reply);
-  stalledOutcome.check(await run());
-});
+]);
 
 describe("registration exceptions to the rule", () => {
   it("copies the typed password into a sign-in reply that carries none", async () => {

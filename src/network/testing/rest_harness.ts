@@ -1,7 +1,8 @@
-// Test support for repositories: a REST client over a real local server with short limits, and
-// the table of reply → state outcomes that every operation under the reply rule must show.
+// Test support for repositories: a REST client over a real local server with short limits (and
+// the hooks that give a test file one), the table of reply → state outcomes that every operation
+// under the reply rule must show, and the runners that make tests of such tables.
 
-import { expect } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   ErrorState,
   type RepositoryState,
@@ -39,6 +40,40 @@ export async function startRestHarness(): Promise<RestHarness> {
     restWithShortLimits: new RestClient(short, server.baseUrl),
     reply: (r) => server.setHandler(() => r),
     close: () => server.close(),
+  };
+}
+
+/** The harness of a test file, as the tests see it: the file's hooks start and close it. */
+export type SharedRestHarness = Omit<RestHarness, "close">;
+
+/**
+ * Starts a harness before the calling file's (or block's) tests, closes it after them and empties
+ * its request log before each test. Its fields are there inside hooks and tests only.
+ */
+export function restHarnessForTests(): SharedRestHarness {
+  let started: RestHarness | undefined;
+  const harness = (): RestHarness => {
+    if (!started) throw new Error("the REST harness is used outside its tests");
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startRestHarness();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    harness().server.requests.length = 0;
+  });
+  return {
+    get server() {
+      return harness().server;
+    },
+    get rest() {
+      return harness().rest;
+    },
+    get restWithShortLimits() {
+      return harness().restWithShortLimits;
+    },
+    reply: (reply) => harness().reply(reply),
   };
 }
 
@@ -131,4 +166,32 @@ export function bareOutcomes(reply: unknown, checkData: (data: unknown) => void)
     },
     ...failureOutcomes(),
   ];
+}
+
+/** A repository operation and the states its replies must give. */
+export interface Operation {
+  name: string;
+  run: () => Promise<RepositoryState>;
+  outcomes: Outcome[];
+}
+
+/** A block per operation and a test per outcome: the harness answers with the outcome's reply. */
+export function describeOperations(h: SharedRestHarness, operations: Operation[]): void {
+  describe.each(operations)("$name", ({ run, outcomes }) => {
+    it.each(outcomes)("$name", async ({ reply, check }) => {
+      h.reply(reply);
+      check(await run());
+    });
+  });
+}
+
+/** A test per named call (made with the short-limit client) that a stalled reply gives the time-out. */
+export function itTimesOutOnStall(
+  h: SharedRestHarness,
+  calls: [string, () => Promise<RepositoryState>][],
+): void {
+  it.each(calls)("%s turns a stalled reply into the time-out state", async (_name, run) => {
+    h.reply(stalledOutcome.reply);
+    stalledOutcome.check(await run());
+  });
 }
