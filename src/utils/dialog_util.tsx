@@ -2,16 +2,7 @@
 // sign-in with the step that forgets the user, and the boxes with a small form. Every screen uses
 // these, so all boxes share one frame, one set of buttons and the same dismissal rules.
 import { type ReactNode, useId, useState } from "react";
-import {
-  Button as AriaButton,
-  Heading,
-  Label,
-  ListBox,
-  ListBoxItem,
-  Popover,
-  Select,
-  SelectValue,
-} from "react-aria-components";
+import { Button as AriaButton, Heading, Label, Select, SelectValue } from "react-aria-components";
 import {
   ButtonNegative,
   ButtonPositive,
@@ -19,6 +10,7 @@ import {
   SecondaryButton,
 } from "../app_core/controls/buttons";
 import { CircularProgressIndicator } from "../app_core/controls/progress_indicator";
+import { SelectMenu } from "../app_core/controls/select_menu";
 import type { TextEditingController } from "../app_core/controls/text_editing_controller";
 import { characterCount, LengthCounter, limitCharacters } from "../app_core/controls/text_limit";
 import { type Account, AccountUtils } from "../authenticator/account_utils";
@@ -286,21 +278,8 @@ function CancelMembershipBox({
               </span>
             )}
           </div>
-          <Popover className={styles.popover}>
-            <ListBox className={styles.listBox}>
-              {reasons.map((reason, index) => (
-                <ListBoxItem
-                  // biome-ignore lint/suspicious/noArrayIndexKey: two reasons may share an id or a title.
-                  key={index}
-                  id={index}
-                  textValue={reason.title}
-                  className={styles.listItem}
-                >
-                  {reason.title}
-                </ListBoxItem>
-              ))}
-            </ListBox>
-          </Popover>
+          {/* Rows by position: two reasons may share an id or a title. */}
+          <SelectMenu texts={reasons.map((reason) => reason.title)} markSelected />
         </Select>
         <div className={styles.gap16} />
         <input

@@ -1,17 +1,10 @@
 // A plain dropdown of texts that reports the chosen index (the unit of a free-product row, the
 // payment method of the price estimation). Texts show in the current language's digits.
 import { type ReactNode, useState } from "react";
-import {
-  Button,
-  type Key,
-  ListBox,
-  ListBoxItem,
-  Popover,
-  Select,
-  SelectValue,
-} from "react-aria-components";
+import { Button, type Key, Select, SelectValue } from "react-aria-components";
 import { StringExtension } from "../../extensions/string_extension";
 import styles from "./drop_down_spinner.module.css";
+import { SelectMenu } from "./select_menu";
 
 export interface DropDownSpinnerProps {
   readonly items: readonly string[];
@@ -73,21 +66,7 @@ export function DropDownSpinner({
           ▾
         </span>
       </Button>
-      <Popover className={styles.popover}>
-        <ListBox className={styles.list}>
-          {items.map((text, i) => (
-            <ListBoxItem
-              // biome-ignore lint/suspicious/noArrayIndexKey: rows are their positions; texts may repeat.
-              key={i}
-              id={i}
-              textValue={text}
-              className={styles.row}
-            >
-              {StringExtension.formatWithLocal(text)}
-            </ListBoxItem>
-          ))}
-        </ListBox>
-      </Popover>
+      <SelectMenu texts={items} format={(text) => StringExtension.formatWithLocal(text)} />
     </Select>
   );
 }

@@ -81,6 +81,15 @@ export function drawSymbolLine(
   canvas.drawPath(FractionPath.of(size).polyline(points).path, symbolStroke(size));
 }
 
+/** A closed outline of straight segments in box fractions, filled white. */
+export function drawSymbolShape(
+  canvas: RecordingCanvas,
+  size: Size,
+  points: readonly number[],
+): void {
+  canvas.drawPath(FractionPath.of(size).polygon(points).path, Paint.fill(STATUS_WHITE));
+}
+
 /** The cross of the suspended and cancelled-sending icons on disc A of the given colour. */
 export function drawCrossIcon(canvas: RecordingCanvas, size: Size, color: number): void {
   canvas.drawPath(discPath(DISC_A, size.width, size.height), Paint.fill(color));

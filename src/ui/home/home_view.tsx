@@ -31,7 +31,7 @@ import { CartScreenArguments } from "./cart_screen_arguments";
 import { HomeTabBody, TAB_ADVERTS, TAB_CARTS, TAB_MY_BRANDS } from "./home_tabs";
 import styles from "./home_view.module.css";
 import { showConfirmDialog, showWarningDialog } from "./lazy_dialogs";
-import { BackButton, ScreenAppBar } from "./screen_app_bar";
+import { APP_BAR_ICON_SIZE, AppBarIconButton, BackButton, ScreenAppBar } from "./screen_app_bar";
 import { shellLabel } from "./shell_labels";
 import { useLoginStatus } from "./use_login_status";
 
@@ -118,9 +118,7 @@ function MessagesButton({
 }): ReactNode {
   const loc = useAppLocalization();
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
+    <AppBarIconButton
       title={loc.messages}
       aria-label={loc.messages}
       onClick={onPressed}
@@ -133,7 +131,7 @@ function MessagesButton({
           color={ColorRes.secondaryColor}
         />
       </BadgeIcon>
-    </button>
+    </AppBarIconButton>
   );
 }
 
@@ -273,16 +271,14 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
           brand !== null ? (
             <BackButton />
           ) : (
-            <button
-              type="button"
-              className={styles.iconButton}
+            <AppBarIconButton
               aria-label={shellLabel(loc, "menu")}
               aria-expanded={menuOpen}
               data-testid="home-menu"
               onClick={() => setMenuOpen(true)}
             >
-              <Menu size={NAV_ICON_SIZE} aria-hidden="true" />
-            </button>
+              <Menu size={APP_BAR_ICON_SIZE} aria-hidden="true" />
+            </AppBarIconButton>
           )
         }
         title={<span className={brand !== null ? styles.brandTitle : undefined}>{title}</span>}

@@ -1,7 +1,7 @@
 // The title bar of the shell screens: the primary colour, a centred title, a leading button (back
 // on a pushed screen, the menu on home) and the actions at the end.
 import { ArrowLeft, ArrowRight } from "lucide-react";
-import type { ReactNode } from "react";
+import type { ButtonHTMLAttributes, ReactNode } from "react";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import styles from "./screen_app_bar.module.css";
@@ -26,6 +26,16 @@ export function ScreenAppBar({ title, leading, actions }: ScreenAppBarProps): Re
   );
 }
 
+export type AppBarIconButtonProps = Omit<
+  ButtonHTMLAttributes<HTMLButtonElement>,
+  "className" | "type"
+>;
+
+/** A round 48-pixel button for an icon at either side of the bar; give it an `aria-label`. */
+export function AppBarIconButton(props: AppBarIconButtonProps): ReactNode {
+  return <button {...props} type="button" className={styles.iconButton} />;
+}
+
 /** Closes the current screen; the arrow points back in the reading direction. */
 export function BackButton({ onBack }: { readonly onBack?: () => void }): ReactNode {
   const navigator = useNavigator();
@@ -33,14 +43,12 @@ export function BackButton({ onBack }: { readonly onBack?: () => void }): ReactN
   // Back points against the reading direction: right in Persian, left in English.
   const Arrow = isPersian(loc) ? ArrowRight : ArrowLeft;
   return (
-    <button
-      type="button"
-      className={styles.iconButton}
+    <AppBarIconButton
       aria-label={shellLabel(loc, "back")}
       data-testid="app-bar-back"
       onClick={onBack ?? (() => navigator.pop())}
     >
       <Arrow size={APP_BAR_ICON_SIZE} aria-hidden="true" />
-    </button>
+    </AppBarIconButton>
   );
 }

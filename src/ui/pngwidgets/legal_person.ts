@@ -1,13 +1,7 @@
 // The company figure of the sign-up choice: a man in profile in a dark suit on a pale disc, on a
 // 165 × 165 design square that stretches with the box. The disc is cut along the figure's outline
 // and the shirt front is left unpainted, so the page shows through it.
-import {
-  Paint,
-  type Painter,
-  type RecordingCanvas,
-  type Size,
-} from "../../app_core/widgets/painting/canvas";
-import { FractionPath } from "../../app_core/widgets/painting/fraction_path";
+import type { Painter, RecordingCanvas, Size } from "../../app_core/widgets/painting/canvas";
 import {
   FIGURE_BLUE,
   FIGURE_DISC_COLOR,
@@ -104,7 +98,7 @@ const TIE_KNOT = outline(
 
 export class LegalPerson implements Painter {
   paint(canvas: RecordingCanvas, size: Size): void {
-    const { fill, disc } = figureFills(canvas, size);
+    const { fill, fillWithHoles, disc } = figureFills(canvas, size);
     fill(HAIR, FIGURE_BLUE);
     fill(DISC, FIGURE_DISC_COLOR);
     fill(SUIT_LEFT, SUIT_COLOR);
@@ -113,9 +107,8 @@ export class LegalPerson implements Painter {
     fill(COLLAR_LEFT, FIGURE_BLUE);
     fill(COLLAR_RIGHT, FIGURE_BLUE);
     disc(0.5257818, 0.8285697, 0.0150061, FIGURE_BLUE);
-    // The face runs counter-clockwise; the eye hole clockwise, so it stays open.
-    const skin = FractionPath.of(size).outlines(SKIN).circle(0.3424606, 0.3746272, 0.015, true);
-    canvas.drawPath(skin.path, Paint.fill(FIGURE_SKIN_COLOR));
+    // The face with the eye left open.
+    fillWithHoles(SKIN, [[0.3424606, 0.3746272, 0.015]], FIGURE_SKIN_COLOR);
     disc(0.3427333, 0.3743515, 0.0150061, FIGURE_BLUE);
     disc(0.5257818, 0.8836757, 0.015, FIGURE_BLUE);
     fill(TIE_KNOT, SUIT_COLOR);

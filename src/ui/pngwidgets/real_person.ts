@@ -1,12 +1,6 @@
 // The real-person figure of the sign-up choice: a man in profile in a blue collarless shirt on a
 // pale disc, on a 165 × 165 design square that stretches with the box.
-import {
-  Paint,
-  type Painter,
-  type RecordingCanvas,
-  type Size,
-} from "../../app_core/widgets/painting/canvas";
-import { FractionPath } from "../../app_core/widgets/painting/fraction_path";
+import type { Painter, RecordingCanvas, Size } from "../../app_core/widgets/painting/canvas";
 import {
   FIGURE_BLUE,
   FIGURE_DISC_COLOR,
@@ -153,20 +147,23 @@ const SKIN = outline(
 
 export class RealPerson implements Painter {
   paint(canvas: RecordingCanvas, size: Size): void {
-    const { fill, disc } = figureFills(canvas, size);
+    const { fill, fillWithHoles, disc } = figureFills(canvas, size);
     fill(HAIR, FIGURE_BLUE);
     fill(DISC, FIGURE_DISC_COLOR);
-    // The shirt runs counter-clockwise; its button holes clockwise, so they stay open.
-    const shirt = FractionPath.of(size)
-      .outlines(SHIRT)
-      .circle(0.5230394, 0.8268454, 0.015, true)
-      .circle(0.5230394, 0.8819212, 0.015, true);
-    canvas.drawPath(shirt.path, Paint.fill(FIGURE_BLUE));
+    // The shirt with its button holes left open.
+    fillWithHoles(
+      SHIRT,
+      [
+        [0.5230394, 0.8268454, 0.015],
+        [0.5230394, 0.8819212, 0.015],
+      ],
+      FIGURE_BLUE,
+    );
     fill(NECK_SHADOW, FIGURE_BLUE);
     disc(0.5230424, 0.8268454, 0.015, BUTTON_COLOR);
     disc(0.5230424, 0.8819182, 0.015, BUTTON_COLOR);
-    const skin = FractionPath.of(size).outlines(SKIN).circle(0.3411819, 0.3731515, 0.015, true);
-    canvas.drawPath(skin.path, Paint.fill(FIGURE_SKIN_COLOR));
+    // The face with the eye left open.
+    fillWithHoles(SKIN, [[0.3411819, 0.3731515, 0.015]], FIGURE_SKIN_COLOR);
     disc(0.3414546, 0.3728788, 0.015, FIGURE_BLUE);
   }
 }

@@ -50,13 +50,7 @@ export class FractionPath {
 
   /** A closed outline of straight segments through the points (x0, y0, x1, y1, …). */
   polygon(points: readonly number[]): this {
-    for (let i = 0; i + 1 < points.length; i += 2) {
-      const x = points[i]!;
-      const y = points[i + 1]!;
-      if (i === 0) this.moveTo(x, y);
-      else this.lineTo(x, y);
-    }
-    return this.close();
+    return this.polyline(points).close();
   }
 
   /** An open run of straight segments through the points (x0, y0, x1, y1, …). */

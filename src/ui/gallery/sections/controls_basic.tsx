@@ -40,23 +40,13 @@ import { ROUTES } from "../../../routes";
 import { DialogUtil, type SignOutServices } from "../../../utils/dialog_util";
 import { UnAuthorizedErrorIndicator } from "../../exception_indicators/exception_indicators";
 import { SocketException } from "../../exception_indicators/socket_failure";
+import { column, Labelled } from "../gallery_layout";
 import type { GallerySection } from "../gallery_section";
 
-const column: CSSProperties = { display: "flex", flexDirection: "column", gap: 12 };
 const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8, alignItems: "center" };
 const box: CSSProperties = { border: "1px dashed #ccc", padding: 8 };
-const label: CSSProperties = { fontSize: 12, color: "#777", margin: 0 };
 
 const LOADING_DEMO_MS = 2000;
-
-function Labelled({ title, children }: { title: string; children: ReactNode }): ReactNode {
-  return (
-    <div style={column}>
-      <p style={label}>{title}</p>
-      {children}
-    </div>
-  );
-}
 
 /** The gallery never signs anybody out: its sign-in button only closes the box. */
 const gallerySignOut: SignOutServices = {

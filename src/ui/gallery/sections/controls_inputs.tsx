@@ -23,24 +23,14 @@ import { usePopUpDialog } from "../../../generals/views/pop_up_dialog";
 import { directText } from "../../../locale/app_localization";
 import { useAppLocalization } from "../../../locale/localization_context";
 import { CalendarUtil } from "../../../utils/calendar_util";
+import { column, Labelled, label } from "../gallery_layout";
 import type { GallerySection } from "../gallery_section";
 
-const column: CSSProperties = { display: "flex", flexDirection: "column", gap: 12 };
 const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 12, alignItems: "center" };
-const label: CSSProperties = { fontSize: 12, color: "#777", margin: 0 };
 
 const DEMO_COUNT_DOWN_SECONDS = 15;
 const DEMO_RESEND_MS = 1500;
 const TICK_MS = 1000;
-
-function Labelled({ title, children }: { title: string; children: ReactNode }): ReactNode {
-  return (
-    <div style={column}>
-      <p style={label}>{title}</p>
-      {children}
-    </div>
-  );
-}
 
 function Steppers(): ReactNode {
   const [reported, setReported] = useState("–");
