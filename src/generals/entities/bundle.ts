@@ -3,6 +3,7 @@
 // pack. Only read; some records also hold fields of the client's own that the pack screens and the
 // pack repository fill from the local cart (never read from or written to JSON).
 
+import type { JsonObject } from "../json/json_read";
 import * as jsonRead from "../json/json_read";
 import { type MeasurementUnit, measurementUnitFromJson } from "./product";
 
@@ -92,9 +93,10 @@ export function bundleProductItemFromJson(json: unknown): BundleProductItem {
 }
 
 // ---------------------------------------------------------------------------------------------
-// BundleProduct
+// BundleHead: the first six keys of a list pack and of a pack detail
 
-export class BundleProduct {
+/** What a list pack (`BundleProduct`) and a pack detail (`BundleProductDetail`) both begin with. */
+export abstract class BundleHead {
   id: number | undefined = undefined;
   name: string | undefined = undefined;
   number: string | undefined = undefined;
@@ -103,6 +105,22 @@ export class BundleProduct {
   canDetermineQuantity: boolean | undefined = undefined;
   /** Held, not used. */
   isShowing: boolean | undefined = undefined;
+}
+
+/** Reads the six keys of `BundleHead`, in key order, before the record's own. */
+function readBundleHeadKeys(o: JsonObject, b: BundleHead, R: string): void {
+  b.id = readIntOpt(o["id"], R, "id");
+  b.name = readStrOpt(o["name"], R, "name");
+  b.number = readStrOpt(o["number"], R, "number");
+  b.image = readStrOpt(o["image"], R, "image");
+  b.canDetermineQuantity = readBoolOpt(o["can_determine_quantity"], R, "can_determine_quantity");
+  b.isShowing = readBoolOpt(o["is_showing"], R, "is_showing");
+}
+
+// ---------------------------------------------------------------------------------------------
+// BundleProduct
+
+export class BundleProduct extends BundleHead {
   /** The pack has at least one group of alternative products. */
   containsProductGroup: boolean | undefined = undefined;
   /** Its fixed members. */
@@ -111,6 +129,7 @@ export class BundleProduct {
   quantity: number | undefined = undefined;
 
   constructor(init?: Partial<BundleProduct>) {
+    super();
     if (init) Object.assign(this, init);
   }
 }
@@ -119,12 +138,7 @@ export function bundleProductFromJson(json: unknown): BundleProduct {
   const R = "BundleProduct";
   const o = asObject(json, R);
   const b = new BundleProduct();
-  b.id = readIntOpt(o["id"], R, "id");
-  b.name = readStrOpt(o["name"], R, "name");
-  b.number = readStrOpt(o["number"], R, "number");
-  b.image = readStrOpt(o["image"], R, "image");
-  b.canDetermineQuantity = readBoolOpt(o["can_determine_quantity"], R, "can_determine_quantity");
-  b.isShowing = readBoolOpt(o["is_showing"], R, "is_showing");
+  readBundleHeadKeys(o, b, R);
   b.containsProductGroup = readBoolOpt(o["contains_product_group"], R, "contains_product_group");
   b.items = readListOpt(o["items"], R, "items", bundleProductItemFromJson);
   b.quantity = readNumOpt(o["quantity"], R, "quantity");
@@ -219,16 +233,11 @@ export function bundleDetailProductItemFromJson(json: unknown): BundleDetailProd
 // ---------------------------------------------------------------------------------------------
 // BundleProductDetail
 
-export class BundleProductDetail {
-  id: number | undefined = undefined;
-  name: string | undefined = undefined;
-  number: string | undefined = undefined;
-  image: string | undefined = undefined;
-  canDetermineQuantity: boolean | undefined = undefined;
-  isShowing: boolean | undefined = undefined;
+export class BundleProductDetail extends BundleHead {
   items: BundleDetailProductItem[] | undefined = undefined;
 
   constructor(init?: Partial<BundleProductDetail>) {
+    super();
     if (init) Object.assign(this, init);
   }
 
@@ -248,12 +257,7 @@ export function bundleProductDetailFromJson(json: unknown): BundleProductDetail 
   const R = "BundleProductDetail";
   const o = asObject(json, R);
   const d = new BundleProductDetail();
-  d.id = readIntOpt(o["id"], R, "id");
-  d.name = readStrOpt(o["name"], R, "name");
-  d.number = readStrOpt(o["number"], R, "number");
-  d.image = readStrOpt(o["image"], R, "image");
-  d.canDetermineQuantity = readBoolOpt(o["can_determine_quantity"], R, "can_determine_quantity");
-  d.isShowing = readBoolOpt(o["is_showing"], R, "is_showing");
+  readBundleHeadKeys(o, d, R);
   d.items = readListOpt(o["items"], R, "items", bundleDetailProductItemFromJson);
   return d;
 }

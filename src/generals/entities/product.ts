@@ -231,20 +231,10 @@ export class ProductDetail extends Product {
   /** A new detail copied from a list product (same unit list and extra objects); limit not copied. */
   static from(p: Product): ProductDetail {
     const d = new ProductDetail();
-    d.id = p.id;
-    d.name = p.name;
-    d.availabilityState = p.availabilityState;
-    d.image = p.image;
+    takeProductValues(d, p);
     d.productMeasurementUnits = p.productMeasurementUnits;
     d.quantity = p.quantity;
     d.selectedUnit = p.selectedUnit;
-    d.extra = p.extra;
-    d.inventory = p.inventory;
-    d.codeTitle = p.codeTitle;
-    d.code = p.code;
-    d.secondCodeTitle = p.secondCodeTitle;
-    d.secondCode = p.secondCode;
-    d.displayName = p.displayName;
     return d;
   }
 
@@ -301,23 +291,32 @@ export class ProductDetail extends Product {
   }
 
   private mergeCommon(other: ProductDetail): void {
-    this.id = other.id;
-    this.name = other.name;
-    this.image = other.image;
-    this.availabilityState = other.availabilityState;
-    this.extra = other.extra;
+    takeProductValues(this, other);
     this.images = other.images;
     this.description = other.description;
-    this.inventory = other.inventory;
-    this.codeTitle = other.codeTitle;
-    this.code = other.code;
-    this.secondCodeTitle = other.secondCodeTitle;
-    this.secondCode = other.secondCode;
-    this.displayName = other.displayName;
     this.hasAvailabilityNotification = other.hasAvailabilityNotification;
     if (this.quantity === undefined) this.quantity = other.quantity;
     if (this.selectedUnit === undefined) this.selectedUnit = other.selectedUnit;
   }
+}
+
+/**
+ * The product values that a detail takes over both when it is made from a product and when it
+ * merges a fresh detail: all but the units, the quantity and the chosen unit (each taken by its
+ * own rule) and the limit (never taken).
+ */
+function takeProductValues(to: Product, from: Product): void {
+  to.id = from.id;
+  to.name = from.name;
+  to.availabilityState = from.availabilityState;
+  to.image = from.image;
+  to.extra = from.extra;
+  to.inventory = from.inventory;
+  to.codeTitle = from.codeTitle;
+  to.code = from.code;
+  to.secondCodeTitle = from.secondCodeTitle;
+  to.secondCode = from.secondCode;
+  to.displayName = from.displayName;
 }
 
 export function productDetailFromJson(json: unknown): ProductDetail {
