@@ -24,7 +24,7 @@ import {
 } from "../src/generals/entities/sales_doc_item";
 import { type ErrorMessageJson, message } from "./api";
 import { faDigits, type Lang, type Text, t, tx } from "./i18n";
-import type { SeedBrand, SeedFreePolicy, SeedProduct } from "./seed/model";
+import type { SeedBrand, SeedFreePolicy, SeedOrderLine, SeedProduct } from "./seed/model";
 import { UNIT_PIECE, unitName } from "./seed/reference";
 import { type StoreUser, storeAddresses } from "./seed/stores";
 import { requireKnownKeys } from "./validation";
@@ -63,14 +63,9 @@ export interface PricingContext {
   media(path: string): string;
 }
 
-export interface PricedLine {
+/** A line of the priced document: an order line with its product itself. */
+export interface PricedLine extends Omit<SeedOrderLine, "productId"> {
   product: SeedProduct;
-  unitId: number;
-  quantity: number;
-  isFree: boolean;
-  fee: number;
-  consumerFee: number;
-  price: number;
 }
 
 export interface Pricing {

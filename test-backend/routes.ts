@@ -113,8 +113,12 @@ const profileReply: Reader<unknown> = (json) => {
 };
 
 const BRAND_ID: QuerySpec = { brand_id: { kind: "int", required: true } };
+const PAGE: QuerySpec = { page: { kind: "int", required: true } };
+const SALES_DOC_ID: QuerySpec = { sales_doc_id: { kind: "int", required: true } };
+/** A brand's page of packs; products take category and filter keys besides. */
+const BRAND_PAGE: QuerySpec = { ...BRAND_ID, ...PAGE, search: { kind: "text" } };
 const BRAND_LIST: QuerySpec = {
-  page: { kind: "int", required: true },
+  ...PAGE,
   type: { kind: "text", required: true },
   search: { kind: "text", required: true, nullable: true },
   filter_params: { kind: "text", required: true, nullable: true },
@@ -307,7 +311,7 @@ export const ROUTES: Route[] = [
     salesDocHistoryFromJson,
     orders.historyDetail,
     {
-      query: { sales_doc_id: { kind: "int", required: true } },
+      query: SALES_DOC_ID,
     },
   ),
   route(
@@ -324,7 +328,7 @@ export const ROUTES: Route[] = [
     paged(salesDocHistoryFromJson),
     orders.history,
     {
-      query: { page: { kind: "int", required: true }, ...HISTORY_FILTER },
+      query: { ...PAGE, ...HISTORY_FILTER },
     },
   ),
   route(
@@ -344,10 +348,7 @@ export const ROUTES: Route[] = [
     env(salesDocHistoryFromJson),
     orders.orderDetail,
     {
-      query: {
-        sales_doc_id: { kind: "int", required: true },
-        brand_id: { kind: "int", required: true },
-      },
+      query: { ...SALES_DOC_ID, ...BRAND_ID },
     },
   ),
   route("POST", "gm-orders/save/", "required", env(saveSalesDocResponseFromJson), orders.save, {
@@ -360,10 +361,7 @@ export const ROUTES: Route[] = [
     env(productDetailFromJson),
     catalogue.productDetail,
     {
-      query: {
-        brand_id: { kind: "int", required: true },
-        product_id: { kind: "int", required: true },
-      },
+      query: { ...BRAND_ID, product_id: { kind: "int", required: true } },
     },
   ),
   route(
@@ -383,13 +381,7 @@ export const ROUTES: Route[] = [
     env(paged(productFromJson)),
     catalogue.loadProducts,
     {
-      query: {
-        brand_id: { kind: "int", required: true },
-        page: { kind: "int", required: true },
-        search: { kind: "text" },
-        cats: { kind: "text" },
-        filters: { kind: "text" },
-      },
+      query: { ...BRAND_PAGE, cats: { kind: "text" }, filters: { kind: "text" } },
     },
   ),
   route("DELETE", "gm-products/mark-product-availability/", "required", env(anything), (ctx) =>
@@ -405,11 +397,7 @@ export const ROUTES: Route[] = [
     env(paged(bundleProductFromJson)),
     catalogue.packs,
     {
-      query: {
-        brand_id: { kind: "int", required: true },
-        page: { kind: "int", required: true },
-        search: { kind: "text" },
-      },
+      query: BRAND_PAGE,
     },
   ),
   route(
@@ -432,7 +420,7 @@ export const ROUTES: Route[] = [
     paged(messageModelFromJson),
     customer.messages,
     {
-      query: { page: { kind: "int", required: true } },
+      query: PAGE,
     },
   ),
   route(
@@ -446,10 +434,10 @@ export const ROUTES: Route[] = [
     body: "empty",
   }),
   route("POST", "survey/answer_current/", "required", env(surveyFromJson), customer.answerSurvey, {
-    query: { brand_id: { kind: "int", required: true } },
+    query: BRAND_ID,
   }),
   route("GET", "survey/current/", "required", env(surveyFromJson), customer.currentSurvey, {
-    query: { brand_id: { kind: "int", required: true } },
+    query: BRAND_ID,
     warningKeepsData: true,
   }),
   route(

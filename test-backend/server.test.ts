@@ -85,6 +85,19 @@ function cart(lines: { productId: number; unitId: string; quantity: number }[]) 
   };
 }
 
+/** Prices a cart of two cartons of product 3001 (brand 3). */
+function calculateCart(token: string) {
+  return call("POST", CALCULATE, {
+    token,
+    headers: CALCULATE_HEADERS,
+    body: cart([{ productId: 3001, unitId: "3", quantity: 2 }]),
+  });
+}
+
+function saveCart(token: string, doc: unknown) {
+  return call("POST", "gm-orders/save/?suppress_warning=false", { token, body: doc });
+}
+
 describe("sign-in", () => {
   it("issues a token only for the right password and SMS code", async () => {
     const wrongPassword = await call("POST", "user_auth/login-attempt/", {
@@ -201,11 +214,7 @@ describe("request validation", () => {
 describe("orders", () => {
   it("keeps a saved order for the run, shows it in the history and lets the store cancel it", async () => {
     const token = await signIn();
-    const calculated = await call("POST", CALCULATE, {
-      token,
-      headers: CALCULATE_HEADERS,
-      body: cart([{ productId: 3001, unitId: "3", quantity: 2 }]),
-    });
+    const calculated = await calculateCart(token);
     expect(calculated.json.state).toBe(0);
     const doc = calculated.json.data;
     expect(doc.payment_methods.length).toBeGreaterThan(0);
@@ -216,17 +225,11 @@ describe("orders", () => {
       deliveryDate: `/Date(${Date.now() + 86_400_000}+0330)/`,
       description: "ring twice",
     };
-    const saved = await call("POST", "gm-orders/save/?suppress_warning=false", {
-      token,
-      body: chosen,
-    });
+    const saved = await saveCart(token, chosen);
     expect(saved.json.state).toBe(0);
     const trackId = saved.json.data.track_id as string;
 
-    const again = await call("POST", "gm-orders/save/?suppress_warning=false", {
-      token,
-      body: chosen,
-    });
+    const again = await saveCart(token, chosen);
     expect(again.json.data.track_id).toBe(trackId);
 
     const history = await call("GET", "gm-orders/get-history/?page=1", { token });
@@ -245,15 +248,8 @@ describe("orders", () => {
 
   it("refuses to save without the finalize choices", async () => {
     const token = await signIn();
-    const calculated = await call("POST", CALCULATE, {
-      token,
-      headers: CALCULATE_HEADERS,
-      body: cart([{ productId: 3001, unitId: "3", quantity: 2 }]),
-    });
-    const saved = await call("POST", "gm-orders/save/?suppress_warning=false", {
-      token,
-      body: calculated.json.data,
-    });
+    const calculated = await calculateCart(token);
+    const saved = await saveCart(token, calculated.json.data);
     expect(saved.json.state).toBe(1);
     expect(saved.json.error_messages.map((m: { key: string }) => m.key)).toEqual([
       "paymentAgreementId",
@@ -382,11 +378,7 @@ describe("control interface", () => {
   it("answers a warning with the priced document for the calculation and without an order for a save", async () => {
     const token = await signIn();
     await control("warn", { path: "gm-orders/calculate/", messages: ["Prices change tomorrow."] });
-    const calculated = await call("POST", CALCULATE, {
-      token,
-      headers: CALCULATE_HEADERS,
-      body: cart([{ productId: 3001, unitId: "3", quantity: 2 }]),
-    });
+    const calculated = await calculateCart(token);
     expect(calculated.json).toMatchObject({
       state: 2,
       error_messages: [{ key: "", message: ["Prices change tomorrow."] }],
@@ -394,10 +386,7 @@ describe("control interface", () => {
     expect(calculated.json.data.items).toHaveLength(1);
 
     await control("warn", { path: "gm-orders/save/", messages: ["Check the credit."] });
-    const saved = await call("POST", "gm-orders/save/?suppress_warning=false", {
-      token,
-      body: calculated.json.data,
-    });
+    const saved = await saveCart(token, calculated.json.data);
     expect(saved.json.state).toBe(2);
     expect(saved.json.data).toBeUndefined();
     const history = await call("GET", "gm-orders/get-history/?page=1", { token });

@@ -2,7 +2,7 @@
 // write, so a request of the wrong shape fails loudly (400 with the reason) instead of being
 // half understood.
 
-import { describeJsonError, isJsonReadError } from "../src/generals/json";
+import { describeJsonError, isJsonReadError, type JsonObject } from "../src/generals/json";
 import { badRequest, type RawQuery } from "./api";
 
 export type QueryKind = "int" | "text" | "bool" | "intList";
@@ -147,6 +147,22 @@ export function requireWriterForm(received: unknown, written: unknown, record: s
   const difference = firstDifference(received, written, "");
   if (difference !== undefined)
     badRequest(`body is not a ${record} as the client writes it: ${difference}`);
+}
+
+/**
+ * Reads a write-only record from a body that must be a JSON object, and holds the body to what
+ * the client's writer makes of the record read from it (`requireWriterForm`).
+ */
+export function readWrittenBody<T>(
+  json: unknown,
+  record: string,
+  read: (o: JsonObject) => T,
+  write: (value: T) => unknown,
+): T {
+  const o = requireObject(json);
+  const value = readWith(o, record, (j) => read(j as JsonObject));
+  requireWriterForm(o, write(value), record);
+  return value;
 }
 
 /**

@@ -78,6 +78,7 @@ import { faDigits, type Text, t, tx } from "../i18n";
 import {
   hashPassword,
   newSalt,
+  newStore,
   type StoreProfile,
   type StoreUser,
   userLabel,
@@ -86,9 +87,9 @@ import {
   listParam,
   type ParsedQuery,
   readWith,
+  readWrittenBody,
   requireKnownKeys,
   requireObject,
-  requireWriterForm,
 } from "../validation";
 import type { CodePurpose } from "../world";
 
@@ -157,12 +158,14 @@ function codeKey(purpose: CodePurpose, number: string): string {
   return `${purpose}:${number}`;
 }
 
-function sendCode(ctx: ApiContext, purpose: CodePurpose, number: string): void {
+/** Sends a fresh code for the purpose and answers that it went to the (masked) number. */
+function sendCode(ctx: ApiContext, purpose: CodePurpose, number: string): ApiReply {
   ctx.world.codes.set(codeKey(purpose, number), {
     code: ctx.smsCode,
     expiresAt: Date.now() + CODE_LIFETIME_MS,
     attemptsLeft: CODE_ATTEMPTS,
   });
+  return ok(t(TEXTS.codeSent(number), ctx.lang));
 }
 
 /** Checks an entered code; a right code is spent, wrong ones count down its attempts. */
@@ -199,26 +202,13 @@ function loginResponse(ctx: ApiContext, user: StoreUser) {
   };
 }
 
-/** Reads a write-only body with the kit and holds it to the client's writer of that record. */
-function body<T>(
-  ctx: ApiContext,
-  record: string,
-  read: (o: JsonObject) => T,
-  write: (r: T) => JsonObject,
-): T {
-  const o = requireObject(ctx.body);
-  const value = readWith(o, record, (j) => read(j as JsonObject));
-  requireWriterForm(o, write(value), record);
-  return value;
-}
-
 // ---------------------------------------------------------------------------------------------
 // sign-in and recovery
 
 export function attemptLogin(ctx: ApiContext): ApiReply {
   const R = "AttemptLoginRequest";
-  const r = body(
-    ctx,
+  const r = readWrittenBody(
+    ctx.body,
     R,
     (o) =>
       new AttemptLoginRequest(
@@ -229,14 +219,13 @@ export function attemptLogin(ctx: ApiContext): ApiReply {
   );
   const user = ctx.world.users.get(r.username);
   if (!checkPassword(user, r.password)) return refuseText(ctx, TEXTS.wrongCredentials);
-  sendCode(ctx, "login", user.username);
-  return ok(t(TEXTS.codeSent(user.username), ctx.lang));
+  return sendCode(ctx, "login", user.username);
 }
 
 export function signIn(ctx: ApiContext): ApiReply {
   const R = "LoginRequest";
-  const r = body(
-    ctx,
+  const r = readWrittenBody(
+    ctx.body,
     R,
     (o) =>
       new LoginRequest(
@@ -255,22 +244,21 @@ export function signIn(ctx: ApiContext): ApiReply {
 
 export function forgetPassword(ctx: ApiContext): ApiReply {
   const R = "ForgetPasswordRequest";
-  const r = body(
-    ctx,
+  const r = readWrittenBody(
+    ctx.body,
     R,
     (o) => new ForgetPasswordRequest(readStr(o["username"], R, "username")),
     forgetPasswordRequestToJson,
   );
   const user = ctx.world.users.get(r.username);
   if (user === undefined) return refuseText(ctx, TEXTS.unknownUser, "username");
-  sendCode(ctx, "recover", user.username);
-  return ok(t(TEXTS.codeSent(user.username), ctx.lang));
+  return sendCode(ctx, "recover", user.username);
 }
 
 export function resetPassword(ctx: ApiContext): ApiReply {
   const R = "ChangePasswordRequest";
-  const r = body(
-    ctx,
+  const r = readWrittenBody(
+    ctx.body,
     R,
     (o) =>
       new ChangePasswordRequest(
@@ -296,22 +284,21 @@ export function resetPassword(ctx: ApiContext): ApiReply {
 
 export function registerMobile(ctx: ApiContext): ApiReply {
   const R = "RequestRegisterMobile";
-  const r = body(
-    ctx,
+  const r = readWrittenBody(
+    ctx.body,
     R,
     (o) => new RequestRegisterMobile(readStr(o["number"], R, "number")),
     requestRegisterMobileToJson,
   );
   if (!IRAN_MOBILE.test(r.number)) return refuseText(ctx, TEXTS.badMobile, "number");
   if (ctx.world.users.has(r.number)) return refuseText(ctx, TEXTS.taken, "number");
-  sendCode(ctx, "register", r.number);
-  return ok(t(TEXTS.codeSent(r.number), ctx.lang));
+  return sendCode(ctx, "register", r.number);
 }
 
 export function verifyMobile(ctx: ApiContext): ApiReply {
   const R = "RequestVerifyMobile";
-  const r = body(
-    ctx,
+  const r = readWrittenBody(
+    ctx.body,
     R,
     (o) =>
       new RequestVerifyMobile(
@@ -359,46 +346,31 @@ function signUp<T extends Info>(
   }
   if (missing.length > 0) return refuse(missing);
   const info = op.info as (PersonInfo & CompanyInfo) | undefined;
-  const salt = newSalt();
-  const user: StoreUser = {
-    username: number,
-    salt,
-    passwordHash: hashPassword(password, salt),
-    isLegal: legal,
-    profile: {
-      storeName: request.store.name ?? "",
-      titleBoard: request.store.titleBoard ?? "",
-      address: {
-        lat: point?.lat ?? 0,
-        long: point?.long ?? 0,
-        plainText: request.store.address?.plainText ?? "",
-        postalCode: request.store.address?.postalCode ?? "",
-      },
-      phone: request.store.phone?.number ?? "",
-      images: [],
-      industries: request.store.industries ?? [],
-      guild: request.store.guild,
-      activityType: request.store.activityType,
-      firstName: op.user.firstName ?? "",
-      lastName: op.user.lastName ?? "",
-      nationalCode: op.nationalCode ?? "",
-      isOwner: op.isOwner,
-      idNumber: info?.idNumber,
-      birthday: info?.birthday,
-      economicalCode: info?.economicalCode,
-      registrationNumber: info?.registrationNumber,
-      introducerCode: request.introducerCode,
-      colleagueCode: request.colleagueCode,
+  const user = newStore(number, password, legal, {
+    storeName: request.store.name ?? "",
+    titleBoard: request.store.titleBoard ?? "",
+    address: {
+      lat: point?.lat ?? 0,
+      long: point?.long ?? 0,
+      plainText: request.store.address?.plainText ?? "",
+      postalCode: request.store.address?.postalCode ?? "",
     },
-    memberships: new Map(),
-    extraAddresses: [],
-    orders: [],
-    messages: [],
-    marks: new Set(),
-    answeredSurveys: new Set(),
-    pushTokens: [],
-    accounts: new Map(),
-  };
+    phone: request.store.phone?.number ?? "",
+    images: [],
+    industries: request.store.industries ?? [],
+    guild: request.store.guild,
+    activityType: request.store.activityType,
+    firstName: op.user.firstName ?? "",
+    lastName: op.user.lastName ?? "",
+    nationalCode: op.nationalCode ?? "",
+    isOwner: op.isOwner,
+    idNumber: info?.idNumber,
+    birthday: info?.birthday,
+    economicalCode: info?.economicalCode,
+    registrationNumber: info?.registrationNumber,
+    introducerCode: request.introducerCode,
+    colleagueCode: request.colleagueCode,
+  });
   ctx.world.users.set(number, user);
   ctx.world.verifiedMobiles.delete(number);
   return ok({ username: user.username, token: ctx.issueToken(user), user_label: userLabel(user) });
@@ -411,8 +383,8 @@ export const companySignUp = (ctx: ApiContext) =>
 
 export function registrationToken(ctx: ApiContext): ApiReply {
   const R = "RequestRegisterFirebaseToken";
-  const r = body(
-    ctx,
+  const r = readWrittenBody(
+    ctx.body,
     R,
     (o) =>
       new RequestRegisterFirebaseToken(readStr(o["registration_token"], R, "registration_token")),
@@ -561,14 +533,11 @@ function infoChangeWriter(legal: boolean) {
 
 export function changeProfile(ctx: ApiContext): ApiReply {
   const user = requireUser(ctx);
-  const o = requireObject(ctx.body);
-  const request = readWith(o, "UserProfileChangeRequest", (j) =>
-    readProfileChange(j, user.isLegal),
-  );
-  requireWriterForm(
-    o,
-    userProfileChangeRequestToJson(request, infoChangeWriter(user.isLegal)),
+  const request = readWrittenBody(
+    ctx.body,
     "UserProfileChangeRequest",
+    (o) => readProfileChange(o, user.isLegal),
+    (r) => userProfileChangeRequestToJson(r, infoChangeWriter(user.isLegal)),
   );
   const p: StoreProfile = user.profile;
   const s = request.store;
@@ -609,8 +578,8 @@ type ImageKind = "store" | "nationalCard" | "personLicence" | "companyLicence";
 export function uploadImage(ctx: ApiContext, kind: ImageKind): ApiReply {
   const user = requireUser(ctx);
   const R = "ImageRequest";
-  const r = body(
-    ctx,
+  const r = readWrittenBody(
+    ctx.body,
     R,
     (o) => new ImageRequest(readStr(o["image"], R, "image"), readIntOpt(o["id"], R, "id")),
     imageRequestToJson,

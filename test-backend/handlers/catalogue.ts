@@ -37,14 +37,13 @@ import {
   productImageUrl,
   productJson,
 } from "../views";
+import { brandInQuery, MEMBER, NO_BRAND, noSuchBrand } from "./shared";
 
 export const BRAND_PAGE_SIZE = 6;
 export const PRODUCT_PAGE_SIZE = 20;
 export const PACK_PAGE_SIZE = 10;
-const MEMBER = 3;
 
 const TEXTS = {
-  noBrand: tx("این شرکت وجود ندارد.", "This brand does not exist."),
   noProduct: tx("این کالا پیدا نشد.", "This product was not found."),
   noPack: tx("این بسته پیدا نشد.", "This pack was not found."),
   marked: tx(
@@ -54,13 +53,8 @@ const TEXTS = {
   unmarked: tx("اطلاع‌رسانی لغو شد.", "The notification was cancelled."),
 };
 
-function brandOf(ctx: ApiContext, q: ParsedQuery): SeedBrand | undefined {
-  const id = intParam(q, "brand_id");
-  return id === undefined ? undefined : ctx.world.brands.get(id);
-}
-
-function notFound(ctx: ApiContext, text = TEXTS.noBrand): ApiReply {
-  return { status: 404, body: { detail: t(text, ctx.lang) } };
+function notFound(ctx: ApiContext): ApiReply {
+  return { status: 404, body: { detail: t(NO_BRAND, ctx.lang) } };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -96,7 +90,7 @@ export const loadBrands = (ctx: ApiContext, q: ParsedQuery) => brandList(ctx, q,
 export const loadMyBrands = (ctx: ApiContext, q: ParsedQuery) => brandList(ctx, q, true);
 
 export function brandDetail(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const brand = brandOf(ctx, q);
+  const brand = brandInQuery(ctx, q);
   if (brand === undefined) return notFound(ctx);
   const lang = ctx.lang;
   return bare({
@@ -120,8 +114,8 @@ export function brandDetail(ctx: ApiContext, q: ParsedQuery): ApiReply {
 }
 
 export function salesOfficeSettings(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const brand = brandOf(ctx, q);
-  if (brand === undefined) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  const brand = brandInQuery(ctx, q);
+  if (brand === undefined) return noSuchBrand(ctx);
   const titles = brand.customPriceTitles;
   return ok({
     has_custom_price_title: titles !== undefined,
@@ -168,8 +162,8 @@ export function guildIndustryMap(): ApiReply {
 }
 
 export function policiesAnnouncement(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const brand = brandOf(ctx, q);
-  if (brand === undefined) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  const brand = brandInQuery(ctx, q);
+  if (brand === undefined) return noSuchBrand(ctx);
   return ok({
     brandId: brand.id,
     policies_announcement_last_modified_date: brand.announcement.version,
@@ -226,12 +220,12 @@ export function generalAdverts(ctx: ApiContext): ApiReply {
 
 export function brandAdverts(ctx: ApiContext): ApiReply {
   const id = Number(ctx.params["id"]);
-  if (!ctx.world.brands.has(id)) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  if (!ctx.world.brands.has(id)) return noSuchBrand(ctx);
   return ok(ctx.world.seed.adverts.filter((b) => b.brandId === id).map((b) => advertBlock(ctx, b)));
 }
 
 export function attachments(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const brand = brandOf(ctx, q);
+  const brand = brandInQuery(ctx, q);
   if (brand === undefined) return notFound(ctx);
   return bare(
     ctx.world.seed.attachments
@@ -246,7 +240,7 @@ export function attachments(ctx: ApiContext, q: ParsedQuery): ApiReply {
 }
 
 export function importantAttachment(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const brand = brandOf(ctx, q);
+  const brand = brandInQuery(ctx, q);
   if (brand === undefined) return notFound(ctx);
   return bare({
     has_important_attachment: ctx.world.seed.attachments.some(
@@ -316,8 +310,8 @@ function sortValue(p: SeedProduct, key: string, lang: "fa" | "en"): number | str
 }
 
 export function loadProducts(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const brand = brandOf(ctx, q);
-  if (brand === undefined) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  const brand = brandInQuery(ctx, q);
+  if (brand === undefined) return noSuchBrand(ctx);
   const cats = parseCats(textParam(q, "cats"));
   const { flags, sort } = parseFilters(textParam(q, "filters"));
   const search = textParam(q, "search");
@@ -353,8 +347,8 @@ function productOf(ctx: ApiContext, brand: SeedBrand, productId: number | undefi
 }
 
 export function productDetail(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const brand = brandOf(ctx, q);
-  if (brand === undefined) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  const brand = brandInQuery(ctx, q);
+  if (brand === undefined) return noSuchBrand(ctx);
   const product = productOf(ctx, brand, intParam(q, "product_id"));
   if (product === undefined) return refuseText(ctx, TEXTS.noProduct, "product_id", 404);
   return ok(productDetailJson(ctx, product, ctx.user));
@@ -376,7 +370,7 @@ function markBody(ctx: ApiContext): { brandId: number; productId: number } {
 export function markAvailability(ctx: ApiContext, on: boolean): ApiReply {
   const { brandId, productId } = markBody(ctx);
   const brand = ctx.world.brands.get(brandId);
-  if (brand === undefined) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  if (brand === undefined) return noSuchBrand(ctx);
   const product = productOf(ctx, brand, productId);
   if (product === undefined) return refuseText(ctx, TEXTS.noProduct, "product_id", 404);
   const marks = requireUser(ctx).marks;
@@ -386,29 +380,32 @@ export function markAvailability(ctx: ApiContext, on: boolean): ApiReply {
 }
 
 export function packStatus(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const brand = brandOf(ctx, q);
-  if (brand === undefined) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  const brand = brandInQuery(ctx, q);
+  if (brand === undefined) return noSuchBrand(ctx);
   return ok({ is_empty: ctx.world.brandBundles(brand.id).length === 0 });
 }
 
-function bundleName(ctx: ApiContext, b: SeedBundle): string {
-  return t(b.name, ctx.lang);
+/** The keys a pack has both in the list and in its detail. */
+function packHead(ctx: ApiContext, b: SeedBundle) {
+  return {
+    id: b.id,
+    name: t(b.name, ctx.lang),
+    number: b.number,
+    image: bundleImageUrl(ctx, b),
+    can_determine_quantity: b.canDetermineQuantity,
+    is_showing: true,
+  };
 }
 
 export function packs(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const brand = brandOf(ctx, q);
-  if (brand === undefined) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  const brand = brandInQuery(ctx, q);
+  if (brand === undefined) return noSuchBrand(ctx);
   const search = textParam(q, "search");
   const list = ctx.world
     .brandBundles(brand.id)
     .filter((b) => matchesSearch(search, b.name, b.number))
     .map((b) => ({
-      id: b.id,
-      name: bundleName(ctx, b),
-      number: b.number,
-      image: bundleImageUrl(ctx, b),
-      can_determine_quantity: b.canDetermineQuantity,
-      is_showing: true,
+      ...packHead(ctx, b),
       contains_product_group: b.members.some((m) => m.group !== undefined),
       items: b.members
         .filter((m) => m.productId !== undefined)
@@ -427,8 +424,8 @@ export function packs(ctx: ApiContext, q: ParsedQuery): ApiReply {
 }
 
 export function packDetail(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const brand = brandOf(ctx, q);
-  if (brand === undefined) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  const brand = brandInQuery(ctx, q);
+  if (brand === undefined) return noSuchBrand(ctx);
   const b = ctx.world.brandBundles(brand.id).find((x) => x.id === Number(ctx.params["id"]));
   if (b === undefined) return refuseText(ctx, TEXTS.noPack, "id", 404);
   const small = (id: number) => {
@@ -436,12 +433,7 @@ export function packDetail(ctx: ApiContext, q: ParsedQuery): ApiReply {
     return { id, name: p ? t(p.name, ctx.lang) : "" };
   };
   return ok({
-    id: b.id,
-    name: bundleName(ctx, b),
-    number: b.number,
-    image: bundleImageUrl(ctx, b),
-    can_determine_quantity: b.canDetermineQuantity,
-    is_showing: true,
+    ...packHead(ctx, b),
     items: b.members.map((m) => {
       const out: Record<string, unknown> = {
         id: m.id,

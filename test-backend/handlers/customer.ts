@@ -10,7 +10,6 @@ import {
 import { Answer, AnswerSurvey, answerSurveyToJson } from "../../src/generals/entities/survey";
 import {
   DateConverter,
-  type JsonObject,
   readInt,
   readIntOpt,
   readList,
@@ -26,26 +25,21 @@ import { type StoreUser, userLabel } from "../seed/stores";
 import {
   intParam,
   type ParsedQuery,
-  readWith,
+  readWrittenBody,
   requireEmptyObject,
   requireObject,
-  requireWriterForm,
 } from "../validation";
 import { logoThumbnailUrl } from "../views";
+import { brandInQuery, IN_PROCESS, MEMBER, NONE, noSuchBrand, REJECTED } from "./shared";
 
 export const MESSAGE_PAGE_SIZE = 10;
 
-const NONE = 1;
-const IN_PROCESS = 2;
-const MEMBER = 3;
-const REJECTED = 4;
 /** States from which a store may ask to join again. */
 const MAY_JOIN = [1, 4, 5, 6];
 /** Longest customer code a join request may carry. */
 const MAX_CUSTOMER_CODE = 20;
 
 const TEXTS = {
-  noBrand: tx("این شرکت وجود ندارد.", "This brand does not exist."),
   notTakingMembers: tx(
     "این شرکت در حال حاضر عضو جدید نمی‌پذیرد.",
     "This brand is not taking new members.",
@@ -74,27 +68,21 @@ const TEXTS = {
   done: tx("انجام شد.", "Done."),
 };
 
-function brandOrRefuse(ctx: ApiContext, id: number | undefined) {
-  return id === undefined ? undefined : ctx.world.brands.get(id);
-}
-
 // ---------------------------------------------------------------------------------------------
 // membership
 
 export function join(ctx: ApiContext): ApiReply {
   const user = requireUser(ctx);
-  const o = requireObject(ctx.body);
   const R = "BrandJoinRequest";
-  const request = readWith(o, R, (j) => {
-    const b = j as JsonObject;
-    return new BrandJoinRequest(
-      readInt(b["brand_id"], R, "brand_id"),
-      readStr(b["code"], R, "code"),
-    );
-  });
-  requireWriterForm(o, brandJoinRequestToJson(request), R);
-  const brand = brandOrRefuse(ctx, request.brandId);
-  if (brand === undefined) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  const request = readWrittenBody(
+    ctx.body,
+    R,
+    (o) =>
+      new BrandJoinRequest(readInt(o["brand_id"], R, "brand_id"), readStr(o["code"], R, "code")),
+    brandJoinRequestToJson,
+  );
+  const brand = ctx.world.brands.get(request.brandId);
+  if (brand === undefined) return noSuchBrand(ctx);
   if (!brand.isActive || !brand.isGettingMembership) return refuseText(ctx, TEXTS.notTakingMembers);
   if (!MAY_JOIN.includes(ctx.world.membership(user, brand.id)))
     return refuseText(ctx, TEXTS.alreadyAsked);
@@ -106,19 +94,20 @@ export function join(ctx: ApiContext): ApiReply {
 
 export function leave(ctx: ApiContext): ApiReply {
   const user = requireUser(ctx);
-  const o = requireObject(ctx.body);
   const R = "MembershipCancellationRequest";
-  const request = readWith(o, R, (j) => {
-    const b = j as JsonObject;
-    return new MembershipCancellationRequest(
-      readInt(b["brand_id"], R, "brand_id"),
-      readInt(b["reject_id"], R, "reject_id"),
-      readStr(b["reject_description"], R, "reject_description"),
-    );
-  });
-  requireWriterForm(o, membershipCancellationRequestToJson(request), R);
-  const brand = brandOrRefuse(ctx, request.brandId);
-  if (brand === undefined) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  const request = readWrittenBody(
+    ctx.body,
+    R,
+    (o) =>
+      new MembershipCancellationRequest(
+        readInt(o["brand_id"], R, "brand_id"),
+        readInt(o["reject_id"], R, "reject_id"),
+        readStr(o["reject_description"], R, "reject_description"),
+      ),
+    membershipCancellationRequestToJson,
+  );
+  const brand = ctx.world.brands.get(request.brandId);
+  if (brand === undefined) return noSuchBrand(ctx);
   const status = ctx.world.membership(user, brand.id);
   if (status !== MEMBER && status !== IN_PROCESS) return refuseText(ctx, TEXTS.notMember);
   if (!CANCEL_REASONS.some((r) => r.id === request.rejectId)) {
@@ -129,8 +118,8 @@ export function leave(ctx: ApiContext): ApiReply {
 }
 
 export function rejectionReason(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const brand = brandOrRefuse(ctx, intParam(q, "brand_id"));
-  if (brand === undefined) return refuseText(ctx, TEXTS.noBrand, "brand_id", 404);
+  const brand = brandInQuery(ctx, q);
+  if (brand === undefined) return noSuchBrand(ctx);
   if (
     ctx.world.membership(requireUser(ctx), brand.id) !== REJECTED ||
     brand.rejectReason === undefined
@@ -174,9 +163,8 @@ type MemberAccount =
 
 function memberAccount(ctx: ApiContext, q: ParsedQuery): MemberAccount {
   const user = requireUser(ctx);
-  const id = intParam(q, "brand_id");
-  const brand = id === undefined ? undefined : ctx.world.brands.get(id);
-  if (brand === undefined) return { reply: refuseText(ctx, TEXTS.noBrand, "brand_id", 404) };
+  const brand = brandInQuery(ctx, q);
+  if (brand === undefined) return { reply: noSuchBrand(ctx) };
   const account = user.accounts.get(brand.id);
   if (ctx.world.membership(user, brand.id) !== MEMBER || account === undefined) {
     return { reply: refuseText(ctx, TEXTS.notMember, "brand_id") };
@@ -318,21 +306,23 @@ export function currentSurvey(ctx: ApiContext, q: ParsedQuery): ApiReply {
 
 function readAnswers(json: unknown): AnswerSurvey {
   const R = "AnswerSurvey";
-  const o = requireObject(json);
-  const survey = readWith(o, R, (j) => {
-    const answers = readList((j as JsonObject)["answers"], R, "answers", (a) => {
-      const e = requireObject(a, "an answer");
-      return new Answer(
-        readInt(e["question_id"], "Answer", "question_id"),
-        readIntOpt(e["selected_choice"], "Answer", "selected_choice"),
-        readIntOpt(e["rate"], "Answer", "rate"),
-        readStrOpt(e["text"], "Answer", "text"),
-      );
-    });
-    return new AnswerSurvey(answers);
-  });
-  requireWriterForm(o, answerSurveyToJson(survey), R);
-  return survey;
+  return readWrittenBody(
+    json,
+    R,
+    (o) =>
+      new AnswerSurvey(
+        readList(o["answers"], R, "answers", (a) => {
+          const e = requireObject(a, "an answer");
+          return new Answer(
+            readInt(e["question_id"], "Answer", "question_id"),
+            readIntOpt(e["selected_choice"], "Answer", "selected_choice"),
+            readIntOpt(e["rate"], "Answer", "rate"),
+            readStrOpt(e["text"], "Answer", "text"),
+          );
+        }),
+      ),
+    answerSurveyToJson,
+  );
 }
 
 /** Stars of a rating question. */

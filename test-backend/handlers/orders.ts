@@ -23,15 +23,9 @@ import { faDigits, t, tx } from "../i18n";
 import { type Pricing, priceDocument, salesDocFromRequest, salesDocReply } from "../pricing";
 import type { SeedBrand, SeedOrder } from "../seed/model";
 import type { StoreUser } from "../seed/stores";
-import {
-  intParam,
-  listParam,
-  type ParsedQuery,
-  readWith,
-  requireObject,
-  requireWriterForm,
-} from "../validation";
+import { intParam, listParam, type ParsedQuery, readWith, readWrittenBody } from "../validation";
 import { historyJson, logoThumbnailUrl } from "../views";
+import { MEMBER, noSuchBrand } from "./shared";
 
 export const HISTORY_PAGE_SIZE = 10;
 const DAY_S = 86_400;
@@ -39,12 +33,10 @@ const DAY_S = 86_400;
 const CANCELLABLE_STATES = [1, 2];
 const STATE_SAVED = 1;
 const STATE_REVOKED_BY_STORE = 9;
-const MEMBER = 3;
 /** A delivery date may be today; one a whole day in the past is refused. */
 const DELIVERY_DATE_GRACE_MS = DAY_S * 1000;
 
 const TEXTS = {
-  noBrand: tx("این شرکت وجود ندارد.", "This brand does not exist."),
   notMember: tx(
     "برای سفارش باید عضو این شرکت باشید.",
     "You need to be a member of this brand to order from it.",
@@ -100,7 +92,7 @@ function orderingBrand(
 ): { brand: SeedBrand } | { reply: ApiReply } {
   const user = requireUser(ctx);
   const brand = ctx.world.brands.get(brandId);
-  if (brand === undefined) return { reply: refuseText(ctx, TEXTS.noBrand, "brand_id", 404) };
+  if (brand === undefined) return { reply: noSuchBrand(ctx) };
   if (ctx.world.membership(user, brandId) !== MEMBER) {
     return { reply: refuseText(ctx, TEXTS.notMember, "brand_id") };
   }
@@ -194,15 +186,7 @@ export function save(ctx: ApiContext, q: ParsedQuery): ApiReply {
     shiftId: doc.distributionShiftId,
     paymentMethodId: doc.paymentAgreementId,
     description: incoming.description ?? "",
-    lines: pricing.lines.map((l) => ({
-      productId: l.product.id,
-      unitId: l.unitId,
-      quantity: l.quantity,
-      isFree: l.isFree,
-      fee: l.fee,
-      consumerFee: l.consumerFee,
-      price: l.price,
-    })),
+    lines: pricing.lines.map(({ product, ...line }) => ({ productId: product.id, ...line })),
   };
   user.orders.unshift(order);
   if (order.clientId !== undefined) ctx.world.savedByClientId.set(order.clientId, order);
@@ -280,18 +264,12 @@ export function orderDetail(ctx: ApiContext, q: ParsedQuery): ApiReply {
 }
 
 export function cancelOrder(ctx: ApiContext): ApiReply {
-  const body = requireObject(ctx.body);
-  const description = readWith(body, "DeleteSalesDocDescription", (o) =>
-    readStr(
-      (o as Record<string, unknown>)["description"],
-      "DeleteSalesDocDescription",
-      "description",
-    ),
-  );
-  requireWriterForm(
-    body,
-    deleteSalesDocDescriptionToJson(new DeleteSalesDocDescription(description)),
-    "DeleteSalesDocDescription",
+  const R = "DeleteSalesDocDescription";
+  readWrittenBody(
+    ctx.body,
+    R,
+    (o) => new DeleteSalesDocDescription(readStr(o["description"], R, "description")),
+    deleteSalesDocDescriptionToJson,
   );
   const order = findOrder(ctx, Number(ctx.params["id"]));
   if (order === undefined) return refuseText(ctx, TEXTS.orderMissing, "id", 404);

@@ -72,6 +72,39 @@ export function newSalt(): string {
   return randomBytes(16).toString("hex");
 }
 
+/** What a store has besides its sign-in and profile. */
+type StoreHistory = Omit<StoreUser, "username" | "salt" | "passwordHash" | "isLegal" | "profile">;
+
+/**
+ * A store that signs in with the username and password, with no memberships, history, messages or
+ * accounts: `history` fills in what it already has.
+ */
+export function newStore(
+  username: string,
+  password: string,
+  isLegal: boolean,
+  profile: StoreProfile,
+  history: Partial<StoreHistory> = {},
+): StoreUser {
+  const salt = newSalt();
+  return {
+    username,
+    salt,
+    passwordHash: hashPassword(password, salt),
+    isLegal,
+    profile,
+    memberships: new Map(),
+    extraAddresses: [],
+    orders: [],
+    messages: [],
+    marks: new Set(),
+    answeredSurveys: new Set(),
+    pushTokens: [],
+    accounts: new Map(),
+    ...history,
+  };
+}
+
 /** The label the app shows for a store: its owner's name, or the company's store name. */
 export function userLabel(user: StoreUser): string {
   const p = user.profile;
@@ -107,18 +140,12 @@ export function buildStores(
   return [demo, company];
 }
 
-function memberships(entries: [number, number][]): Map<number, number> {
-  return new Map(entries);
-}
-
 function demoStore(password: string, nowS: number, products: SeedProduct[]): StoreUser {
-  const salt = newSalt();
-  return {
-    username: DEMO_USERNAME,
-    salt,
-    passwordHash: hashPassword(password, salt),
-    isLegal: false,
-    profile: {
+  return newStore(
+    DEMO_USERNAME,
+    password,
+    false,
+    {
       storeName: "سوپرمارکت آفتاب",
       titleBoard: "هایپر آفتاب",
       address: {
@@ -140,52 +167,50 @@ function demoStore(password: string, nowS: number, products: SeedProduct[]): Sto
       birthday: 452_000_000,
       introducerCode: "INTRO-7",
     },
-    // 1 none, 2 in process, 3 accepted, 4 rejected, 5 cancelled by the store, 6 deleted by it.
-    memberships: memberships([
-      [1, 3],
-      [2, 3],
-      [3, 3],
-      [4, 2],
-      [5, 1],
-      [6, 4],
-      [7, 5],
-      [8, 6],
-      [9, 1],
-      [10, 1],
-    ]),
-    extraAddresses: [
-      {
-        id: 2,
-        text: tx(
-          "تهران، شهرک صنعتی شمس‌آباد، انبار شماره ۴",
-          "Warehouse 4, Shamsabad industrial park, Tehran",
-        ),
-        lat: 35.4521,
-        long: 51.2012,
-        postalCode: "1836154921",
-      },
-    ],
-    orders: demoOrders(products, nowS),
-    messages: demoMessages(nowS),
-    marks: new Set([1007]),
-    answeredSurveys: new Set(),
-    pushTokens: [],
-    accounts: new Map([
-      [1, demoAccount(1, 80_000_000, nowS)],
-      [2, demoAccount(2, 40_000_000, nowS)],
-      [3, demoAccount(3, 20_000_000, nowS)],
-    ]),
-  };
+    {
+      // 1 none, 2 in process, 3 accepted, 4 rejected, 5 cancelled by the store, 6 deleted by it.
+      memberships: new Map([
+        [1, 3],
+        [2, 3],
+        [3, 3],
+        [4, 2],
+        [5, 1],
+        [6, 4],
+        [7, 5],
+        [8, 6],
+        [9, 1],
+        [10, 1],
+      ]),
+      extraAddresses: [
+        {
+          id: 2,
+          text: tx(
+            "تهران، شهرک صنعتی شمس‌آباد، انبار شماره ۴",
+            "Warehouse 4, Shamsabad industrial park, Tehran",
+          ),
+          lat: 35.4521,
+          long: 51.2012,
+          postalCode: "1836154921",
+        },
+      ],
+      orders: demoOrders(products, nowS),
+      messages: demoMessages(nowS),
+      marks: new Set([1007]),
+      accounts: new Map([
+        [1, demoAccount(1, 80_000_000, nowS)],
+        [2, demoAccount(2, 40_000_000, nowS)],
+        [3, demoAccount(3, 20_000_000, nowS)],
+      ]),
+    },
+  );
 }
 
 function companyStore(password: string): StoreUser {
-  const salt = newSalt();
-  return {
-    username: DEMO_COMPANY_USERNAME,
-    salt,
-    passwordHash: hashPassword(password, salt),
-    isLegal: true,
-    profile: {
+  return newStore(
+    DEMO_COMPANY_USERNAME,
+    password,
+    true,
+    {
       storeName: "هایپرمارکت نگین",
       titleBoard: "نگین",
       address: {
@@ -206,19 +231,15 @@ function companyStore(password: string): StoreUser {
       economicalCode: "411122223333",
       registrationNumber: "456789",
     },
-    memberships: memberships([
-      [1, 3],
-      [3, 3],
-      [5, 1],
-    ]),
-    extraAddresses: [],
-    orders: [],
-    messages: [],
-    marks: new Set(),
-    answeredSurveys: new Set(),
-    pushTokens: [],
-    accounts: new Map([[1, demoAccount(1, 150_000_000, 0)]]),
-  };
+    {
+      memberships: new Map([
+        [1, 3],
+        [3, 3],
+        [5, 1],
+      ]),
+      accounts: new Map([[1, demoAccount(1, 150_000_000, 0)]]),
+    },
+  );
 }
 
 /** The brands, states and sizes of the demo store's past orders, newest first. */
