@@ -12,7 +12,8 @@ import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { OverlayHost, overlays, preloadOverlayLayers } from "./navigation/overlay";
 import { logger } from "./platform/logger";
-import { buildRouteTable, GALLERY_ROUTE, INITIAL_ROUTE } from "./routes";
+import { GALLERY_ROUTE, INITIAL_ROUTE } from "./route_names";
+import { buildRouteTable } from "./routes";
 import { useStream } from "./utils/use_stream";
 
 const FIRST_FRAME_LANGUAGE = "fa";

@@ -3,7 +3,7 @@
 // through the process-wide navigator.
 import { AppLocalization } from "../locale/app_localization";
 import { appNavigator, hasAppNavigator } from "../navigation/app_navigator";
-import { ROUTES } from "../routes";
+import { ROUTES } from "../route_names";
 import { NetworkUtil } from "../utils/network_util";
 import { PlatformNotifications } from "./local_notifications";
 import { logger } from "./logger";

@@ -6,7 +6,7 @@ import { MembershipCancelReason } from "../generals/entities/brand";
 import { LocalizationProvider } from "../locale/localization_context";
 import { Navigator } from "../navigation/navigator";
 import { OverlayHost, overlays } from "../navigation/overlay";
-import { ROUTES } from "../routes";
+import { ROUTES } from "../route_names";
 import { DialogUtil, type SignOutServices } from "./dialog_util";
 
 async function flush() {

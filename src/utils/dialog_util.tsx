@@ -23,7 +23,7 @@ import { type Navigator, withName } from "../navigation/navigator";
 import { type CloseOverlay, overlays, showDialog } from "../navigation/overlay";
 import { logger } from "../platform/logger";
 import { CART_REPOSITORY } from "../repository/cart_repository";
-import { ROUTES } from "../routes";
+import { ROUTES } from "../route_names";
 import styles from "./dialog_util.module.css";
 
 /** Longest description of an order cancellation, in characters. */

@@ -11,7 +11,7 @@ import { Navigator } from "../../navigation/navigator";
 import { HttpClientError } from "../../network/http_client";
 import { FakeAccountChannel, setAccountChannelForTesting } from "../../platform/account_channel";
 import { CART_REPOSITORY, type CartRepository } from "../../repository/cart_repository";
-import { ROUTES } from "../../routes";
+import { ROUTES } from "../../route_names";
 import { chooseErrorView, UnAuthorizedErrorIndicator } from "./exception_indicators";
 import { SocketException } from "./socket_failure";
 

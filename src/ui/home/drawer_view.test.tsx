@@ -5,7 +5,7 @@ import { FakeAccounts, STORE, userData } from "../../blocs/home_bloc_fakes";
 import { SuccessState } from "../../blocs/states/repository_state";
 import { UnSeenMessageCount } from "../../generals/entities/message";
 import { overlays } from "../../navigation/overlay";
-import { ROUTES } from "../../routes";
+import { ROUTES } from "../../route_names";
 import { flush, mountHome } from "./home_test_harness";
 
 afterEach(() => {

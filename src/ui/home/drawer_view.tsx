@@ -18,7 +18,7 @@ import { useAppLocalization } from "../../locale/localization_context";
 import type { Navigator } from "../../navigation/navigator";
 import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
-import { ROUTES } from "../../routes";
+import { ROUTES } from "../../route_names";
 import { LegalPerson } from "../pngwidgets/legal_person";
 import { RealPerson } from "../pngwidgets/real_person";
 import styles from "./drawer_view.module.css";

@@ -8,7 +8,7 @@ import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView, useRouteArgs } from "../../navigation/navigator_view";
 import { OverlayHost } from "../../navigation/overlay";
-import { ROUTES } from "../../routes";
+import { ROUTES } from "../../route_names";
 import HomeView from "./home_view";
 
 function StandIn({ name }: { readonly name: string }): ReactNode {

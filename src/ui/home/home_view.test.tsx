@@ -5,7 +5,7 @@ import { FakeAccounts, FakeCarts, STORE } from "../../blocs/home_bloc_fakes";
 import { BrandModel } from "../../generals/entities/brand";
 import { CartItem } from "../../generals/entities/cart";
 import { overlays } from "../../navigation/overlay";
-import { ROUTES } from "../../routes";
+import { ROUTES } from "../../route_names";
 import { flush, mountHome } from "./home_test_harness";
 import { brandOfArgument } from "./home_view";
 

@@ -25,7 +25,7 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { type Navigator, withName } from "../../navigation/navigator";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
-import { ROUTES } from "../../routes";
+import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import { CartScreenArguments } from "./cart_screen_arguments";
 import { HomeTabBody, TAB_ADVERTS, TAB_CARTS, TAB_MY_BRANDS } from "./home_tabs";

@@ -7,7 +7,7 @@ import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { MemoryPreferences, PREF_READ_INTRO } from "../../platform/preferences";
-import { ROUTES } from "../../routes";
+import { ROUTES } from "../../route_names";
 import IntroScreen, { activeBars } from "./intro_screen";
 
 describe("the page indicator", () => {

@@ -20,7 +20,7 @@ import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
-import { ROUTES } from "../../routes";
+import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import styles from "./intro_screen.module.css";
 

@@ -25,7 +25,7 @@ import {
   PREF_LANGUAGE_CODE,
   setPreferencesForTesting,
 } from "../../platform/preferences";
-import { ROUTES } from "../../routes";
+import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import SettingsScreen, { type SettingsBody, sectionsOf } from "./settings_screen";
 

@@ -10,7 +10,7 @@ import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { OverlayHost, overlays } from "../../navigation/overlay";
 import { FakeUrlLauncher, setUrlLauncherForTesting } from "../../platform/url_launcher";
-import { ROUTES } from "../../routes";
+import { ROUTES } from "../../route_names";
 import { readSettings } from "../../settings";
 import SplashScreen from "./splash_screen";
 

@@ -8,7 +8,7 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteEntry } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { packageInfo } from "../../platform/package_info";
-import { ROUTES } from "../../routes";
+import { ROUTES } from "../../route_names";
 import { readSettings } from "../../settings";
 import { NetworkUtil } from "../../utils/network_util";
 import { showConfirmDialog, showWarningDialog } from "../home/lazy_dialogs";
