@@ -1,15 +1,20 @@
-// Every operation of the app's REST client, through its real HTTP stack (interceptor, language
-// segment, token from the account store), succeeds against the seeded stand-in service.
+// The contract between the app and the local test back end, which speaks the wire from its own
+// description: every operation of the REST client, through its real HTTP stack (interceptor,
+// language segment, token from the account store), is accepted by the back end and its reply is
+// read by the client; and requests of the wrong shape are refused with their reason.
+import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DEMO_COMPANY_USERNAME, DEMO_USERNAME } from "../../test-backend/seed/stores";
+import { startTestBackend, type TestBackend } from "../../test-backend/server";
 import {
   ACCOUNT_TYPE,
   Account,
   LEGAL_TOKEN_TYPE,
   PERSON_TOKEN_TYPE,
-} from "../src/authenticator/account";
-import { SharedPreferencesAuthenticator } from "../src/authenticator/platform_authenticator";
-import { TokenProvider } from "../src/authenticator/token_provider";
-import { NetworkModule } from "../src/di/network_module";
+} from "../authenticator/account";
+import { SharedPreferencesAuthenticator } from "../authenticator/platform_authenticator";
+import { TokenProvider } from "../authenticator/token_provider";
+import { NetworkModule } from "../di/network_module";
 import {
   ChangePasswordRequest,
   ForgetPasswordRequest,
@@ -17,17 +22,17 @@ import {
   RequestRegisterFirebaseToken,
   RequestRegisterMobile,
   RequestVerifyMobile,
-} from "../src/generals/entities/auth";
-import { BrandJoinRequest, MembershipCancellationRequest } from "../src/generals/entities/brand";
-import { DataBasedResponse } from "../src/generals/entities/data_based_response";
+} from "../generals/entities/auth";
+import { BrandJoinRequest, MembershipCancellationRequest } from "../generals/entities/brand";
+import { DataBasedResponse } from "../generals/entities/data_based_response";
 import {
   CompanyInfoChangeRequest,
   ImageRequest,
   PersonInfoChangeRequest,
   UserProfileChangeRequest,
-} from "../src/generals/entities/profile_change";
-import { DeleteSalesDocDescription, SalesDoc } from "../src/generals/entities/sales_doc";
-import { SalesDocItem } from "../src/generals/entities/sales_doc_item";
+} from "../generals/entities/profile_change";
+import { DeleteSalesDocDescription, SalesDoc } from "../generals/entities/sales_doc";
+import { SalesDocItem } from "../generals/entities/sales_doc_item";
 import {
   Address,
   CompanyInfo,
@@ -38,14 +43,12 @@ import {
   SignUpRequest,
   Store,
   User,
-} from "../src/generals/entities/sign_up";
-import { Answer, AnswerSurvey } from "../src/generals/entities/survey";
-import { LocaleUrlProvider } from "../src/network/locale_url_provider";
-import { RestClient } from "../src/network/rest_client";
-import { FakeAccountChannel, setAccountChannelForTesting } from "../src/platform/account_channel";
-import { MemoryPreferences, setPreferencesForTesting } from "../src/platform/preferences";
-import { DEMO_COMPANY_USERNAME, DEMO_USERNAME } from "./seed/stores";
-import { startTestBackend, type TestBackend } from "./server";
+} from "../generals/entities/sign_up";
+import { Answer, AnswerSurvey } from "../generals/entities/survey";
+import { FakeAccountChannel, setAccountChannelForTesting } from "../platform/account_channel";
+import { MemoryPreferences, setPreferencesForTesting } from "../platform/preferences";
+import { LocaleUrlProvider } from "./locale_url_provider";
+import type { RestClient } from "./rest_client";
 
 const PASSWORD = "demo-pass";
 const CODE = "13579";
@@ -135,44 +138,46 @@ function storeAt(name: string): Store {
 }
 
 interface Case {
-  name: keyof RestClient;
   as?: "person" | "company";
   call: (c: RestClient) => Promise<unknown>;
 }
 
-const cases: Case[] = [
-  { name: "getBrandAdvertises", call: (c) => c.getBrandAdvertises(1) },
-  { name: "getAdvertises", call: (c) => c.getAdvertises() },
-  { name: "getAttachments", call: (c) => c.getAttachments(1) },
-  { name: "getShowAttachmentStatus", call: (c) => c.getShowAttachmentStatus("1") },
-  { name: "getSalesOfficeSettings", call: (c) => c.getSalesOfficeSettings(2) },
-  { name: "getBrandDetail", call: (c) => c.getBrandDetail(1) },
-  { name: "loadBrands", call: (c) => c.loadBrands(1, "all", "", null) },
-  { name: "loadMyBrands", call: (c) => c.loadMyBrands(1, "industries", "", "1,2") },
-  { name: "getActivityAreaIndustryMap", call: (c) => c.getActivityAreaIndustryMap() },
-  { name: "getIndustries", call: (c) => c.getIndustries() },
-  { name: "getBrandsSummery", call: (c) => c.getBrandsSummery("1,3") },
-  { name: "getBackofficeCampaign", call: (c) => c.getBackofficeCampaign() },
-  { name: "getMyBrandCampaign", call: (c) => c.getMyBrandCampaign() },
-  { name: "partnerRequest", call: (c) => c.partnerRequest("VM4821") },
-  {
-    name: "getPartner",
+/** The client's operations: every method of its face. */
+type Operation = {
+  [K in keyof RestClient]: RestClient[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof RestClient];
+
+// One case per operation; the type makes a missing or extra operation a compile error.
+const CASES: Record<Operation, Case> = {
+  getBrandAdvertises: { call: (c) => c.getBrandAdvertises(1) },
+  getAdvertises: { call: (c) => c.getAdvertises() },
+  getAttachments: { call: (c) => c.getAttachments(1) },
+  getShowAttachmentStatus: { call: (c) => c.getShowAttachmentStatus("1") },
+  getSalesOfficeSettings: { call: (c) => c.getSalesOfficeSettings(2) },
+  getBrandDetail: { call: (c) => c.getBrandDetail(1) },
+  loadBrands: { call: (c) => c.loadBrands(1, "all", "", null) },
+  loadMyBrands: { call: (c) => c.loadMyBrands(1, "industries", "", "1,2") },
+  getActivityAreaIndustryMap: { call: (c) => c.getActivityAreaIndustryMap() },
+  getIndustries: { call: (c) => c.getIndustries() },
+  getBrandsSummery: { call: (c) => c.getBrandsSummery("1,3") },
+  getBackofficeCampaign: { call: (c) => c.getBackofficeCampaign() },
+  getMyBrandCampaign: { call: (c) => c.getMyBrandCampaign() },
+  partnerRequest: { call: (c) => c.partnerRequest("VM4821") },
+  getPartner: {
     call: async (c) => {
       await c.partnerRequest("VM4821");
       return c.getPartner();
     },
   },
-  { name: "getCustomerAccountInfo", call: (c) => c.getCustomerAccountInfo(1) },
-  { name: "getCustomerLastInvoices", call: (c) => c.getCustomerLastInvoices("1") },
-  {
-    name: "deleteReqJoinToBrand",
+  getCustomerAccountInfo: { call: (c) => c.getCustomerAccountInfo(1) },
+  getCustomerLastInvoices: { call: (c) => c.getCustomerLastInvoices("1") },
+  deleteReqJoinToBrand: {
     call: (c) => c.deleteReqJoinToBrand(new MembershipCancellationRequest(4, 2, "")),
   },
-  { name: "reqJoinToBrand", call: (c) => c.reqJoinToBrand(new BrandJoinRequest(5, "C-77")) },
-  { name: "getRejectionReason", call: (c) => c.getRejectionReason(6) },
-  { name: "getMembershipCancelReasons", call: (c) => c.getMembershipCancelReasons() },
-  {
-    name: "calculateCart",
+  reqJoinToBrand: { call: (c) => c.reqJoinToBrand(new BrandJoinRequest(5, "C-77")) },
+  getRejectionReason: { call: (c) => c.getRejectionReason(6) },
+  getMembershipCancelReasons: { call: (c) => c.getMembershipCancelReasons() },
+  calculateCart: {
     call: (c) =>
       c.calculateCart(
         new SalesDoc(1, "cafe0000-1111-4222-8333-444455556666", [
@@ -183,37 +188,32 @@ const cases: Case[] = [
         false,
       ),
   },
-  {
-    name: "deleteSalesDoc",
+  deleteSalesDoc: {
     call: async (c) => {
       const page = await c.loadSalesDocHistory(1, null, null, "");
       const open = page.results.find((o) => o.state === 1);
       return c.deleteSalesDoc(open?.id ?? 0, new DeleteSalesDocDescription("ordered twice"));
     },
   },
-  {
-    name: "getHistoryAggregate",
+  getHistoryAggregate: {
     call: (c) => c.getHistoryAggregate(0, Math.floor(Date.now() / 1000), "1,2,3"),
   },
-  {
-    name: "getSalesDocHistoryDetail",
+  getSalesDocHistoryDetail: {
     call: async (c) =>
       c.getSalesDocHistoryDetail(
         (await c.loadSalesDocHistory(1, null, null, "")).results[0]?.id ?? 0,
       ),
   },
-  { name: "getOrdersHistoryIsEmpty", call: (c) => c.getOrdersHistoryIsEmpty() },
-  { name: "loadSalesDocHistory", call: (c) => c.loadSalesDocHistory(2, null, null, "") },
-  { name: "getPoliciesAnnouncement", call: (c) => c.getPoliciesAnnouncement(1) },
-  {
-    name: "getSalesDocOrderDetail",
+  getOrdersHistoryIsEmpty: { call: (c) => c.getOrdersHistoryIsEmpty() },
+  loadSalesDocHistory: { call: (c) => c.loadSalesDocHistory(2, null, null, "") },
+  getPoliciesAnnouncement: { call: (c) => c.getPoliciesAnnouncement(1) },
+  getSalesDocOrderDetail: {
     call: async (c) => {
       const order = (await c.loadSalesDocHistory(1, null, null, "")).results[0];
       return c.getSalesDocOrderDetail(order?.id ?? 0, order?.brand?.id ?? 0);
     },
   },
-  {
-    name: "saveCart",
+  saveCart: {
     call: async (c) => {
       const doc = await calculated(c);
       doc.paymentAgreementId = 1; // cash: the default credit terms would exceed the store's credit
@@ -223,41 +223,36 @@ const cases: Case[] = [
       return c.saveCart(doc, false);
     },
   },
-  { name: "getProductDetail", call: (c) => c.getProductDetail(1, 1001) },
-  { name: "getProductPackStatus", call: (c) => c.getProductPackStatus(1) },
-  {
-    name: "loadProducts",
+  getProductDetail: { call: (c) => c.getProductDetail(1, 1001) },
+  getProductPackStatus: { call: (c) => c.getProductPackStatus(1) },
+  loadProducts: {
     call: (c) => c.loadProducts(1, 1, null, "[[151,152],]", "available,sales_price_desc"),
   },
-  { name: "unMarkProductAvailability", call: (c) => c.unMarkProductAvailability(1, 1007) },
-  { name: "markProductAvailability", call: (c) => c.markProductAvailability(1, 1020) },
-  { name: "getProductPacks", call: (c) => c.getProductPacks(1, 1, null) },
-  { name: "getBundleProductDetail", call: (c) => c.getBundleProductDetail(1, 12) },
-  { name: "deleteMessage", call: (c) => c.deleteMessage(718) },
-  { name: "getMessageList", call: (c) => c.getMessageList(2) },
-  { name: "getUnreadMessageCount", call: (c) => c.getUnreadMessageCount() },
-  { name: "seenMessage", call: (c) => c.seenMessage(717) },
-  {
-    name: "sendCurrentSurveyAnswer",
+  unMarkProductAvailability: { call: (c) => c.unMarkProductAvailability(1, 1007) },
+  markProductAvailability: { call: (c) => c.markProductAvailability(1, 1020) },
+  getProductPacks: { call: (c) => c.getProductPacks(1, 1, null) },
+  getBundleProductDetail: { call: (c) => c.getBundleProductDetail(1, 12) },
+  deleteMessage: { call: (c) => c.deleteMessage(718) },
+  getMessageList: { call: (c) => c.getMessageList(2) },
+  getUnreadMessageCount: { call: (c) => c.getUnreadMessageCount() },
+  seenMessage: { call: (c) => c.seenMessage(717) },
+  sendCurrentSurveyAnswer: {
     call: (c) =>
       c.sendCurrentSurveyAnswer(
         "3",
         new AnswerSurvey([new Answer(431, 4312), new Answer(432, undefined, 4)]),
       ),
   },
-  { name: "getCurrentSurvey", call: (c) => c.getCurrentSurvey("1") },
-  { name: "getLatestVersionInfo", call: (c) => c.getLatestVersionInfo() },
-  {
-    name: "sendFirebaseToken",
+  getCurrentSurvey: { call: (c) => c.getCurrentSurvey("1") },
+  getLatestVersionInfo: { call: (c) => c.getLatestVersionInfo() },
+  sendFirebaseToken: {
     call: (c) => c.sendFirebaseToken(new RequestRegisterFirebaseToken("push-token-1")),
   },
-  {
-    name: "forgetPassword",
+  forgetPassword: {
     call: (c) => c.forgetPassword(new ForgetPasswordRequest(DEMO_USERNAME)),
   },
-  { name: "getMyInterestedIndustries", call: (c) => c.getMyInterestedIndustries() },
-  {
-    name: "companySignUp",
+  getMyInterestedIndustries: { call: (c) => c.getMyInterestedIndustries() },
+  companySignUp: {
     call: async (c) => {
       await verified(c, "09350000002");
       const user = new User(new MobileNumber("09350000002"), "secret-2", "Nasrin", "Tavakoli");
@@ -270,16 +265,14 @@ const cases: Case[] = [
       );
     },
   },
-  { name: "attemptSignIn", call: (c) => c.attemptSignIn(DEMO_USERNAME, PASSWORD) },
-  {
-    name: "signIn",
+  attemptSignIn: { call: (c) => c.attemptSignIn(DEMO_USERNAME, PASSWORD) },
+  signIn: {
     call: async (c) => {
       await c.attemptSignIn(DEMO_USERNAME, PASSWORD);
       return c.signIn(new LoginRequest(DEMO_USERNAME, PASSWORD, CODE));
     },
   },
-  {
-    name: "personalSignUp",
+  personalSignUp: {
     call: async (c) => {
       await verified(c, "09120000001");
       const user = new User(new MobileNumber("09120000001"), "secret-1", "Omid", "Sadeghi");
@@ -292,74 +285,60 @@ const cases: Case[] = [
       );
     },
   },
-  {
-    name: "registerMobile",
+  registerMobile: {
     call: (c) => c.registerMobile(new RequestRegisterMobile("09120000003")),
   },
-  {
-    name: "changePassword",
+  changePassword: {
     call: async (c) => {
       await c.forgetPassword(new ForgetPasswordRequest(DEMO_USERNAME));
       return c.changePassword(new ChangePasswordRequest("another-pass", DEMO_USERNAME, CODE));
     },
   },
-  {
-    name: "verifyMobile",
+  verifyMobile: {
     call: async (c) => {
       await c.registerMobile(new RequestRegisterMobile("09120000004"));
       return c.verifyMobile(new RequestVerifyMobile("09120000004", CODE));
     },
   },
-  {
-    name: "uploadCompanyBusinessLicenseImage",
+  uploadCompanyBusinessLicenseImage: {
     as: "company",
     call: (c) => c.uploadCompanyBusinessLicenseImage(new ImageRequest(PICTURE)),
   },
-  {
-    name: "uploadPersonBusinessLicenseImage",
+  uploadPersonBusinessLicenseImage: {
     call: (c) => c.uploadPersonBusinessLicenseImage(new ImageRequest(PICTURE)),
   },
-  {
-    name: "uploadNationalCardImage",
+  uploadNationalCardImage: {
     call: (c) => c.uploadNationalCardImage(new ImageRequest(PICTURE)),
   },
-  { name: "getPersonProfile", call: (c) => c.getPersonProfile() },
-  { name: "getCompanyProfile", as: "company", call: (c) => c.getCompanyProfile() },
-  {
-    name: "changePersonProfileData",
+  getPersonProfile: { call: (c) => c.getPersonProfile() },
+  getCompanyProfile: { as: "company", call: (c) => c.getCompanyProfile() },
+  changePersonProfileData: {
     call: (c) =>
       c.changePersonProfileData(
         new UserProfileChangeRequest(new PersonInfoChangeRequest(452_000_000, "12345")),
       ),
   },
-  {
-    name: "changeCompanyProfileData",
+  changeCompanyProfileData: {
     as: "company",
     call: (c) =>
       c.changeCompanyProfileData(
         new UserProfileChangeRequest(new CompanyInfoChangeRequest("411122223333")),
       ),
   },
-  {
-    name: "removeStoreImages",
+  removeStoreImages: {
     call: async (c) => {
       await c.uploadStoreImage(new ImageRequest(PICTURE));
       return c.removeStoreImages("1");
     },
   },
-  { name: "uploadStoreImage", call: (c) => c.uploadStoreImage(new ImageRequest(PICTURE)) },
-];
+  uploadStoreImage: { call: (c) => c.uploadStoreImage(new ImageRequest(PICTURE)) },
+};
+
+const cases = Object.entries(CASES).map(([name, c]) => ({ name, ...c }));
 
 describe("every REST client operation against the seeded service", () => {
   beforeEach(async () => {
     await fetch(`${backend.controlUrl}reset`, { method: "POST" });
-  });
-
-  it("has a case for each operation of the client", () => {
-    const operations = Object.getOwnPropertyNames(RestClient.prototype).filter(
-      (n) => n !== "constructor" && n !== "json",
-    );
-    expect(cases.map((c) => c.name).sort()).toEqual(operations.sort());
   });
 
   it.each(cases)("$name succeeds", async ({ call, as }) => {
@@ -375,9 +354,170 @@ describe("every REST client operation against the seeded service", () => {
     } else {
       expect(result).not.toBeNull();
     }
-    const log = (await (await fetch(`${backend.controlUrl}requests`)).json()) as {
-      requests: { path: string; status: number }[];
-    };
-    expect(log.requests.filter((r) => r.status !== 200)).toEqual([]);
+    const refused = (await requestLog()).filter((r) => r.status !== 200);
+    expect(refused.map((r) => `${r.status} ${r.path}: ${r.reason}`)).toEqual([]);
+  });
+});
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  status: number;
+  reason?: string;
+}
+
+async function requestLog(): Promise<LoggedRequest[]> {
+  const reply = await fetch(`${backend.controlUrl}requests`);
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/**
+ * One request as raw HTTP: Node's fetch refuses a GET with a body, which a client other than a
+ * browser may still send.
+ */
+function raw(
+  method: string,
+  path: string,
+  options: { body?: string; headers?: Record<string, string> } = {},
+): Promise<{ status: number; detail: string }> {
+  const url = new URL(`en/${path}`, backend.apiBaseUrl);
+  const headers: Record<string, string> = {
+    "Content-Type": "application/json",
+    Authorization: `JWT ${tokens.person}`,
+    ...options.headers,
+  };
+  if (options.body !== undefined)
+    headers["Content-Length"] = String(Buffer.byteLength(options.body));
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method, headers }, (res) => {
+      let text = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => {
+        text += chunk;
+      });
+      res.on("end", () => {
+        const json = text === "" ? {} : (JSON.parse(text) as { detail?: string });
+        resolve({ status: res.statusCode ?? 0, detail: json.detail ?? "" });
+      });
+    });
+    req.on("error", reject);
+    if (options.body !== undefined) req.write(options.body);
+    req.end();
+  });
+}
+
+const CALCULATE = "gm-orders/calculate/?need_requirement=true&ignore_unavailable=false";
+const aLine = { productId: 3001, unitId: "3", quantity: 2, prices_info: [], availability: true };
+const aCart = { brand_id: 3, items: [aLine], show_delivery_date: true };
+
+describe("wrong requests are refused with their reason", () => {
+  beforeEach(async () => {
+    await fetch(`${backend.controlUrl}reset`, { method: "POST" });
+  });
+
+  it.each([
+    {
+      name: "a body key missing",
+      method: "POST",
+      path: "gm-customers/join/?",
+      body: { brand_id: 5 },
+      status: 400,
+      reason: /^body "code": is missing$/,
+    },
+    {
+      name: "a body key of the wrong type",
+      method: "POST",
+      path: "user_auth/login-attempt/",
+      body: { username: 9121234567, password: "x" },
+      status: 400,
+      reason: /^body "username": must be a text, not 9121234567$/,
+    },
+    {
+      name: "a body key no record has",
+      method: "POST",
+      path: "gm-customers/join/?",
+      body: { brand_id: 5, code: "", brandId: 5 },
+      status: 400,
+      reason: /^body: unexpected key "brandId"$/,
+    },
+    {
+      name: "a null where a key is always written",
+      method: "DELETE",
+      path: "gm-orders/cancel_order/9001/",
+      body: { description: null },
+      status: 400,
+      reason: /^body "description": must be a text, not null$/,
+    },
+    {
+      name: "text where a number belongs in a body",
+      method: "POST",
+      path: CALCULATE,
+      headers: { "API-VERSION": "2" },
+      body: { ...aCart, items: [{ ...aLine, quantity: "2" }] },
+      status: 400,
+      reason: /^body "items\[0\].quantity": must be a number, not "2"$/,
+    },
+    {
+      name: "text where a number belongs in a query",
+      method: "GET",
+      path: "gm-products/get-products/?brand_id=1&page=two",
+      status: 400,
+      reason: /^query key "page": must be an integer, not "two"$/,
+    },
+    {
+      name: "a query key missing",
+      method: "GET",
+      path: "brands/filter/?&page=1&type=all",
+      status: 400,
+      reason: /query key "search": is missing; query key "filter_params": is missing/,
+    },
+    {
+      name: "a query key the endpoint does not take",
+      method: "GET",
+      path: "survey/current/?brand_id=1&page=1",
+      status: 400,
+      reason: /^query key: unexpected key "page"$/,
+    },
+    {
+      name: "a header the endpoint needs",
+      method: "POST",
+      path: CALCULATE,
+      body: aCart,
+      status: 400,
+      reason: /^header "API-VERSION" must be "2", not null$/,
+    },
+    {
+      name: "a body on a GET",
+      method: "GET",
+      path: "brands/industries/",
+      body: {},
+      status: 400,
+      reason: /a GET request carries no body/,
+    },
+    {
+      name: "a wrong method",
+      method: "PUT",
+      path: "brands/industries/",
+      body: {},
+      status: 405,
+      reason: /"brands\/industries\/" answers GET, not PUT/,
+    },
+    {
+      name: "an unknown path",
+      method: "GET",
+      path: "brands/industry/",
+      status: 404,
+      reason: /no endpoint "brands\/industry\/"/,
+    },
+  ])("$name", async ({ method, path, body, headers, status, reason }) => {
+    const reply = await raw(method, path, {
+      body: body === undefined ? undefined : JSON.stringify(body),
+      headers,
+    });
+    expect(reply.status).toBe(status);
+    expect(reply.detail).toMatch(reason);
+    const [logged] = (await requestLog()).slice(-1);
+    expect(logged?.status).toBe(status);
+    expect(logged?.reason).toMatch(reason);
   });
 });
