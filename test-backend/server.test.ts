@@ -1,7 +1,8 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SeedData } from "./seed";
 import { DEMO_USERNAME } from "./seed/stores";
 import { startTestBackend, type TestBackend } from "./server";
 
@@ -538,5 +539,40 @@ describe("the app and its settings", () => {
     const pdf = await get("/media/files/tarava-price-list.pdf");
     expect(pdf.type).toBe("application/pdf");
     expect(pdf.text.startsWith("%PDF-1.4")).toBe(true);
+  });
+});
+
+describe("replies held to the wire description", () => {
+  it.each([
+    {
+      name: "a product whose availability state is no integer",
+      adjust: (seed: SeedData) => {
+        const product = seed.products.find((p) => p.id === 1001);
+        if (product) product.availabilityState = 1.5;
+      },
+      path: "gm-products/get-detail/?brand_id=1&product_id=1001",
+      problem:
+        /getProductDetail breaks the wire: reply "data.availability_state": must be an integer, not 1.5/,
+    },
+    {
+      name: "a brand card without its active flag",
+      adjust: (seed: SeedData) => {
+        const brand = seed.brands.find((b) => b.id === 1);
+        if (brand) brand.isActive = undefined as unknown as boolean;
+      },
+      path: "brands/filter/?&page=1&type=all&search&filter_params",
+      problem: /loadBrands breaks the wire: reply "results\[0\].is_active": is missing/,
+    },
+  ])("answers 500 with the reason for $name", async ({ adjust, path, problem }) => {
+    const broken = await startTestBackend({ adjustSeed: adjust });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const reply = await fetch(`${broken.apiBaseUrl}en/${path}`);
+      expect(reply.status).toBe(500);
+      expect(((await reply.json()) as { detail: string }).detail).toMatch(problem);
+      expect(String(errors.mock.calls[0]?.[0])).toMatch(problem);
+    } finally {
+      await broken.close();
+    }
   });
 });

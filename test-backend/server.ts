@@ -26,6 +26,7 @@ import {
 import { isLang, t, tx } from "./i18n";
 import { mediaFile } from "./media";
 import { endpointFor, findRoute, type Route } from "./routes";
+import type { SeedData } from "./seed";
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from "./settings";
 import { type ParsedQuery, parseRawQuery } from "./validation";
 import { checkWire, Detail, EMPTY_BODY, type Endpoint } from "./wire/kit";
@@ -42,6 +43,8 @@ export interface TestBackendOptions {
   smsCode?: string;
   /** Password of the seeded demo stores. */
   demoPassword?: string;
+  /** Changes the fresh seed at every start and reset, for a test's own case. */
+  adjustSeed?: (seed: SeedData) => void;
 }
 
 export interface TestBackend {
@@ -148,7 +151,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const smsCode = options.smsCode ?? DEFAULT_SMS_CODE;
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
-  const world = new World({ demoPassword });
+  const world = new World({ demoPassword, adjustSeed: options.adjustSeed });
   const control = new ControlState();
   const issuer = new TokenIssuer();
   const sockets = new Set<Socket>();
