@@ -159,7 +159,17 @@ const CASES: Record<Operation, Case> = {
   loadMyBrands: { call: (c) => c.loadMyBrands(1, "industries", "", "1,2") },
   getActivityAreaIndustryMap: { call: (c) => c.getActivityAreaIndustryMap() },
   getIndustries: { call: (c) => c.getIndustries() },
-  getBrandsSummery: { call: (c) => c.getBrandsSummery("1,3") },
+  getBrandsSummery: {
+    call: async (c) => {
+      const brands = await c.getBrandsSummery("1,3");
+      // Optional keys the seed sets must arrive under the names the client reads.
+      expect(brands.map((b) => [b.id, b.isActive, b.isGettingOrder])).toEqual([
+        [1, true, true],
+        [3, true, true],
+      ]);
+      return brands;
+    },
+  },
   getBackofficeCampaign: { call: (c) => c.getBackofficeCampaign() },
   getMyBrandCampaign: { call: (c) => c.getMyBrandCampaign() },
   partnerRequest: { call: (c) => c.partnerRequest("VM4821") },
@@ -226,10 +236,22 @@ const CASES: Record<Operation, Case> = {
   getProductDetail: { call: (c) => c.getProductDetail(1, 1001) },
   getProductPackStatus: { call: (c) => c.getProductPackStatus(1) },
   loadProducts: {
-    call: (c) => c.loadProducts(1, 1, null, "[[151,152],]", "available,sales_price_desc"),
+    call: async (c) => {
+      const page = await c.loadProducts(1, 1, null, "[[151,152],]", "available,sales_price_desc");
+      expect(page.data?.extra?.length).toBeGreaterThan(0);
+      expect(page.data?.results[0]?.extra?.salesPrice).toBeGreaterThan(0);
+      return page;
+    },
   },
   unMarkProductAvailability: { call: (c) => c.unMarkProductAvailability(1, 1007) },
-  markProductAvailability: { call: (c) => c.markProductAvailability(1, 1020) },
+  markProductAvailability: {
+    call: async (c) => {
+      const marked = await c.markProductAvailability(1, 1020);
+      const detail = await c.getProductDetail(1, 1020);
+      expect(detail.data?.hasAvailabilityNotification).toBe(true);
+      return marked;
+    },
+  },
   getProductPacks: { call: (c) => c.getProductPacks(1, 1, null) },
   getBundleProductDetail: { call: (c) => c.getBundleProductDetail(1, 12) },
   deleteMessage: { call: (c) => c.deleteMessage(718) },
