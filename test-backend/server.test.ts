@@ -203,7 +203,7 @@ describe("request validation", () => {
     expect(reply.json.detail).toMatch(reason);
   });
 
-  it("never reads a body on GET and answers unknown paths and methods", async () => {
+  it("answers unknown paths and methods", async () => {
     const token = await signIn();
     expect((await call("GET", "message-box/my-messages/?page=1", { token })).status).toBe(200);
     expect((await call("GET", "no/such/endpoint/")).status).toBe(404);
