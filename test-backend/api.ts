@@ -3,12 +3,8 @@
 
 import type { Lang, Text } from "./i18n";
 import type { StoreUser } from "./seed/stores";
+import type { RawQuery } from "./validation";
 import type { World } from "./world";
-
-export type Method = "GET" | "POST" | "PUT" | "DELETE";
-
-/** A parsed query value: a bare key (written without "=") is null. */
-export type RawQuery = Map<string, string | null>;
 
 export interface ApiReply {
   status: number;
@@ -21,7 +17,7 @@ export interface ApiContext {
   /** The signed-in store, when the request carried a valid token. */
   user: StoreUser | undefined;
   query: RawQuery;
-  /** The decoded JSON body; undefined when the request had none. */
+  /** The JSON body as the wire description checked it; undefined for a GET. */
   body: unknown;
   /** Path parameters by name ("id", "code"), decoded. */
   params: Record<string, string>;

@@ -32,6 +32,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: unknown;
   status: number;
+  /** Why the request was refused (or why its reply broke the wire). */
+  reason?: string;
 }
 
 /** Longest request log kept; older entries are dropped first. */

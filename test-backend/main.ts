@@ -1,6 +1,6 @@
 // Starts the stand-in service from the command line (`tsx test-backend/main.ts`). Settings come
-// from the environment: TEST_BACKEND_PORT, TEST_BACKEND_STATIC_DIR, TEST_BACKEND_SMS_CODE and
-// TEST_BACKEND_DEMO_PASSWORD.
+// from the environment: TEST_BACKEND_PORT, TEST_BACKEND_STATIC_DIR, and TEST_BACKEND_SMS_CODE and
+// TEST_BACKEND_DEMO_PASSWORD (read by `settings.ts`).
 
 import { startTestBackend } from "./server";
 
@@ -8,8 +8,6 @@ async function main(): Promise<void> {
   const env = process.env;
   const backend = await startTestBackend({
     staticDir: env["TEST_BACKEND_STATIC_DIR"] || undefined,
-    smsCode: env["TEST_BACKEND_SMS_CODE"] || undefined,
-    demoPassword: env["TEST_BACKEND_DEMO_PASSWORD"] || undefined,
   });
   console.log(
     `Velmora is running at ${backend.url} (SMS code ${backend.smsCode}; demo stores ${backend.demoUsers.join(", ")}, password ${backend.demoPassword})`,

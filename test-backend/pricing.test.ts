@@ -1,17 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { SalesDoc } from "../src/generals/entities/sales_doc";
-import {
-  SalesDocFreeProductPolicyResult,
-  SalesDocFreeProductResultItem,
-  SalesDocItem,
-  SalesDocItemPolicy,
-  SalesDocItemType,
-} from "../src/generals/entities/sales_doc_item";
-import { type PricingContext, priceDocument, salesDocFromRequest, salesDocReply } from "./pricing";
+import { type DocIn, type DocOut, type PricingContext, priceDocument } from "./pricing";
 import type { SeedProduct } from "./seed/model";
 import { UNIT_CARTON, UNIT_PIECE } from "./seed/reference";
 import { DEMO_USERNAME } from "./seed/stores";
+import { checkWire } from "./wire/kit";
+import { SalesDocReply, SalesDocRequest } from "./wire/orders";
 import { World } from "./world";
+
+type Line = DocIn["items"][number];
+type Chosen = NonNullable<Line["policyResults"]>[number];
+type ChosenItem = NonNullable<Chosen["freeProductListResult"]>["items"][number];
 
 const PIECE = String(UNIT_PIECE);
 const CARTON = String(UNIT_CARTON);
@@ -28,12 +26,59 @@ function fixture(products: Record<number, Partial<SeedProduct>> = {}) {
   return { world, ctx };
 }
 
-function line(productId: number, unitId: string, quantity: number): SalesDocItem {
-  return new SalesDocItem(productId, unitId, quantity);
+/** A line as the cart sends it: product, unit and quantity. */
+function line(productId: number, unitId: string, quantity: number): Line {
+  return { productId, unitId, quantity, prices_info: [], availability: true };
+}
+
+/** The store's choice of free products for a policy, as the cart sends it back. */
+function chosenPolicy(policyId: string, items: ChosenItem[]): Chosen {
+  const none = null;
+  return {
+    policyId,
+    conditionId: none,
+    conditionRowId: none,
+    value: none,
+    amount: none,
+    valueTitle: none,
+    isShrinked: none,
+    isApplied: none,
+    isFixed: none,
+    isEditable: none,
+    policyType: "FreeProduct",
+    documentID: none,
+    itemID: none,
+    isRelatedToSalesDoc: false,
+    freeProductListInfo: none,
+    freeProductListResult: { replacableProducts: none, items },
+    accessToEditFreeProductListResult: none,
+    forEach: none,
+    outputState: none,
+    salesDocItemIndex: none,
+    enforcement: none,
+    userCanSetFreeProductInDocument: none,
+  };
+}
+
+function chosenItem(productId: string, quantity: number, unitId: string | null = null): ChosenItem {
+  return {
+    productId,
+    productName: null,
+    image: null,
+    unitId,
+    unitName: null,
+    quantity: String(quantity),
+    changedByUser: true,
+    replacableProducts: null,
+  };
+}
+
+function doc(brandId: number, lines: Line[], more: Partial<DocIn> = {}): DocIn {
+  return { brand_id: brandId, clientId: "cart-1", items: lines, show_delivery_date: true, ...more };
 }
 
 function price(
-  lines: SalesDocItem[],
+  lines: Line[],
   options: {
     brandId?: number;
     payment?: number;
@@ -42,11 +87,18 @@ function price(
 ) {
   const { world, ctx } = fixture(options.products);
   const brandId = options.brandId ?? 1;
-  const doc = new SalesDoc(brandId, "cart-1", lines);
-  doc.paymentAgreementId = options.payment;
+  const incoming = doc(
+    brandId,
+    lines,
+    options.payment === undefined ? {} : { paymentAgreementId: options.payment },
+  );
   const brand = world.brands.get(brandId);
   if (brand === undefined) throw new Error(`no brand ${brandId}`);
-  return priceDocument(ctx, doc, brand);
+  const result = priceDocument(ctx, incoming, brand);
+  // Every priced document must be one the client can read.
+  const check = checkWire(SalesDocReply, result.doc, "reply");
+  if (!check.ok) throw new Error(check.problems.join("; "));
+  return result;
 }
 
 // A plain product: 100,000 rials a piece, cartons of 12, no tax, no discount, plenty of stock.
@@ -65,7 +117,7 @@ const PLAIN: Partial<SeedProduct> = {
 
 interface TotalsCase {
   name: string;
-  lines: SalesDocItem[];
+  lines: Line[];
   products: Record<number, Partial<SeedProduct>>;
   payment: number | undefined;
   totals: { price: string; reductionAmount: string; additionAmount: string; netPrice: string };
@@ -148,11 +200,10 @@ describe("document totals", () => {
       products: { 1001: PLAIN, 1004: { ...PLAIN, availabilityState: 0, inventory: 0 } },
     });
     const [first, second] = result.doc.items;
-    expect(first?.pricesInfo.map((i) => [i.measurementUnit.id, i.prices[0]?.fee])).toEqual([
+    expect(first?.prices_info.map((i) => [i.measurement_unit.id, i.prices[0]?.fee])).toEqual([
       [UNIT_PIECE, 120_000],
       [UNIT_CARTON, 1_440_000],
     ]);
-    expect(first?.consumerFee()).toBe(1_440_000);
     expect(second?.availability).toBe(false);
     expect(result.warnings).toHaveLength(1);
     expect(result.unavailable.map((p) => p.id)).toEqual([1004]);
@@ -169,9 +220,9 @@ describe("document totals", () => {
 });
 
 describe("free-product policies", () => {
-  const freeLines = (doc: SalesDoc) =>
-    doc.items
-      .filter((i) => i.type === SalesDocItemType.FREE)
+  const freeLines = (priced: DocOut) =>
+    priced.items
+      .filter((i) => i.type === 2)
       .map((i) => [i.productId, i.unitId, i.quantity, i.freeProductPolicyId, i.parentItemIndex]);
 
   it("grants one pick of a single policy per 120 pieces, replaceable by its candidates", () => {
@@ -196,12 +247,8 @@ describe("free-product policies", () => {
   });
 
   it("keeps the store's own pick of a single policy on the next calculation", () => {
-    const chosen = new SalesDocItemPolicy({ policyId: "TR-FP-101" });
-    chosen.freeProductListResult = new SalesDocFreeProductPolicyResult([
-      new SalesDocFreeProductResultItem("1005", 6),
-    ]);
     const earner = line(1002, CARTON, 10);
-    earner.policyResults = [chosen];
+    earner.policyResults = [chosenPolicy("TR-FP-101", [chosenItem("1005", 6)])];
     const result = price([earner], { products: { 1002: PLAIN, 1005: PLAIN } });
     expect(freeLines(result.doc)).toEqual([[1005, PIECE, 6, "TR-FP-101", 1]]);
   });
@@ -212,7 +259,7 @@ describe("free-product policies", () => {
     });
     const policy = result.doc.items[0]?.policyResults?.find((p) => p.policyType === "FreeProduct");
     expect(policy?.outputState).toBe(3);
-    expect(policy?.freeProductListInfo?.quantity).toBe(3);
+    expect(policy?.freeProductListInfo?.quantity).toBe("3.0");
     expect(freeLines(result.doc)).toEqual([
       [1026, PIECE, 2, "TR-FP-102", 1],
       [1029, PIECE, 1, "TR-FP-102", 1],
@@ -222,19 +269,16 @@ describe("free-product policies", () => {
   describe("a selective document policy", () => {
     const bigOrder = () => line(1001, CARTON, 30); // 36,000,000 rials at the plain price.
 
-    function withChoice(items: SalesDocFreeProductResultItem[]) {
-      const doc = new SalesDoc(1, "cart-1", [bigOrder()]);
-      const chosen = new SalesDocItemPolicy({ policyId: "TR-FP-103" });
-      chosen.freeProductListResult = new SalesDocFreeProductPolicyResult(items);
-      doc.policyResults = [chosen];
+    function withChoice(items: ChosenItem[]) {
+      const incoming = doc(1, [bigOrder()], {
+        policyResults: [chosenPolicy("TR-FP-103", items)],
+      });
       const { world, ctx } = fixture({ 1001: PLAIN, 1031: PLAIN, 1032: PLAIN });
-      return priceDocument(ctx, doc, world.brands.get(1)!);
+      return priceDocument(ctx, incoming, world.brands.get(1)!);
     }
 
     function item(productId: string, unitId: string, quantity: number) {
-      const i = new SalesDocFreeProductResultItem(productId, quantity);
-      i.unitId = unitId;
-      return i;
+      return chosenItem(productId, quantity, unitId);
     }
 
     it("waits for the store's choice when the document passes its threshold", () => {
@@ -275,35 +319,37 @@ describe("free-product policies", () => {
 });
 
 describe("the wire form of a document", () => {
-  it("reads the pack keys the client writes as numbers and answers them as text", () => {
-    const doc = salesDocFromRequest({
-      brand_id: 1,
-      items: [
-        {
-          productId: 1018,
-          unitId: PIECE,
-          quantity: 2,
-          prices_info: [],
-          availability: true,
-          productPackId: 11,
-          productPackItemId: 111,
-          productPackQuantity: 2,
-        },
-      ],
-      show_delivery_date: true,
-    });
-    expect(doc.items[0]?.productPackId).toBe(11);
-    const reply = salesDocReply(doc);
-    expect((reply["items"] as Record<string, unknown>[])[0]).toMatchObject({
+  it("takes the pack keys the client writes as numbers and answers them as text", () => {
+    const member: Line = {
+      ...line(1018, PIECE, 2),
+      productPackId: 11,
+      productPackItemId: 111,
+      productPackQuantity: 2,
+    };
+    const request = doc(1, [member]);
+    expect(checkWire(SalesDocRequest, request, "body").ok).toBe(true);
+    const result = price([member], { products: { 1018: PLAIN } });
+    expect(result.doc.items[0]).toMatchObject({
       productPackId: "11",
       productPackItemId: "111",
       productPackQuantity: "2.0",
     });
   });
 
-  it("refuses a key that no sales-document record has", () => {
-    expect(() =>
-      salesDocFromRequest({ brand_id: 1, items: [], show_delivery_date: true, brandId: 1 }),
-    ).toThrow(/unexpected key "brandId"/);
+  it.each([
+    { name: "a key no sales-document record has", more: { brandId: 1 }, reason: /"brandId"/ },
+    {
+      name: "a pack key sent as text",
+      more: { items: [{ ...line(1018, PIECE, 2), productPackId: "11" }] },
+      reason: /"items\[0\].productPackId": must be an integer/,
+    },
+    {
+      name: "a document without its delivery-date flag",
+      more: { show_delivery_date: undefined },
+      reason: /"show_delivery_date": is missing/,
+    },
+  ])("refuses $name", ({ more, reason }) => {
+    const check = checkWire(SalesDocRequest, { ...doc(1, []), ...more }, "body");
+    expect(check.ok ? [] : check.problems.join("; ")).toMatch(reason);
   });
 });

@@ -3,31 +3,13 @@
 // document discounts and charges, availability, limits and the finalize choice lists. It is
 // deterministic: the same document and data always give the same priced document.
 
-import { Currency, MeasurementUnit, Price, PriceInfo } from "../src/generals/entities/product";
-import {
-  DistributionShift,
-  PaymentMethod,
-  SalesDoc,
-  SalesDocAddress,
-  salesDocFromJson,
-  salesDocToJson,
-} from "../src/generals/entities/sales_doc";
-import {
-  FlatMeasurementUnit,
-  SalesDocFreeProductGroupPolicyMember,
-  SalesDocFreeProductListInfo,
-  SalesDocFreeProductPolicyResult,
-  SalesDocFreeProductResultItem,
-  SalesDocItem,
-  SalesDocItemPolicy,
-  SalesDocItemType,
-} from "../src/generals/entities/sales_doc_item";
+import type { z } from "zod";
 import { type ErrorMessageJson, message } from "./api";
+import { dateText } from "./dates";
 import { faDigits, type Lang, type Text, t, tx } from "./i18n";
 import type { SeedBrand, SeedFreePolicy, SeedOrderLine, SeedProduct } from "./seed/model";
 import { UNIT_PIECE, unitName } from "./seed/reference";
 import { type StoreUser, storeAddresses } from "./seed/stores";
-import { requireKnownKeys } from "./validation";
 import {
   BARCODE_TITLE,
   CODE_TITLE,
@@ -36,15 +18,27 @@ import {
   productUnit,
   unitSize,
 } from "./views";
+import type { SalesDocReply, SalesDocRequest } from "./wire/orders";
 import type { World } from "./world";
+
+/** The document as the client sends it, and as the service answers it. */
+export type DocIn = z.output<typeof SalesDocRequest>;
+type ItemIn = DocIn["items"][number];
+type PolicyIn = NonNullable<ItemIn["policyResults"]>[number];
+export type DocOut = z.input<typeof SalesDocReply>;
+type ItemOut = DocOut["items"][number];
+type PolicyOut = NonNullable<ItemOut["policyResults"]>[number];
+type ResultItemOut = NonNullable<PolicyOut["freeProductListResult"]>["items"][number];
+type MemberOut = NonNullable<PolicyOut["freeProductListInfo"]>["members"][number];
+
+const TYPE_NORMAL = 1;
+const TYPE_FREE = 2;
 
 /** Value added tax of taxable goods, as two entries: the tax and the municipal toll. */
 export const VAT_TAX_PERCENT = 6;
 export const VAT_TOLL_PERCENT = 3;
 /** Largest quantity the cart's stepper allows when a line has no limits. */
 export const NO_LIMIT_MAXIMUM = 999_999;
-/** Dates of the documents are written with the service's own zone. */
-export const SERVICE_TIME_ZONE = "Asia/Tehran";
 
 export const POLICY_TAX = "Tax";
 export const POLICY_DISCOUNT = "Discount";
@@ -69,7 +63,7 @@ export interface PricedLine extends Omit<SeedOrderLine, "productId"> {
 }
 
 export interface Pricing {
-  doc: SalesDoc;
+  doc: DocOut;
   brand: SeedBrand;
   /** Refusals: the document cannot be priced or saved as it is. */
   errors: ErrorMessageJson[];
@@ -86,56 +80,7 @@ export interface Pricing {
   net: number;
 }
 
-/**
- * The client writes the pack keys of a line as numbers but reads them as text (the service's
- * reply form). Requests are turned into the reply form before the client's reader checks them.
- */
-export function salesDocFromRequest(json: unknown): SalesDoc {
-  const normalized = packKeysAsText(json);
-  const doc = salesDocFromJson(normalized);
-  requireKnownKeys(normalized, salesDocToJson(doc, SERVICE_TIME_ZONE), "SalesDoc");
-  return doc;
-}
-
-const PACK_KEYS = ["productPackId", "productPackItemId", "productPackQuantity"] as const;
-
-function packKeysAsText(json: unknown): unknown {
-  if (typeof json !== "object" || json === null || Array.isArray(json)) return json;
-  const doc = json as Record<string, unknown>;
-  const items = doc["items"];
-  if (!Array.isArray(items)) return json;
-  return {
-    ...doc,
-    items: items.map((item) => {
-      if (typeof item !== "object" || item === null || Array.isArray(item)) return item;
-      const copy = { ...(item as Record<string, unknown>) };
-      for (const key of PACK_KEYS) {
-        const v = copy[key];
-        if (typeof v === "number") copy[key] = String(v);
-      }
-      return copy;
-    }),
-  };
-}
-
-/** The priced document as the service sends it: the client's writer, pack keys as text. */
-export function salesDocReply(doc: SalesDoc): Record<string, unknown> {
-  const json = salesDocToJson(doc, SERVICE_TIME_ZONE);
-  const items = json["items"];
-  if (Array.isArray(items)) {
-    json["items"] = items.map((item) => {
-      const copy = { ...(item as Record<string, unknown>) };
-      for (const key of PACK_KEYS) {
-        const v = copy[key];
-        if (typeof v === "number")
-          copy[key] = key === "productPackQuantity" ? decimalText(v) : String(v);
-      }
-      return copy;
-    });
-  }
-  return json;
-}
-
+/** A number as the service writes it in text: the shortest form, ".0" when it is whole. */
 function decimalText(v: number): string {
   return Number.isInteger(v) ? `${v}.0` : String(v);
 }
@@ -205,9 +150,10 @@ const TEXTS = {
 };
 
 /** Prices a sales document of one brand for one store. */
-export function priceDocument(ctx: PricingContext, incoming: SalesDoc, brand: SeedBrand): Pricing {
+export function priceDocument(ctx: PricingContext, incoming: DocIn, brand: SeedBrand): Pricing {
   const lang = ctx.lang;
-  const out = new SalesDoc(incoming.brandId, incoming.clientId, []);
+  const out: DocOut = { brand_id: incoming.brand_id, items: [], show_delivery_date: true };
+  if (incoming.clientId !== undefined) out.clientId = incoming.clientId;
   const result: Pricing = {
     doc: out,
     brand,
@@ -226,8 +172,8 @@ export function priceDocument(ctx: PricingContext, incoming: SalesDoc, brand: Se
   let lineReductions = 0;
   let lineTaxes = 0;
   let discountBase = 0;
-  const freeLines: SalesDocItem[] = [];
-  const normal = incoming.items.filter((i) => i.type !== SalesDocItemType.FREE);
+  const freeLines: ItemOut[] = [];
+  const normal = incoming.items.filter((i) => i.type !== TYPE_FREE);
 
   normal.forEach((line, position) => {
     const key = `items[${position}]`;
@@ -251,7 +197,7 @@ export function priceDocument(ctx: PricingContext, incoming: SalesDoc, brand: Se
     const size = unitSize(unit);
     const fee = Math.round(product.salesPrice * size);
     const gross = Math.round(fee * line.quantity);
-    const policies: SalesDocItemPolicy[] = [];
+    const policies: PolicyOut[] = [];
     let reduction = 0;
     if (product.discount) {
       const amount =
@@ -300,29 +246,29 @@ export function priceDocument(ctx: PricingContext, incoming: SalesDoc, brand: Se
         }),
       );
     }
-    const item = new SalesDocItem(product.id, String(unitId), line.quantity);
-    item.index = index;
-    describeLine(ctx, item, product, unitId);
-    item.type = SalesDocItemType.NORMAL;
-    item.fee = money(fee);
-    item.price = money(gross);
-    item.reductionAmount = money(reduction);
-    item.additionAmount = money(tax);
-    item.netPrice = money(gross - reduction + tax);
-    item.priceBasedUnitRef = String(UNIT_PIECE);
-    item.priceBasedFee = money(product.salesPrice);
-    item.productPackId = line.productPackId;
-    item.productPackItemId = line.productPackItemId;
-    item.productPackQuantity = line.productPackQuantity;
-    item.availability = isAvailable(product);
+    const available = isAvailable(product);
+    const item: ItemOut = {
+      ...describeLine(ctx, product, unitId, line.quantity),
+      index,
+      type: TYPE_NORMAL,
+      fee: money(fee),
+      price: money(gross),
+      netPrice: money(gross - reduction + tax),
+      additionAmount: money(tax),
+      reductionAmount: money(reduction),
+      priceBasedUnitRef: String(UNIT_PIECE),
+      priceBasedFee: money(product.salesPrice),
+      availability: available,
+      ...packKeys(line),
+    };
     if (product.discount) {
-      item.discountType = product.discount.type;
-      item.discountValue = product.discount.value;
+      item.discount_type = product.discount.type;
+      item.discount_value = product.discount.value;
     }
     out.items.push(item);
 
     const mainQuantity = line.quantity * size;
-    if (!item.availability) {
+    if (!available) {
       result.unavailable.push(product);
       result.warnings.push(message("", t(TEXTS.unavailable(product.name), lang)));
     } else {
@@ -350,7 +296,7 @@ export function priceDocument(ctx: PricingContext, incoming: SalesDoc, brand: Se
     if (product.floor !== undefined && product.floor !== 0 && line.quantity < product.floor) {
       result.underFloor.push(product);
     }
-    if (item.availability) {
+    if (available) {
       for (const seed of ctx.world.seed.policies) {
         if (seed.brandId !== brand.id || seed.scope !== "line") continue;
         if (!seed.triggerProductIds.includes(product.id)) continue;
@@ -366,7 +312,7 @@ export function priceDocument(ctx: PricingContext, incoming: SalesDoc, brand: Se
   });
 
   // Document offers, payment terms and delivery.
-  const docPolicies: SalesDocItemPolicy[] = [];
+  const docPolicies: PolicyOut[] = [];
   for (const seed of ctx.world.seed.policies) {
     if (seed.brandId !== brand.id || seed.scope !== "document") continue;
     if (discountBase < seed.minDocumentPrice) continue;
@@ -415,21 +361,31 @@ export function priceDocument(ctx: PricingContext, incoming: SalesDoc, brand: Se
   const reduction = lineReductions + docReduction;
   const addition = lineTaxes + docAddition;
   result.net = price - reduction + addition;
-  out.price = money(price);
-  out.reductionAmount = money(reduction);
-  out.additionAmount = money(addition);
-  out.netPrice = money(result.net);
-  out.policyResults = docPolicies;
   fillHeader(ctx, out, incoming, brand, err);
+  out.price = money(price);
+  out.netPrice = money(result.net);
+  out.additionAmount = money(addition);
+  out.reductionAmount = money(reduction);
+  out.policyResults = docPolicies;
   return result;
 }
 
 type ErrorSink = (key: string, text: Text) => void;
 
+/** The pack keys of a line as the service writes them: as text. */
+function packKeys(line: ItemIn): Partial<ItemOut> {
+  const out: Partial<ItemOut> = {};
+  if (line.productPackId !== undefined) out.productPackId = String(line.productPackId);
+  if (line.productPackItemId !== undefined) out.productPackItemId = String(line.productPackItemId);
+  if (line.productPackQuantity !== undefined)
+    out.productPackQuantity = decimalText(line.productPackQuantity);
+  return out;
+}
+
 function checkPack(
   ctx: PricingContext,
   brand: SeedBrand,
-  line: SalesDocItem,
+  line: ItemIn,
   product: SeedProduct,
   key: string,
   err: ErrorSink,
@@ -453,13 +409,8 @@ function checkPack(
   return pack;
 }
 
-function policy(
-  type: string,
-  title: string,
-  amount: number,
-  extra: Partial<SalesDocItemPolicy>,
-): SalesDocItemPolicy {
-  return new SalesDocItemPolicy({
+function policy(type: string, title: string, amount: number, extra: Partial<PolicyOut>): PolicyOut {
+  return {
     policyType: type,
     valueTitle: title,
     amount: money(amount),
@@ -467,51 +418,62 @@ function policy(
     isFixed: true,
     isEditable: false,
     isShrinked: false,
+    isRelatedToSalesDoc: false,
     outputState: 0,
     enforcement: 1,
     userCanSetFreeProductInDocument: false,
     ...extra,
-  });
+  };
 }
 
+/** What every line of a product says about it: names, picture, limits, codes, prices. */
 function describeLine(
   ctx: PricingContext,
-  item: SalesDocItem,
   product: SeedProduct,
   unitId: number,
-) {
+  quantity: number,
+): ItemOut {
   const lang = ctx.lang;
-  item.productName = t(product.name, lang);
-  item.image = productImageUrl(ctx, product);
-  item.unitName = t(unitName(unitId), lang);
-  item.ceiling = product.ceiling;
-  item.floor = product.floor;
-  item.quotaPercentage = product.quota;
-  item.inventory = product.inventory;
-  item.codeTitle = t(CODE_TITLE, lang);
-  item.code = product.code;
-  item.secondCodeTitle = t(BARCODE_TITLE, lang);
-  item.secondCode = product.barcode;
-  item.pricesInfo = product.units.map(
-    (u) =>
-      new PriceInfo(new MeasurementUnit(u.unitId, t(unitName(u.unitId), lang)), [
-        new Price(new Currency(t(CURRENCY, lang)), Math.round(product.consumerPrice * unitSize(u))),
-      ]),
-  );
+  const item: ItemOut = {
+    productId: product.id,
+    unitId: String(unitId),
+    quantity,
+    productName: t(product.name, lang),
+    image: productImageUrl(ctx, product),
+    inventory: product.inventory,
+    unitName: t(unitName(unitId), lang),
+    prices_info: product.units.map((u) => ({
+      measurement_unit: { id: u.unitId, name: t(unitName(u.unitId), lang) },
+      prices: [
+        {
+          currency: { title: t(CURRENCY, lang) },
+          fee: Math.round(product.consumerPrice * unitSize(u)),
+        },
+      ],
+    })),
+    code_title: t(CODE_TITLE, lang),
+    code: product.code,
+    second_code_title: t(BARCODE_TITLE, lang),
+    second_code: product.barcode,
+  };
+  if (product.ceiling !== undefined) item.ceiling = product.ceiling;
+  if (product.floor !== undefined) item.floor = product.floor;
+  if (product.quota !== undefined) item.quota_percentage = product.quota;
+  return item;
 }
 
-function member(ctx: PricingContext, product: SeedProduct): SalesDocFreeProductGroupPolicyMember {
-  const m = new SalesDocFreeProductGroupPolicyMember(
-    String(product.id),
-    product.units.map(
-      (u) =>
-        new FlatMeasurementUnit(String(u.unitId), t(unitName(u.unitId), ctx.lang), unitSize(u)),
-    ),
-  );
-  m.productName = t(product.name, ctx.lang);
-  m.image = productImageUrl(ctx, product);
-  m.productInventory = product.inventory;
-  return m;
+function member(ctx: PricingContext, product: SeedProduct): MemberOut {
+  return {
+    productId: String(product.id),
+    productName: t(product.name, ctx.lang),
+    image: productImageUrl(ctx, product),
+    units: product.units.map((u) => ({
+      unitId: String(u.unitId),
+      unitName: t(unitName(u.unitId), ctx.lang),
+      ratio: decimalText(unitSize(u)),
+    })),
+    productInventory: product.inventory,
+  };
 }
 
 function chosenItem(
@@ -520,14 +482,16 @@ function chosenItem(
   unitId: number,
   quantity: number,
   changedByUser: boolean,
-): SalesDocFreeProductResultItem {
-  const item = new SalesDocFreeProductResultItem(String(product.id), quantity);
-  item.productName = t(product.name, ctx.lang);
-  item.image = productImageUrl(ctx, product);
-  item.unitId = String(unitId);
-  item.unitName = t(unitName(unitId), ctx.lang);
-  item.changedByUser = changedByUser;
-  return item;
+): ResultItemOut {
+  return {
+    productId: String(product.id),
+    productName: t(product.name, ctx.lang),
+    image: productImageUrl(ctx, product),
+    unitId: String(unitId),
+    unitName: t(unitName(unitId), ctx.lang),
+    quantity: decimalText(quantity),
+    changedByUser,
+  };
 }
 
 function freeLine(
@@ -538,23 +502,11 @@ function freeLine(
   quantity: number,
   parentIndex: number | undefined,
   result: Pricing,
-): SalesDocItem {
+): ItemOut {
   const unit = productUnit(product, unitId);
   const size = unit === undefined ? 1 : unitSize(unit);
   const fee = Math.round(product.salesPrice * size);
   const value = Math.round(fee * quantity);
-  const line = new SalesDocItem(product.id, String(unitId), quantity);
-  describeLine(ctx, line, product, unitId);
-  line.type = SalesDocItemType.FREE;
-  line.fee = money(fee);
-  line.price = money(value);
-  line.reductionAmount = money(value);
-  line.additionAmount = "0";
-  line.netPrice = "0";
-  line.freeProductPolicyId = seed.id;
-  line.freeProductConditionRowId = `${seed.id}-1`;
-  line.parentItemIndex = parentIndex;
-  line.availability = true;
   result.lines.push({
     product,
     unitId,
@@ -564,6 +516,19 @@ function freeLine(
     consumerFee: Math.round(product.consumerPrice * size),
     price: value,
   });
+  const line: ItemOut = {
+    ...describeLine(ctx, product, unitId, quantity),
+    type: TYPE_FREE,
+    fee: money(fee),
+    price: money(value),
+    netPrice: "0",
+    additionAmount: "0",
+    reductionAmount: money(value),
+    freeProductPolicyId: seed.id,
+    freeProductConditionRowId: `${seed.id}-1`,
+    availability: true,
+  };
+  if (parentIndex !== undefined) line.parentItemIndex = parentIndex;
   return line;
 }
 
@@ -586,32 +551,41 @@ function freePolicyShell(
   outputState: number,
   members: SeedProduct[],
   quantity: number,
-): SalesDocItemPolicy {
-  const info = new SalesDocFreeProductListInfo(
-    members.map((m) => member(ctx, m)),
-    quantity,
-  );
-  info.groupTitle = t(seed.title, ctx.lang);
-  info.unitId = String(UNIT_PIECE);
-  info.unitName = t(unitName(UNIT_PIECE), ctx.lang);
-  return new SalesDocItemPolicy({
+): PolicyOut {
+  return {
     policyId: seed.id,
     conditionId: `${seed.id}-C`,
     conditionRowId: `${seed.id}-1`,
-    policyType: POLICY_FREE_PRODUCT,
-    valueTitle: t(seed.title, ctx.lang),
     value: String(quantity),
     amount: "0",
+    valueTitle: t(seed.title, ctx.lang),
+    isShrinked: false,
     isApplied: true,
     isFixed: !seed.editable,
     isEditable: seed.editable,
-    isShrinked: false,
-    freeProductListInfo: info,
+    policyType: POLICY_FREE_PRODUCT,
+    isRelatedToSalesDoc: false,
+    freeProductListInfo: {
+      groupTitle: t(seed.title, ctx.lang),
+      members: members.map((m) => member(ctx, m)),
+      unitId: String(UNIT_PIECE),
+      unitName: t(unitName(UNIT_PIECE), ctx.lang),
+      quantity: decimalText(quantity),
+    },
     accessToEditFreeProductListResult: seed.editable && brand.canSelectFreeProduct,
     outputState,
     enforcement: 1,
     userCanSetFreeProductInDocument: false,
-  });
+  };
+}
+
+/** The store's earlier choices for a policy: product, unit and quantity of each. */
+function choicesOf(chosen: PolicyIn | undefined) {
+  return (chosen?.freeProductListResult?.items ?? []).map((i) => ({
+    productId: i.productId,
+    unitId: i.unitId ?? undefined,
+    quantity: Number(i.quantity),
+  }));
 }
 
 function linePolicy(
@@ -621,22 +595,24 @@ function linePolicy(
   grants: number,
   earner: SeedProduct,
   parentIndex: number,
-  chosen: SalesDocItemPolicy | undefined,
+  chosen: PolicyIn | undefined,
   result: Pricing,
-): { policy: SalesDocItemPolicy; lines: SalesDocItem[] } {
-  const choices = chosen?.freeProductListResult?.items ?? [];
+): { policy: PolicyOut; lines: ItemOut[] } {
+  const choices = choicesOf(chosen);
+  const onLine = { salesDocItemIndex: parentIndex, itemID: String(parentIndex) };
   if (seed.kind === 4) {
     const quantity = grants * seed.quantityPerGrant;
     const p = freePolicyShell(ctx, brand, seed, OUTPUT_SINGLE, [], quantity);
-    p.accessToEditFreeProductListResult = false;
-    p.freeProductListResult = new SalesDocFreeProductPolicyResult(
-      [chosenItem(ctx, earner, UNIT_PIECE, quantity, false)],
-      [],
-    );
-    p.salesDocItemIndex = parentIndex;
-    p.itemID = String(parentIndex);
     return {
-      policy: p,
+      policy: {
+        ...p,
+        ...onLine,
+        accessToEditFreeProductListResult: false,
+        freeProductListResult: {
+          items: [chosenItem(ctx, earner, UNIT_PIECE, quantity, false)],
+          replacableProducts: [],
+        },
+      },
       lines: [freeLine(ctx, seed, earner, UNIT_PIECE, quantity, parentIndex, result)],
     };
   }
@@ -656,24 +632,28 @@ function linePolicy(
     const changed = pick !== undefined;
     pick ??= candidates.find((c) => canGive(brand, c, quantity)) ?? candidates[0];
     const items = pick === undefined ? [] : [chosenItem(ctx, pick, UNIT_PIECE, quantity, changed)];
-    p.freeProductListResult = new SalesDocFreeProductPolicyResult(
-      items,
-      candidates.map((c) => member(ctx, c)),
-    );
-    p.salesDocItemIndex = parentIndex;
-    p.itemID = String(parentIndex);
     const lines =
       pick === undefined
         ? []
         : [freeLine(ctx, seed, pick, UNIT_PIECE, quantity, parentIndex, result)];
-    return { policy: p, lines };
+    return {
+      policy: {
+        ...p,
+        ...onLine,
+        freeProductListResult: {
+          items,
+          replacableProducts: candidates.map((c) => member(ctx, c)),
+        },
+      },
+      lines,
+    };
   }
   // Fixed combined: each gift keeps its quantity; the store may swap it for one of its alternatives.
   const all = products(ctx, [...new Set(seed.gifts.flatMap((g) => g.alternativeIds))]);
   const total = seed.gifts.reduce((s, g) => s + g.quantity * grants, 0);
   const p = freePolicyShell(ctx, brand, seed, OUTPUT_FIXED_COMBINED, all, total);
-  const items: SalesDocFreeProductResultItem[] = [];
-  const lines: SalesDocItem[] = [];
+  const items: ResultItemOut[] = [];
+  const lines: ItemOut[] = [];
   seed.gifts.forEach((gift, slot) => {
     const quantity = gift.quantity * grants;
     const alternatives = products(ctx, gift.alternativeIds);
@@ -686,31 +666,28 @@ function linePolicy(
     const changed = pick !== undefined && pick.id !== gift.productId;
     pick ??= products(ctx, [gift.productId])[0];
     if (pick === undefined) return;
-    const item = chosenItem(ctx, pick, UNIT_PIECE, quantity, changed);
-    item.replacableProducts = alternatives.map((a) => member(ctx, a));
-    items.push(item);
+    items.push({
+      ...chosenItem(ctx, pick, UNIT_PIECE, quantity, changed),
+      replacableProducts: alternatives.map((a) => member(ctx, a)),
+    });
     lines.push(freeLine(ctx, seed, pick, UNIT_PIECE, quantity, parentIndex, result));
   });
-  p.freeProductListResult = new SalesDocFreeProductPolicyResult(items);
-  p.salesDocItemIndex = parentIndex;
-  p.itemID = String(parentIndex);
-  return { policy: p, lines };
+  return { policy: { ...p, ...onLine, freeProductListResult: { items } }, lines };
 }
 
 function documentPolicy(
   ctx: PricingContext,
   brand: SeedBrand,
   seed: SeedFreePolicy,
-  chosen: SalesDocItemPolicy | undefined,
+  chosen: PolicyIn | undefined,
   result: Pricing,
-): { policy: SalesDocItemPolicy; lines: SalesDocItem[] } {
+): { policy: PolicyOut; lines: ItemOut[] } {
   const candidates = products(ctx, seed.candidateIds);
   const quantity = seed.quantityPerGrant;
   const p = freePolicyShell(ctx, brand, seed, OUTPUT_SELECTIVE, candidates, quantity);
-  p.isRelatedToSalesDoc = true;
-  const choices = chosen?.freeProductListResult?.items ?? [];
-  const items: SalesDocFreeProductResultItem[] = [];
-  const lines: SalesDocItem[] = [];
+  const choices = choicesOf(chosen);
+  const items: ResultItemOut[] = [];
+  const lines: ItemOut[] = [];
   if (choices.length > 0) {
     let sum = 0;
     let valid = true;
@@ -743,61 +720,69 @@ function documentPolicy(
     }
   }
   if (items.length === 0) result.unchosen.push(seed);
-  p.freeProductListResult = new SalesDocFreeProductPolicyResult(items, []);
-  return { policy: p, lines };
+  return {
+    policy: {
+      ...p,
+      isRelatedToSalesDoc: true,
+      freeProductListResult: { items, replacableProducts: [] },
+    },
+    lines,
+  };
 }
 
+/** The document's head: the store's ids with the brand, its choices and the lists to choose from. */
 function fillHeader(
   ctx: PricingContext,
-  out: SalesDoc,
-  incoming: SalesDoc,
+  out: DocOut,
+  incoming: DocIn,
   brand: SeedBrand,
   err: ErrorSink,
 ) {
   const lang = ctx.lang;
   const account = ctx.user.accounts.get(brand.id);
-  out.id = incoming.id ?? (incoming.clientId ? `SD-${incoming.clientId.slice(0, 8)}` : undefined);
+  const id = incoming.id ?? (incoming.clientId ? `SD-${incoming.clientId.slice(0, 8)}` : undefined);
+  if (id !== undefined) out.id = id;
   out.customerId = account?.customerId ?? `${brand.id}${ctx.user.username.slice(-5)}`;
   out.salesOfficeId = `${brand.id}0`;
   out.salesAreaId = "3";
+  if (incoming.paymentAgreementId !== undefined)
+    out.paymentAgreementId = incoming.paymentAgreementId;
+  out.date = dateText(new Date());
+  if (incoming.addressId !== undefined) out.addressId = incoming.addressId;
+  const salesTypeId =
+    incoming.salesTypeId ?? (brand.salesTypes[0] ? String(brand.salesTypes[0].id) : undefined);
+  if (salesTypeId !== undefined) out.salesTypeId = salesTypeId;
   out.currencyId = "1";
   out.payerType = 1;
   out.plantId = `${brand.id}1`;
   out.storeId = `${brand.id}2`;
-  out.number = incoming.number;
-  out.date = new Date();
-  out.paymentAgreementId = incoming.paymentAgreementId;
-  out.addressId = incoming.addressId;
-  out.salesTypeId =
-    incoming.salesTypeId ?? (brand.salesTypes[0] ? String(brand.salesTypes[0].id) : undefined);
-  out.distributionShiftId = incoming.distributionShiftId;
-  out.deliveryDate = incoming.deliveryDate;
-  out.description = incoming.description;
-  out.showDeliveryDate = brand.showDeliveryDate;
-  out.settlementPeriod = method30(brand, incoming.paymentAgreementId);
+  if (incoming.number !== undefined) out.number = incoming.number;
+  const settlement = method30(brand, incoming.paymentAgreementId);
+  if (settlement !== undefined) out.settlementPeriod = settlement;
   out.settlementPeriodStatus = 1;
-  out.paymentMethods = brand.paymentMethods.map((m) => new PaymentMethod(m.id, t(m.name, lang)));
-  out.defaultPaymentMethodId = brand.defaultPaymentMethodId;
-  out.salesTypes = brand.salesTypes.map((s) => new PaymentMethod(s.id, t(s.name, lang)));
-  out.distributionShifts = brand.shifts.map((s) => new DistributionShift(s.id, t(s.title, lang)));
+  if (incoming.distributionShiftId !== undefined)
+    out.distributionShiftId = incoming.distributionShiftId;
+  out.show_delivery_date = brand.showDeliveryDate;
+  if (incoming.deliveryDate !== undefined) out.deliveryDate = incoming.deliveryDate;
+  out.distribution_shifts = brand.shifts.map((s) => ({ id: s.id, title: t(s.title, lang) }));
+  out.payment_methods = brand.paymentMethods.map((m) => ({ id: m.id, name: t(m.name, lang) }));
+  out.sales_types = brand.salesTypes.map((s) => ({ id: s.id, name: t(s.name, lang) }));
+  out.default_payment_method_id = brand.defaultPaymentMethodId;
   const addresses = storeAddresses(ctx.user);
-  out.customerAddress = addresses.map((a) => new SalesDocAddress(a.id, t(a.text, lang)));
-  out.orderType = brand.orderType;
-  out.canSelectFreeProduct = brand.canSelectFreeProduct;
-  out.inventoryRestriction = brand.inventoryRestriction;
-  if (
-    out.salesTypeId !== undefined &&
-    !brand.salesTypes.some((s) => String(s.id) === out.salesTypeId)
-  ) {
+  out.customer_address = addresses.map((a) => ({ id: a.id, address: t(a.text, lang) }));
+  if (incoming.description !== undefined) out.description = incoming.description;
+  out.order_type = brand.orderType;
+  out.can_select_free_product = brand.canSelectFreeProduct;
+  out.inventory_restriction = brand.inventoryRestriction;
+  if (salesTypeId !== undefined && !brand.salesTypes.some((s) => String(s.id) === salesTypeId)) {
     err("salesTypeId", TEXTS.choice(lang === "fa" ? "نوع فروش" : "sale type"));
   }
-  if (out.addressId !== undefined && !addresses.some((a) => String(a.id) === out.addressId)) {
+  const addressId = incoming.addressId;
+  if (addressId !== undefined && !addresses.some((a) => String(a.id) === addressId)) {
     err("addressId", TEXTS.choice(lang === "fa" ? "نشانی" : "address"));
   }
-  if (
-    out.distributionShiftId !== undefined &&
-    !brand.shifts.some((s) => s.id === out.distributionShiftId)
-  ) {
+  const shiftId = incoming.distributionShiftId;
+  if (shiftId !== undefined && !brand.shifts.some((s) => s.id === shiftId)) {
     err("distributionShiftId", TEXTS.choice(lang === "fa" ? "نوبت پخش" : "distribution shift"));
   }
 }

@@ -1,7 +1,8 @@
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SeedData } from "./seed";
 import { DEMO_USERNAME } from "./seed/stores";
 import { startTestBackend, type TestBackend } from "./server";
 
@@ -142,26 +143,26 @@ describe("request validation", () => {
       name: "an unknown query key",
       method: "GET",
       path: "brands/detail/?&brand=1",
-      reason: /unexpected query key "brand"/,
+      reason: /query key: unexpected key "brand"/,
     },
     {
       name: "a missing query key",
       method: "GET",
       path: "brands/filter/?&page=1&type=all&search=",
-      reason: /"filter_params" is missing/,
+      reason: /query key "filter_params": is missing/,
     },
     {
       name: "a query value of the wrong type",
       method: "GET",
       path: "gm-products/get-products/?brand_id=x&page=1",
-      reason: /"brand_id" must be an integer/,
+      reason: /query key "brand_id": must be an integer, not "x"/,
     },
     {
       name: "a join request without its code",
       method: "POST",
       path: "gm-customers/join/?",
       body: { brand_id: 5 },
-      reason: /BrandJoinRequest.*"code"/,
+      reason: /body "code": is missing/,
     },
     {
       name: "a join request with an extra key",
@@ -179,7 +180,7 @@ describe("request validation", () => {
         ...cart([{ productId: 3001, unitId: "1", quantity: 1 }]),
         items: [{ productId: 3001, unitId: "1", quantity: "x", prices_info: [] }],
       },
-      reason: /SalesDoc.*quantity/,
+      reason: /body "items\[0\].quantity": must be a number, not "x"/,
     },
     {
       name: "a calculation without its API version",
@@ -193,7 +194,7 @@ describe("request validation", () => {
       method: "POST",
       path: "message-box/see-message/718/",
       body: { seen: true },
-      reason: /empty object/,
+      reason: /body: unexpected key "seen"/,
     },
   ])("answers 400 with the reason for $name", async ({ method, path, body, headers, reason }) => {
     const token = await signIn();
@@ -202,7 +203,7 @@ describe("request validation", () => {
     expect(reply.json.detail).toMatch(reason);
   });
 
-  it("never reads a body on GET and answers unknown paths and methods", async () => {
+  it("answers unknown paths and methods", async () => {
     const token = await signIn();
     expect((await call("GET", "message-box/my-messages/?page=1", { token })).status).toBe(200);
     expect((await call("GET", "no/such/endpoint/")).status).toBe(404);
@@ -219,7 +220,8 @@ describe("orders", () => {
     const doc = calculated.json.data;
     expect(doc.payment_methods.length).toBeGreaterThan(0);
     const chosen = {
-      ...doc,
+      ...cart([{ productId: 3001, unitId: "3", quantity: 2 }]),
+      salesTypeId: doc.salesTypeId,
       paymentAgreementId: 1,
       addressId: "1",
       deliveryDate: `/Date(${Date.now() + 86_400_000}+0330)/`,
@@ -248,12 +250,12 @@ describe("orders", () => {
 
   it("refuses to save without the finalize choices", async () => {
     const token = await signIn();
-    const calculated = await calculateCart(token);
-    const saved = await saveCart(token, calculated.json.data);
+    const saved = await saveCart(token, cart([{ productId: 3001, unitId: "3", quantity: 2 }]));
     expect(saved.json.state).toBe(1);
     expect(saved.json.error_messages.map((m: { key: string }) => m.key)).toEqual([
       "paymentAgreementId",
       "addressId",
+      "salesTypeId",
       "deliveryDate",
     ]);
   });
@@ -267,11 +269,21 @@ describe("accounts", () => {
         body: {
           store: {
             name: "Baharan",
-            address: { point: { lat: 35.7, long: 51.4 } },
+            title_board: null,
+            address: { point: { lat: 35.7, long: 51.4 }, plain_text: null, postal_code: null },
+            phone: null,
+            images: null,
             industries: [1],
+            guild: null,
+            activity_type: null,
           },
           operator: {
-            user: { user_mobile: { number }, password, first_name: "Sara", last_name: "Amini" },
+            user: {
+              user_mobile: { number, id: null },
+              password,
+              first_name: "Sara",
+              last_name: "Amini",
+            },
             is_owner: true,
             is_legal: false,
             national_code: "0012345679",
@@ -386,7 +398,7 @@ describe("control interface", () => {
     expect(calculated.json.data.items).toHaveLength(1);
 
     await control("warn", { path: "gm-orders/save/", messages: ["Check the credit."] });
-    const saved = await saveCart(token, calculated.json.data);
+    const saved = await saveCart(token, cart([{ productId: 3001, unitId: "3", quantity: 2 }]));
     expect(saved.json.state).toBe(2);
     expect(saved.json.data).toBeUndefined();
     const history = await call("GET", "gm-orders/get-history/?page=1", { token });
@@ -527,5 +539,40 @@ describe("the app and its settings", () => {
     const pdf = await get("/media/files/tarava-price-list.pdf");
     expect(pdf.type).toBe("application/pdf");
     expect(pdf.text.startsWith("%PDF-1.4")).toBe(true);
+  });
+});
+
+describe("replies held to the wire description", () => {
+  it.each([
+    {
+      name: "a product whose availability state is no integer",
+      adjust: (seed: SeedData) => {
+        const product = seed.products.find((p) => p.id === 1001);
+        if (product) product.availabilityState = 1.5;
+      },
+      path: "gm-products/get-detail/?brand_id=1&product_id=1001",
+      problem:
+        /getProductDetail breaks the wire: reply "data.availability_state": must be an integer, not 1.5/,
+    },
+    {
+      name: "a brand card without its active flag",
+      adjust: (seed: SeedData) => {
+        const brand = seed.brands.find((b) => b.id === 1);
+        if (brand) brand.isActive = undefined as unknown as boolean;
+      },
+      path: "brands/filter/?&page=1&type=all&search&filter_params",
+      problem: /loadBrands breaks the wire: reply "results\[0\].is_active": is missing/,
+    },
+  ])("answers 500 with the reason for $name", async ({ adjust, path, problem }) => {
+    const broken = await startTestBackend({ adjustSeed: adjust });
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      const reply = await fetch(`${broken.apiBaseUrl}en/${path}`);
+      expect(reply.status).toBe(500);
+      expect(((await reply.json()) as { detail: string }).detail).toMatch(problem);
+      expect(String(errors.mock.calls[0]?.[0])).toMatch(problem);
+    } finally {
+      await broken.close();
+    }
   });
 });

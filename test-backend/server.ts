@@ -7,8 +7,14 @@ import { createReadStream, promises as fs } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
-import { describeJsonError, isJsonReadError } from "../src/generals/json";
-import { type ApiContext, type ApiReply, BadRequest, STATE_OK, STATE_WARNING } from "./api";
+import {
+  type ApiContext,
+  type ApiReply,
+  BadRequest,
+  badRequest,
+  STATE_OK,
+  STATE_WARNING,
+} from "./api";
 import { readAuthorization, TokenIssuer } from "./auth";
 import {
   ControlError,
@@ -19,8 +25,11 @@ import {
 } from "./control";
 import { isLang, t, tx } from "./i18n";
 import { mediaFile } from "./media";
-import { findRoute, type Route } from "./routes";
-import { checkQuery, parseRawQuery } from "./validation";
+import { endpointFor, findRoute, type Route } from "./routes";
+import type { SeedData } from "./seed";
+import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from "./settings";
+import { type ParsedQuery, parseRawQuery } from "./validation";
+import { checkWire, Detail, EMPTY_BODY, type Endpoint } from "./wire/kit";
 import { World } from "./world";
 
 export interface TestBackendOptions {
@@ -34,6 +43,8 @@ export interface TestBackendOptions {
   smsCode?: string;
   /** Password of the seeded demo stores. */
   demoPassword?: string;
+  /** Changes the fresh seed at every start and reset, for a test's own case. */
+  adjustSeed?: (seed: SeedData) => void;
 }
 
 export interface TestBackend {
@@ -47,8 +58,7 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-export const DEFAULT_SMS_CODE = "12345";
-export const DEFAULT_DEMO_PASSWORD = "velmora123";
+export { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE };
 /** Largest request body accepted (a picture upload is about 2.7 MB of Base64). */
 export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
@@ -141,7 +151,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const smsCode = options.smsCode ?? DEFAULT_SMS_CODE;
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
-  const world = new World({ demoPassword });
+  const world = new World({ demoPassword, adjustSeed: options.adjustSeed });
   const control = new ControlState();
   const issuer = new TokenIssuer();
   const sockets = new Set<Socket>();
@@ -184,31 +194,34 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       entry.status = status;
       sendJson(res, status, body);
     };
+    /** A refusal: the reason goes to the caller and into the request log. */
+    const refuse = (status: number, reason: string) => {
+      entry.reason = reason;
+      return finish(status, { detail: reason });
+    };
     let bytes: Buffer;
     try {
       bytes = await readBody(req);
     } catch (error) {
-      if (error instanceof PayloadTooLarge)
-        return finish(413, { detail: "request body is too large" });
+      if (error instanceof PayloadTooLarge) return refuse(413, "request body is too large");
       throw error;
     }
-    if (!isLang(lang))
-      return finish(404, { detail: `unknown language segment "${lang}"; use "fa" or "en"` });
+    if (!isLang(lang)) return refuse(404, `unknown language segment "${lang}"; use "fa" or "en"`);
     const found = findRoute(method, path);
-    if (found === undefined) return finish(404, { detail: `no endpoint "${path}"` });
+    if (found === undefined) return refuse(404, `no endpoint "${path}"`);
     if ("allowed" in found) {
       res.setHeader("Allow", found.allowed.join(", "));
-      return finish(405, {
-        detail: `"${path}" answers ${found.allowed.join(", ")}, not ${method}`,
-      });
+      return refuse(405, `"${path}" answers ${found.allowed.join(", ")}, not ${method}`);
     }
     const { route, params } = found;
-    let body: unknown;
     try {
-      const parsedQuery = parseRawQuery(rawQueryText);
-      entry.query = Object.fromEntries(parsedQuery);
-      body = parseBody(req, route, bytes);
-      entry.body = maskSecrets(body);
+      if (method === "GET" && bytes.length > 0) {
+        badRequest("a GET request carries no body (browsers cannot send one)");
+      }
+      const rawQuery = parseRawQuery(rawQueryText);
+      entry.query = Object.fromEntries(rawQuery);
+      const json = parseBody(req, bytes);
+      entry.body = maskSecrets(json);
       const stall = control.take("stall", method, route.path, path);
       if (stall?.ms !== undefined) await wait(stall.ms);
       if (res.destroyed) {
@@ -223,21 +236,22 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       let user = auth.kind === "valid" ? world.users.get(auth.claims.sub) : undefined;
       if (route.auth !== "none") {
         if (auth.kind === "stale" || (auth.kind === "valid" && user === undefined)) {
-          return finish(401, { detail: t(TEXTS.expired, lang) });
+          return refuse(401, t(TEXTS.expired, lang));
         }
         if (route.auth === "required" && user === undefined) {
-          return finish(401, { detail: t(TEXTS.signInNeeded, lang) });
+          return refuse(401, t(TEXTS.signInNeeded, lang));
         }
       } else {
         user = undefined;
       }
-      const q = checkQuery(parsedQuery, route.query);
+      const wire = endpointFor(route, user?.isLegal);
+      const q = checkRequest(wire, req, rawQuery, json);
       const ctx: ApiContext = {
         lang,
         world,
         user,
-        query: parsedQuery,
-        body,
+        query: rawQuery,
+        body: q.body,
         params,
         headers: req.headers,
         media: (p) => `${origin(req)}${MEDIA_PREFIX}${p}`,
@@ -248,31 +262,30 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       const warning = control.take("warn", method, route.path, path);
       let reply: ApiReply;
       if (warning?.messages !== undefined) {
-        reply = forcedWarning(route, ctx, q, warning.messages);
+        reply = forcedWarning(route, ctx, q.query, warning.messages);
       } else {
-        reply = route.handle(ctx, q);
+        reply = route.handle(ctx, q.query);
       }
-      if (reply.status === 200) {
-        const problem = replyProblem(route, reply.body);
-        if (problem !== undefined) {
-          console.error(`[test-backend] ${method} ${path}: ${problem}`);
-          return finish(500, { detail: problem });
-        }
+      const problem = replyProblem(wire, reply);
+      if (problem !== undefined) {
+        console.error(`[test-backend] ${method} ${path}: ${problem}`);
+        entry.reason = problem;
+        return finish(500, { detail: problem });
       }
       finish(reply.status, reply.body);
     } catch (error) {
-      if (error instanceof BadRequest) return finish(400, { detail: error.message });
+      if (error instanceof BadRequest) return refuse(400, error.message);
       console.error(`[test-backend] ${method} ${path} failed:`, error);
-      finish(500, {
-        detail: `internal error: ${error instanceof Error ? error.message : String(error)}`,
-      });
+      const reason = `internal error: ${error instanceof Error ? error.message : String(error)}`;
+      entry.reason = reason;
+      finish(500, { detail: reason });
     }
   }
 
   function forcedWarning(
     route: Route,
     ctx: ApiContext,
-    q: ReturnType<typeof checkQuery>,
+    q: ParsedQuery,
     messages: { key: string; message: string[] }[],
   ): ApiReply {
     if (route.warningKeepsData) {
@@ -425,9 +438,8 @@ function loggedHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-function parseBody(req: IncomingMessage, route: Route, bytes: Buffer): unknown {
-  // Browsers cannot send a body with GET; whatever arrives there is not read.
-  if (route.body === "none" || bytes.length === 0) return route.body === "empty" ? {} : undefined;
+function parseBody(req: IncomingMessage, bytes: Buffer): unknown {
+  if (bytes.length === 0) return undefined;
   const type = headerText(req.headers["content-type"]) ?? "";
   if (!/^application\/json\b/i.test(type)) {
     throw new BadRequest(`a request body must be sent as application/json, not "${type}"`);
@@ -437,6 +449,30 @@ function parseBody(req: IncomingMessage, route: Route, bytes: Buffer): unknown {
   } catch {
     throw new BadRequest("the request body is not JSON");
   }
+}
+
+/** Holds the request to its endpoint's description: headers, query keys and body. */
+function checkRequest(
+  wire: Endpoint,
+  req: IncomingMessage,
+  rawQuery: Map<string, string | null>,
+  json: unknown,
+): { query: ParsedQuery; body: unknown } {
+  for (const [name, value] of Object.entries(wire.headers ?? {})) {
+    const given = headerText(req.headers[name.toLowerCase()]);
+    if (given !== value) {
+      badRequest(`header "${name}" must be "${value}", not ${JSON.stringify(given ?? null)}`);
+    }
+  }
+  const query = checkWire(wire.query, Object.fromEntries(rawQuery), "query key");
+  if (!query.ok) badRequest(query.problems.join("; "));
+  if (wire.body === undefined) return { query: query.value as ParsedQuery, body: undefined };
+  // A POST or DELETE without a body of its own may arrive with none at all.
+  const sent = json === undefined && wire.body === EMPTY_BODY ? {} : json;
+  if (sent === undefined) badRequest("the request has no body");
+  const body = checkWire(wire.body, sent, "body");
+  if (!body.ok) badRequest(body.problems.join("; "));
+  return { query: query.value as ParsedQuery, body: body.value };
 }
 
 function defaultFailure(status: number, lang: "fa" | "en"): unknown {
@@ -459,12 +495,10 @@ function pageAddress(origin: string, url: URL, page: number): string {
   return next.toString();
 }
 
-function replyProblem(route: Route, body: unknown): string | undefined {
-  try {
-    route.reply(body);
-    return undefined;
-  } catch (error) {
-    const reason = isJsonReadError(error) ? describeJsonError(error) : String(error);
-    return `the reply does not fit the client's reader: ${reason}`;
-  }
+/** Why a reply does not fit its endpoint's description (a refusal must carry a "detail"). */
+function replyProblem(wire: Endpoint, reply: ApiReply): string | undefined {
+  const schema = reply.status === 200 ? wire.reply : Detail;
+  const check = checkWire(schema, reply.body, "reply");
+  if (check.ok) return undefined;
+  return `the back end's reply to ${wire.name} breaks the wire: ${check.problems.join("; ")}`;
 }

@@ -34,6 +34,8 @@ export interface UploadedFile {
 
 export interface WorldOptions {
   demoPassword: string;
+  /** Changes the fresh seed at every start and reset (tests that need a case of their own). */
+  adjustSeed?: (seed: SeedData) => void;
 }
 
 const FIRST_ORDER_ID = 9001;
@@ -64,6 +66,7 @@ export class World {
       demoPassword: this.options.demoPassword,
       nowS: Math.floor(Date.now() / 1000),
     });
+    this.options.adjustSeed?.(this.seed);
     this.brands = new Map(this.seed.brands.map((b) => [b.id, b]));
     this.products = new Map(this.seed.products.map((p) => [p.id, p]));
     this.users = new Map(this.seed.users.map((u) => [u.username, u]));

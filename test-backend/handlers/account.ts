@@ -2,68 +2,7 @@
 // an SMS code, password recovery, the profile and its pictures, the push token and the app
 // version record. SMS codes are a setting of the server; passwords are kept only as hashes.
 
-import {
-  AttemptLoginRequest,
-  attemptLoginRequestToJson,
-  ChangePasswordRequest,
-  changePasswordRequestToJson,
-  ForgetPasswordRequest,
-  forgetPasswordRequestToJson,
-  LoginRequest,
-  loginRequestToJson,
-  RequestRegisterFirebaseToken,
-  RequestRegisterMobile,
-  RequestVerifyMobile,
-  requestRegisterFirebaseTokenToJson,
-  requestRegisterMobileToJson,
-  requestVerifyMobileToJson,
-} from "../../src/generals/entities/auth";
-import {
-  AddressChangeRequest,
-  CompanyInfoChangeRequest,
-  companyInfoChangeRequestToJson,
-  ImageRequest,
-  InfoChangeRequest,
-  imageRequestToJson,
-  OperatorChangeRequest,
-  PersonInfoChangeRequest,
-  personInfoChangeRequestToJson,
-  StoreChangeRequest,
-  UserChangeRequest,
-  UserProfileChangeRequest,
-  userProfileChangeRequestToJson,
-} from "../../src/generals/entities/profile_change";
-import {
-  Address,
-  CompanyInfo,
-  companyInfoFromJson,
-  companyInfoToJson,
-  ImageAddress,
-  type Info,
-  MobileNumber,
-  mobileNumberFromJson,
-  Operator,
-  PersonInfo,
-  Point,
-  personInfoFromJson,
-  personInfoToJson,
-  pointFromJson,
-  SignUpRequest,
-  Store,
-  signUpRequestFromJson,
-  signUpRequestToJson,
-  User,
-} from "../../src/generals/entities/sign_up";
-import {
-  asObject,
-  type JsonObject,
-  readIntListOpt,
-  readIntOpt,
-  readObj,
-  readObjOpt,
-  readStr,
-  readStrOpt,
-} from "../../src/generals/json";
+import type { z } from "zod";
 import {
   type ApiContext,
   type ApiReply,
@@ -83,14 +22,21 @@ import {
   type StoreUser,
   userLabel,
 } from "../seed/stores";
+import { bodyAs, listParam, type ParsedQuery } from "../validation";
 import {
-  listParam,
-  type ParsedQuery,
-  readWith,
-  readWrittenBody,
-  requireKnownKeys,
-  requireObject,
-} from "../validation";
+  AttemptLoginRequest,
+  ChangePasswordRequest,
+  CompanyProfileChange,
+  CompanySignUpRequest,
+  ForgetPasswordRequest,
+  ImageRequest,
+  LoginRequest,
+  PersonProfileChange,
+  PersonSignUpRequest,
+  RequestRegisterFirebaseToken,
+  RequestRegisterMobile,
+  RequestVerifyMobile,
+} from "../wire/account";
 import type { CodePurpose } from "../world";
 
 /** How long an SMS code may be entered (the app counts down 90 seconds). */
@@ -206,76 +152,38 @@ function loginResponse(ctx: ApiContext, user: StoreUser) {
 // sign-in and recovery
 
 export function attemptLogin(ctx: ApiContext): ApiReply {
-  const R = "AttemptLoginRequest";
-  const r = readWrittenBody(
-    ctx.body,
-    R,
-    (o) =>
-      new AttemptLoginRequest(
-        readStr(o["username"], R, "username"),
-        readStr(o["password"], R, "password"),
-      ),
-    attemptLoginRequestToJson,
-  );
+  const r = bodyAs(ctx, AttemptLoginRequest);
   const user = ctx.world.users.get(r.username);
   if (!checkPassword(user, r.password)) return refuseText(ctx, TEXTS.wrongCredentials);
   return sendCode(ctx, "login", user.username);
 }
 
 export function signIn(ctx: ApiContext): ApiReply {
-  const R = "LoginRequest";
-  const r = readWrittenBody(
-    ctx.body,
-    R,
-    (o) =>
-      new LoginRequest(
-        readStr(o["username"], R, "username"),
-        readStr(o["password"], R, "password"),
-        readStr(o["verification_code"], R, "verification_code"),
-      ),
-    loginRequestToJson,
-  );
+  const r = bodyAs(ctx, LoginRequest);
   const user = ctx.world.users.get(r.username);
   if (!checkPassword(user, r.password)) return refuseText(ctx, TEXTS.wrongCredentials);
-  const wrong = takeCode(ctx, "login", user.username, r.verificationCode);
+  const wrong = takeCode(ctx, "login", user.username, r.verification_code);
   if (wrong !== undefined) return refuseText(ctx, wrong, "verification_code");
   return ok(loginResponse(ctx, user));
 }
 
 export function forgetPassword(ctx: ApiContext): ApiReply {
-  const R = "ForgetPasswordRequest";
-  const r = readWrittenBody(
-    ctx.body,
-    R,
-    (o) => new ForgetPasswordRequest(readStr(o["username"], R, "username")),
-    forgetPasswordRequestToJson,
-  );
+  const r = bodyAs(ctx, ForgetPasswordRequest);
   const user = ctx.world.users.get(r.username);
   if (user === undefined) return refuseText(ctx, TEXTS.unknownUser, "username");
   return sendCode(ctx, "recover", user.username);
 }
 
 export function resetPassword(ctx: ApiContext): ApiReply {
-  const R = "ChangePasswordRequest";
-  const r = readWrittenBody(
-    ctx.body,
-    R,
-    (o) =>
-      new ChangePasswordRequest(
-        readStr(o["new_password"], R, "new_password"),
-        readStr(o["username"], R, "username"),
-        readStr(o["verification_code"], R, "verification_code"),
-      ),
-    changePasswordRequestToJson,
-  );
+  const r = bodyAs(ctx, ChangePasswordRequest);
   const user = ctx.world.users.get(r.username);
   if (user === undefined) return refuseText(ctx, TEXTS.unknownUser, "username");
-  if (r.newPassword.length < MIN_PASSWORD_LENGTH)
+  if (r.new_password.length < MIN_PASSWORD_LENGTH)
     return refuseText(ctx, TEXTS.shortPassword, "new_password");
-  const wrong = takeCode(ctx, "recover", user.username, r.verificationCode);
+  const wrong = takeCode(ctx, "recover", user.username, r.verification_code);
   if (wrong !== undefined) return refuseText(ctx, wrong, "verification_code");
   user.salt = newSalt();
-  user.passwordHash = hashPassword(r.newPassword, user.salt);
+  user.passwordHash = hashPassword(r.new_password, user.salt);
   return ok(loginResponse(ctx, user));
 }
 
@@ -283,93 +191,74 @@ export function resetPassword(ctx: ApiContext): ApiReply {
 // registration
 
 export function registerMobile(ctx: ApiContext): ApiReply {
-  const R = "RequestRegisterMobile";
-  const r = readWrittenBody(
-    ctx.body,
-    R,
-    (o) => new RequestRegisterMobile(readStr(o["number"], R, "number")),
-    requestRegisterMobileToJson,
-  );
+  const r = bodyAs(ctx, RequestRegisterMobile);
   if (!IRAN_MOBILE.test(r.number)) return refuseText(ctx, TEXTS.badMobile, "number");
   if (ctx.world.users.has(r.number)) return refuseText(ctx, TEXTS.taken, "number");
   return sendCode(ctx, "register", r.number);
 }
 
 export function verifyMobile(ctx: ApiContext): ApiReply {
-  const R = "RequestVerifyMobile";
-  const r = readWrittenBody(
-    ctx.body,
-    R,
-    (o) =>
-      new RequestVerifyMobile(
-        readStr(o["number"], R, "number"),
-        readStr(o["verification_code"], R, "verification_code"),
-      ),
-    requestVerifyMobileToJson,
-  );
-  const wrong = takeCode(ctx, "register", r.number, r.verificationCode);
+  const r = bodyAs(ctx, RequestVerifyMobile);
+  const wrong = takeCode(ctx, "register", r.number, r.verification_code);
   if (wrong !== undefined) return refuseText(ctx, wrong, "verification_code");
   ctx.world.verifiedMobiles.add(r.number);
   return ok(t(TEXTS.verified, ctx.lang));
 }
 
-function signUp<T extends Info>(
-  ctx: ApiContext,
-  legal: boolean,
-  reader: (json: unknown) => T,
-  writer: (info: T) => JsonObject,
-): ApiReply {
-  const o = requireObject(ctx.body);
-  const request = readWith(o, "SignUpRequest", (j) => signUpRequestFromJson(j, reader));
-  requireKnownKeys(o, signUpRequestToJson(request, writer), "SignUpRequest");
+type SignUpBody = z.output<typeof PersonSignUpRequest> | z.output<typeof CompanySignUpRequest>;
+
+function signUp(ctx: ApiContext, legal: boolean, request: SignUpBody): ApiReply {
   const op = request.operator;
-  const number = op.user.userMobile?.number ?? "";
+  const number = op.user.user_mobile?.number ?? "";
   const lang = ctx.lang;
-  if (op.isLegal !== legal) return refuseText(ctx, TEXTS.wrongKind, "is_legal");
+  if (op.is_legal !== legal) return refuseText(ctx, TEXTS.wrongKind, "is_legal");
   if (!IRAN_MOBILE.test(number)) return refuseText(ctx, TEXTS.badMobile, "user_mobile");
   if (ctx.world.users.has(number)) return refuseText(ctx, TEXTS.taken, "user_mobile");
   if (!ctx.world.verifiedMobiles.has(number))
     return refuseText(ctx, TEXTS.notVerified, "user_mobile");
   const missing = [];
   const password = op.user.password ?? "";
+  const store = request.store;
   if (password.length < MIN_PASSWORD_LENGTH)
     missing.push(message("password", t(TEXTS.shortPassword, lang)));
-  if (!request.store.name?.trim())
-    missing.push(message("name", t(TEXTS.required(FIELD.storeName), lang)));
-  if (!legal && !op.user.firstName?.trim())
+  if (!store.name?.trim()) missing.push(message("name", t(TEXTS.required(FIELD.storeName), lang)));
+  if (!legal && !op.user.first_name?.trim())
     missing.push(message("first_name", t(TEXTS.required(FIELD.firstName), lang)));
-  if (!legal && !op.user.lastName?.trim())
+  if (!legal && !op.user.last_name?.trim())
     missing.push(message("last_name", t(TEXTS.required(FIELD.lastName), lang)));
-  const point = request.store.address?.point;
-  if (point?.lat === undefined || point.long === undefined) {
+  const point = store.address?.point;
+  const lat = point?.lat ?? undefined;
+  const long = point?.long ?? undefined;
+  if (lat === undefined || long === undefined) {
     missing.push(message("address", t(TEXTS.required(FIELD.location), lang)));
   }
   if (missing.length > 0) return refuse(missing);
-  const info = op.info as (PersonInfo & CompanyInfo) | undefined;
+  const info: Record<string, unknown> = op.info ?? {};
+  const textOf = (key: string) => (typeof info[key] === "string" ? info[key] : undefined);
   const user = newStore(number, password, legal, {
-    storeName: request.store.name ?? "",
-    titleBoard: request.store.titleBoard ?? "",
+    storeName: store.name ?? "",
+    titleBoard: store.title_board ?? "",
     address: {
-      lat: point?.lat ?? 0,
-      long: point?.long ?? 0,
-      plainText: request.store.address?.plainText ?? "",
-      postalCode: request.store.address?.postalCode ?? "",
+      lat: lat ?? 0,
+      long: long ?? 0,
+      plainText: store.address?.plain_text ?? "",
+      postalCode: store.address?.postal_code ?? "",
     },
-    phone: request.store.phone?.number ?? "",
+    phone: store.phone?.number ?? "",
     images: [],
-    industries: request.store.industries ?? [],
-    guild: request.store.guild,
-    activityType: request.store.activityType,
-    firstName: op.user.firstName ?? "",
-    lastName: op.user.lastName ?? "",
-    nationalCode: op.nationalCode ?? "",
-    isOwner: op.isOwner,
-    idNumber: info?.idNumber,
-    birthday: info?.birthday,
-    economicalCode: info?.economicalCode,
-    registrationNumber: info?.registrationNumber,
-    introducerCode: request.introducerCode,
-    colleagueCode: request.colleagueCode,
+    industries: store.industries ?? [],
+    guild: store.guild ?? undefined,
+    activityType: store.activity_type ?? undefined,
+    firstName: op.user.first_name ?? "",
+    lastName: op.user.last_name ?? "",
+    nationalCode: op.national_code ?? "",
+    isOwner: op.is_owner,
+    idNumber: textOf("ID_number"),
+    birthday: typeof info["birthday"] === "number" ? info["birthday"] : undefined,
+    economicalCode: textOf("economical_code"),
+    registrationNumber: textOf("registration_number"),
+    introducerCode: request.introducer_code ?? undefined,
+    colleagueCode: request.colleague_code ?? undefined,
   });
   ctx.world.users.set(number, user);
   ctx.world.verifiedMobiles.delete(number);
@@ -377,21 +266,14 @@ function signUp<T extends Info>(
 }
 
 export const personSignUp = (ctx: ApiContext) =>
-  signUp(ctx, false, personInfoFromJson, personInfoToJson);
+  signUp(ctx, false, bodyAs(ctx, PersonSignUpRequest));
 export const companySignUp = (ctx: ApiContext) =>
-  signUp(ctx, true, companyInfoFromJson, companyInfoToJson);
+  signUp(ctx, true, bodyAs(ctx, CompanySignUpRequest));
 
 export function registrationToken(ctx: ApiContext): ApiReply {
-  const R = "RequestRegisterFirebaseToken";
-  const r = readWrittenBody(
-    ctx.body,
-    R,
-    (o) =>
-      new RequestRegisterFirebaseToken(readStr(o["registration_token"], R, "registration_token")),
-    requestRegisterFirebaseTokenToJson,
-  );
+  const r = bodyAs(ctx, RequestRegisterFirebaseToken);
   const user = requireUser(ctx);
-  if (!user.pushTokens.includes(r.registrationToken)) user.pushTokens.push(r.registrationToken);
+  if (!user.pushTokens.includes(r.registration_token)) user.pushTokens.push(r.registration_token);
   return ok(t(TEXTS.tokenSaved, ctx.lang));
 }
 
@@ -402,173 +284,101 @@ export function appVersion(ctx: ApiContext): ApiReply {
 // ---------------------------------------------------------------------------------------------
 // profile
 
-function imageAddress(ctx: ApiContext, image: { id: number; path: string }): ImageAddress {
+function imageAddress(ctx: ApiContext, image: { id: number; path: string }) {
   const url = ctx.media(image.path);
-  return new ImageAddress(url, url, image.id);
+  return { image: url, thumbnail: url, id: image.id };
 }
 
+/** The profile: the sign-up record of the store's kind, every key of the store written. */
 export function profile(ctx: ApiContext): ApiReply {
   const user = requireUser(ctx);
   const p = user.profile;
-  const store = new Store({
-    name: p.storeName,
-    titleBoard: p.titleBoard,
-    address: new Address(
-      new Point(p.address.lat, p.address.long),
-      p.address.plainText,
-      p.address.postalCode,
-    ),
-    phone: new MobileNumber(p.phone, 1),
-    images: p.images.map((i) => imageAddress(ctx, i)),
-    industries: [...p.industries],
-    guild: p.guild,
-    activityType: p.activityType,
-  });
   const licence = p.businessLicense && ctx.media(p.businessLicense.path);
-  const mobile = new MobileNumber(user.username, 1);
-  const person = new User(mobile, undefined, p.firstName, p.lastName);
+  const info: Record<string, unknown> = {};
+  if (licence !== undefined) {
+    info["business_license_image"] = licence;
+    info["business_license_thumbnail"] = licence;
+  }
   if (user.isLegal) {
-    const info = new CompanyInfo({
-      economicalCode: p.economicalCode,
-      registrationNumber: p.registrationNumber,
-      businessLicenseImage: licence,
-      businessLicenseThumbnail: licence,
-    });
-    const request = new SignUpRequest(
-      store,
-      new Operator(person, p.isOwner, true, p.nationalCode, info),
-    );
-    request.introducerCode = p.introducerCode;
-    request.colleagueCode = p.colleagueCode;
-    return bare(signUpRequestToJson(request, companyInfoToJson));
+    if (p.economicalCode !== undefined) info["economical_code"] = p.economicalCode;
+    if (p.registrationNumber !== undefined) info["registration_number"] = p.registrationNumber;
+  } else {
+    const card = p.nationalCard && ctx.media(p.nationalCard.path);
+    if (p.idNumber !== undefined) info["ID_number"] = p.idNumber;
+    if (p.birthday !== undefined) info["birthday"] = p.birthday;
+    if (card !== undefined) {
+      info["national_card_image"] = card;
+      info["national_card_thumbnail"] = card;
+    }
   }
-  const card = p.nationalCard && ctx.media(p.nationalCard.path);
-  const info = new PersonInfo({
-    idNumber: p.idNumber,
-    birthday: p.birthday,
-    nationalCardImage: card,
-    nationalCardThumbnail: card,
-    businessLicenseImage: licence,
-    businessLicenseThumbnail: licence,
-  });
-  const request = new SignUpRequest(
-    store,
-    new Operator(person, p.isOwner, false, p.nationalCode, info),
-  );
-  request.introducerCode = p.introducerCode;
-  request.colleagueCode = p.colleagueCode;
-  return bare(signUpRequestToJson(request, personInfoToJson));
-}
-
-function readInfoChange(json: unknown, legal: boolean): InfoChangeRequest {
-  if (legal) {
-    const R = "CompanyInfoChangeRequest";
-    const o = asObject(json, R);
-    return new CompanyInfoChangeRequest(
-      readStrOpt(o["economical_code"], R, "economical_code"),
-      readStrOpt(o["registration_number"], R, "registration_number"),
-    );
-  }
-  const R = "PersonInfoChangeRequest";
-  const o = asObject(json, R);
-  return new PersonInfoChangeRequest(
-    readIntOpt(o["birthday"], R, "birthday"),
-    readStrOpt(o["ID_number"], R, "ID_number"),
-  );
-}
-
-function readProfileChange(
-  json: unknown,
-  legal: boolean,
-): UserProfileChangeRequest<InfoChangeRequest> {
-  const R = "UserProfileChangeRequest";
-  const o = asObject(json, R);
-  const info = readObjOpt(o["info"], R, "info", (j) => readInfoChange(j, legal));
-  const request = new UserProfileChangeRequest<InfoChangeRequest>(info ?? new InfoChangeRequest());
-  request.info = info;
-  request.operator = readObjOpt(o["operator"], R, "operator", (j) => {
-    const op = asObject(j, "OperatorChangeRequest");
-    const user = readObjOpt(op["user"], "OperatorChangeRequest", "user", (u) => {
-      const x = asObject(u, "UserChangeRequest");
-      return new UserChangeRequest(
-        readStrOpt(x["first_name"], "UserChangeRequest", "first_name"),
-        readStrOpt(x["last_name"], "UserChangeRequest", "last_name"),
-      );
-    });
-    return new OperatorChangeRequest(
-      user,
-      readObjOpt(op["info"], "OperatorChangeRequest", "info", (i) => readInfoChange(i, legal)),
-      readStrOpt(op["national_code"], "OperatorChangeRequest", "national_code"),
-    );
-  });
-  request.store = readObj(o["store"], R, "store", (j) => {
-    const S = "StoreChangeRequest";
-    const s = asObject(j, S);
-    return new StoreChangeRequest(
-      readStrOpt(s["name"], S, "name"),
-      readStrOpt(s["title_board"], S, "title_board"),
-      readObjOpt(s["address"], S, "address", (a) => {
-        const x = asObject(a, "AddressChangeRequest");
-        return new AddressChangeRequest(
-          readObjOpt(x["point"], "AddressChangeRequest", "point", pointFromJson),
-          readStrOpt(x["plain_text"], "AddressChangeRequest", "plain_text"),
-          readStrOpt(x["postal_code"], "AddressChangeRequest", "postal_code"),
-        );
-      }),
-      readObjOpt(s["phone"], S, "phone", mobileNumberFromJson),
-      readIntListOpt(s["industries"], S, "industries"),
-      readIntOpt(s["guild"], S, "guild"),
-      readIntOpt(s["activity_type"], S, "activity_type"),
-    );
-  });
-  return request;
-}
-
-function infoChangeWriter(legal: boolean) {
-  return (info: InfoChangeRequest): JsonObject =>
-    legal
-      ? companyInfoChangeRequestToJson(info as CompanyInfoChangeRequest)
-      : personInfoChangeRequestToJson(info as PersonInfoChangeRequest);
+  const body: Record<string, unknown> = {
+    store: {
+      name: p.storeName,
+      title_board: p.titleBoard,
+      address: {
+        point: { lat: p.address.lat, long: p.address.long },
+        plain_text: p.address.plainText,
+        postal_code: p.address.postalCode,
+      },
+      phone: { number: p.phone, id: 1 },
+      images: p.images.map((i) => imageAddress(ctx, i)),
+      industries: [...p.industries],
+      guild: p.guild ?? null,
+      activity_type: p.activityType ?? null,
+    },
+    operator: {
+      user: {
+        user_mobile: { number: user.username, id: 1 },
+        password: null,
+        first_name: p.firstName,
+        last_name: p.lastName,
+      },
+      is_owner: p.isOwner,
+      is_legal: user.isLegal,
+      national_code: p.nationalCode,
+      info,
+    },
+  };
+  if (p.introducerCode !== undefined) body["introducer_code"] = p.introducerCode;
+  if (p.colleagueCode !== undefined) body["colleague_code"] = p.colleagueCode;
+  return bare(body);
 }
 
 export function changeProfile(ctx: ApiContext): ApiReply {
   const user = requireUser(ctx);
-  const request = readWrittenBody(
-    ctx.body,
-    "UserProfileChangeRequest",
-    (o) => readProfileChange(o, user.isLegal),
-    (r) => userProfileChangeRequestToJson(r, infoChangeWriter(user.isLegal)),
-  );
+  const request = user.isLegal
+    ? bodyAs(ctx, CompanyProfileChange)
+    : bodyAs(ctx, PersonProfileChange);
   const p: StoreProfile = user.profile;
   const s = request.store;
-  if (s.name !== undefined) p.storeName = s.name;
-  if (s.titleBoard !== undefined) p.titleBoard = s.titleBoard;
+  if (s.name !== null) p.storeName = s.name;
+  if (s.title_board !== null) p.titleBoard = s.title_board;
   const point = s.address?.point;
-  if (
-    point?.lat !== undefined &&
-    point.long !== undefined &&
-    (point.lat !== 0 || point.long !== 0)
-  ) {
-    p.address.lat = point.lat;
-    p.address.long = point.long;
+  const lat = point?.lat ?? undefined;
+  const long = point?.long ?? undefined;
+  // A new update carries the point 0.0, 0.0 until the store picks one on the map.
+  if (lat !== undefined && long !== undefined && (lat !== 0 || long !== 0)) {
+    p.address.lat = lat;
+    p.address.long = long;
   }
-  if (s.address?.plainText !== undefined) p.address.plainText = s.address.plainText;
-  if (s.address?.postalCode !== undefined) p.address.postalCode = s.address.postalCode;
-  if (s.phone?.number !== undefined) p.phone = s.phone.number;
-  if (s.industries !== undefined) p.industries = [...s.industries];
-  if (s.guild !== undefined) p.guild = s.guild;
-  if (s.activityType !== undefined) p.activityType = s.activityType;
+  if (s.address?.plain_text != null) p.address.plainText = s.address.plain_text;
+  if (s.address?.postal_code != null) p.address.postalCode = s.address.postal_code;
+  if (s.phone?.number != null) p.phone = s.phone.number;
+  if (s.industries !== null) p.industries = [...s.industries];
+  if (s.guild !== null) p.guild = s.guild;
+  if (s.activity_type !== null) p.activityType = s.activity_type;
   const op = request.operator;
-  if (op?.user?.firstName !== undefined) p.firstName = op.user.firstName;
-  if (op?.user?.lastName !== undefined) p.lastName = op.user.lastName;
-  if (op?.nationalCode !== undefined) p.nationalCode = op.nationalCode;
-  const info = request.info ?? op?.info;
-  if (info instanceof PersonInfoChangeRequest) {
-    if (info.birthday !== undefined) p.birthday = info.birthday;
-    if (info.idNumber !== undefined) p.idNumber = info.idNumber;
-  } else if (info instanceof CompanyInfoChangeRequest) {
-    if (info.economicalCode !== undefined) p.economicalCode = info.economicalCode;
-    if (info.registrationNumber !== undefined) p.registrationNumber = info.registrationNumber;
+  if (op?.user?.first_name != null) p.firstName = op.user.first_name;
+  if (op?.user?.last_name != null) p.lastName = op.user.last_name;
+  if (op?.national_code != null) p.nationalCode = op.national_code;
+  const info: Record<string, unknown> = request.info ?? op?.info ?? {};
+  const textOf = (key: string) => (typeof info[key] === "string" ? info[key] : undefined);
+  if (user.isLegal) {
+    p.economicalCode = textOf("economical_code") ?? p.economicalCode;
+    p.registrationNumber = textOf("registration_number") ?? p.registrationNumber;
+  } else {
+    if (typeof info["birthday"] === "number") p.birthday = info["birthday"];
+    p.idNumber = textOf("ID_number") ?? p.idNumber;
   }
   return ok(t(TEXTS.saved, ctx.lang));
 }
@@ -577,13 +387,7 @@ type ImageKind = "store" | "nationalCard" | "personLicence" | "companyLicence";
 
 export function uploadImage(ctx: ApiContext, kind: ImageKind): ApiReply {
   const user = requireUser(ctx);
-  const R = "ImageRequest";
-  const r = readWrittenBody(
-    ctx.body,
-    R,
-    (o) => new ImageRequest(readStr(o["image"], R, "image"), readIntOpt(o["id"], R, "id")),
-    imageRequestToJson,
-  );
+  const r = bodyAs(ctx, ImageRequest);
   const m = DATA_URL.exec(r.image ?? "");
   if (m === null || m[2] === undefined) return refuseText(ctx, TEXTS.badImage, "image");
   const bytes = Buffer.from(m[2], "base64");

@@ -2,7 +2,6 @@
 // documents, products with their search, category, filter and sort, packs, and the stock
 // notifications a store asks for.
 
-import { readInt } from "../../src/generals/json";
 import {
   type ApiContext,
   type ApiReply,
@@ -16,15 +15,7 @@ import {
 import { t, tx } from "../i18n";
 import type { SeedAdvertBlock, SeedBrand, SeedBundle, SeedProduct } from "../seed/model";
 import { GUILD_INDUSTRIES, INDUSTRIES } from "../seed/reference";
-import {
-  intParam,
-  listParam,
-  type ParsedQuery,
-  readWith,
-  requireObject,
-  requireWriterForm,
-  textParam,
-} from "../validation";
+import { bodyAs, intParam, listParam, type ParsedQuery, textParam } from "../validation";
 import {
   brandCard,
   brandSummary,
@@ -37,6 +28,7 @@ import {
   productImageUrl,
   productJson,
 } from "../views";
+import { AvailabilityRequest } from "../wire/products";
 import { brandInQuery, MEMBER, NO_BRAND, noSuchBrand } from "./shared";
 
 export const BRAND_PAGE_SIZE = 6;
@@ -354,21 +346,8 @@ export function productDetail(ctx: ApiContext, q: ParsedQuery): ApiReply {
   return ok(productDetailJson(ctx, product, ctx.user));
 }
 
-function markBody(ctx: ApiContext): { brandId: number; productId: number } {
-  const o = requireObject(ctx.body);
-  const R = "availability request";
-  const brandId = readWith(o, R, (j) =>
-    readInt((j as Record<string, unknown>)["brand_id"], R, "brand_id"),
-  );
-  const productId = readWith(o, R, (j) =>
-    readInt((j as Record<string, unknown>)["product_id"], R, "product_id"),
-  );
-  requireWriterForm(o, { brand_id: brandId, product_id: productId }, `{"brand_id", "product_id"}`);
-  return { brandId, productId };
-}
-
 export function markAvailability(ctx: ApiContext, on: boolean): ApiReply {
-  const { brandId, productId } = markBody(ctx);
+  const { brand_id: brandId, product_id: productId } = bodyAs(ctx, AvailabilityRequest);
   const brand = ctx.world.brands.get(brandId);
   if (brand === undefined) return noSuchBrand(ctx);
   const product = productOf(ctx, brand, productId);

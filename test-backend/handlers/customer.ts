@@ -1,35 +1,16 @@
 // The store's side of its brands: joining and leaving, the reasons, its account with a brand
 // (balances, cheques, unsettled invoices), messages, surveys and its partner.
 
-import {
-  BrandJoinRequest,
-  brandJoinRequestToJson,
-  MembershipCancellationRequest,
-  membershipCancellationRequestToJson,
-} from "../../src/generals/entities/brand";
-import { Answer, AnswerSurvey, answerSurveyToJson } from "../../src/generals/entities/survey";
-import {
-  DateConverter,
-  readInt,
-  readIntOpt,
-  readList,
-  readStr,
-  readStrOpt,
-} from "../../src/generals/json";
 import { type ApiContext, type ApiReply, bare, ok, page, refuseText, requireUser } from "../api";
+import { dateText } from "../dates";
 import { faDigits, t, tx } from "../i18n";
-import { SERVICE_TIME_ZONE } from "../pricing";
 import type { SeedAccount, SeedBrand, SeedCheque } from "../seed/model";
 import { CANCEL_REASONS } from "../seed/reference";
 import { type StoreUser, userLabel } from "../seed/stores";
-import {
-  intParam,
-  type ParsedQuery,
-  readWrittenBody,
-  requireEmptyObject,
-  requireObject,
-} from "../validation";
+import { bodyAs, intParam, type ParsedQuery } from "../validation";
 import { logoThumbnailUrl } from "../views";
+import { BrandJoinRequest, MembershipCancellationRequest } from "../wire/brands";
+import { AnswerSurvey } from "../wire/customer";
 import { brandInQuery, IN_PROCESS, MEMBER, NONE, noSuchBrand, REJECTED } from "./shared";
 
 export const MESSAGE_PAGE_SIZE = 10;
@@ -73,15 +54,8 @@ const TEXTS = {
 
 export function join(ctx: ApiContext): ApiReply {
   const user = requireUser(ctx);
-  const R = "BrandJoinRequest";
-  const request = readWrittenBody(
-    ctx.body,
-    R,
-    (o) =>
-      new BrandJoinRequest(readInt(o["brand_id"], R, "brand_id"), readStr(o["code"], R, "code")),
-    brandJoinRequestToJson,
-  );
-  const brand = ctx.world.brands.get(request.brandId);
+  const request = bodyAs(ctx, BrandJoinRequest);
+  const brand = ctx.world.brands.get(request.brand_id);
   if (brand === undefined) return noSuchBrand(ctx);
   if (!brand.isActive || !brand.isGettingMembership) return refuseText(ctx, TEXTS.notTakingMembers);
   if (!MAY_JOIN.includes(ctx.world.membership(user, brand.id)))
@@ -94,23 +68,12 @@ export function join(ctx: ApiContext): ApiReply {
 
 export function leave(ctx: ApiContext): ApiReply {
   const user = requireUser(ctx);
-  const R = "MembershipCancellationRequest";
-  const request = readWrittenBody(
-    ctx.body,
-    R,
-    (o) =>
-      new MembershipCancellationRequest(
-        readInt(o["brand_id"], R, "brand_id"),
-        readInt(o["reject_id"], R, "reject_id"),
-        readStr(o["reject_description"], R, "reject_description"),
-      ),
-    membershipCancellationRequestToJson,
-  );
-  const brand = ctx.world.brands.get(request.brandId);
+  const request = bodyAs(ctx, MembershipCancellationRequest);
+  const brand = ctx.world.brands.get(request.brand_id);
   if (brand === undefined) return noSuchBrand(ctx);
   const status = ctx.world.membership(user, brand.id);
   if (status !== MEMBER && status !== IN_PROCESS) return refuseText(ctx, TEXTS.notMember);
-  if (!CANCEL_REASONS.some((r) => r.id === request.rejectId)) {
+  if (!CANCEL_REASONS.some((r) => r.id === request.reject_id)) {
     return refuseText(ctx, TEXTS.noReason, "reject_id");
   }
   user.memberships.set(brand.id, NONE);
@@ -138,10 +101,6 @@ export function cancelReasons(ctx: ApiContext): ApiReply {
 
 // ---------------------------------------------------------------------------------------------
 // account with a brand
-
-function dateText(date: Date): string | undefined {
-  return DateConverter.dateTimeToJson(date, SERVICE_TIME_ZONE);
-}
 
 function chequeJson(ctx: ApiContext, c: SeedCheque) {
   return {
@@ -260,7 +219,6 @@ export function unseenCount(ctx: ApiContext): ApiReply {
 }
 
 export function seeMessage(ctx: ApiContext): ApiReply {
-  requireEmptyObject(ctx.body);
   const m = requireUser(ctx).messages.find((x) => x.id === Number(ctx.params["id"]));
   if (m === undefined) return { status: 404, body: { detail: t(TEXTS.noMessage, ctx.lang) } };
   m.seen = true;
@@ -268,7 +226,6 @@ export function seeMessage(ctx: ApiContext): ApiReply {
 }
 
 export function deleteMessage(ctx: ApiContext): ApiReply {
-  requireEmptyObject(ctx.body);
   const user = requireUser(ctx);
   const index = user.messages.findIndex((x) => x.id === Number(ctx.params["id"]));
   if (index < 0) return { status: 404, body: { detail: t(TEXTS.noMessage, ctx.lang) } };
@@ -304,44 +261,23 @@ export function currentSurvey(ctx: ApiContext, q: ParsedQuery): ApiReply {
   });
 }
 
-function readAnswers(json: unknown): AnswerSurvey {
-  const R = "AnswerSurvey";
-  return readWrittenBody(
-    json,
-    R,
-    (o) =>
-      new AnswerSurvey(
-        readList(o["answers"], R, "answers", (a) => {
-          const e = requireObject(a, "an answer");
-          return new Answer(
-            readInt(e["question_id"], "Answer", "question_id"),
-            readIntOpt(e["selected_choice"], "Answer", "selected_choice"),
-            readIntOpt(e["rate"], "Answer", "rate"),
-            readStrOpt(e["text"], "Answer", "text"),
-          );
-        }),
-      ),
-    answerSurveyToJson,
-  );
-}
-
 /** Stars of a rating question. */
 const MIN_RATE = 1;
 const MAX_RATE = 5;
 
 export function answerSurvey(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const answers = readAnswers(ctx.body).answers;
+  const answers = bodyAs(ctx, AnswerSurvey).answers;
   const survey = openSurvey(ctx, q);
   if (survey === undefined) return refuseText(ctx, TEXTS.noSurvey);
   for (const [n, question] of survey.questions.entries()) {
-    const a = answers.find((x) => x.questionId === question.id);
+    const a = answers.find((x) => x.question_id === question.id);
     if (a === undefined) return refuseText(ctx, TEXTS.surveyIncomplete, "answers");
     const fits =
       question.type === 2
         ? a.text !== undefined && a.text.trim() !== ""
         : question.type === 3
           ? a.rate !== undefined && a.rate >= MIN_RATE && a.rate <= MAX_RATE
-          : question.choices.some((c) => c.id === a.selectedChoice);
+          : question.choices.some((c) => c.id === a.selected_choice);
     if (!fits) return refuseText(ctx, TEXTS.badAnswer(n + 1), "answers");
   }
   requireUser(ctx).answeredSurveys.add(survey.id);
@@ -372,7 +308,6 @@ export function partner(ctx: ApiContext): ApiReply {
 }
 
 export function partnerRequest(ctx: ApiContext): ApiReply {
-  requireEmptyObject(ctx.body);
   const code = (ctx.params["code"] ?? "").trim().toUpperCase();
   const found = partnerJson(ctx, code);
   if (found === undefined) return refuseText(ctx, TEXTS.badPartnerCode, "code");

@@ -2,11 +2,6 @@
 // the history), the order history with its totals and details, and cancelling an order.
 
 import {
-  DeleteSalesDocDescription,
-  deleteSalesDocDescriptionToJson,
-} from "../../src/generals/entities/sales_doc";
-import { readStr } from "../../src/generals/json";
-import {
   type ApiContext,
   type ApiReply,
   badRequest,
@@ -19,12 +14,14 @@ import {
   requireUser,
   warn,
 } from "../api";
+import { readDateText } from "../dates";
 import { faDigits, t, tx } from "../i18n";
-import { type Pricing, priceDocument, salesDocFromRequest, salesDocReply } from "../pricing";
+import { type DocIn, type Pricing, priceDocument } from "../pricing";
 import type { SeedBrand, SeedOrder } from "../seed/model";
 import type { StoreUser } from "../seed/stores";
-import { intParam, listParam, type ParsedQuery, readWith, readWrittenBody } from "../validation";
+import { bodyAs, intParam, listParam, type ParsedQuery } from "../validation";
 import { historyJson, logoThumbnailUrl } from "../views";
+import { DeleteSalesDocDescription, SalesDocRequest } from "../wire/orders";
 import { MEMBER, noSuchBrand } from "./shared";
 
 export const HISTORY_PAGE_SIZE = 10;
@@ -102,42 +99,39 @@ function orderingBrand(
   return { brand };
 }
 
-function pricingOf(ctx: ApiContext, json: unknown): { pricing: Pricing } | { reply: ApiReply } {
-  const doc = readWith(json, "SalesDoc", salesDocFromRequest);
-  const found = orderingBrand(ctx, doc.brandId);
+function pricingOf(ctx: ApiContext, doc: DocIn): { pricing: Pricing } | { reply: ApiReply } {
+  const found = orderingBrand(ctx, doc.brand_id);
   if ("reply" in found) return found;
   return { pricing: priceDocument({ ...ctx, user: requireUser(ctx) }, doc, found.brand) };
 }
 
 export function calculate(ctx: ApiContext, q: ParsedQuery): ApiReply {
-  const version = ctx.headers["api-version"];
-  if (version !== "2")
-    badRequest(`header "API-VERSION" must be "2", found ${JSON.stringify(version ?? null)}`);
   if (q["ignore_unavailable"] !== false) {
     badRequest(
       'query key "ignore_unavailable" must be false: unavailable lines are always reported',
     );
   }
-  const priced = pricingOf(ctx, ctx.body);
+  const priced = pricingOf(ctx, bodyAs(ctx, SalesDocRequest));
   if ("reply" in priced) return priced.reply;
   const { pricing } = priced;
   if (pricing.errors.length > 0) return refuse(pricing.errors);
-  const reply = salesDocReply(pricing.doc);
-  return pricing.warnings.length > 0 ? warn(pricing.warnings, reply) : ok(reply);
+  return pricing.warnings.length > 0 ? warn(pricing.warnings, pricing.doc) : ok(pricing.doc);
 }
 
 export function save(ctx: ApiContext, q: ParsedQuery): ApiReply {
   const user = requireUser(ctx);
   const suppress = q["suppress_warning"] === true;
-  const incoming = readWith(ctx.body, "SalesDoc", salesDocFromRequest);
+  const incoming = bodyAs(ctx, SalesDocRequest);
   if (incoming.clientId !== undefined) {
     const earlier = ctx.world.savedByClientId.get(incoming.clientId);
     if (earlier !== undefined) return ok(saveReply(ctx, earlier));
   }
-  const priced = pricingOf(ctx, ctx.body);
+  const priced = pricingOf(ctx, incoming);
   if ("reply" in priced) return priced.reply;
   const { pricing } = priced;
-  const { doc, brand } = pricing;
+  const { brand } = pricing;
+  const doc = incoming;
+  const deliveryDate = doc.deliveryDate === undefined ? undefined : readDateText(doc.deliveryDate);
   const lang = ctx.lang;
   if (pricing.errors.length > 0) return refuse(pricing.errors);
   if (pricing.unavailable.length > 0) return refuseText(ctx, TEXTS.removeUnavailable, "items");
@@ -150,9 +144,9 @@ export function save(ctx: ApiContext, q: ParsedQuery): ApiReply {
     missing.push(message("salesTypeId", t(TEXTS.chooseSaleType, lang)));
   }
   if (brand.showDeliveryDate) {
-    if (doc.deliveryDate === undefined)
+    if (deliveryDate === undefined)
       missing.push(message("deliveryDate", t(TEXTS.chooseDate, lang)));
-    else if (doc.deliveryDate.getTime() < Date.now() - DELIVERY_DATE_GRACE_MS) {
+    else if (deliveryDate.getTime() < Date.now() - DELIVERY_DATE_GRACE_MS) {
       missing.push(message("deliveryDate", t(TEXTS.pastDate, lang)));
     }
   }
@@ -179,7 +173,7 @@ export function save(ctx: ApiContext, q: ParsedQuery): ApiReply {
     brandId: brand.id,
     clientId: incoming.clientId,
     date: Math.floor(Date.now() / 1000),
-    deliveryDate: doc.deliveryDate ? Math.floor(doc.deliveryDate.getTime() / 1000) : undefined,
+    deliveryDate: deliveryDate ? Math.floor(deliveryDate.getTime() / 1000) : undefined,
     state: STATE_SAVED,
     price: pricing.net,
     addressId: doc.addressId === undefined ? undefined : Number(doc.addressId),
@@ -264,13 +258,7 @@ export function orderDetail(ctx: ApiContext, q: ParsedQuery): ApiReply {
 }
 
 export function cancelOrder(ctx: ApiContext): ApiReply {
-  const R = "DeleteSalesDocDescription";
-  readWrittenBody(
-    ctx.body,
-    R,
-    (o) => new DeleteSalesDocDescription(readStr(o["description"], R, "description")),
-    deleteSalesDocDescriptionToJson,
-  );
+  bodyAs(ctx, DeleteSalesDocDescription);
   const order = findOrder(ctx, Number(ctx.params["id"]));
   if (order === undefined) return refuseText(ctx, TEXTS.orderMissing, "id", 404);
   if (!CANCELLABLE_STATES.includes(order.state)) return refuseText(ctx, TEXTS.notCancellable);
