@@ -1,7 +1,7 @@
 // Launches Debian's Chromium through playwright-core at the phone profile the app targets.
-// The browser is found on PATH or through CHROMIUM_PATH; no browser is ever downloaded.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+// The browser is found through CHROMIUM_PATH or on PATH (scripts/chromium.ts); no browser is
+// ever downloaded.
+import { mkdirSync } from "node:fs";
 import path from "node:path";
 import {
   type Browser,
@@ -11,22 +11,16 @@ import {
   type Page,
 } from "playwright-core";
 import { onTestFailed } from "vitest";
+import { CHROMIUM_MISSING, findChromium } from "../scripts/chromium";
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const SCREENSHOT_DIR = path.resolve("test-results/screenshots");
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+/** The Chromium the tests drive: CHROMIUM_PATH, else PATH (`npm run test:e2e` brings it first). */
+export function chromiumProgram(): string {
+  const found = findChromium();
+  if (found === undefined) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 /** Flags that keep Chromium from reaching out to the network on its own. */
@@ -40,13 +34,13 @@ const QUIET_FLAGS = [
 ];
 
 export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: QUIET_FLAGS });
+  return chromium.launch({ executablePath: chromiumProgram(), headless: true, args: QUIET_FLAGS });
 }
 
 /** A persistent profile, for tests that restart the browser over the same stored data. */
 export async function launchPersistentPhone(userDataDir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
-    executablePath: findChromium(),
+    executablePath: chromiumProgram(),
     headless: true,
     args: QUIET_FLAGS,
     ...phoneContextOptions(),
