@@ -10,7 +10,7 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
-import { onTestFailed } from "vitest";
+import { afterEach, onTestFailed } from "vitest";
 import { CHROMIUM_MISSING, findChromium } from "../scripts/chromium";
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -39,13 +39,60 @@ export async function launchChromium(): Promise<Browser> {
 
 /** A persistent profile, for tests that restart the browser over the same stored data. */
 export async function launchPersistentPhone(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumProgram(),
     headless: true,
     args: QUIET_FLAGS,
     ...phoneContextOptions(),
   });
+  await watchPolicyViolations(context);
+  return context;
 }
+
+/** Content-Security-Policy violations reported since the last test ended. */
+const policyViolations: string[] = [];
+
+/**
+ * Records every policy violation in the context's pages: the page's violation events (with what
+ * was refused and by which directive) and the browser's console reports, which also come from
+ * its workers.
+ */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding("__velmoraPolicyViolation", ({ page }, text: string) => {
+    policyViolations.push(`${page.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const report = (window as unknown as Record<string, (text: string) => void>)
+        .__velmoraPolicyViolation;
+      report?.(
+        `${e.effectiveDirective} refused ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`,
+      );
+    });
+  });
+  context.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) {
+      policyViolations.push(`console ${message.type()}: ${message.text()}`);
+    }
+  });
+}
+
+/** The violations reported so far, taken out so they fail no test (for a test of the watch). */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+/** Fails every test during which a page reported a policy violation. */
+function failOnPolicyViolations(): void {
+  if (!process.env.VITEST) return;
+  afterEach(() => {
+    const found = takePolicyViolations();
+    if (found.length > 0) {
+      throw new Error(`Content-Security-Policy violations:\n${[...new Set(found)].join("\n")}`);
+    }
+  });
+}
+failOnPolicyViolations();
 
 export function phoneContextOptions(overrides: BrowserContextOptions = {}): BrowserContextOptions {
   return {
@@ -68,6 +115,7 @@ export async function newPhonePage(
   overrides: BrowserContextOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext(phoneContextOptions(overrides));
+  await watchPolicyViolations(context);
   const page = await context.newPage();
   screenshotOnFailure(page);
   return page;

@@ -1,4 +1,3 @@
-import { createHash } from "node:crypto";
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
@@ -6,7 +5,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { readSettings } from "../src/settings";
 import { startTestBackend } from "../test-backend/server";
-import { contentSecurityPolicy, inlineStyleHashes, sourceOf } from "./app_serving";
+import { contentSecurityPolicy, sourceOf } from "./app_serving";
 import { startStaticServer } from "./static_server";
 
 // The served folder "app" has a sibling whose name starts with it, holding a secret.
@@ -120,24 +119,22 @@ describe("the Content-Security-Policy", () => {
     expect(sourceOf(address)).toBe(source);
   });
 
-  it("lets the page's own inline style in by its hash, and names the back end and the tiles", () => {
-    const hash = createHash("sha256").update("body{margin:0}").digest("base64");
-    expect(inlineStyleHashes(PAGE)).toEqual([`'sha256-${hash}'`]);
-    const policy = contentSecurityPolicy({
-      settings: readSettings({
+  it("names the back end and the tiles, and nothing else beside the app's own origin", () => {
+    const policy = contentSecurityPolicy(
+      readSettings({
         BASE_URL: "https://api.example.com/",
         MAP_TILE_URL: "https://tile.example.org/{z}/{x}/{y}.png",
       }),
-      inlineStyles: inlineStyleHashes(PAGE),
-    });
+    );
     const directives = Object.fromEntries(
       policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1).join(" ")]),
     );
     expect(directives).toMatchObject({
+      "default-src": "'self'",
       "script-src": "'self' 'wasm-unsafe-eval'",
-      "style-src": `'self' 'sha256-${hash}'`,
       "connect-src": "'self' https://api.example.com",
       "img-src": "'self' data: blob: https://api.example.com https://tile.example.org",
+      "worker-src": "'self'",
       "frame-ancestors": "'none'",
       "object-src": "'none'",
     });

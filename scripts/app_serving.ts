@@ -2,8 +2,7 @@
 // start, so no request path reaches the file system), index.html for the app's own routes, and
 // the security headers on every reply. The start script's static server and the test back end
 // both serve the app through this.
-import { createHash } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import sirv from "sirv";
@@ -28,36 +27,22 @@ export function sourceOf(address: string): string {
   return scheme;
 }
 
-/** sha256 sources of the page's inline style elements, so no other inline stylesheet applies. */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style(?:\s[^>]*)?>([\s\S]*?)<\/style>/gi)].map(
-    (m) => `'sha256-${createHash("sha256").update(m[1]!).digest("base64")}'`,
-  );
-}
-
-export interface PolicyOptions {
-  /** The settings the app runs with (the built-in defaults for whatever is left out). */
-  readonly settings: AppSettings;
-  /** Sources of the inline style elements the page holds. */
-  readonly inlineStyles: readonly string[];
-}
-
 /**
  * The Content-Security-Policy of the app: scripts from its own origin only (and WebAssembly
  * compiled by them: the SQLite engine); connections to its own server and the back end; pictures
  * from the app, data: and blob: addresses, the back end (whose replies name pictures on it) and
- * the map tiles; styles from the app's files, the page's own inline style element, and style
- * attributes (the start-up screen written into the page has them; React sets styles itself).
+ * the map tiles. Styles come from the app's files and from inline styles, which the app needs:
+ * the page's own style element, the style attributes of the start-up screen written into the
+ * page, and the style elements the dialog and press handling of React Aria add at run time.
  */
-export function contentSecurityPolicy({ settings, inlineStyles }: PolicyOptions): string {
+export function contentSecurityPolicy(settings: AppSettings): string {
   const unique = (sources: string[]) => [...new Set(sources)].join(" ");
   const backEnd = sourceOf(settings.BASE_URL);
   const tiles = sourceOf(settings.MAP_TILE_URL);
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
-    `style-src ${unique(["'self'", ...inlineStyles])}`,
-    "style-src-attr 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline'",
     `img-src ${unique(["'self'", "data:", "blob:", backEnd, tiles])}`,
     "font-src 'self'",
     `connect-src ${unique(["'self'", backEnd])}`,
@@ -134,14 +119,8 @@ function answer(res: ServerResponse, status: number, text: string, headers = {})
 export function appServing({ dist, settings }: AppServingOptions): AppRequestHandler {
   const root = path.resolve(dist);
   const index = path.join(root, "index.html");
-  const built = existsSync(index);
-  const headers = securityHeaders(
-    contentSecurityPolicy({
-      settings: readSettings(settings),
-      inlineStyles: built ? inlineStyleHashes(readFileSync(index, "utf8")) : [],
-    }),
-  );
-  const files = built
+  const headers = securityHeaders(contentSecurityPolicy(readSettings(settings)));
+  const files = existsSync(index)
     ? sirv(root, { single: true, dotfiles: false, etag: true, dev: false })
     : undefined;
   return (req, res) => {
