@@ -33,8 +33,20 @@ const QUIET_FLAGS = [
   "--disable-sync",
 ];
 
+/** Chromium for the tests; every context it opens (newPage's own too) is watched for violations. */
 export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumProgram(), headless: true, args: QUIET_FLAGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumProgram(),
+    headless: true,
+    args: QUIET_FLAGS,
+  });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchPolicyViolations(context);
+    return context;
+  };
+  return browser;
 }
 
 /** A persistent profile, for tests that restart the browser over the same stored data. */
@@ -115,7 +127,6 @@ export async function newPhonePage(
   overrides: BrowserContextOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext(phoneContextOptions(overrides));
-  await watchPolicyViolations(context);
   const page = await context.newPage();
   screenshotOnFailure(page);
   return page;
