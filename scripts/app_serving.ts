@@ -67,9 +67,6 @@ export function securityHeaders(policy: string): Record<string, string> {
     // Geolocation (the location picker) and the camera (a picture taken for the profile) stay
     // allowed for the app itself; nothing else on the page may use them.
     "Permissions-Policy": "geolocation=(self), camera=(self), microphone=(), payment=(), usb=()",
-    // Every reply is checked again before it is used (sirv's ETag makes that a 304); the service
-    // worker keeps the copies for offline starts.
-    "Cache-Control": "no-cache",
   };
 }
 
@@ -119,7 +116,12 @@ function answer(res: ServerResponse, status: number, text: string, headers = {})
 export function appServing({ dist, settings }: AppServingOptions): AppRequestHandler {
   const root = path.resolve(dist);
   const index = path.join(root, "index.html");
-  const headers = securityHeaders(contentSecurityPolicy(readSettings(settings)));
+  const headers = {
+    ...securityHeaders(contentSecurityPolicy(readSettings(settings))),
+    // Every reply is checked again before it is used (sirv's ETag makes that a 304); the service
+    // worker keeps the copies for offline starts.
+    "Cache-Control": "no-cache",
+  };
   const files = existsSync(index)
     ? sirv(root, { single: true, dotfiles: false, etag: true, dev: false })
     : undefined;
