@@ -4,11 +4,11 @@
 //   page's first frame, and the time until the start-up script has adopted that splash,
 // - the logic benchmarks (*.bench.ts) and the browser benchmarks (*.browser.ts).
 import { execFileSync } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { launchChromium, newPhonePage } from "../e2e/browser";
+import { initialJsLine } from "../scripts/size_budget";
 import { startStaticServer } from "../scripts/static_server";
 import { FIRST_FRAME_MARK } from "../src/first_frame";
 import { startTestBackend } from "../test-backend/server";
@@ -18,7 +18,6 @@ const vite = path.join(root, "node_modules/vite/bin/vite.js");
 const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 /** Targets the app is held to. */
-const TARGET_INITIAL_JS_KB = 150;
 const TARGET_START_RATIO = 1.3;
 
 function build(args: string[]): void {
@@ -26,19 +25,6 @@ function build(args: string[]): void {
     stdio: "inherit",
     cwd: root,
   });
-}
-
-/** Gzipped size of the scripts index.html loads before anything else: its module entry and preloads. */
-function initialJsBytes(dist: string): number {
-  const html = readFileSync(path.join(dist, "index.html"), "utf8");
-  const files = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) files.add(m[1]!);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g))
-    files.add(m[1]!);
-  let total = 0;
-  for (const f of files)
-    total += gzipSync(readFileSync(path.join(dist, f.replace(/^\//, "")))).length;
-  return total;
 }
 
 function median(values: number[]): number {
@@ -83,10 +69,7 @@ async function main(): Promise<void> {
   build(["--mode", "e2e"]);
   build(["--config", "bench/vite.empty.config.ts"]);
 
-  const kb = initialJsBytes(path.join(root, "dist")) / 1024;
-  console.log(
-    `initial-route JavaScript (gzipped): ${kb.toFixed(1)} KB (target <= ${TARGET_INITIAL_JS_KB} KB)`,
-  );
+  console.log(initialJsLine(path.join(root, "dist")).line);
 
   const appServer = await startStaticServer({
     dist: path.join(root, "dist"),

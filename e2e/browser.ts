@@ -1,7 +1,7 @@
 // Launches Debian's Chromium through playwright-core at the phone profile the app targets.
-// The browser is found on PATH or through CHROMIUM_PATH; no browser is ever downloaded.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync } from "node:fs";
+// The browser is found through CHROMIUM_PATH or on PATH (scripts/chromium.ts); no browser is
+// ever downloaded.
+import { mkdirSync } from "node:fs";
 import path from "node:path";
 import {
   type Browser,
@@ -10,23 +10,17 @@ import {
   chromium,
   type Page,
 } from "playwright-core";
-import { onTestFailed } from "vitest";
+import { afterEach, onTestFailed } from "vitest";
+import { CHROMIUM_MISSING, findChromium } from "../scripts/chromium";
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const SCREENSHOT_DIR = path.resolve("test-results/screenshots");
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+/** The Chromium the tests drive: CHROMIUM_PATH, else PATH (`npm run test:e2e` brings it first). */
+export function chromiumProgram(): string {
+  const found = findChromium();
+  if (found === undefined) throw new Error(CHROMIUM_MISSING);
+  return found;
 }
 
 /** Flags that keep Chromium from reaching out to the network on its own. */
@@ -39,19 +33,78 @@ const QUIET_FLAGS = [
   "--disable-sync",
 ];
 
+/** Chromium for the tests; every context it opens (newPage's own too) is watched for violations. */
 export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: QUIET_FLAGS });
+  const browser = await chromium.launch({
+    executablePath: chromiumProgram(),
+    headless: true,
+    args: QUIET_FLAGS,
+  });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    await watchPolicyViolations(context);
+    return context;
+  };
+  return browser;
 }
 
 /** A persistent profile, for tests that restart the browser over the same stored data. */
 export async function launchPersistentPhone(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
-    executablePath: findChromium(),
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumProgram(),
     headless: true,
     args: QUIET_FLAGS,
     ...phoneContextOptions(),
   });
+  await watchPolicyViolations(context);
+  return context;
 }
+
+/** Content-Security-Policy violations reported since the last test ended. */
+const policyViolations: string[] = [];
+
+/**
+ * Records every policy violation in the context's pages: the page's violation events (with what
+ * was refused and by which directive) and the browser's console reports, which also come from
+ * its workers.
+ */
+export async function watchPolicyViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding("__velmoraPolicyViolation", ({ page }, text: string) => {
+    policyViolations.push(`${page.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const report = (window as unknown as Record<string, (text: string) => void>)
+        .__velmoraPolicyViolation;
+      report?.(
+        `${e.effectiveDirective} refused ${e.blockedURI || "inline"} (${e.sourceFile}:${e.lineNumber})`,
+      );
+    });
+  });
+  context.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) {
+      policyViolations.push(`console ${message.type()}: ${message.text()}`);
+    }
+  });
+}
+
+/** The violations reported so far, taken out so they fail no test (for a test of the watch). */
+export function takePolicyViolations(): string[] {
+  return policyViolations.splice(0);
+}
+
+/** Fails every test during which a page reported a policy violation. */
+function failOnPolicyViolations(): void {
+  if (!process.env.VITEST) return;
+  afterEach(() => {
+    const found = takePolicyViolations();
+    if (found.length > 0) {
+      throw new Error(`Content-Security-Policy violations:\n${[...new Set(found)].join("\n")}`);
+    }
+  });
+}
+failOnPolicyViolations();
 
 export function phoneContextOptions(overrides: BrowserContextOptions = {}): BrowserContextOptions {
   return {

@@ -19,6 +19,14 @@ describe("withStartShell", () => {
     expect(withStartShell(PAGE, "<p>a</p>")).toContain('<div id="root"><p>a</p></div>');
   });
 
+  it("writes markup holding replacement patterns such as $& and $' as it stands", () => {
+    const markup = `<link rel="preload" href="/a$&.png"/><p>$& $' $\` $$ $1</p>`;
+    expect(withStartShell(PAGE, markup)).toBe(
+      `<html><head><title>t</title><link rel="preload" href="/a$&.png"/></head>` +
+        `<body><div id="root"><p>$& $' $\` $$ $1</p></div><script src="/a.js"></script></body></html>`,
+    );
+  });
+
   it("refuses a page without an empty root element, rather than building a page without the screen", () => {
     expect(() => withStartShell("<html><body><main></main></body></html>", "<p>a</p>")).toThrow(
       /no <div id="root"><\/div>/,

@@ -32,9 +32,11 @@ export function withStartShell(html: string, markup: string): string {
   if (!html.includes(EMPTY_ROOT)) throw new Error(`index.html has no ${EMPTY_ROOT}`);
   const hints = /^(?:<link [^>]*\/>)*/.exec(markup)?.[0] ?? "";
   const body = markup.slice(hints.length);
+  // Replacer functions: in a replacement string, "$&", "$'" and the like are patterns, and the
+  // markup may hold them (a price, a text).
   return html
-    .replace("</head>", `${hints}</head>`)
-    .replace(EMPTY_ROOT, `<div id="root">${body}</div>`);
+    .replace("</head>", () => `${hints}</head>`)
+    .replace(EMPTY_ROOT, () => `<div id="root">${body}</div>`);
 }
 
 export function prerenderPlugin(): Plugin {

@@ -3,10 +3,9 @@
 // the built app (with "/settings.js" pointing the app at this server) and a control interface
 // for tests under "/__control/".
 
-import { createReadStream, promises as fs } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { appServing } from "../scripts/app_serving";
 import {
   type ApiContext,
   type ApiReply,
@@ -80,27 +79,6 @@ const TEXTS = {
   simulated: tx("خطای آزمایشی سرور", "Simulated server failure"),
 };
 
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-  ".map": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".webp": "image/webp",
-  ".ico": "image/x-icon",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".ttf": "font/ttf",
-  ".wasm": "application/wasm",
-  ".txt": "text/plain; charset=utf-8",
-};
-
 class PayloadTooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -150,7 +128,11 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const port = options.port ?? (envPort ? Number(envPort) : 0);
   const smsCode = options.smsCode ?? DEFAULT_SMS_CODE;
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  const staticRoot = options.staticDir === undefined ? undefined : resolve(options.staticDir);
+  // The app's back end is this server: its settings.js points the app at "/api/".
+  const serveApp =
+    options.staticDir === undefined
+      ? undefined
+      : appServing({ dist: options.staticDir, settings: { BASE_URL: API_PREFIX } });
   const world = new World({ demoPassword, adjustSeed: options.adjustSeed });
   const control = new ControlState();
   const issuer = new TokenIssuer();
@@ -299,36 +281,9 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     return { status: 200, body: { state: STATE_WARNING, error_messages: messages } };
   }
 
-  async function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    if (staticRoot === undefined) return sendJson(res, 404, { detail: "not found" });
-    let relative: string;
-    try {
-      relative = decodeURIComponent(url.pathname);
-    } catch {
-      return sendJson(res, 400, { detail: "bad path" });
-    }
-    const candidate = normalize(join(staticRoot, relative));
-    const inside = candidate === staticRoot || candidate.startsWith(staticRoot + sep);
-    let file = inside ? candidate : join(staticRoot, "index.html");
-    let stat = await fs.stat(file).catch(() => undefined);
-    if (stat?.isDirectory()) {
-      file = join(file, "index.html");
-      stat = await fs.stat(file).catch(() => undefined);
-    }
-    if (stat === undefined || !stat.isFile()) {
-      file = join(staticRoot, "index.html");
-      stat = await fs.stat(file).catch(() => undefined);
-      if (stat === undefined) return sendJson(res, 404, { detail: "the app is not built" });
-    }
-    res.writeHead(200, {
-      "Content-Type": CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-      "Content-Length": String(stat.size),
-    });
-    if (req.method === "HEAD") {
-      res.end();
-      return;
-    }
-    createReadStream(file).pipe(res);
+  function handleStatic(req: IncomingMessage, res: ServerResponse): void {
+    if (serveApp === undefined) sendJson(res, 404, { detail: "not found" });
+    else serveApp(req, res);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -382,7 +337,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     }
     if (method !== "GET" && method !== "HEAD")
       return sendJson(res, 405, { detail: "static files are read-only" });
-    return handleStatic(req, res, url);
+    return handleStatic(req, res);
   }
 
   const server = createServer((req, res) => {

@@ -13,6 +13,26 @@ describe("maskSecrets", () => {
       { nested: { new_password: "***", verification_code: "***" } },
     ],
     ['{"token":"abc","a":1}', '{"token":"***","a":1}'],
+    [
+      { registration_token: '{"endpoint":"https://push.example/x"}', device: "d" },
+      { registration_token: "***", device: "d" },
+    ],
+    [
+      {
+        endpoint: "https://push.example/x",
+        expirationTime: null,
+        keys: { p256dh: "BP", auth: "a1" },
+      },
+      { endpoint: "***", expirationTime: null, keys: { p256dh: "***", auth: "***" } },
+    ],
+    [
+      '{"registration_token":"{\\"endpoint\\":\\"https://push.example/x\\"}","os":"web"}',
+      '{"registration_token":"***","os":"web"}',
+    ],
+    [
+      '{"endpoint":"https://push.example/x","keys":{"p256dh":"BP","auth":"a1"}}',
+      '{"endpoint":"***","keys":{"p256dh":"***","auth":"***"}}',
+    ],
   ])("masks secret values of %j", (input, expected) => {
     expect(maskSecrets(input)).toEqual(expected);
   });

@@ -3,7 +3,21 @@
 
 const enabled = import.meta.env?.MODE !== "production";
 
-const SECRET_KEYS = ["authorization", "password", "new_password", "token", "verification_code"];
+/**
+ * Keys whose values are secrets: sign-in secrets, and the push registration (the subscription's
+ * endpoint address and its encryption keys let anyone send messages to the device).
+ */
+const SECRET_KEYS = [
+  "authorization",
+  "password",
+  "new_password",
+  "token",
+  "verification_code",
+  "registration_token",
+  "endpoint",
+  "p256dh",
+  "auth",
+];
 
 /** Replaces the values of secret keys in a record (or a JSON text) with "***". */
 export function maskSecrets(value: unknown): unknown {

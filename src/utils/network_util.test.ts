@@ -71,6 +71,35 @@ describe("failure conversion against a real server", () => {
       500,
       "Internal Server Error\n",
     ],
+    [
+      "502 with a proxy's page of markup",
+      {
+        status: 502,
+        headers: { "Content-Type": "text/html" },
+        body: "<html><body><h1>502 Bad Gateway</h1></body></html>",
+      },
+      502,
+      `${texts.somethingWentWrong} (۵۰۲)\n`,
+    ],
+    [
+      "503 with markup sent as text",
+      { status: 503, body: '\n  <!DOCTYPE html><html lang="en"></html>' },
+      503,
+      `${texts.somethingWentWrong} (۵۰۳)\n`,
+    ],
+    [
+      "401 with a markup body",
+      { status: 401, body: "<p>Unauthorized</p>" },
+      401,
+      `${texts.somethingWentWrong} (۴۰۱)\n`,
+    ],
+    ["500 with an empty body", { status: 500 }, 500, `${texts.somethingWentWrong} (۵۰۰)\n`],
+    [
+      "400 with JSON holding a message, shown as it came",
+      { status: 400, body: { message: "bad <value>" } },
+      400,
+      '{"message":"bad <value>"}\n',
+    ],
   ])("%s gives code %i and the joined text", async (_name, reply, code, joined) => {
     const exception = NetworkUtil.getHttpRepositoryException(await failureOf(reply));
     expect(exception.code).toBe(code);

@@ -2,9 +2,10 @@
 // into the one text screens show, and opens web links (only http and https, unless a caller that
 // dials or mails allows tel: or mailto:).
 import { RepositoryException } from "../blocs/states/repository_state";
+import { StringExtension } from "../extensions/string_extension";
 import { ErrorMessage, joinErrorMessages } from "../generals/entities/error_message";
 import { AppLocalization } from "../locale/app_localization";
-import { HttpClientError } from "../network/http_client";
+import { HttpClientError, type HttpResponse } from "../network/http_client";
 import { InvalidPathSegmentError } from "../network/rest/rest_call";
 import { logger } from "../platform/logger";
 import { type UrlLauncher, urlLauncher, WEB_SCHEMES } from "../platform/url_launcher";
@@ -51,6 +52,26 @@ export function detailOf(body: string): string | null {
   return null;
 }
 
+/** Whether a reply body is a page of markup (a proxy's or gateway's error page), not a text. */
+export function isMarkupReply(response: HttpResponse): boolean {
+  const type = Object.entries(response.headers).find(([k]) => k.toLowerCase() === "content-type");
+  if (type !== undefined && /html|xml/i.test(type[1])) return true;
+  return /^\s*</.test(response.body);
+}
+
+/**
+ * The text a failed reply shows: a 401's reason under "detail"; a page of markup as the generic
+ * text with the status, since its source would fill the box (and so an empty body, which says
+ * nothing); any other body as it came.
+ */
+function replyText(response: HttpResponse): string {
+  if (isMarkupReply(response) || response.body.trim() === "") {
+    return `${texts.somethingWentWrong()} (${StringExtension.formatWithLocal(String(response.status))})`;
+  }
+  if (response.status === CODE_UNAUTHORIZED) return detailOf(response.body) ?? response.body;
+  return response.body;
+}
+
 export interface OpenWebUrlOptions {
   /** Shows the error box; until the dialog layer wires one, the failure is only logged. */
   showError?: (text: string) => void | Promise<void>;
@@ -91,12 +112,10 @@ export const NetworkUtil = {
             CODE_NO_RESPONSE,
           );
         }
-        // A 401 carries its reason under "detail"; a body that is not such JSON is shown as text.
-        const line =
-          response.status === CODE_UNAUTHORIZED
-            ? (detailOf(response.body) ?? response.body)
-            : response.body;
-        return new RepositoryException([new ErrorMessage("", [line])], response.status);
+        return new RepositoryException(
+          [new ErrorMessage("", [replyText(response)])],
+          response.status,
+        );
       }
     }
   },

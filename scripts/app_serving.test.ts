@@ -1,0 +1,142 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readSettings } from "../src/settings";
+import { startTestBackend } from "../test-backend/server";
+import { contentSecurityPolicy, sourceOf } from "./app_serving";
+import { startStaticServer } from "./static_server";
+
+// The served folder "app" has a sibling whose name starts with it, holding a secret.
+const base = mkdtempSync(path.join(tmpdir(), "app-serving-"));
+const dist = path.join(base, "app");
+const SECRET = "secret-bytes";
+const PAGE =
+  "<!doctype html><html><head><style>body{margin:0}</style></head><body>app page</body></html>";
+mkdirSync(path.join(dist, "assets"), { recursive: true });
+mkdirSync(path.join(base, "app-private"));
+writeFileSync(path.join(dist, "index.html"), PAGE);
+writeFileSync(path.join(dist, "assets", "a.js"), "console.log('a');");
+writeFileSync(path.join(base, "app-private", "secret.txt"), SECRET);
+writeFileSync(path.join(base, "secret.txt"), SECRET);
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/** One GET with the path exactly as given: no client rewrites its dots or escapes. */
+function get(origin: string, rawPath: string): Promise<Reply> {
+  const { hostname, port } = new URL(origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: rawPath, method: "GET" }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          body: Buffer.concat(chunks).toString("utf8"),
+        }),
+      );
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+const servers: Record<string, { url: string; close(): Promise<void> }> = {};
+beforeAll(async () => {
+  servers["static server"] = await startStaticServer({ dist });
+  servers["test back end"] = await startTestBackend({ staticDir: dist });
+});
+afterAll(async () => {
+  for (const server of Object.values(servers)) await server.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+const HOSTILE: [string, string, number][] = [
+  ["a cut percent escape", "/%E0%A4%A", 400],
+  ["a lone percent sign", "/assets/%", 400],
+  ["an escape that is no UTF-8", "/%C0%AE%C0%AE/secret.txt", 400],
+  ["encoded dots", "/%2e%2e/%2e%2e/secret.txt", 400],
+  ["encoded dots and slashes", "/..%2f..%2fsecret.txt", 400],
+  ["plain dots", "/assets/../../app-private/secret.txt", 400],
+  ["the sibling folder sharing the name's start", "/../app-private/secret.txt", 400],
+  ["the sibling folder, encoded", "/%2e%2e/app-private/secret.txt", 400],
+  ["an encoded backslash", "/..%5capp-private%5csecret.txt", 400],
+  ["an encoded NUL", "/assets/a.js%00.html", 400],
+  ["an encoded NUL alone", "/%00", 400],
+  ["a very long path", `/${"a".repeat(5000)}`, 414],
+  ["a missing file", "/assets/missing.js", 404],
+  ["a file of the sibling folder's name inside the app", "/app-private/secret.txt", 404],
+];
+
+describe.each(["static server", "test back end"])("the %s", (name) => {
+  const origin = () => servers[name]!.url;
+
+  it.each(HOSTILE)("refuses %s (%s) with %i and keeps serving", async (_case, rawPath, status) => {
+    const reply = await get(origin(), rawPath);
+    expect(reply.status).toBe(status);
+    expect(reply.body).not.toContain(SECRET);
+    expect(reply.body).not.toContain("app page");
+    const page = await get(origin(), "/");
+    expect(page.status).toBe(200);
+    expect(page.body).toBe(PAGE);
+  });
+
+  it("serves files, index.html for the app's routes, and the policy on every reply", async () => {
+    const script = await get(origin(), "/assets/a.js");
+    expect([script.status, script.body]).toEqual([200, "console.log('a');"]);
+    expect(script.headers["content-type"]).toMatch(/^text\/javascript/);
+    for (const route of ["/", "/home", "/product-browser/deep?x=1"]) {
+      const page = await get(origin(), route);
+      expect([page.status, page.body]).toEqual([200, PAGE]);
+      expect(page.headers["content-type"]).toMatch(/^text\/html/);
+    }
+    for (const rawPath of ["/", "/assets/a.js", "/%E0%A4%A", "/assets/missing.js"]) {
+      const { headers } = await get(origin(), rawPath);
+      expect(headers["content-security-policy"]).toMatch(/script-src 'self' 'wasm-unsafe-eval'/);
+      expect(headers["x-content-type-options"]).toBe("nosniff");
+      expect(headers["x-frame-options"]).toBe("DENY");
+      expect(headers["referrer-policy"]).toBeDefined();
+      expect(headers["permissions-policy"]).toContain("geolocation=(self)");
+    }
+  });
+});
+
+describe("the Content-Security-Policy", () => {
+  it.each([
+    ["https://api.example.com/v1/", "https://api.example.com"],
+    ["http://127.0.0.1:9/api/", "http://127.0.0.1:9"],
+    ["/api/", "'self'"],
+    ["https://{s}.tile.example.org/{z}/{x}/{y}.png", "https://*.tile.example.org"],
+    ["https://tiles{s}.example.org/{z}/{x}/{y}.png", "https:"],
+    ["HTTPS://Tile.Example.org/{z}/{x}/{y}.png", "https://tile.example.org"],
+  ])("takes %s as the source %s", (address, source) => {
+    expect(sourceOf(address)).toBe(source);
+  });
+
+  it("names the back end and the tiles, and nothing else beside the app's own origin", () => {
+    const policy = contentSecurityPolicy(
+      readSettings({
+        BASE_URL: "https://api.example.com/",
+        MAP_TILE_URL: "https://tile.example.org/{z}/{x}/{y}.png",
+      }),
+    );
+    const directives = Object.fromEntries(
+      policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1).join(" ")]),
+    );
+    expect(directives).toMatchObject({
+      "default-src": "'self'",
+      "script-src": "'self' 'wasm-unsafe-eval'",
+      "connect-src": "'self' https://api.example.com",
+      "img-src": "'self' data: blob: https://api.example.com https://tile.example.org",
+      "worker-src": "'self'",
+      "frame-ancestors": "'none'",
+      "object-src": "'none'",
+    });
+  });
+});

@@ -1,0 +1,147 @@
+// Serves a build of the app: its files (through sirv, which only answers with files it listed at
+// start, so no request path reaches the file system), index.html for the app's own routes, and
+// the security headers on every reply. The start script's static server and the test back end
+// both serve the app through this.
+import { existsSync } from "node:fs";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import path from "node:path";
+import sirv from "sirv";
+import { type AppSettings, readSettings } from "../src/settings";
+
+/** Longer request paths are no file or route of the app. */
+export const MAX_PATH_LENGTH = 2048;
+
+const NOT_BUILT = "The app is not built.";
+
+/**
+ * The policy source of an address: its origin, or 'self' for an address on the app's own server
+ * (a path). Placeholders in a host, as in a tile template's "{s}.tile.example", become a wildcard.
+ */
+export function sourceOf(address: string): string {
+  const absolute = /^(https?:)\/\/([^/?#]+)/i.exec(address);
+  if (absolute === null) return "'self'";
+  const scheme = absolute[1]!.toLowerCase();
+  const host = absolute[2]!.replace(/\{[^}]*\}/g, "*");
+  // A wildcard stands only for the leftmost label; any other placeholder allows the scheme.
+  if (/^(\*\.)?[^*]+$/.test(host)) return `${scheme}//${host.toLowerCase()}`;
+  return scheme;
+}
+
+/**
+ * The Content-Security-Policy of the app: scripts from its own origin only (and WebAssembly
+ * compiled by them: the SQLite engine); connections to its own server and the back end; pictures
+ * from the app, data: and blob: addresses, the back end (whose replies name pictures on it) and
+ * the map tiles. Styles come from the app's files and from inline styles, which the app needs:
+ * the page's own style element, the style attributes of the start-up screen written into the
+ * page, and the style elements the dialog and press handling of React Aria add at run time.
+ */
+export function contentSecurityPolicy(settings: AppSettings): string {
+  const unique = (sources: string[]) => [...new Set(sources)].join(" ");
+  const backEnd = sourceOf(settings.BASE_URL);
+  const tiles = sourceOf(settings.MAP_TILE_URL);
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${unique(["'self'", "data:", "blob:", backEnd, tiles])}`,
+    "font-src 'self'",
+    `connect-src ${unique(["'self'", backEnd])}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "media-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
+/** The headers of every reply that serves the app. */
+export function securityHeaders(policy: string): Record<string, string> {
+  return {
+    "Content-Security-Policy": policy,
+    "X-Content-Type-Options": "nosniff",
+    // Other sites see the app's origin only; map tile services ask for it.
+    "Referrer-Policy": "strict-origin-when-cross-origin",
+    "X-Frame-Options": "DENY",
+    // Geolocation (the location picker) and the camera (a picture taken for the profile) stay
+    // allowed for the app itself; nothing else on the page may use them.
+    "Permissions-Policy": "geolocation=(self), camera=(self), microphone=(), payment=(), usb=()",
+  };
+}
+
+/** Why a request path is refused before any file is looked for; undefined for a fair path. */
+export function refusedPath(rawPath: string): { status: number; reason: string } | undefined {
+  if (rawPath.length > MAX_PATH_LENGTH) return { status: 414, reason: "The path is too long." };
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return { status: 400, reason: "The path is not well encoded." };
+  }
+  // Control characters (NUL above all) and backslashes name no file of the app.
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: they are what this refuses
+  if (/[\u0000-\u001f\u007f\\]/.test(decoded)) {
+    return { status: 400, reason: "The path holds a bad character." };
+  }
+  if (decoded.split("/").some((part) => part === "..")) {
+    return { status: 400, reason: "The path leaves the app's folder." };
+  }
+  return undefined;
+}
+
+export interface AppServingOptions {
+  /** The built app. */
+  readonly dist: string;
+  /** The settings /settings.js gives the app; the built-in defaults for whatever is left out. */
+  readonly settings: Partial<AppSettings>;
+}
+
+export type AppRequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
+
+function answer(res: ServerResponse, status: number, text: string, headers = {}): void {
+  res.writeHead(status, {
+    ...headers,
+    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Length": Buffer.byteLength(text),
+  });
+  res.end(text);
+}
+
+/**
+ * A handler serving the build in `dist` for GET and HEAD: its files, index.html for any other
+ * path without a file extension, 404 for a missing file, 400 (414) for a hostile path, 405 for
+ * other methods; the policy and its companion headers on every reply.
+ */
+export function appServing({ dist, settings }: AppServingOptions): AppRequestHandler {
+  const root = path.resolve(dist);
+  const index = path.join(root, "index.html");
+  const headers = {
+    ...securityHeaders(contentSecurityPolicy(readSettings(settings))),
+    // Every reply is checked again before it is used (sirv's ETag makes that a 304); the service
+    // worker keeps the copies for offline starts.
+    "Cache-Control": "no-cache",
+  };
+  const files = existsSync(index)
+    ? sirv(root, { single: true, dotfiles: false, etag: true, dev: false })
+    : undefined;
+  return (req, res) => {
+    for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+    const method = (req.method ?? "GET").toUpperCase();
+    if (method !== "GET" && method !== "HEAD") {
+      answer(res, 405, "The app's files are read-only.", { Allow: "GET, HEAD" });
+      return;
+    }
+    const rawPath = (req.url ?? "/").split(/[?#]/, 1)[0]!;
+    const refused = refusedPath(rawPath);
+    if (refused !== undefined) {
+      answer(res, refused.status, refused.reason);
+      return;
+    }
+    if (files === undefined) {
+      answer(res, 404, NOT_BUILT);
+      return;
+    }
+    files(req, res, () => answer(res, 404, "No such file."));
+  };
+}
