@@ -16,7 +16,7 @@ import { registerSupportDialog } from "../ui/home/company_support_dialog";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
-import { registerSignInBlocs } from "./sign_in_registrations";
+import { exposeSessionExpiryForTests, registerSignInBlocs } from "./sign_in_registrations";
 
 export async function initServiceLocator(locator: ServiceLocator): Promise<ServiceLocator> {
   // The database, opened before anything else is registered.
@@ -57,6 +57,7 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   // side menu open (it has no bloc in the container: each opening makes its own).
   registerSignInBlocs(locator);
   registerSupportDialog();
+  exposeSessionExpiryForTests();
   return locator;
 }
 

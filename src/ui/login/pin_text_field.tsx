@@ -1,6 +1,7 @@
 // The five-box entry of the password-change screen's SMS code: one digit a box, the focus moving
 // on as digits are typed and back as they are deleted; a whole five-character code typed into the
-// first box, pasted into any box or handed in by the screen fills all five at once.
+// first box, pasted into any box or handed in by the screen fills all five at once. Digits show
+// in the current language's script and reach the screen in Latin ones.
 import {
   type ClipboardEvent,
   type KeyboardEvent,
@@ -12,6 +13,7 @@ import {
 } from "react";
 import { useFormField } from "../../app_core/controls/form";
 import { NumExtensions } from "../../extensions/num_extensions";
+import { StringExtension } from "../../extensions/string_extension";
 import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { latinDigits } from "../../utils/digits";
@@ -145,7 +147,7 @@ export function PinTextField({ controller, onChanged, validator }: PinTextFieldP
             autoComplete={index === 0 ? "one-time-code" : "off"}
             enterKeyHint={index < PIN_LENGTH - 1 ? "next" : "done"}
             maxLength={index === 0 ? PIN_LENGTH : 1}
-            value={digit}
+            value={StringExtension.formatWithLocal(digit)}
             data-box={index + 1}
             aria-label={formatMessage(loc.codeDigit, NumExtensions.formatWithLocal(index + 1))}
             aria-invalid={error !== null || undefined}
