@@ -137,7 +137,7 @@ describe("sign-in", () => {
       expect(attempt?.body).toEqual({ username: STORE, password: "***" });
       const [signIn] = await posted("user_auth/login/");
       expect(signIn?.status).toBe(200);
-      expect(Object.keys(signIn?.body as object)).toEqual([
+      expect(Object.keys(signIn?.body ?? {})).toEqual([
         "username",
         "password",
         "verification_code",
@@ -308,9 +308,10 @@ describe("registration", () => {
       "/select-signup-type",
     ]);
     const [verify] = await posted("user_auth/verify-mobile/");
-    expect(verify).toMatchObject({ status: 200 });
-    expect(Object.keys(verify?.body as object)).toEqual(["number", "verification_code"]);
-    expect((verify?.body as { number: string }).number).toBe(NEW_NUMBER);
+    expect(verify?.status).toBe(200);
+    const body = (verify?.body ?? {}) as { number?: string };
+    expect(Object.keys(body)).toEqual(["number", "verification_code"]);
+    expect(body.number).toBe(NEW_NUMBER);
     // Back returns to the number, still typed.
     await page.goBack();
     await screen(page, "/register-number").waitFor();

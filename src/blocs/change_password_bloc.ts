@@ -11,7 +11,7 @@ import type { ForgetPasswordRepository } from "../repository/forget_password_rep
 import { storeAccountOfReply } from "./helper/sign_in_helper";
 import { SingleFlight } from "./helper/single_flight";
 import { type VerifyTimeHelper, VerifyTimeHelperMixin } from "./helper/verify_time_helper";
-import { ChangePasswordState, credentialFailure, stepFailure } from "./states/credential_states";
+import { ChangePasswordState, stepFailure } from "./states/credential_states";
 import { SuccessState } from "./states/repository_state";
 
 const required = new IsRequiredValidator();
@@ -74,13 +74,12 @@ export class ChangePasswordBloc extends VerifyTimeHelperMixin {
     this.publish(new ChangePasswordState(false, stepFailure(result)));
   }
 
-  protected async resendVerifyCode(): Promise<void> {
-    const result = await this.repository.forgetPassword(new ForgetPasswordRequest(this.username));
-    if (result instanceof SuccessState) {
-      this.restartTimer();
-      return;
-    }
-    this.publish(new ChangePasswordState(false, credentialFailure(result)));
+  /** The recovery request again, without the device check of the number. */
+  protected resendVerifyCode(): Promise<void> {
+    return this.askForNewCode(
+      () => this.repository.forgetPassword(new ForgetPasswordRequest(this.username)),
+      (failure) => this.publish(new ChangePasswordState(false, failure)),
+    );
   }
 
   private publish(state: ChangePasswordState): void {

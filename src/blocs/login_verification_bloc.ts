@@ -12,7 +12,7 @@ import type { LoginRepository } from "../repository/login_repository";
 import { storeAccountOfReply } from "./helper/sign_in_helper";
 import { SingleFlight } from "./helper/single_flight";
 import { type VerifyTimeHelper, VerifyTimeHelperMixin } from "./helper/verify_time_helper";
-import { credentialFailure, LoginState, stepFailure } from "./states/credential_states";
+import { LoginState, stepFailure } from "./states/credential_states";
 import { SuccessState } from "./states/repository_state";
 
 /** Uploads a push registration token; fails when the upload fails. */
@@ -76,13 +76,11 @@ export class LoginVerificationBloc extends VerifyTimeHelperMixin {
   }
 
   /** Repeats the first step, which has the server send a new code. */
-  protected async resendVerifyCode(): Promise<void> {
-    const result = await this.repository.attemptLogin(this.username, this.password);
-    if (result instanceof SuccessState) {
-      this.restartTimer();
-      return;
-    }
-    this.publish(new LoginState(false, this.username, this.password, credentialFailure(result)));
+  protected resendVerifyCode(): Promise<void> {
+    return this.askForNewCode(
+      () => this.repository.attemptLogin(this.username, this.password),
+      (failure) => this.publish(new LoginState(false, this.username, this.password, failure)),
+    );
   }
 
   private publish(state: LoginState): void {

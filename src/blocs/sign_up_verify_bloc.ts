@@ -50,15 +50,11 @@ export class SignUpVerifyBloc extends VerifyTimeHelperMixin {
   }
 
   /** Registers the number again, so that the server sends a new code. */
-  async attemptConfirmMobile(): Promise<void> {
-    const result = await this.repository.attemptConfirmMobile(
-      new RequestRegisterMobile(this.mobileNumber),
+  attemptConfirmMobile(): Promise<void> {
+    return this.askForNewCode(
+      () => this.repository.attemptConfirmMobile(new RequestRegisterMobile(this.mobileNumber)),
+      (failure) => this.publish(new SignUpVerifyState(false, failure)),
     );
-    if (result instanceof SuccessState) {
-      this.restartTimer();
-      return;
-    }
-    this.publish(new SignUpVerifyState(false, credentialFailure(result)));
   }
 
   private publish(state: SignUpVerifyState): void {

@@ -151,6 +151,7 @@ describe("catalogue texts", () => {
     ["reductionsFormatted", 1],
     ["warningSelectFreeProductsFormatted", 1],
     ["yourProfitWithValue", 1],
+    ["codeDigit", 1],
   ];
 
   it.each(placeholders)("%s holds as many placeholders as its callers pass values", (key, n) => {

@@ -5,6 +5,9 @@
 import { type Observable, ReplaySubject, Subject } from "rxjs";
 import { CountDownModel } from "../../app_core/inputs/count_down_widget";
 import { logger } from "../../platform/logger";
+import { credentialFailure } from "../states/credential_states";
+import { type RemoteResult, SuccessState } from "../states/repository_state";
+import type { RequestState } from "../states/request_state";
 import { ChangedFlag, isNotBlank } from "./changed_flag";
 
 /** How long a code may be entered after it was asked for. */
@@ -186,6 +189,16 @@ export abstract class VerifyTimeHelperMixin {
 
   /** The bloc's request for a new code. */
   protected abstract resendVerifyCode(): unknown;
+
+  /** A request for a new code: its success starts the count-down again, its failure is reported. */
+  protected async askForNewCode(
+    request: () => Promise<RemoteResult<unknown>>,
+    report: (failure: RequestState) => void,
+  ): Promise<void> {
+    const result = await request();
+    if (result instanceof SuccessState) this.restartTimer();
+    else report(credentialFailure(result));
+  }
 
   timerInit(): void {
     this.verifyTimeHelper.init();

@@ -10,12 +10,12 @@ import { StringExtension } from "../../extensions/string_extension";
 import type { AttemptLoginRequest } from "../../generals/entities/auth";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
-import { logger } from "../../platform/logger";
 import { useStream } from "../../utils/use_stream";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import {
   openHomeAlone,
   useBlocDisposal,
+  useCodeActions,
   useCodeStepResults,
   useSmsCode,
   useTimerRefresh,
@@ -51,17 +51,15 @@ export default function ChangePasswordScreen({
   const required = (value: string) =>
     bloc.passwordValidator(value) === undefined ? null : loc.fieldRequiredErrorMessage;
 
+  const { onContinue, onResend } = useCodeActions(
+    bloc,
+    button,
+    () => bloc.changePassword(),
+    sms.listenAgain,
+  );
+  // Only a valid form is sent.
   const onChange = () => {
-    if (!form.validate()) return;
-    button.start();
-    bloc.changePassword().catch((e: unknown) => {
-      button.stop();
-      logger.error("password change failed", e);
-    });
-  };
-  const onResend = () => {
-    sms.listenAgain();
-    bloc.resend();
+    if (form.validate()) onContinue();
   };
 
   return (

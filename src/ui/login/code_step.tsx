@@ -4,17 +4,15 @@
 // screens (count-down dial, code field, continue button).
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
-import {
-  LoadingButton,
-  type LoadingButtonController,
-} from "../../app_core/controls/loading_button";
+import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
 import { CountDownWidget } from "../../app_core/inputs/count_down_widget";
 import {
-  type NumericTextEditingController,
+  NumericTextEditingController,
   NumericTextFormField,
 } from "../../app_core/inputs/numeric_text_field";
 import type { VerifyTimeHelperMixin } from "../../blocs/helper/verify_time_helper";
 import type { StepState } from "../../blocs/states/credential_states";
+import { StringExtension } from "../../extensions/string_extension";
 import { useAppLocalization } from "../../locale/localization_context";
 import type { Navigator } from "../../navigation/navigator";
 import { logger } from "../../platform/logger";
@@ -145,6 +143,56 @@ export function useCodeToBloc(
     });
     return () => sub.unsubscribe();
   }, [bloc, controller]);
+}
+
+/**
+ * The two actions of a code screen: continue starts the button and sends the code (a failure that
+ * is not a result still ends the spinner); resend listens for a new SMS in place of the waiting
+ * listener and asks for a new code once the time is up.
+ */
+export function useCodeActions(
+  bloc: VerifyTimeHelperMixin,
+  button: LoadingButtonController,
+  send: () => Promise<void>,
+  listenAgain: () => void,
+): { onContinue: () => void; onResend: () => void } {
+  return {
+    onContinue: () => {
+      button.start();
+      send().catch((e: unknown) => {
+        button.stop();
+        logger.error("sending the code failed", e);
+      });
+    },
+    onResend: () => {
+      listenAgain();
+      bloc.resend();
+    },
+  };
+}
+
+/**
+ * The code step of the two plain-field screens: its bloc's lifetime, the code field's controller
+ * fed by typing and by SMS, and the results (success runs `onSuccess`).
+ */
+export function usePlainCodeStep<S extends StepState>(
+  bloc: VerifyTimeHelperMixin & { dispose(): void },
+  results: Observable<S>,
+  send: () => Promise<void>,
+  onSuccess: (state: S) => void,
+): CodeBlockProps {
+  const [button] = useState(() => new LoadingButtonController());
+  const [code] = useState(() => new NumericTextEditingController());
+  useBlocDisposal(bloc);
+  useEffect(() => () => code.dispose(), [code]);
+  useCodeToBloc(bloc, code);
+  useTimerRefresh(bloc);
+  const sms = useSmsCode((received) => {
+    code.text = StringExtension.formatWithLocal(received);
+  });
+  useCodeStepResults(bloc, results, button, onSuccess);
+  const actions = useCodeActions(bloc, button, send, sms.listenAgain);
+  return { bloc, codeController: code, button, ...actions };
 }
 
 export interface CodeBlockProps {

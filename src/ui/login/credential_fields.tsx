@@ -1,7 +1,7 @@
 // The two entries of the sign-in and password screens: the user name (a mobile number) with a key
 // that switches the keyboard between digits and letters, and the masked password with a key that
 // shows or hides what was typed.
-import { EyeIcon, EyeOffIcon, Grid3x3Icon, KeyboardIcon } from "lucide-react";
+import { EyeIcon, EyeOffIcon, Grid3x3Icon, KeyboardIcon, type LucideIcon } from "lucide-react";
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { useFormField } from "../../app_core/controls/form";
 import { InputDecorator } from "../../app_core/inputs/input_decoration";
@@ -15,6 +15,32 @@ import styles from "./credential_fields.module.css";
 /** The focus comes back this long after the keyboard kind was switched. */
 export const KEYBOARD_SWITCH_REFOCUS_MS = 80;
 const KEY_ICON_SIZE = 22;
+
+/** The key at the start of an entry; pressing it leaves the focus where it is. */
+function FieldKey({
+  label,
+  icon: Icon,
+  pressed,
+  onTap,
+}: {
+  readonly label: string;
+  readonly icon: LucideIcon;
+  readonly pressed?: boolean;
+  readonly onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.key}
+      aria-label={label}
+      aria-pressed={pressed}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onTap}
+    >
+      <Icon size={KEY_ICON_SIZE} aria-hidden="true" />
+    </button>
+  );
+}
 
 export type UserNameKeyboard = "numeric" | "text";
 
@@ -69,17 +95,7 @@ export function UserNameField({
         onChanged={onChanged}
         decoration={{
           labelText: label,
-          prefixIcon: (
-            <button
-              type="button"
-              className={styles.key}
-              aria-label={loc.switchKeyboard}
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={switchKeyboard}
-            >
-              <Icon size={KEY_ICON_SIZE} aria-hidden="true" />
-            </button>
-          ),
+          prefixIcon: <FieldKey label={loc.switchKeyboard} icon={Icon} onTap={switchKeyboard} />,
         }}
       />
       {hasError && (
@@ -130,16 +146,12 @@ export function PasswordField({
         decoration={{
           labelText: label,
           prefixIcon: (
-            <button
-              type="button"
-              className={styles.key}
-              aria-label={masked ? loc.showPassword : loc.hidePassword}
-              aria-pressed={!masked}
-              onMouseDown={(e) => e.preventDefault()}
-              onClick={() => setMasked((m) => !m)}
-            >
-              <Icon size={KEY_ICON_SIZE} aria-hidden="true" />
-            </button>
+            <FieldKey
+              label={masked ? loc.showPassword : loc.hidePassword}
+              icon={Icon}
+              pressed={!masked}
+              onTap={() => setMasked((m) => !m)}
+            />
           ),
         }}
         isEmpty={field.value === ""}
