@@ -258,10 +258,11 @@ describe("password recovery", () => {
     expect((await posted("user_auth/forget-pass-v2/"))[0]?.body).toEqual({ username: STORE });
 
     // Nothing is sent until the code has five digits and the passwords match.
-    await button(page, "تغییر کلمه عبور").isDisabled();
+    expect(await button(page, "تغییر کلمه عبور").isDisabled()).toBe(true);
     const newPassword = "fresh-pass-1";
     await page.locator("[data-box='1']").pressSequentially(app.smsCode);
-    await expect.poll(() => page.locator("[data-box='5']").inputValue()).toBe(app.smsCode[4]);
+    // The boxes show the code in Persian digits.
+    await expect.poll(() => page.locator("[data-box='5']").inputValue()).toBe("۵");
     await input(page, "change-password-new").fill(newPassword);
     await input(page, "change-password-confirm").fill("other");
     await button(page, "تغییر کلمه عبور").click();

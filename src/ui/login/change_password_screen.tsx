@@ -111,6 +111,8 @@ export default function ChangePasswordScreen({
           <LoadingButton
             controller={button}
             text={loc.changePassword}
+            // As wide as its text: "Change Password" does not fit the fixed width.
+            withFixedWidth={false}
             isEnable={canVerify}
             onPressed={onChange}
           />
