@@ -348,6 +348,12 @@ describe("contact support", () => {
     await dialog.waitFor();
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
+    // The side menu's support row opens the same dialog.
+    await page.goBack();
+    await screen(page, "/home").waitFor();
+    await page.getByTestId("home-menu").click();
+    await page.locator('[data-row="contactSupport"]').click();
+    await dialog.waitFor();
     await page.context().close();
   });
 });

@@ -3,6 +3,7 @@
 import { from, type Observable, Subject } from "rxjs";
 import { token } from "../di/service_locator";
 import type { LoginRepository } from "../repository/login_repository";
+import { latinDigits } from "../utils/digits";
 import { ChangedFlag, isNotBlank } from "./helper/changed_flag";
 import { SingleFlight } from "./helper/single_flight";
 import { credentialFailure, LoginState } from "./states/credential_states";
@@ -18,7 +19,8 @@ export class LoginBloc {
 
   constructor(private readonly repository: LoginRepository) {
     this.usernameSubject.subscribe((text) => {
-      this.currentUsername = text;
+      // Typed Persian or Arabic-Indic digits are sent as Latin ones; nothing else changes.
+      this.currentUsername = latinDigits(text);
       this.checkEnabled();
     });
     this.passwordSubject.subscribe((text) => {
@@ -27,7 +29,7 @@ export class LoginBloc {
     });
   }
 
-  /** The user name as typed, with Latin digits (the field hands them so). */
+  /** The user name as typed, untrimmed. */
   set username(text: string) {
     this.usernameSubject.next(text);
   }

@@ -95,10 +95,10 @@ beforeEach(() => {
 describe("sign-in", () => {
   const login = () => new LoginRepositoryImpl(h.rest);
 
-  it("sends the first step as typed, untrimmed, once for a double tap", async () => {
+  it("sends the first step as typed, untrimmed, in Latin digits, once for a double tap", async () => {
     replies({ "user_auth/login-attempt/": { state: 0, data: "sent" } });
     const bloc = new LoginBloc(login());
-    bloc.username = ` ${MOBILE}`;
+    bloc.username = " ۰۹۱۲۱۲۳۴۵۶۷";
     bloc.password = PASSWORD;
     const [a, b] = await Promise.all([next(bloc.attemptLogin()), next(bloc.attemptLogin())]);
     expect(sent()).toEqual([
