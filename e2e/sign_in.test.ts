@@ -348,10 +348,9 @@ describe("contact support", () => {
     await dialog.waitFor();
     await page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
-    // The side menu's support row opens the same dialog.
+    // The side menu (still open on the way back) opens the same dialog from its support row.
     await page.goBack();
     await screen(page, "/home").waitFor();
-    await page.getByTestId("home-menu").click();
     await page.locator('[data-row="contactSupport"]').click();
     await dialog.waitFor();
     await page.context().close();
