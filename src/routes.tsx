@@ -36,6 +36,21 @@ const IntroRoute = afterServices(() => import("./ui/intro/intro_route"));
 const SettingsRoute = afterServices(() => import("./ui/settings/settings_route"));
 const UnavailableScreen = lazy(() => import("./ui/home/unavailable_screen"));
 
+/** The sign-in, password and registration screens, one module loaded with the first of them. */
+function signInRoute(name: keyof typeof import("./ui/login/login_routes")) {
+  return afterServices<object>(() =>
+    import("./ui/login/login_routes").then((m) => ({ default: m[name] as ComponentType<object> })),
+  );
+}
+const SIGN_IN_ROUTES = [
+  [ROUTES.login, signInRoute("LoginRoute")],
+  [ROUTES.loginVerification, signInRoute("LoginVerificationRoute")],
+  [ROUTES.registerNumber, signInRoute("RegisterNumberRoute")],
+  [ROUTES.verifyNumber, signInRoute("VerifyNumberRoute")],
+  [ROUTES.forgetPassword, signInRoute("ForgetPasswordRoute")],
+  [ROUTES.changePassword, signInRoute("ChangePasswordRoute")],
+] as const;
+
 /** The splash screen's look while its logic loads: the first frame of the app. */
 function SplashPlaceholder(): ReactNode {
   const loc = useAppLocalization();
@@ -47,7 +62,7 @@ function SplashPlaceholder(): ReactNode {
  * with its title. A screen registered for the same name takes precedence.
  */
 export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
-  [ROUTES.login, (l) => l.signIn],
+  [ROUTES.selectSignupType, (l) => l.signUp],
   [ROUTES.brandingBrowser, (l) => l.distributionBrand],
   [ROUTES.salesDocHistoryBrowser, (l) => l.orderHistory],
   [ROUTES.customerBrands, (l) => l.myAccount],
@@ -74,6 +89,7 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.intro, () => loading(<IntroRoute />));
   table.set(ROUTES.home, () => loading(<HomeRoute />));
   table.set(ROUTES.settings, () => loading(<SettingsRoute />));
+  for (const [name, Route] of SIGN_IN_ROUTES) table.set(name, () => loading(<Route />));
   if (import.meta.env.MODE !== "production") {
     const GalleryScreen = lazy(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));

@@ -12,9 +12,11 @@ import { SPLASH_BLOC, SplashBloc } from "../blocs/splash_bloc";
 import { SPLASH_REPOSITORY, SplashRepositoryImpl } from "../blocs/splash_repository";
 import { REST_CLIENT } from "../network/rest_client";
 import { CART_REPOSITORY } from "../repository/cart_repository";
+import { registerSupportDialog } from "../ui/home/company_support_dialog";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
+import { exposeSessionExpiryForTests, registerSignInBlocs } from "./sign_in_registrations";
 
 export async function initServiceLocator(locator: ServiceLocator): Promise<ServiceLocator> {
   // The database, opened before anything else is registered.
@@ -51,6 +53,11 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
         locator.get(PLATFORM_AUTHENTICATOR),
       ),
   );
+  // Sign-in, password recovery and mobile registration; the support dialog their screens and the
+  // side menu open (it has no bloc in the container: each opening makes its own).
+  registerSignInBlocs(locator);
+  registerSupportDialog();
+  exposeSessionExpiryForTests();
   return locator;
 }
 

@@ -21,8 +21,8 @@ function placeholderCount(s: string): number {
 
 describe("catalogue lists", () => {
   it.each([
-    ["Persian", fa, 383, 382],
-    ["English", en, 372, 372],
+    ["Persian", fa, 387, 386],
+    ["English", en, 376, 376],
     ["older English", legacy, 176, 176],
   ])("the %s list keeps its pairs and distinct keys", (_, catalogue, pairs, keys) => {
     expect(catalogue.pairCount).toBe(pairs);
@@ -151,6 +151,7 @@ describe("catalogue texts", () => {
     ["reductionsFormatted", 1],
     ["warningSelectFreeProductsFormatted", 1],
     ["yourProfitWithValue", 1],
+    ["codeDigit", 1],
   ];
 
   it.each(placeholders)("%s holds as many placeholders as its callers pass values", (key, n) => {

@@ -426,6 +426,10 @@ const PAIRS: readonly MessagePair[] = [
   ["yourProfitWithValue", "Your Profit : %s"],
   ["yourScoreInBrands", "Your score in member brands"],
   ["yourScoreInVelmora", "Your score in Velmora system"],
+  ["showPassword", "Show password"],
+  ["hidePassword", "Hide password"],
+  ["switchKeyboard", "Switch keyboard"],
+  ["codeDigit", "Code digit %s"],
 ];
 
 let instance: MessageLookup | undefined;

@@ -431,6 +431,10 @@ const PAIRS: readonly MessagePair[] = [
   ["yourProfitWithValue", "سود شما : %s"],
   ["yourScoreInBrands", "امتیاز شما در برندهای عضو"],
   ["yourScoreInVelmora", "امتیاز شما در سامانه ولمورا"],
+  ["showPassword", "نمایش کلمه عبور"],
+  ["hidePassword", "پنهان کردن کلمه عبور"],
+  ["switchKeyboard", "تغییر صفحه\u200cکلید"],
+  ["codeDigit", "رقم %s کد"],
 ];
 
 let instance: MessageLookup | undefined;

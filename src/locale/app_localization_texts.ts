@@ -564,6 +564,11 @@ export const TEXT_PROPERTIES = {
   yourProfitWithValue: { key: "yourProfitWithValue", defaultText: "Your Profit : %s" },
   yourScoreInBrands: { key: "yourScoreInBrands", defaultText: "Your score in member brands" },
   yourScoreInVelmora: { key: "yourScoreInVelmora", defaultText: "Your score in Velmora system" },
+  // Spoken names of the sign-in screens' icon keys and code boxes.
+  showPassword: { key: "showPassword", defaultText: "Show password" },
+  hidePassword: { key: "hidePassword", defaultText: "Hide password" },
+  switchKeyboard: { key: "switchKeyboard", defaultText: "Switch keyboard" },
+  codeDigit: { key: "codeDigit", defaultText: "Code digit %s" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextProperty = keyof typeof TEXT_PROPERTIES;

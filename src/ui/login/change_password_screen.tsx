@@ -1,0 +1,123 @@
+// Password recovery's second screen: the five-digit SMS code, the new password twice, and the
+// change, allowed while the count-down runs; a new code once it has run out. Success signs the
+// store in and leaves a fresh home screen as the only screen.
+import { type ReactNode, useState } from "react";
+import { Form, FormController } from "../../app_core/controls/form";
+import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
+import { INITIAL_COUNT_DOWN } from "../../app_core/inputs/count_down_widget";
+import type { ChangePasswordBloc } from "../../blocs/change_password_bloc";
+import { StringExtension } from "../../extensions/string_extension";
+import type { AttemptLoginRequest } from "../../generals/entities/auth";
+import { useAppLocalization } from "../../locale/localization_context";
+import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
+import { useStream } from "../../utils/use_stream";
+import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import {
+  openHomeAlone,
+  useBlocDisposal,
+  useCodeActions,
+  useCodeStepResults,
+  useSmsCode,
+  useTimerRefresh,
+} from "./code_step";
+import { PasswordField } from "./credential_fields";
+import styles from "./login.module.css";
+import { PIN_LENGTH, PinFieldController, PinTextField } from "./pin_text_field";
+
+export default function ChangePasswordScreen({
+  bloc,
+}: {
+  readonly bloc: ChangePasswordBloc;
+}): ReactNode {
+  const loc = useAppLocalization();
+  const navigator = useNavigator();
+  const args = useRouteArgs<AttemptLoginRequest>();
+  const [button] = useState(() => new LoadingButtonController());
+  const [form] = useState(() => new FormController());
+  const [pin] = useState(() => new PinFieldController());
+  const canVerify = useStream(bloc.canVerify, false);
+  const tick = useStream(bloc.countDownStream, INITIAL_COUNT_DOWN);
+  bloc.username = args?.username ?? "";
+
+  useBlocDisposal(bloc);
+  useTimerRefresh(bloc);
+  const sms = useSmsCode((code) => {
+    // Only a five-character code fills the boxes; any code becomes the count-down's code.
+    pin.setText(code);
+    bloc.verifyCode = code;
+  });
+  useCodeStepResults(bloc, bloc.streamState, button, () => openHomeAlone(navigator));
+
+  const required = (value: string) =>
+    bloc.passwordValidator(value) === undefined ? null : loc.fieldRequiredErrorMessage;
+
+  const { onContinue, onResend } = useCodeActions(
+    bloc,
+    button,
+    () => bloc.changePassword(),
+    sms.listenAgain,
+  );
+  // Only a valid form is sent.
+  const onChange = () => {
+    if (form.validate()) onContinue();
+  };
+
+  return (
+    <div className={styles.page}>
+      <ScreenAppBar leading={<BackButton />} title={loc.passwordRecovery} />
+      <Form controller={form} className={styles.body}>
+        <p className={styles.centred}>{loc.enterCodeMessage}</p>
+        <PinTextField
+          controller={pin}
+          onChanged={(code) => {
+            bloc.verifyCode = code;
+          }}
+          validator={(code) => (code.length === PIN_LENGTH ? null : loc.fieldRequiredErrorMessage)}
+        />
+        <p className={styles.resendLine} data-testid="change-password-resend">
+          {loc.didReceiveCode}
+          {tick.finished ? (
+            <button type="button" className={styles.resend} onClick={onResend}>
+              {loc.resendCode}
+            </button>
+          ) : (
+            <>
+              <span className={styles.primaryText} role="timer">
+                {`${StringExtension.formatWithLocal(tick.text)} ${loc.seconds} `}
+              </span>
+              {loc.remainingConst}
+            </>
+          )}
+        </p>
+        <PasswordField
+          label={loc.passwordLabel}
+          autoComplete="new-password"
+          validator={required}
+          onChanged={(text) => {
+            bloc.password = text;
+          }}
+          testId="change-password-new"
+        />
+        <PasswordField
+          label={loc.confirmPasswordLabel}
+          autoComplete="new-password"
+          validator={(value) =>
+            required(value) ??
+            (value === bloc.passwordText ? null : loc.errorNotMatchPasswordAndRepeat)
+          }
+          testId="change-password-confirm"
+        />
+        <div className={styles.action}>
+          <LoadingButton
+            controller={button}
+            text={loc.changePassword}
+            // As wide as its text: "Change Password" does not fit the fixed width.
+            withFixedWidth={false}
+            isEnable={canVerify}
+            onPressed={onChange}
+          />
+        </div>
+      </Form>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+// Password recovery's first screen: the mobile number, checked on the device, then a recovery
+// code asked for; the change screen follows with the number.
+import { type ReactNode, useState } from "react";
+import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
+import type { ForgetPasswordBloc } from "../../blocs/forget_password_bloc";
+import { AttemptLoginRequest } from "../../generals/entities/auth";
+import { useAppLocalization } from "../../locale/localization_context";
+import { useNavigator } from "../../navigation/navigator_view";
+import { logger } from "../../platform/logger";
+import { ROUTES } from "../../route_names";
+import { useStream } from "../../utils/use_stream";
+import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { showStepFailure, useBlocDisposal, useButtonRequest } from "./code_step";
+import { UserNameField } from "./credential_fields";
+import styles from "./login.module.css";
+
+export default function ForgetPasswordScreen({
+  bloc,
+}: {
+  readonly bloc: ForgetPasswordBloc;
+}): ReactNode {
+  const loc = useAppLocalization();
+  const navigator = useNavigator();
+  const [button] = useState(() => new LoadingButtonController());
+  const enabled = useStream(bloc.enabledStream, false);
+  const numberValid = useStream(bloc.numberValidStream, true);
+  const send = useButtonRequest(button);
+  useBlocDisposal(bloc);
+
+  const onContinue = () =>
+    send(
+      () => bloc.forgetPassword(),
+      (state) => {
+        if (state.success) {
+          navigator
+            .pushNamed(ROUTES.changePassword, new AttemptLoginRequest(bloc.usernameText, ""))
+            .catch((e: unknown) => logger.error("opening the password change failed", e));
+        } else {
+          showStepFailure(state, loc.error);
+        }
+      },
+    );
+
+  return (
+    <div className={styles.page}>
+      <ScreenAppBar leading={<BackButton />} title={loc.passwordRecovery} />
+      <div className={styles.body}>
+        <p className={`${styles.centred} ${styles.bold}`}>{loc.forgetPasswordMessage}</p>
+        <UserNameField
+          label={loc.userNameMobileLabel}
+          textDirection="ltr"
+          errorText={numberValid ? null : loc.numberIsNotValid}
+          onChanged={(text) => {
+            bloc.username = text;
+          }}
+          testId="forget-username"
+        />
+        <div className={styles.action} style={{ marginBlockStart: 40 }}>
+          <LoadingButton
+            controller={button}
+            text={loc.Continue}
+            isEnable={enabled}
+            onPressed={onContinue}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

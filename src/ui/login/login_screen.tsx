@@ -1,0 +1,91 @@
+// The sign-in screen: the user name and password, the sign-in button (enabled while both hold
+// more than blanks), the ways to password recovery and to sign-up, and contact support.
+import { type ReactNode, useState } from "react";
+import { SecondaryButton } from "../../app_core/controls/buttons";
+import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
+import { ContactSupportView } from "../../app_core/controls/small_views";
+import type { LoginBloc } from "../../blocs/login_bloc";
+import { AttemptLoginRequest } from "../../generals/entities/auth";
+import { useAppLocalization } from "../../locale/localization_context";
+import { useNavigator } from "../../navigation/navigator_view";
+import { logger } from "../../platform/logger";
+import { ROUTES } from "../../route_names";
+import { useStream } from "../../utils/use_stream";
+import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { showStepFailure, useBlocDisposal, useButtonRequest } from "./code_step";
+import { PasswordField, UserNameField } from "./credential_fields";
+import styles from "./login.module.css";
+
+/** The logo under the buttons. */
+export const LOGIN_LOGO = "/icons/icon.svg";
+
+export default function LoginScreen({ bloc }: { readonly bloc: LoginBloc }): ReactNode {
+  const loc = useAppLocalization();
+  const navigator = useNavigator();
+  const [button] = useState(() => new LoadingButtonController());
+  const enabled = useStream(bloc.enabledStream, false);
+  const send = useButtonRequest(button);
+  useBlocDisposal(bloc);
+
+  const push = (name: string, args?: unknown) => {
+    navigator.pushNamed(name, args).catch((e: unknown) => logger.error(`opening ${name}`, e));
+  };
+
+  const signIn = () =>
+    send(
+      () => bloc.attemptLogin(),
+      (state) => {
+        if (state.success) {
+          // The password travels to the next screen in memory only, never in the address.
+          push(ROUTES.loginVerification, new AttemptLoginRequest(state.username, state.password));
+        } else {
+          showStepFailure(state, loc.error);
+        }
+      },
+    );
+
+  return (
+    <div className={styles.page}>
+      <ScreenAppBar leading={<BackButton />} title={loc.signInSignUp} />
+      <div className={styles.body}>
+        <UserNameField
+          label={loc.userNameMobileLabel}
+          autofocus
+          onChanged={(text) => {
+            bloc.username = text;
+          }}
+          testId="login-username"
+        />
+        <PasswordField
+          label={loc.passwordLabel}
+          keyboard="visible-password"
+          onChanged={(text) => {
+            bloc.password = text;
+          }}
+          testId="login-password"
+        />
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => push(ROUTES.forgetPassword)}
+          data-testid="login-forget-password"
+        >
+          {loc.forgetPassword}
+        </button>
+        <div className={styles.action}>
+          <LoadingButton
+            controller={button}
+            text={loc.signIn}
+            isEnable={enabled}
+            onPressed={signIn}
+          />
+          <SecondaryButton text={loc.signUp} onPressed={() => push(ROUTES.registerNumber)} />
+        </div>
+        <div className={styles.foot}>
+          <img className={styles.logo} src={LOGIN_LOGO} alt="" width={100} height={100} />
+          <ContactSupportView />
+        </div>
+      </div>
+    </div>
+  );
+}

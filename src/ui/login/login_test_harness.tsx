@@ -1,0 +1,111 @@
+// Mounts the sign-in and registration screens for component tests: the real navigator (mirrored
+// in the page's history) and overlay host, a stand-in page for every other route that shows its
+// argument, and repositories that answer from a script and count their calls.
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { Account } from "../../authenticator/account";
+import type { PlatformAuthenticator } from "../../authenticator/platform_authenticator";
+import { TokenProvider } from "../../authenticator/token_provider";
+import {
+  ErrorState,
+  type RemoteResult,
+  RepositoryException,
+  SuccessState,
+} from "../../blocs/states/repository_state";
+import { ErrorMessage } from "../../generals/entities/error_message";
+import { LocalizationProvider } from "../../locale/localization_context";
+import { Navigator, type RouteBuilder } from "../../navigation/navigator";
+import { NavigatorView, useRouteArgs } from "../../navigation/navigator_view";
+import { OverlayHost } from "../../navigation/overlay";
+import { ROUTES } from "../../route_names";
+
+function StandIn({ name }: { readonly name: string }): ReactNode {
+  const args = useRouteArgs<unknown>();
+  return <p data-testid={`route:${name}`}>{JSON.stringify(args ?? null)}</p>;
+}
+
+export async function flush(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+export interface ScreenHarness {
+  readonly navigator: Navigator;
+  stack(): (string | null)[];
+  unmount(): void;
+}
+
+/**
+ * Opens `screens` over a home stand-in: the first given route is pushed with `args`. The
+ * navigator is attached to the page's history, as in the app.
+ */
+export async function mountScreens(
+  screens: Record<string, RouteBuilder>,
+  first: string,
+  args?: unknown,
+): Promise<ScreenHarness> {
+  const routes = new Map<string, RouteBuilder>();
+  for (const name of Object.values(ROUTES)) routes.set(name, () => <StandIn name={name} />);
+  for (const [name, build] of Object.entries(screens)) routes.set(name, build);
+  const navigator = new Navigator(routes);
+  navigator.reset(ROUTES.home);
+  const detach = navigator.attachHistory(window);
+  void navigator.pushNamed(first, args);
+  const view = render(
+    <LocalizationProvider locale="en">
+      <NavigatorView navigator={navigator} />
+      <OverlayHost />
+    </LocalizationProvider>,
+  );
+  await flush();
+  return {
+    navigator,
+    stack: () => navigator.stack.map((e) => e.name),
+    unmount: () => {
+      view.unmount();
+      detach();
+    },
+  };
+}
+
+/** A repository answer: data, or the server's refusal with one message. */
+export type Scripted<T> = { data: T } | { refuse: string };
+
+export function resultOf<T>(answer: Scripted<T>): RemoteResult<T> {
+  return "data" in answer
+    ? new SuccessState(answer.data)
+    : new ErrorState(new RepositoryException([new ErrorMessage("", [answer.refuse])], 400));
+}
+
+/** Answers each call from the script (the last answer repeats) and records the arguments. */
+export class ScriptedCalls<T> {
+  readonly calls: unknown[][] = [];
+  private pending: (() => void)[] = [];
+  /** While held, answers wait until `release`. */
+  held = false;
+
+  constructor(private readonly answers: Scripted<T>[]) {}
+
+  async answer(...args: unknown[]): Promise<RemoteResult<T>> {
+    this.calls.push(args);
+    if (this.held) await new Promise<void>((resolve) => this.pending.push(resolve));
+    const answer = this.answers[Math.min(this.calls.length - 1, this.answers.length - 1)]!;
+    return resultOf(answer);
+  }
+
+  release(): void {
+    this.held = false;
+    for (const resolve of this.pending.splice(0)) resolve();
+  }
+}
+
+export const quietAuthenticator: PlatformAuthenticator = {
+  addAccount: async () => true,
+  setAuthToken: async () => true,
+  getUserData: async () => null,
+};
+
+export function newTokenProvider(): TokenProvider {
+  return new TokenProvider(Account.empty(), quietAuthenticator);
+}

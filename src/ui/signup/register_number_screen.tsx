@@ -1,0 +1,71 @@
+// Sign-up's first step: the mobile number (digits shown in the current language, sent in Latin
+// ones), checked on the device and registered; the code step follows with the number.
+import { type ReactNode, useState } from "react";
+import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
+import { ViewPagerIndicator } from "../../app_core/controls/small_views";
+import { NumericTextFormField } from "../../app_core/inputs/numeric_text_field";
+import type { RegisterNumberBloc } from "../../blocs/register_number_bloc";
+import { useAppLocalization } from "../../locale/localization_context";
+import { useNavigator } from "../../navigation/navigator_view";
+import { logger } from "../../platform/logger";
+import { ROUTES } from "../../route_names";
+import { useStream } from "../../utils/use_stream";
+import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { showStepFailure, useBlocDisposal, useButtonRequest } from "../login/code_step";
+import styles from "../login/login.module.css";
+
+export default function RegisterNumberScreen({
+  bloc,
+}: {
+  readonly bloc: RegisterNumberBloc;
+}): ReactNode {
+  const loc = useAppLocalization();
+  const navigator = useNavigator();
+  const [button] = useState(() => new LoadingButtonController());
+  const enabled = useStream(bloc.enableConfirmStream, false);
+  const send = useButtonRequest(button);
+  bloc.invalidNumberMessage = loc.numberIsNotValid;
+  useBlocDisposal(bloc);
+
+  const onConfirm = () =>
+    send(
+      () => bloc.registerMobileNumber(),
+      (state) => {
+        if (state.success) {
+          navigator
+            .pushNamed(ROUTES.verifyNumber, state.mobile)
+            .catch((e: unknown) => logger.error("opening the code step failed", e));
+        } else {
+          showStepFailure(state, loc.error);
+        }
+      },
+    );
+
+  return (
+    <div className={styles.page}>
+      <ScreenAppBar leading={<BackButton />} title={loc.signUp} />
+      <div className={styles.body}>
+        <ViewPagerIndicator step={0} />
+        <p className={styles.centred}>{loc.signUpEnterNumberMessage}</p>
+        <div className={styles.field} data-testid="register-number">
+          <NumericTextFormField
+            keyboardType="tel"
+            textDirection="ltr"
+            decoration={{ labelText: loc.mobileNoLabel }}
+            onChanged={(text) => {
+              bloc.mobile = text;
+            }}
+          />
+        </div>
+        <div className={styles.action}>
+          <LoadingButton
+            controller={button}
+            text={loc.confirm}
+            isEnable={enabled}
+            onPressed={onConfirm}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
