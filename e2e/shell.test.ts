@@ -11,6 +11,7 @@ import {
   startAppServer,
 } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
+import { back, route, routeNames, seed } from "./store_pages";
 
 const STORE_PAGE = "https://velmora.example/app";
 const DEMO_STORE = "09121234567";
@@ -69,20 +70,6 @@ async function signInToken(): Promise<{ token: string; label: string }> {
   return { token: signed.data.token, label: signed.data.user_label };
 }
 
-/** Puts things in the page's storage before the app starts (the introduction seen, an account). */
-async function seed(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    try {
-      // Once per tab: a reload keeps what the app itself has written since.
-      if (sessionStorage.getItem("seeded") === "yes") return;
-      sessionStorage.setItem("seeded", "yes");
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    } catch {
-      // A page without storage (about:blank) has nothing to seed.
-    }
-  }, entries);
-}
-
 async function signedInStore(page: Page): Promise<string> {
   const { token, label } = await signInToken();
   await seed(page, {
@@ -106,18 +93,6 @@ async function unseenCount(token: string): Promise<number> {
     },
   );
   return ((await reply.json()) as { count: number }).count;
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([hidden])`);
-
-/** The back button of the screen on top. */
-const back = (page: Page) =>
-  page.locator('[data-route]:not([hidden]) [data-testid="app-bar-back"]').click();
-
-async function routeNames(page: Page): Promise<string[]> {
-  return page
-    .locator("[data-route]")
-    .evaluateAll((els) => els.map((e) => e.getAttribute("data-route") ?? ""));
 }
 
 /** Catches the new context a link opens; the outside address answers from here. */

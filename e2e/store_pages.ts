@@ -1,0 +1,32 @@
+// What the browser tests do to the app's pages: seed the storage before start, find the route on
+// top, press its back arrow.
+import type { Page } from "playwright-core";
+
+/** Puts things in the page's storage before the app starts (the introduction seen, an account). */
+export async function seed(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.addInitScript((values) => {
+    try {
+      // Once per tab: a reload keeps what the app itself has written since.
+      if (sessionStorage.getItem("seeded") === "yes") return;
+      sessionStorage.setItem("seeded", "yes");
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    } catch {
+      // A page without storage (about:blank) has nothing to seed.
+    }
+  }, entries);
+}
+
+/** The shown route with this name. */
+export const route = (page: Page, name: string) =>
+  page.locator(`[data-route="${name}"]:not([hidden])`);
+
+/** Presses the back arrow of the screen on top. */
+export const back = (page: Page) =>
+  page.locator('[data-route]:not([hidden]) [data-testid="app-bar-back"]').click();
+
+/** The names of the routes in the stack, lowest first. */
+export async function routeNames(page: Page): Promise<string[]> {
+  return page
+    .locator("[data-route]")
+    .evaluateAll((els) => els.map((e) => e.getAttribute("data-route") ?? ""));
+}
