@@ -2,22 +2,12 @@
 // come back to the screen under the route, never out of the app, on every path where a box closes
 // and a route opens.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppAndBrowser, closeAppAndBrowser, control, startAppAndBrowser } from "./app_server";
+import { describe, expect, it } from "vitest";
+import { control } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
-import { back, route, routeNames, seed } from "./store_pages";
+import { appAndBrowserForFile, back, route, routeNames, seed } from "./store_pages";
 
-let run: AppAndBrowser;
-
-beforeAll(async () => {
-  run = await startAppAndBrowser();
-});
-
-afterAll(() => closeAppAndBrowser(run));
-
-beforeEach(async () => {
-  await control(run.app, "reset");
-});
+const run = appAndBrowserForFile();
 
 const BACK_WAYS: [string, (page: Page) => Promise<unknown>][] = [
   ["the system back button", (page) => page.goBack()],

@@ -1,6 +1,8 @@
 // What the browser tests do to the app's pages: seed the storage before start, find the route on
 // top, press its back arrow.
 import type { Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { type AppAndBrowser, closeAppAndBrowser, control, startAppAndBrowser } from "./app_server";
 
 /** Puts things in the page's storage before the app starts (the introduction seen, an account). */
 export async function seed(page: Page, entries: Record<string, string>): Promise<void> {
@@ -29,4 +31,20 @@ export async function routeNames(page: Page): Promise<string[]> {
   return page
     .locator("[data-route]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-route") ?? ""));
+}
+
+/**
+ * The app server and Chromium for one test file: started before its tests, the back end's data
+ * reset before each test, both closed after. The object is filled in once the start is done.
+ */
+export function appAndBrowserForFile(): AppAndBrowser {
+  const run = {} as AppAndBrowser;
+  beforeAll(async () => {
+    Object.assign(run, await startAppAndBrowser());
+  });
+  afterAll(() => closeAppAndBrowser(run));
+  beforeEach(async () => {
+    await control(run.app, "reset");
+  });
+  return run;
 }

@@ -21,8 +21,8 @@ function placeholderCount(s: string): number {
 
 describe("catalogue lists", () => {
   it.each([
-    ["Persian", fa, 383, 382],
-    ["English", en, 372, 372],
+    ["Persian", fa, 384, 383],
+    ["English", en, 373, 373],
     ["older English", legacy, 176, 176],
   ])("the %s list keeps its pairs and distinct keys", (_, catalogue, pairs, keys) => {
     expect(catalogue.pairCount).toBe(pairs);

@@ -67,6 +67,7 @@ const PAIRS: readonly MessagePair[] = [
   ["chooseIndustriesMessage", "Which industries would you like to work with*"],
   ["chooseOneProduct", "Choose at least one product."],
   ["chooseOneRequiredErrorMessage", "Choose one element from list*"],
+  ["close", "Close"],
   ["company", "Company"],
   ["companyNationalID", "Company national ID*"],
   ["companyPhoneNumberExample", "Company phone No.* (e.g. 02188888888)"],

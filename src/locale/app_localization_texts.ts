@@ -86,6 +86,7 @@ export const TEXT_PROPERTIES = {
     key: "chooseOneRequiredErrorMessage",
     defaultText: "Choose one element from list",
   },
+  close: { key: "close", defaultText: "Close" },
   company: { key: "company", defaultText: "Company" },
   companyNationalID: { key: "companyNationalID", defaultText: "Company national ID" },
   companyPhoneNumberExample: {
