@@ -23,7 +23,7 @@ const PAIRS: readonly MessagePair[] = [
   ["additionReduction", "Addition/Reduction"],
   ["additionsFormatted", "Additions : %s"],
   ["address", "Address*"],
-  ["advertiseBrandTitle", "\u064eAdvertise of %s"],
+  ["advertiseBrandTitle", "Advertise of %s"],
   ["allPricesInRial", "Prices in IR Rials"],
   ["appTitle", "Velmora"],
   ["ascending", "Ascending"],
