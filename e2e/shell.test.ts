@@ -11,11 +11,9 @@ import {
   startAppServer,
 } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
-import { back, route, routeNames, seed } from "./store_pages";
+import { back, route, routeNames, seed, signedInStore } from "./store_pages";
 
 const STORE_PAGE = "https://velmora.example/app";
-const DEMO_STORE = "09121234567";
-const ACCOUNT_TYPE = "net.quenrow.dorix.account.CustomerOrder";
 
 let backend: RunningApp;
 let browser: Browser;
@@ -48,41 +46,6 @@ interface LoggedRequest {
 async function requests(): Promise<LoggedRequest[]> {
   const reply = await fetch(new URL("requests", backend.controlUrl));
   return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
-}
-
-/** Signs the demo store in at the back end, for a real token. */
-async function signInToken(): Promise<{ token: string; label: string }> {
-  const post = async (path: string, body: unknown) => {
-    const reply = await fetch(new URL(`fa/${path}`, backend.apiBaseUrl), {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    return (await reply.json()) as { state: number; data?: { token: string; user_label: string } };
-  };
-  await post("user_auth/login-attempt/", { username: DEMO_STORE, password: backend.demoPassword });
-  const signed = await post("user_auth/login/", {
-    username: DEMO_STORE,
-    password: backend.demoPassword,
-    verification_code: backend.smsCode,
-  });
-  if (signed.state !== 0 || !signed.data) throw new Error("the demo store could not sign in");
-  return { token: signed.data.token, label: signed.data.user_label };
-}
-
-async function signedInStore(page: Page): Promise<string> {
-  const { token, label } = await signInToken();
-  await seed(page, {
-    READ_INTRO: "true",
-    [ACCOUNT_HOST_STORAGE_KEY]: JSON.stringify({
-      name: DEMO_STORE,
-      type: ACCOUNT_TYPE,
-      tokenType: "personTokenType",
-      token,
-      userData: { userLabel: label, userMobile: DEMO_STORE },
-    }),
-  });
-  return token;
 }
 
 async function unseenCount(token: string): Promise<number> {
@@ -196,7 +159,7 @@ describe("start", () => {
 describe("language", () => {
   it("switches every open screen to English and back, and the next request carries the segment", async () => {
     const page = await newPhonePage(browser);
-    await signedInStore(page);
+    await signedInStore(backend, page);
     await openApp(page);
     await route(page, "/home").waitFor();
     await page.getByTestId("home-menu").click();
@@ -268,7 +231,7 @@ describe("the side menu", () => {
 
   it("signed in: every row, the unseen-message badge, and each row opens its screen", async () => {
     const page = await newPhonePage(browser);
-    const token = await signedInStore(page);
+    const token = await signedInStore(backend, page);
     await openApp(page);
     await route(page, "/home").waitFor();
     await page.getByTestId("home-menu").click();
@@ -320,7 +283,7 @@ describe("the side menu", () => {
 
   it("signs out through settings: the menu closes and turns anonymous", async () => {
     const page = await newPhonePage(browser);
-    await signedInStore(page);
+    await signedInStore(backend, page);
     await openApp(page);
     await route(page, "/home").waitFor();
     await page.getByTestId("home-menu").click();

@@ -171,7 +171,7 @@ function BottomBar({ selected, brandMode, cartBadge, onTap }: BottomBarProps): R
           data-testid={`home-tab-${index}`}
           onClick={() => onTap(index)}
         >
-          {item.icon}
+          <span className={styles.itemIcon}>{item.icon}</span>
           <span className={styles.itemLabel}>{item.label}</span>
         </button>
       ))}
@@ -218,7 +218,8 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
 
   if (brand !== null) bloc.hideUnreadMessage();
   else bloc.showUnreadMessage();
-  const shownTab = brand !== null ? TAB_MY_BRANDS : tab;
+  // Brand mode shows the brand's adverts: its first item is the one selected.
+  const shownTab = brand !== null ? TAB_ADVERTS : tab;
 
   const cartCount = useMemo(
     () => (brand !== null ? bloc.getCartItemsCount(brand.id) : bloc.getCartCount()),
