@@ -246,7 +246,6 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
     return () => {
       tabs.unsubscribe();
       firstPage.unsubscribe();
-      bloc.dispose();
       document.removeEventListener("visibilitychange", onVisibility);
     };
   }, [bloc, navigator]);
