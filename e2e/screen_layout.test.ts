@@ -195,3 +195,23 @@ describe("signed in", () => {
     },
   );
 });
+
+describe("the second-tab notice", () => {
+  it.each(LANGUAGES)("has the app's pill button, 44 px or more (%s)", async (lang) => {
+    const first = await opened(lang, { READ_INTRO: "true" });
+    await route(first, "/home").waitFor();
+    const second = await first.context().newPage();
+    await second.goto(run.app.url);
+    const notice = second.getByTestId("second-tab-notice");
+    await notice.waitFor({ timeout: 30_000 });
+    await saveScreenshot(second, `layout-second-tab-${lang}`);
+    expect(await smallTargets(second, "second-tab notice")).toEqual([]);
+    const button = notice.getByRole("button");
+    const { radius, height } = await button.evaluate((el) => ({
+      radius: Number.parseFloat(getComputedStyle(el).borderStartStartRadius),
+      height: el.getBoundingClientRect().height,
+    }));
+    expect(radius).toBeGreaterThanOrEqual(height / 2 - 1);
+    await first.context().close();
+  });
+});
