@@ -1,10 +1,11 @@
-// The gallery's controls as drawn in Chromium, in Persian and English: dropdown labels clear of
-// what the field shows, the stepper's six digits whole, and the large introduction pictures whole
-// within the screen.
+// The gallery's controls as drawn in Chromium, in Persian and English: every tap target of the
+// shared controls 44 px or more, dropdown labels clear of what the field shows, the stepper's six
+// digits whole, and the large introduction pictures whole within the screen.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { newPhonePage } from "./browser";
 import { appAndBrowserForFile } from "./store_pages";
+import { smallTargets } from "./tap_targets";
 
 const run = appAndBrowserForFile();
 
@@ -18,6 +19,14 @@ async function gallery(language: "fa" | "en"): Promise<Page> {
 }
 
 describe.each(["fa", "en"] as const)("gallery controls (%s)", (language) => {
+  it("makes every tap target at least 44 by 44", async () => {
+    const page = await gallery(language);
+    // One tall screen shows every section at once.
+    await page.setViewportSize({ width: 390, height: 20_000 });
+    expect(await smallTargets(page, "gallery")).toEqual([]);
+    await page.context().close();
+  });
+
   it("keeps each dropdown's label clear of its caption, hint or value", async () => {
     const page = await gallery(language);
     const fields = page.locator('[data-gallery-section="controls-inputs"] [aria-haspopup]');
