@@ -114,7 +114,7 @@ describe("signed in", () => {
     ["fa", "matrix(-1, 0, 0, 1, 0, 0)"],
     ["en", "none"],
   ] as const)(
-    "the side menu and settings: tap targets and icon direction (%s)",
+    "home, the side menu and settings: tap targets and icon direction (%s)",
     async (lang, mirrored) => {
       const page = await newPhonePage(run.browser);
       await signedInStore(run.app, page, { language_code: lang });
@@ -127,6 +127,15 @@ describe("signed in", () => {
           .first()
           .evaluate((el) => getComputedStyle(el).transform);
       const small: string[] = [];
+      for (const [tab, body] of [
+        [1, "my-brands"],
+        [2, "carts"],
+        [0, "adverts"],
+      ] as const) {
+        await page.getByTestId(`home-tab-${tab}`).click();
+        await page.getByTestId(`home-tab-${body}`).waitFor();
+        small.push(...(await smallTargets(page, `home ${body} signed in`)));
+      }
       await page.getByTestId("home-menu").click();
       await page.getByTestId("drawer-header-login").waitFor();
       small.push(...(await smallTargets(page, "side menu signed in")));
