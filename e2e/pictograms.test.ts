@@ -8,6 +8,7 @@ import { OrderDetailPainter } from "../src/app_core/widgets/order_detail_shape";
 import type { Painter } from "../src/app_core/widgets/painting/canvas";
 import { paintToSvgMarkup } from "../src/app_core/widgets/painting/svg_markup";
 import { ProductDetailDefaultImagePainter } from "../src/app_core/widgets/product_detail_default_image_shape";
+import { SalesDocStatusConfirmedPainter } from "../src/app_core/widgets/sales_doc_status_confirmed_shape";
 import { SalesDocStatusPendingPainter } from "../src/app_core/widgets/sales_doc_status_pending_shape";
 import { SalesDocStatusRevokedPainter } from "../src/app_core/widgets/sales_doc_status_revoked_shape";
 import { SalesDocStatusSavedPainter } from "../src/app_core/widgets/sales_doc_status_saved_shape";
@@ -197,10 +198,57 @@ describe("pictograms in Chromium", () => {
     expect(colorDistance(raster.at(30, 120), argb(BLUE))).toBeLessThanOrEqual(SLACK);
   });
 
-  it("leaves the order detail button's left strip bare, its square in logical pixels", async () => {
+  it("leaves the order detail button's left strip bare", async () => {
     const raster = await render(new OrderDetailPainter(), 24, 24, { scale: 10 });
     expect(colorDistance(raster.at(0.2, 12), argb(PAGE))).toBeLessThanOrEqual(SLACK);
     expect(colorDistance(raster.at(1, 12), argb(BLUE))).toBeLessThanOrEqual(SLACK);
     expect(colorDistance(raster.at(10, 15), argb(WHITE))).toBeLessThanOrEqual(SLACK);
   });
+
+  // Points in design units (the confirmed disc's 17 × 17, the detail button's 25 × 24).
+  const GREEN = 0xff0bce07;
+  const TRUE_TO_DRAWING: [string, () => Painter, [number, number], [number, number, number][]][] = [
+    [
+      "confirmed order",
+      () => new SalesDocStatusConfirmedPainter(),
+      [17, 17],
+      [
+        [0.3, 0.3, PAGE],
+        [16.7, 16.7, PAGE],
+        [8.4, 2.5, GREEN],
+        [2.2, 8.7, GREEN],
+        [15, 8.7, GREEN],
+        [8.4, 14.5, GREEN],
+        [9.918, 8.706, WHITE],
+      ],
+    ],
+    [
+      "order detail",
+      () => new OrderDetailPainter(),
+      [25, 24],
+      [
+        [0.2, 12, PAGE],
+        [22, 22, BLUE],
+        [23, 2, BLUE],
+        [10, 15, WHITE],
+        [18.5, 19, WHITE],
+        [14.4465, 7.1183, WHITE],
+      ],
+    ],
+  ];
+
+  it.each(TRUE_TO_DRAWING)(
+    "keeps the %s pictogram true to its drawing at 17, 24, 50 and 64 px",
+    async (_, make, [dw, dh], points) => {
+      const off: string[] = [];
+      for (const side of [17, 24, 50, 64]) {
+        const raster = await render(make(), side, side, { scale: 4 });
+        for (const [x, y, expected] of points) {
+          const color = raster.at((x / dw) * side, (y / dh) * side);
+          if (colorDistance(color, argb(expected)) > SLACK) off.push(`${side}px at ${x},${y}`);
+        }
+      }
+      expect(off).toEqual([]);
+    },
+  );
 });

@@ -11,10 +11,9 @@ import {
   startAppServer,
 } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
+import { back, route, routeNames, seed, signedInStore } from "./store_pages";
 
 const STORE_PAGE = "https://velmora.example/app";
-const DEMO_STORE = "09121234567";
-const ACCOUNT_TYPE = "net.quenrow.dorix.account.CustomerOrder";
 
 let backend: RunningApp;
 let browser: Browser;
@@ -49,55 +48,6 @@ async function requests(): Promise<LoggedRequest[]> {
   return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
 }
 
-/** Signs the demo store in at the back end, for a real token. */
-async function signInToken(): Promise<{ token: string; label: string }> {
-  const post = async (path: string, body: unknown) => {
-    const reply = await fetch(new URL(`fa/${path}`, backend.apiBaseUrl), {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    return (await reply.json()) as { state: number; data?: { token: string; user_label: string } };
-  };
-  await post("user_auth/login-attempt/", { username: DEMO_STORE, password: backend.demoPassword });
-  const signed = await post("user_auth/login/", {
-    username: DEMO_STORE,
-    password: backend.demoPassword,
-    verification_code: backend.smsCode,
-  });
-  if (signed.state !== 0 || !signed.data) throw new Error("the demo store could not sign in");
-  return { token: signed.data.token, label: signed.data.user_label };
-}
-
-/** Puts things in the page's storage before the app starts (the introduction seen, an account). */
-async function seed(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    try {
-      // Once per tab: a reload keeps what the app itself has written since.
-      if (sessionStorage.getItem("seeded") === "yes") return;
-      sessionStorage.setItem("seeded", "yes");
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    } catch {
-      // A page without storage (about:blank) has nothing to seed.
-    }
-  }, entries);
-}
-
-async function signedInStore(page: Page): Promise<string> {
-  const { token, label } = await signInToken();
-  await seed(page, {
-    READ_INTRO: "true",
-    [ACCOUNT_HOST_STORAGE_KEY]: JSON.stringify({
-      name: DEMO_STORE,
-      type: ACCOUNT_TYPE,
-      tokenType: "personTokenType",
-      token,
-      userData: { userLabel: label, userMobile: DEMO_STORE },
-    }),
-  });
-  return token;
-}
-
 async function unseenCount(token: string): Promise<number> {
   const reply = await fetch(
     new URL("fa/message-box/my-unseen-messages-count/", backend.apiBaseUrl),
@@ -106,18 +56,6 @@ async function unseenCount(token: string): Promise<number> {
     },
   );
   return ((await reply.json()) as { count: number }).count;
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([hidden])`);
-
-/** The back button of the screen on top. */
-const back = (page: Page) =>
-  page.locator('[data-route]:not([hidden]) [data-testid="app-bar-back"]').click();
-
-async function routeNames(page: Page): Promise<string[]> {
-  return page
-    .locator("[data-route]")
-    .evaluateAll((els) => els.map((e) => e.getAttribute("data-route") ?? ""));
 }
 
 /** Catches the new context a link opens; the outside address answers from here. */
@@ -221,7 +159,7 @@ describe("start", () => {
 describe("language", () => {
   it("switches every open screen to English and back, and the next request carries the segment", async () => {
     const page = await newPhonePage(browser);
-    await signedInStore(page);
+    await signedInStore(backend, page);
     await openApp(page);
     await route(page, "/home").waitFor();
     await page.getByTestId("home-menu").click();
@@ -293,7 +231,7 @@ describe("the side menu", () => {
 
   it("signed in: every row, the unseen-message badge, and each row opens its screen", async () => {
     const page = await newPhonePage(browser);
-    const token = await signedInStore(page);
+    const token = await signedInStore(backend, page);
     await openApp(page);
     await route(page, "/home").waitFor();
     await page.getByTestId("home-menu").click();
@@ -345,7 +283,7 @@ describe("the side menu", () => {
 
   it("signs out through settings: the menu closes and turns anonymous", async () => {
     const page = await newPhonePage(browser);
-    await signedInStore(page);
+    await signedInStore(backend, page);
     await openApp(page);
     await route(page, "/home").waitFor();
     await page.getByTestId("home-menu").click();

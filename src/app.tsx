@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { APP_BLOC } from "./app_bloc";
 import { AppBlocContext } from "./app_context";
+import { useOwned } from "./di/route_bloc";
 import { serviceLocator, token } from "./di/service_locator";
 import { servicesReady } from "./di/services_ready";
 import { LocalizationProvider } from "./locale/localization_context";
@@ -55,7 +56,7 @@ function useLoadedLanguage(requested: string): string {
 }
 
 export function Application(): ReactNode {
-  const [appBloc] = useState(() => serviceLocator.get(APP_BLOC));
+  const appBloc = useOwned(() => serviceLocator.get(APP_BLOC));
   const [navigator] = useState(() => createNavigator());
   const requested = useStream(appBloc.localeStream, FIRST_FRAME_LANGUAGE);
   const language = useLoadedLanguage(requested);
@@ -74,14 +75,15 @@ export function Application(): ReactNode {
       .catch((e) => logger.error("setting up push messages failed", e));
     if (
       import.meta.env.MODE !== "production" &&
-      window.location.hash.startsWith(`#${GALLERY_ROUTE}`)
+      window.location.hash.startsWith(`#${GALLERY_ROUTE}`) &&
+      // Once, though StrictMode runs this effect twice.
+      navigator.current?.name !== GALLERY_ROUTE
     ) {
       void navigator.pushNamed(GALLERY_ROUTE);
     }
     return () => {
       detachHistory();
       setAppNavigator(null);
-      appBloc.dispose();
     };
   }, [appBloc, navigator]);
 

@@ -13,6 +13,7 @@ import {
 } from "./platform/framework_errors";
 import { logger } from "./platform/logger";
 import { StartShell } from "./start_shell";
+import { withStrictChecks } from "./strict_checks";
 import "virtual:theme-variables.css";
 import "./app_core/theme/theme.css";
 
@@ -26,7 +27,8 @@ export async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from the page");
   // The build writes the start-up screen into the page: it is adopted, not drawn again.
-  const root = hydrateRoot(container, createElement(StartShell, { onPainted: markFirstFrame }), {
+  const shell = withStrictChecks(createElement(StartShell, { onPainted: markFirstFrame }));
+  const root = hydrateRoot(container, shell, {
     // React unmounts the whole tree on an uncaught error: record it, then say so on the page.
     onUncaughtError: (error, info) => {
       void reportFrameworkError({ error, context: info.componentStack }).finally(showFailure);

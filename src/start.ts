@@ -16,6 +16,7 @@ import { lockPortrait } from "./platform/orientation";
 import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
 import { acquireDatabaseOwnership } from "./platform/tab_ownership";
 import { readSettings } from "./settings";
+import { withStrictChecks } from "./strict_checks";
 
 export async function startApp(root: Root): Promise<void> {
   // Configuration map: the REST address comes from the deployment settings.
@@ -33,13 +34,13 @@ export async function startApp(root: Root): Promise<void> {
 
   await lockPortrait();
   // A failure from here on reaches the page as the start-up failure, not an endless splash.
-  root.render(createElement(serviceLocator.get(APPLICATION)));
+  root.render(withStrictChecks(createElement(serviceLocator.get(APPLICATION))));
 
   // Another tab owns the database: this one says so instead of failing.
   if (!(await ownership)) {
     const language = preferences().getString(PREF_LANGUAGE_CODE) === "en" ? "en" : "fa";
     applyDocumentLanguage(language);
-    root.render(createElement(SecondTabNotice, { language }));
+    root.render(withStrictChecks(createElement(SecondTabNotice, { language })));
     return;
   }
 

@@ -20,4 +20,14 @@ describe("the second-tab notice", () => {
     expect(screen.getByText("Close the other tab.")).toBeTruthy();
     expect(screen.getByRole("button").textContent).toBe("Reload");
   });
+
+  it.each(["fa", "en"] as const)(
+    "says in its body what to do, not the heading again (%s)",
+    (lang) => {
+      const { title, message } = SECOND_TAB_TEXTS[lang];
+      expect(message.includes(title)).toBe(false);
+      // The body opens with something the heading does not say.
+      expect(message.split(/[.،]/)[0]?.trim()).not.toBe(title);
+    },
+  );
 });

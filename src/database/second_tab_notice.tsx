@@ -1,5 +1,6 @@
 // Shown instead of the app in a tab that could not take the local database because another tab
 // of the app has it open. Reloading after the other tab is closed gives this tab the database.
+import { PrimaryButton } from "../app_core/controls/buttons";
 import styles from "./second_tab_notice.module.css";
 
 export type NoticeLanguage = "fa" | "en";
@@ -11,12 +12,13 @@ export const SECOND_TAB_TEXTS: Record<
   fa: {
     title: "ولمورا در زبانه‌ای دیگر باز است",
     message:
-      "ولمورا در زبانه‌ای دیگر باز است. آن زبانه را ببندید و این صفحه را دوباره بارگذاری کنید.",
+      "ولمورا هر بار فقط در یک زبانه کار می‌کند. در همان زبانه ادامه دهید، یا آن را ببندید و این صفحه را دوباره بارگذاری کنید.",
     reload: "بارگذاری دوباره",
   },
   en: {
     title: "Velmora is open in another tab",
-    message: "Velmora is open in another tab. Close that tab and reload this one.",
+    message:
+      "Velmora works in one tab at a time. Go on in that tab, or close it and reload this one.",
     reload: "Reload",
   },
 };
@@ -48,9 +50,8 @@ export function SecondTabNotice({
     >
       <h1 className={styles.title}>{title ?? texts.title}</h1>
       <p className={styles.message}>{message ?? texts.message}</p>
-      <button type="button" className={styles.reload} onClick={onReload}>
-        {reloadLabel ?? texts.reload}
-      </button>
+      {/* The app's own pill button, as on every other screen. */}
+      <PrimaryButton text={reloadLabel ?? texts.reload} onPressed={onReload} fontSize={16} />
     </div>
   );
 }

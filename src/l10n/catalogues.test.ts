@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TEXT_PROPERTIES } from "../locale/app_localization_texts";
 import type { MessageLookup } from "./message_lookup";
 import { englishCatalogue } from "./messages_en";
 import { persianCatalogue } from "./messages_fa";
@@ -21,8 +22,8 @@ function placeholderCount(s: string): number {
 
 describe("catalogue lists", () => {
   it.each([
-    ["Persian", fa, 387, 386],
-    ["English", en, 376, 376],
+    ["Persian", fa, 388, 387],
+    ["English", en, 377, 377],
     ["older English", legacy, 176, 176],
   ])("the %s list keeps its pairs and distinct keys", (_, catalogue, pairs, keys) => {
     expect(catalogue.pairCount).toBe(pairs);
@@ -186,5 +187,39 @@ describe("catalogue texts", () => {
       expect(text(en, `introTitleMessage${page}`).endsWith("\n")).toBe(true);
       expect(text(fa, `introTitleMessage${page}`).endsWith("\n")).toBe(true);
     }
+  });
+});
+
+/**
+ * Any character of the Arabic script, marks included: the letters, the vowel marks (U+064B–U+065F),
+ * the supplement and extended blocks and the presentation forms.
+ */
+const ARABIC_SCRIPT = /\p{Script_Extensions=Arabic}/u;
+/** The one English text in another script: the name of Persian as a language list shows it. */
+const OWN_SCRIPT_NAMES = new Set(["persian"]);
+
+describe("English texts by script", () => {
+  const englishTexts = (catalogue: MessageLookup) =>
+    [...catalogue.keys()]
+      .filter((key) => !OWN_SCRIPT_NAMES.has(key))
+      .map((key) => [key, text(catalogue, key)] as const);
+
+  it.each([en, legacy])("hold no Arabic-script character ($localeName)", (catalogue) => {
+    const stray = englishTexts(catalogue).filter(([, t]) => ARABIC_SCRIPT.test(t));
+    expect(stray).toEqual([]);
+  });
+
+  it("keep the English defaults of the texts free of Arabic-script marks", () => {
+    // Persian defaults are whole Persian words (texts only the Persian screens lack); a Latin
+    // default carries no Arabic character at all.
+    const mixed = Object.entries(TEXT_PROPERTIES)
+      .map(([, entry]) => entry.defaultText)
+      .filter((t) => /[A-Za-z]/.test(t) && ARABIC_SCRIPT.test(t));
+    expect(mixed).toEqual([]);
+  });
+
+  it("the pattern finds a lone vowel mark", () => {
+    expect(ARABIC_SCRIPT.test("\u064eAdvertise of %s")).toBe(true);
+    expect(ARABIC_SCRIPT.test("Advertise of %s")).toBe(false);
   });
 });

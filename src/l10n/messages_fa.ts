@@ -69,6 +69,7 @@ const PAIRS: readonly MessagePair[] = [
   ["chooseIndustriesMessage", "مایل به همکاری با کدام صنف\u200cها هستید*"],
   ["chooseOneProduct", "حداقل یک محصول انتخاب کنید."],
   ["chooseOneRequiredErrorMessage", "یک مورد را از فهرست انتخاب کنید"],
+  ["close", "بستن"],
   ["company", "شخص حقوقی"],
   ["companyNationalID", "شناسه ملی شرکت*"],
   ["companyPhoneNumberExample", "تلفن شرکت* (مثال: ۰۲۱۸۸۸۸۸۸۸۸)"],

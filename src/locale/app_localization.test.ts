@@ -48,7 +48,7 @@ describe("AppLocalization texts", () => {
       expect(other[property], property).toBe(TEXT_PROPERTIES[property].defaultText);
     }
     expect(other.orderStatus).toBe("وضعیت سفارش");
-    expect(other.advertiseBrandTitle).toBe("\u064eAdvertise of %s");
+    expect(other.advertiseBrandTitle).toBe("Advertise of %s");
   });
 
   it("reads Continue under its capitalised key", async () => {

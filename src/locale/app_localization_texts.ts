@@ -25,7 +25,7 @@ export const TEXT_PROPERTIES = {
   additionReduction: { key: "additionReduction", defaultText: "Addition/Reduction" },
   additionsFormatted: { key: "additionsFormatted", defaultText: "Additions : %s" },
   address: { key: "address", defaultText: "Address" },
-  advertiseBrandTitle: { key: "advertiseBrandTitle", defaultText: "\u064eAdvertise of %s" },
+  advertiseBrandTitle: { key: "advertiseBrandTitle", defaultText: "Advertise of %s" },
   allPricesInRial: { key: "allPricesInRial", defaultText: "Prices in IR Rials" },
   appTitle: { key: "appTitle", defaultText: "Velmora" },
   ascending: { key: "ascending", defaultText: "Ascending" },
@@ -86,6 +86,7 @@ export const TEXT_PROPERTIES = {
     key: "chooseOneRequiredErrorMessage",
     defaultText: "Choose one element from list",
   },
+  close: { key: "close", defaultText: "Close" },
   company: { key: "company", defaultText: "Company" },
   companyNationalID: { key: "companyNationalID", defaultText: "Company national ID" },
   companyPhoneNumberExample: {

@@ -25,9 +25,9 @@ describe("formatMessage", () => {
     expect(formatMessage(texts.discountByPercentageFormatted, "۱۲")).toBe(expected);
   });
 
-  it("keeps the leading vowel sign of the brand advert title", async () => {
+  it("puts the brand in its advert title", async () => {
     const texts = await AppLocalization.load("en");
-    expect(formatMessage(texts.advertiseBrandTitle, "Dorna")).toBe("\u064eAdvertise of Dorna");
+    expect(formatMessage(texts.advertiseBrandTitle, "Dorna")).toBe("Advertise of Dorna");
   });
 });
 

@@ -129,3 +129,118 @@ describe("Navigator and the browser's back button", () => {
     expect(names(nav)).toEqual(["/splash", "/home"]);
   });
 });
+
+/**
+ * A browser's session history for one document, as far as the navigator uses it. As in Chromium,
+ * `back()` picks its target entry (the one below the current) when called and goes there later, in
+ * a task, firing popstate on arrival; going back from the first entry leaves the document.
+ */
+class SessionHistory extends EventTarget {
+  entries: { state: unknown }[] = [{ state: null }];
+  index = 0;
+  left = false;
+  readonly history = {
+    pushState: (state: unknown) => {
+      this.entries = [...this.entries.slice(0, this.index + 1), { state }];
+      this.index++;
+    },
+    back: () => {
+      const target = this.entries[this.index - 1];
+      setTimeout(() => {
+        if (!target) {
+          this.left = true;
+          return;
+        }
+        this.index = this.entries.indexOf(target);
+        this.dispatchEvent(new Event("popstate"));
+      }, 0);
+    },
+    state: null as unknown,
+  };
+
+  get current(): unknown {
+    return this.entries[this.index]?.state;
+  }
+
+  asWindow(): Window {
+    Object.defineProperty(this.history, "state", { get: () => this.current });
+    return this as unknown as Window;
+  }
+
+  /** The user presses the system back button. */
+  userBack(): Promise<void> {
+    this.history.back();
+    return settled();
+  }
+}
+
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 5));
+
+describe("Navigator history with a box on the base route", () => {
+  /** Home alone, with a box open over it (the box's back press needs an entry too). */
+  function homeWithBox() {
+    const session = new SessionHistory();
+    const nav = new Navigator(routes);
+    nav.reset("/home");
+    let boxOpen = true;
+    nav.backInterceptor = {
+      active: () => boxOpen,
+      handle: () => {
+        boxOpen = false;
+        nav.syncHistory();
+        return true;
+      },
+    };
+    const detach = nav.attachHistory(session.asWindow());
+    const closeBox = () => {
+      boxOpen = false;
+      nav.syncHistory();
+    };
+    return { session, nav, closeBox, detach };
+  }
+
+  it.each([
+    ["in the same turn", async (push: () => void) => push()],
+    ["after the box's result resolves", async (push: () => void) => Promise.resolve().then(push)],
+    ["once the browser went back", async (push: () => void) => settled().then(push)],
+  ])("a route pushed as the box closes (%s) comes back home on back", async (_, when) => {
+    const { session, nav, closeBox, detach } = homeWithBox();
+    closeBox();
+    await when(() => void nav.pushNamed("/login"));
+    await settled();
+    expect(session.current).toMatchObject({ "velmora-route-sentinel": true });
+
+    await session.userBack();
+    expect(names(nav)).toEqual(["/home"]);
+    expect(session.left).toBe(false);
+    // The next back leaves the app, as it should from the only route.
+    await session.userBack();
+    expect(session.left).toBe(true);
+    detach();
+  });
+
+  it("the route's own back arrow after the box keeps the app open", async () => {
+    const { session, nav, closeBox, detach } = homeWithBox();
+    closeBox();
+    void nav.pushNamed("/login");
+    await settled();
+    nav.pop();
+    await settled();
+    expect(names(nav)).toEqual(["/home"]);
+    expect(session.left).toBe(false);
+    expect(session.index).toBe(0);
+    detach();
+  });
+
+  it("a box closed by the back button leaves one entry, and a route opened next gets its own", async () => {
+    const { session, nav, detach } = homeWithBox();
+    await session.userBack();
+    expect(session.index).toBe(0);
+    void nav.pushNamed("/settings");
+    expect(session.index).toBe(1);
+    await session.userBack();
+    expect(names(nav)).toEqual(["/home"]);
+    expect(session.left).toBe(false);
+    detach();
+  });
+});

@@ -184,21 +184,27 @@ export class Navigator {
   attachHistory(win: Window = window): () => void {
     const SENTINEL = "velmora-route-sentinel";
     let hasSentinel = win.history.state?.[SENTINEL] === true;
-    let ignoreNextPop = false;
+    // The browser goes back later, not within the call: a sentinel pushed before that traversal
+    // lands would be the entry it removes (a box closed and a route pushed at once), leaving the
+    // route without an entry to come back through. While it is on its way nothing is pushed;
+    // its popstate settles the sentinel against the stack as it is by then.
+    let removing = false;
     const wantsSentinel = () => this.canPop() || this.backInterceptor?.active() === true;
     const sync = () => {
+      if (removing) return;
       if (wantsSentinel() && !hasSentinel) {
         win.history.pushState({ [SENTINEL]: true }, "");
         hasSentinel = true;
       } else if (!wantsSentinel() && hasSentinel) {
         hasSentinel = false;
-        ignoreNextPop = true;
+        removing = true;
         win.history.back();
       }
     };
     const onPop = () => {
-      if (ignoreNextPop) {
-        ignoreNextPop = false;
+      if (removing) {
+        removing = false;
+        sync();
         return;
       }
       hasSentinel = false;

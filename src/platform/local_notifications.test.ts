@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BANNER_TEST_ID, BannerNotifications } from "./local_notifications";
+import { BANNER_CLOSE_TEST_ID, BANNER_TEST_ID, BannerNotifications } from "./local_notifications";
 
 afterEach(() => {
   document.body.innerHTML = "";
@@ -8,6 +8,8 @@ afterEach(() => {
 });
 
 const banners = () => Array.from(document.querySelectorAll(`[data-testid="${BANNER_TEST_ID}"]`));
+/** The part of a banner that opens its message. */
+const opener = (banner: Element | undefined) => banner?.querySelector("button") as HTMLElement;
 
 describe("in-app notification banners", () => {
   it("shows each notification as text and hands its payload to the tap, once", async () => {
@@ -20,8 +22,8 @@ describe("in-app notification banners", () => {
     // Server texts are never read as markup.
     expect(document.querySelector("b")).toBeNull();
     expect(banners()[0]?.textContent).toContain("<b>Sale</b>");
-    (banners()[1] as HTMLElement).click();
-    (banners()[0] as HTMLElement).click();
+    opener(banners()[1]).click();
+    opener(banners()[0]).click();
     expect(taps).toEqual(["B", "A"]);
     expect(banners()).toHaveLength(0);
   });
@@ -35,5 +37,43 @@ describe("in-app notification banners", () => {
     vi.advanceTimersByTime(1_000);
     expect(banners()).toHaveLength(0);
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it("closes with its button, named in the language shown, without a tap", async () => {
+    let label = "بستن";
+    const onTap = vi.fn();
+    const n = new BannerNotifications(document, 10_000, () => label);
+    await n.initialize(onTap);
+    await n.show({ id: 1, title: "t", body: "b", payload: "A" });
+    label = "Close";
+    await n.show({ id: 2, title: "t", body: "b", payload: "B" });
+    const closers = Array.from(
+      document.querySelectorAll<HTMLElement>(`[data-testid="${BANNER_CLOSE_TEST_ID}"]`),
+    );
+    expect(closers.map((c) => c.getAttribute("aria-label"))).toEqual(["بستن", "Close"]);
+    closers[0]?.click();
+    expect(banners()).toHaveLength(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a long swipe dismisses it", 150, 0],
+    ["a short drag springs back and does not tap", 20, 1],
+  ])("%s", async (_, distance, left) => {
+    const onTap = vi.fn();
+    const n = new BannerNotifications(document);
+    await n.initialize(onTap);
+    await n.show({ id: 1, title: "t", body: "b", payload: "A" });
+    const banner = banners()[0] as HTMLElement;
+    Object.defineProperty(banner, "offsetWidth", { value: 300 });
+    const at = (type: string, clientX: number) =>
+      banner.dispatchEvent(new PointerEvent(type, { clientX, bubbles: true }));
+    at("pointerdown", 100);
+    at("pointermove", 100 + distance);
+    at("pointerup", 100 + distance);
+    opener(banner).click();
+    expect(banners()).toHaveLength(left);
+    expect(onTap).not.toHaveBeenCalled();
+    if (left) expect(banner.style.transform).toBe("");
   });
 });

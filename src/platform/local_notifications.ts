@@ -47,14 +47,26 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
 }
 
-/** In-app banners at the top of the page; tapping one runs the tap callback with its payload. */
+/** Test id of a banner's close button. */
+export const BANNER_CLOSE_TEST_ID = "notification-banner-close";
+/** How far a banner is dragged sideways before letting go dismisses it, as a share of its width. */
+const SWIPE_DISMISS_SHARE = 0.3;
+/** A press that moves further than this is a drag, not a tap. */
+const TAP_SLOP_PX = 8;
+
+/**
+ * In-app banners at the top of the page, below the app bar so its buttons stay reachable. Tapping
+ * one runs the tap callback with its payload; its close button or a sideways swipe dismisses it.
+ */
 export class BannerNotifications implements LocalNotifications {
   private onTap: NotificationTap = () => undefined;
   private host: HTMLElement | null = null;
 
+  /** `closeLabel` gives the close button's accessible name in the language shown at the time. */
   constructor(
     private readonly doc: Document = document,
     private readonly visibleMs: number = BANNER_VISIBLE_MS,
+    private readonly closeLabel: () => string = () => "Close",
   ) {}
 
   async initialize(onTap: NotificationTap): Promise<void> {
@@ -67,7 +79,8 @@ export class BannerNotifications implements LocalNotifications {
     host.setAttribute("aria-live", "polite");
     Object.assign(host.style, {
       position: "fixed",
-      insetBlockStart: "8px",
+      // Under the app bar (56 px below the safe area): the menu and messages buttons stay free.
+      insetBlockStart: "calc(env(safe-area-inset-top, 0px) + 64px)",
       insetInline: "8px",
       zIndex: "2147483000",
       display: "flex",
@@ -81,23 +94,37 @@ export class BannerNotifications implements LocalNotifications {
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    const banner = this.doc.createElement("button");
-    banner.type = "button";
+    const banner = this.doc.createElement("div");
     banner.dataset.testid = BANNER_TEST_ID;
     banner.dataset.channel = NOTIFICATION_CHANNEL.id;
     Object.assign(banner.style, {
       pointerEvents: "auto",
       display: "flex",
-      flexDirection: "column",
-      alignItems: "stretch",
-      gap: "4px",
-      padding: "12px 16px",
-      border: "none",
+      alignItems: "flex-start",
       borderRadius: "12px",
       background: "var(--color-secondary-color, #ecefff)",
       color: "var(--color-text-color, #001432)",
       boxShadow: "0 4px 16px rgba(0, 0, 0, 0.25)",
+      touchAction: "pan-y",
+      transition: "transform 150ms ease-out, opacity 150ms ease-out",
+    });
+    const open = this.doc.createElement("button");
+    open.type = "button";
+    Object.assign(open.style, {
+      flex: "1",
+      minInlineSize: "0",
+      minBlockSize: "44px",
+      display: "flex",
+      flexDirection: "column",
+      alignItems: "stretch",
+      gap: "4px",
+      padding: "12px 16px",
+      paddingInlineEnd: "4px",
+      border: "none",
+      background: "none",
+      color: "inherit",
       textAlign: "start",
+      font: "inherit",
       fontFamily: "var(--font-main, inherit)",
       cursor: "pointer",
     });
@@ -106,15 +133,100 @@ export class BannerNotifications implements LocalNotifications {
     title.textContent = notification.title;
     const body = this.doc.createElement("span");
     body.textContent = notification.body;
-    banner.append(title, body);
-    const remove = () => banner.remove();
-    const timer = setTimeout(remove, this.visibleMs);
-    banner.addEventListener("click", () => {
+    // A message keeps its own direction, whatever the screen's language.
+    title.dir = "auto";
+    body.dir = "auto";
+    open.append(title, body);
+    const close = this.closeButton();
+    banner.append(open, close);
+
+    const timer = setTimeout(() => banner.remove(), this.visibleMs);
+    const dismiss = () => {
       clearTimeout(timer);
-      remove();
+      banner.remove();
+    };
+    const dragged = this.followSwipe(banner, dismiss);
+    open.addEventListener("click", () => {
+      if (dragged()) return;
+      dismiss();
       this.onTap(notification.payload);
     });
+    close.addEventListener("click", dismiss);
     this.hostElement().append(banner);
+  }
+
+  private closeButton(): HTMLButtonElement {
+    const close = this.doc.createElement("button");
+    close.type = "button";
+    close.dataset.testid = BANNER_CLOSE_TEST_ID;
+    close.setAttribute("aria-label", this.closeLabel());
+    Object.assign(close.style, {
+      flexShrink: "0",
+      inlineSize: "44px",
+      blockSize: "44px",
+      display: "grid",
+      placeItems: "center",
+      padding: "0",
+      border: "none",
+      borderRadius: "50%",
+      background: "none",
+      color: "inherit",
+      cursor: "pointer",
+    });
+    const svgNs = "http://www.w3.org/2000/svg";
+    const icon = this.doc.createElementNS(svgNs, "svg");
+    icon.setAttribute("viewBox", "0 0 24 24");
+    icon.setAttribute("width", "20");
+    icon.setAttribute("height", "20");
+    icon.setAttribute("aria-hidden", "true");
+    const cross = this.doc.createElementNS(svgNs, "path");
+    cross.setAttribute("d", "M6 6l12 12M18 6L6 18");
+    cross.setAttribute("stroke", "currentColor");
+    cross.setAttribute("stroke-width", "2");
+    cross.setAttribute("stroke-linecap", "round");
+    icon.append(cross);
+    close.append(icon);
+    return close;
+  }
+
+  /**
+   * Moves the banner with a sideways drag and dismisses it when let go far enough; a shorter drag
+   * springs back. Gives whether the last press was a drag, so its click does not count as a tap.
+   */
+  private followSwipe(banner: HTMLElement, dismiss: () => void): () => boolean {
+    let startX: number | null = null;
+    let dx = 0;
+    let wasDrag = false;
+    const place = (offset: number) => {
+      banner.style.transform = offset === 0 ? "" : `translateX(${offset}px)`;
+      const share = Math.min(1, Math.abs(offset) / Math.max(1, banner.offsetWidth));
+      banner.style.opacity = offset === 0 ? "" : String(1 - share);
+    };
+    banner.addEventListener("pointerdown", (e) => {
+      startX = e.clientX;
+      dx = 0;
+      wasDrag = false;
+    });
+    banner.addEventListener("pointermove", (e) => {
+      if (startX === null) return;
+      dx = e.clientX - startX;
+      if (!wasDrag && Math.abs(dx) > TAP_SLOP_PX) {
+        wasDrag = true;
+        // A drag keeps the pointer even when the finger leaves the banner; a tap does not, so
+        // its click still reaches the button under it.
+        banner.setPointerCapture?.(e.pointerId);
+      }
+      if (wasDrag) place(dx);
+    });
+    const release = () => {
+      if (startX === null) return;
+      startX = null;
+      if (wasDrag && Math.abs(dx) >= banner.offsetWidth * SWIPE_DISMISS_SHARE) dismiss();
+      else place(0);
+    };
+    banner.addEventListener("pointerup", release);
+    banner.addEventListener("pointercancel", release);
+    return () => wasDrag;
   }
 }
 
@@ -152,9 +264,9 @@ export class PlatformNotifications implements LocalNotifications {
   private readonly banner: BannerNotifications;
   private readonly system: ServiceWorkerNotifications | null;
 
-  constructor(options: { bannerOnly?: boolean; win?: Window } = {}) {
+  constructor(options: { bannerOnly?: boolean; win?: Window; closeLabel?: () => string } = {}) {
     const win = options.win ?? window;
-    this.banner = new BannerNotifications(win.document);
+    this.banner = new BannerNotifications(win.document, BANNER_VISIBLE_MS, options.closeLabel);
     const container = win.navigator.serviceWorker;
     this.system =
       options.bannerOnly || container === undefined || !("Notification" in win)

@@ -36,7 +36,10 @@ export function appPushActions(): PushActions {
 /** Called once by the root view when it is first shown. */
 export function setUpPushMessages(): void {
   pushMessaging.setUp({
-    notifications: new PlatformNotifications({ bannerOnly: import.meta.env.MODE === "e2e" }),
+    notifications: new PlatformNotifications({
+      bannerOnly: import.meta.env.MODE === "e2e",
+      closeLabel: () => AppLocalization.current().close,
+    }),
     actions: appPushActions(),
   });
 }

@@ -49,6 +49,7 @@ import {
 } from "lucide-react";
 import { logger } from "../../platform/logger";
 import { type Argb, argbToCss } from "../theme/color_res";
+import directional from "./directional_icon.module.css";
 
 /**
  * Code points of the icon set, named by meaning. Where one glyph serves two roles both names are
@@ -122,6 +123,8 @@ interface Glyph {
   readonly icon: LucideIcon;
   /** Drawn solid in the icon's colour, as the font's filled glyphs are. */
   readonly filled?: boolean;
+  /** Points along the reading direction, so it faces the other way in right to left. */
+  readonly directional?: boolean;
 }
 
 const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
@@ -136,11 +139,11 @@ const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [VelmoraIcons.numberKeyboard, { icon: Hash }],
   [VelmoraIcons.moreInfo, { icon: CircleExclamationPoint }],
   [VelmoraIcons.description, { icon: FileText }],
-  [VelmoraIcons.publicAnnouncement, { icon: Megaphone }],
+  [VelmoraIcons.publicAnnouncement, { icon: Megaphone, directional: true }],
   [VelmoraIcons.attachment, { icon: Paperclip }],
   [VelmoraIcons.availability, { icon: PackageCheck }],
   [VelmoraIcons.bonus, { icon: Gift }],
-  [VelmoraIcons.distributionBrand, { icon: Truck }],
+  [VelmoraIcons.distributionBrand, { icon: Truck, directional: true }],
   [VelmoraIcons.takePhoto, { icon: Camera }],
   [VelmoraIcons.cancelOrder, { icon: CircleX }],
   [VelmoraIcons.selected, { icon: CircleCheck }],
@@ -154,7 +157,7 @@ const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [VelmoraIcons.policiesAnnouncement, { icon: Bell }],
   [VelmoraIcons.fee, { icon: Receipt }],
   [VelmoraIcons.additionReduction, { icon: Diff }],
-  [VelmoraIcons.profit, { icon: TrendingUp }],
+  [VelmoraIcons.profit, { icon: TrendingUp, directional: true }],
   [VelmoraIcons.saleMethod, { icon: Handshake }],
   [VelmoraIcons.salesPrice, { icon: Tag }],
   [VelmoraIcons.orderHistory, { icon: RotateCcwClock }],
@@ -213,6 +216,12 @@ export function VelmoraIcon({
   const cssColor =
     color === undefined ? "currentColor" : typeof color === "number" ? argbToCss(color) : color;
   const Icon = glyph.icon;
+  // A directional glyph mirrors in right to left; asked mirrored too, the two flips cancel there.
+  const flip = glyph.directional
+    ? mirrored
+      ? directional.mirroredInLtr
+      : directional.inRtl
+    : undefined;
   const a11y =
     label === undefined
       ? { "aria-hidden": true as const }
@@ -222,8 +231,8 @@ export function VelmoraIcon({
       size={size}
       color={cssColor}
       fill={glyph.filled === true ? cssColor : "none"}
-      className={className}
-      style={mirrored ? { transform: "scaleX(-1)" } : undefined}
+      className={[flip, className].filter(Boolean).join(" ") || undefined}
+      style={mirrored && !glyph.directional ? { transform: "scaleX(-1)" } : undefined}
       focusable={false}
       data-code-point={codePoint.toString(16)}
       {...a11y}

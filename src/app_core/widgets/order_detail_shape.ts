@@ -1,12 +1,14 @@
-// The order card's detail button: a blue square with a white check mark and two list lines. Its
-// geometry is in logical pixels of a 25 × 24 design and does not scale; only the strokes follow
-// the box width.
+// The order card's detail button: a blue square with a white check mark and two list lines, drawn
+// in units of its 25 × 24 design scaled to the box, so it keeps its drawing at every size.
 import { Paint, type Painter, type RecordingCanvas, type Size } from "./painting/canvas";
 import { FractionPath } from "./painting/fraction_path";
 
 export const ORDER_DETAIL_SQUARE_COLOR = 0xff4d65ff;
 export const ORDER_DETAIL_MARK_COLOR = 0xffffffff;
 export const ORDER_DETAIL_STROKE_FRACTION = 0.08;
+/** The design the coordinates are given in. */
+const DESIGN_WIDTH = 25;
+const DESIGN_HEIGHT = 24;
 
 const LINES: readonly (readonly number[])[] = [
   [5.50201, 15, 15.502, 15],
@@ -18,7 +20,9 @@ const LINES: readonly (readonly number[])[] = [
 
 export class OrderDetailPainter implements Painter {
   paint(canvas: RecordingCanvas, size: Size): void {
-    const square = new FractionPath(1, 1).polygon([
+    const sx = size.width / DESIGN_WIDTH;
+    const sy = size.height / DESIGN_HEIGHT;
+    const square = new FractionPath(sx, sy).polygon([
       24.502, 24, 24.502, 0, 0.502014, 0, 0.502014, 24,
     ]);
     canvas.drawPath(square.path, Paint.fill(ORDER_DETAIL_SQUARE_COLOR));
@@ -27,7 +31,7 @@ export class OrderDetailPainter implements Painter {
         ORDER_DETAIL_MARK_COLOR,
         ORDER_DETAIL_STROKE_FRACTION * size.width,
       );
-      canvas.drawPath(new FractionPath(1, 1).polyline(points).path, stroke);
+      canvas.drawPath(new FractionPath(sx, sy).polyline(points).path, stroke);
     }
   }
 }

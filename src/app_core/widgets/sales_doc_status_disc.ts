@@ -37,7 +37,7 @@ export const DISC_D: DiscVariant = {
   y: [0.04117647, 0.2529412, 0.5117647, 0.7705882, 0.9823529],
 };
 
-/** The confirmed icon's disc, in logical pixels: it does not scale with its box. */
+/** The confirmed icon's disc, in units of the 17 × 17 design rather than box fractions. */
 export const DISC_E: DiscVariant = {
   x: [0.418, 4, 8.418, 12.836, 16.418],
   // biome-ignore lint/suspicious/noApproximativeNumericConstant: a design coordinate, not √½

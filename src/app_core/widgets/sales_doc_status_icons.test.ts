@@ -132,14 +132,14 @@ describe("order-state icons", () => {
   );
 
   it.each(CASES)(
-    "$label places its disc by the box, the confirmed one by logical pixels",
+    "$label places its disc by the box (the confirmed one in units of its 17-wide design)",
     ({ painter, size, disc }) => {
       const ops = record(painter, size);
       const discOp = ops.find((o) => o.paint.style === "fill")!;
       const extent = extentOf(subOutlines(pathOf(discOp))[0]!.polygon);
-      const absolute = disc === DISC_E;
-      const sx = absolute ? 1 : size.width;
-      const sy = absolute ? 1 : size.height;
+      const design = disc === DISC_E ? 17 : 1;
+      const sx = size.width / design;
+      const sy = size.height / design;
       expect(extent.left).toBeCloseTo(disc.x[0] * sx, 6);
       expect(extent.right).toBeCloseTo(disc.x[4] * sx, 6);
       expect(extent.top).toBeCloseTo(disc.y[0] * sy, 6);
@@ -183,12 +183,12 @@ describe("order-state icons", () => {
     expect(hit).toBe(true);
   });
 
-  it("keeps the confirmed check in logical pixels, its stroke following the width", () => {
+  it("scales the confirmed check with its disc, its stroke following the width", () => {
     const [, check] = record(new SalesDocStatusConfirmedPainter(), { width: 34, height: 34 });
     expect(pathOf(check).commands).toEqual([
-      { op: "moveTo", x: 12.518, y: 6.106 },
-      { op: "lineTo", x: 7.318, y: 11.306 },
-      { op: "lineTo", x: 4.318, y: 8.206 },
+      { op: "moveTo", x: 12.518 * 2, y: 6.106 * 2 },
+      { op: "lineTo", x: 7.318 * 2, y: 11.306 * 2 },
+      { op: "lineTo", x: 4.318 * 2, y: 8.206 * 2 },
     ]);
     expect(check?.paint.strokeWidth).toBeCloseTo(4, 5);
   });

@@ -8,25 +8,30 @@ import { record, transformPoint } from "./painting/canvas";
 import { extentOf, pathOf, subOutlines } from "./painting/outline_measure";
 
 describe("order detail button", () => {
-  it.each([24, 48])(
-    "keeps its logical-pixel geometry in a %s-wide box, only the strokes scale",
-    (side) => {
-      const ops = record(new OrderDetailPainter(), { width: side, height: side });
-      expect(ops).toHaveLength(6);
-      const square = extentOf(subOutlines(pathOf(ops[0])).flatMap((o) => o.polygon));
-      expect(square).toEqual({ left: 0.502014, right: 24.502, top: 0, bottom: 24 });
-      expect(ops[0]?.paint).toMatchObject({ style: "fill", color: 0xff4d65ff });
-      for (const op of ops.slice(1)) {
-        expect(op.paint).toMatchObject({ style: "stroke", color: 0xffffffff, strokeCap: "butt" });
-        expect(op.paint.strokeWidth).toBeCloseTo(0.08 * side, 9);
-      }
-      expect(pathOf(ops[5]).commands.map((c) => ("x" in c ? [c.x, c.y] : null))).toEqual([
-        [17.817, 3.7478],
-        [11.076, 10.4888],
-        [7.18695, 6.47014],
-      ]);
-    },
-  );
+  it.each([24, 48])("scales its 25 × 24 design to a %s-wide box, strokes included", (side) => {
+    const ops = record(new OrderDetailPainter(), { width: side, height: side });
+    expect(ops).toHaveLength(6);
+    const [sx, sy] = [side / 25, side / 24];
+    const square = extentOf(subOutlines(pathOf(ops[0])).flatMap((o) => o.polygon));
+    expect(square.left).toBeCloseTo(0.502014 * sx, 9);
+    expect(square.right).toBeCloseTo(24.502 * sx, 9);
+    expect([square.top, square.bottom]).toEqual([0, side]);
+    expect(ops[0]?.paint).toMatchObject({ style: "fill", color: 0xff4d65ff });
+    for (const op of ops.slice(1)) {
+      expect(op.paint).toMatchObject({ style: "stroke", color: 0xffffffff, strokeCap: "butt" });
+      expect(op.paint.strokeWidth).toBeCloseTo(0.08 * side, 9);
+    }
+    const check = pathOf(ops[5]).commands.map((c) => ("x" in c ? [c.x, c.y] : [0, 0]));
+    const design = [
+      [17.817, 3.7478],
+      [11.076, 10.4888],
+      [7.18695, 6.47014],
+    ];
+    check.forEach(([x, y], i) => {
+      expect(x).toBeCloseTo(design[i]![0]! * sx, 9);
+      expect(y).toBeCloseTo(design[i]![1]! * sy, 9);
+    });
+  });
 });
 
 describe("bonus tag", () => {

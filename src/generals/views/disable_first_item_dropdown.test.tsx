@@ -168,4 +168,14 @@ describe("DisableFirstItemDropdownButtonFormField", () => {
     });
     expect(screen.getByRole("alert").textContent).toBe("Address is required");
   });
+
+  it.each([
+    ["the caption", {}],
+    ["the hint of an empty list", { items: [] }],
+    ["a chosen row", { value: addresses[1] }],
+  ] as const)("floats its label above %s instead of over it", (_, props) => {
+    setup(props);
+    const label = screen.getByText("Address");
+    expect(label.closest("[data-empty]")).toBeNull();
+  });
 });

@@ -135,7 +135,6 @@ export function DisableFirstItemDropdownButtonFormField<T>({
 
   const enabled = items.length > 0;
   const index = shownRowIndex(items, field.value);
-  const chosen = index > 0;
 
   // The field takes focus back once the menu has gone, whichever way it closed.
   const close = () => {
@@ -171,7 +170,9 @@ export function DisableFirstItemDropdownButtonFormField<T>({
   return (
     <InputDecorator
       decoration={decoration}
-      isEmpty={!chosen}
+      // The field always shows a row (the caption until a value is picked) or the hint, so the
+      // label floats above it instead of resting over it.
+      isEmpty={enabled ? candidates[index] === undefined : hint === undefined}
       isFocused={focused || open}
       errorText={field.errorText}
       disabled={!enabled}

@@ -1,10 +1,10 @@
-// The "/home" route: the home view with a new bloc from the container.
-import { type ReactNode, useState } from "react";
+// The "/home" route: the home view with its own bloc from the container.
+import type { ReactNode } from "react";
 import { HOME_BLOC } from "../../blocs/home_bloc";
-import { serviceLocator } from "../../di/service_locator";
+import { useRouteBloc } from "../../di/route_bloc";
 import HomeView from "./home_view";
 
 export default function HomeRoute(): ReactNode {
-  const [bloc] = useState(() => serviceLocator.get(HOME_BLOC));
+  const bloc = useRouteBloc(HOME_BLOC);
   return <HomeView bloc={bloc} />;
 }

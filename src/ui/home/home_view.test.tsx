@@ -105,11 +105,12 @@ describe("general mode", () => {
 });
 
 describe("brand mode", () => {
-  it("shows the brand's title, its own labels, the second item selected and no messages button", async () => {
+  it("shows the brand's title, its own labels, its adverts item selected and no messages button", async () => {
     await mountHome({ accounts: new FakeAccounts(STORE), args: brand() });
-    expect(title()).toBe("\u064eAdvertise of Golrang");
+    expect(title()).toBe("Advertise of Golrang");
     expect(labels()).toEqual(["Home", "Continue order", "Brand Cart"]);
-    expect(tab(1).getAttribute("aria-current")).toBe("page");
+    expect(tab(0).getAttribute("aria-current")).toBe("page");
+    expect(tab(1).getAttribute("aria-current")).toBeNull();
     expect(within(visibleHome()).queryByTestId("home-messages")).toBeNull();
     expect(within(visibleHome()).queryByTestId("home-menu")).toBeNull();
   });

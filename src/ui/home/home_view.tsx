@@ -2,16 +2,7 @@
 // carts), the side menu and the messages button. Brand mode (a brand as the argument): that
 // brand's adverts with a bottom bar to its product browser and its cart.
 import { ClipboardList, House, Menu, ShoppingCart } from "lucide-react";
-import {
-  lazy,
-  type ReactNode,
-  Suspense,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BadgeIcon } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
@@ -33,10 +24,8 @@ import styles from "./home_view.module.css";
 import { showConfirmDialog, showWarningDialog } from "./lazy_dialogs";
 import { APP_BAR_ICON_SIZE, AppBarIconButton, BackButton, ScreenAppBar } from "./screen_app_bar";
 import { shellLabel } from "./shell_labels";
+import { loadSideMenu, SideMenu, whenIdle } from "./side_menu";
 import { useLoginStatus } from "./use_login_status";
-
-// The side menu (with its pictures) loads when it is first opened.
-const DrawerView = lazy(() => import("./drawer_view"));
 
 export const CART_ICON_SIZE = 30;
 export const MESSAGES_ICON_SIZE = 24;
@@ -171,7 +160,7 @@ function BottomBar({ selected, brandMode, cartBadge, onTap }: BottomBarProps): R
           data-testid={`home-tab-${index}`}
           onClick={() => onTap(index)}
         >
-          {item.icon}
+          <span className={styles.itemIcon}>{item.icon}</span>
           <span className={styles.itemLabel}>{item.label}</span>
         </button>
       ))}
@@ -218,7 +207,8 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
 
   if (brand !== null) bloc.hideUnreadMessage();
   else bloc.showUnreadMessage();
-  const shownTab = brand !== null ? TAB_MY_BRANDS : tab;
+  // Brand mode shows the brand's adverts: its first item is the one selected.
+  const shownTab = brand !== null ? TAB_ADVERTS : tab;
 
   const cartCount = useMemo(
     () => (brand !== null ? bloc.getCartItemsCount(brand.id) : bloc.getCartCount()),
@@ -245,12 +235,16 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
     return () => {
       tabs.unsubscribe();
       firstPage.unsubscribe();
-      bloc.dispose();
       document.removeEventListener("visibilitychange", onVisibility);
     };
   }, [bloc, navigator]);
 
   const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // The menu's code loads once this screen is idle, ahead of the first tap.
+  useEffect(() => {
+    if (brand !== null) return;
+    return whenIdle(() => void loadSideMenu().catch(fail("loading the side menu")));
+  }, [brand]);
   useMenuBack(navigator, menuOpen, closeMenu);
 
   const gotoMessages = () => {
@@ -297,11 +291,7 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
         cartBadge={cartBadge}
         onTap={onTap}
       />
-      {brand === null && menuOpen && (
-        <Suspense fallback={null}>
-          <DrawerView bloc={bloc} status={status} onClose={closeMenu} />
-        </Suspense>
-      )}
+      {brand === null && menuOpen && <SideMenu bloc={bloc} status={status} onClose={closeMenu} />}
     </div>
   );
 }

@@ -1,10 +1,10 @@
-// The "/intro" route: the introduction with a new bloc from the container.
-import { type ReactNode, useState } from "react";
+// The "/intro" route: the introduction with its own bloc from the container.
+import type { ReactNode } from "react";
 import { INTRO_BLOC } from "../../blocs/intro_bloc";
-import { serviceLocator } from "../../di/service_locator";
+import { useRouteBloc } from "../../di/route_bloc";
 import IntroScreen from "./intro_screen";
 
 export default function IntroRoute(): ReactNode {
-  const [bloc] = useState(() => serviceLocator.get(INTRO_BLOC));
+  const bloc = useRouteBloc(INTRO_BLOC);
   return <IntroScreen bloc={bloc} />;
 }

@@ -191,9 +191,8 @@ export default function IntroScreen({ bloc }: { readonly bloc: IntroBloc }): Rea
   useEffect(
     () => () => {
       if (settle.current !== null) clearTimeout(settle.current);
-      bloc.dispose();
     },
-    [bloc],
+    [],
   );
 
   /** The page in view, as the pager's own scroll position says. */

@@ -1,12 +1,12 @@
-// The "/settings" route: the settings screen with a new bloc and the root's own language state.
-import { type ReactNode, useState } from "react";
+// The "/settings" route: the settings screen with its own bloc and the root's own language state.
+import type { ReactNode } from "react";
 import { useAppBloc } from "../../app_context";
 import { SETTING_BLOC } from "../../blocs/setting_bloc";
-import { serviceLocator } from "../../di/service_locator";
+import { useRouteBloc } from "../../di/route_bloc";
 import SettingsScreen from "./settings_screen";
 
 export default function SettingsRoute(): ReactNode {
   const appBloc = useAppBloc();
-  const [bloc] = useState(() => serviceLocator.get(SETTING_BLOC));
+  const bloc = useRouteBloc(SETTING_BLOC);
   return <SettingsScreen bloc={bloc} appBloc={appBloc} />;
 }

@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { take } from "rxjs";
 import type { AppBloc } from "../../app_bloc";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import directional from "../../app_core/icons/directional_icon.module.css";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import type { SettingBloc } from "../../blocs/setting_bloc";
 import {
@@ -145,7 +146,9 @@ export function SettingsView(props: SettingsViewProps): ReactNode {
         {sections.signOut && (
           <SettingsSection>
             <SettingsTile
-              leading={<LogOut size={TILE_ICON_SIZE} aria-hidden="true" />}
+              leading={
+                <LogOut size={TILE_ICON_SIZE} className={directional.inRtl} aria-hidden="true" />
+              }
               title={loc.exit}
               onPressed={onSignOut}
               testId="settings-exit"

@@ -1,10 +1,10 @@
-// The "/splash" route once the container is filled: the splash screen with a new bloc.
-import { type ReactNode, useState } from "react";
+// The "/splash" route once the container is filled: the splash screen with its own bloc.
+import type { ReactNode } from "react";
 import { SPLASH_BLOC } from "../../blocs/splash_bloc";
-import { serviceLocator } from "../../di/service_locator";
+import { useRouteBloc } from "../../di/route_bloc";
 import SplashScreen from "./splash_screen";
 
 export default function SplashRoute(): ReactNode {
-  const [bloc] = useState(() => serviceLocator.get(SPLASH_BLOC));
+  const bloc = useRouteBloc(SPLASH_BLOC);
   return <SplashScreen bloc={bloc} />;
 }

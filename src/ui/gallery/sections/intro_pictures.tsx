@@ -1,5 +1,7 @@
 // Gallery section: the four introduction pictures over a blue gradient like the introduction
-// pages', at the pages' box (phone width less the 24-pixel margins, aspect 80:93) and larger.
+// pages', at the pages' box (phone width less the 24-pixel margins, aspect 80:93) and larger. A
+// picture drawn wider than the screen is shown whole, scaled down to the width, in either
+// direction.
 import type { CSSProperties, ReactNode } from "react";
 import { IntroShape1 } from "../../../app_core/widgets/intro_shape1";
 import { IntroShape2 } from "../../../app_core/widgets/intro_shape2";
@@ -8,6 +10,7 @@ import { IntroShape4 } from "../../../app_core/widgets/intro_shape4";
 import type { Painter } from "../../../app_core/widgets/painting/canvas";
 import { CustomPaint } from "../../../app_core/widgets/painting/custom_paint";
 import type { GallerySection } from "../gallery_section";
+import styles from "./intro_pictures.module.css";
 
 /** The introduction pages' picture box: 80 wide to 93 high. */
 const INTRO_ASPECT = 93 / 80;
@@ -23,7 +26,9 @@ const PICTURES: readonly (readonly [name: string, make: () => Painter])[] = [
 ];
 
 const backdrop: CSSProperties = {
-  display: "inline-flex",
+  display: "flex",
+  boxSizing: "border-box",
+  maxInlineSize: "100%",
   padding: 12,
   background: "linear-gradient(180deg, #4d65ff 0%, #2437b2 100%)",
   borderRadius: 8,
@@ -36,12 +41,17 @@ function IntroPictures(): ReactNode {
     <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
       {[PAGE_WIDTH, LARGE_WIDTH].map((width) =>
         PICTURES.map(([name, make]) => (
-          <figure key={`${name}-${width}`} style={{ margin: 0, overflowX: "auto" }}>
+          <figure key={`${name}-${width}`} style={{ margin: 0 }}>
             <figcaption style={caption}>
               {name}, {width} × {Math.round(width * INTRO_ASPECT)}
             </figcaption>
-            <div style={backdrop} data-intro-picture={name}>
-              <CustomPaint painter={make()} width={width} height={width * INTRO_ASPECT} />
+            <div style={{ ...backdrop, inlineSize: width + 24 }} data-intro-picture={name}>
+              <CustomPaint
+                painter={make()}
+                width={width}
+                height={width * INTRO_ASPECT}
+                className={styles.fitted}
+              />
             </div>
           </figure>
         )),

@@ -1,0 +1,30 @@
+// The one way a screen owns a bloc: looked up from the container once, kept for as long as the
+// screen stays, disposed once it is gone for good. React's StrictMode (development and test
+// builds) unmounts and mounts a new screen at once to show effects that do not clean up; the same
+// bloc must come back alive after that, so its disposal waits a microtask and is called off when
+// the screen mounts again.
+import { useEffect, useState } from "react";
+import { serviceLocator, type Token } from "./service_locator";
+
+/**
+ * Keeps `create()`'s value for the component's life and disposes it (when it has `dispose`) after
+ * the last unmount.
+ */
+export function useOwned<T extends object>(create: () => T): T {
+  const [owned] = useState(() => ({ value: create(), mounted: 0 }));
+  useEffect(() => {
+    owned.mounted++;
+    return () => {
+      owned.mounted--;
+      queueMicrotask(() => {
+        if (owned.mounted === 0) (owned.value as { dispose?: () => void }).dispose?.();
+      });
+    };
+  }, [owned]);
+  return owned.value;
+}
+
+/** The route's own bloc from the container (a new one per route), disposed when the route closes. */
+export function useRouteBloc<T extends object>(key: Token<T>): T {
+  return useOwned(() => serviceLocator.get(key));
+}

@@ -1,0 +1,55 @@
+// The side menu, whose code (with its pictures) stays out of the first download. It loads once
+// home's first screen is idle, so that the first tap on the menu button opens it in that frame; a
+// tap before that waits for it.
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+import type { DrawerViewProps } from "./drawer_view";
+
+type DrawerModule = typeof import("./drawer_view");
+
+/** Longest wait for an idle moment before the menu loads anyway. */
+const IDLE_TIMEOUT_MS = 2_000;
+/** Where the browser has no idle callback: a wait that lets the first screen settle. */
+const IDLE_FALLBACK_MS = 300;
+
+let loading: Promise<DrawerModule> | null = null;
+let loaded: ComponentType<DrawerViewProps> | null = null;
+
+/** Loads the menu's code once; a failed load is tried again on the next call. */
+export function loadSideMenu(): Promise<DrawerModule> {
+  loading ??= import("./drawer_view").then(
+    (m) => {
+      loaded = m.default;
+      return m;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+const LazyDrawer = lazy(loadSideMenu);
+
+/**
+ * Runs `task` once the browser is idle (at the latest after a while), or after a short wait where
+ * it has no idle callback. Gives the call that cancels it.
+ */
+export function whenIdle(task: () => void, win: Window = window): () => void {
+  if (typeof win.requestIdleCallback === "function") {
+    const id = win.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    return () => win.cancelIdleCallback(id);
+  }
+  const id = win.setTimeout(task, IDLE_FALLBACK_MS);
+  return () => win.clearTimeout(id);
+}
+
+export function SideMenu(props: DrawerViewProps): ReactNode {
+  // Chosen when the menu opens: once loaded it draws at once, before that the lazy one waits.
+  const [Drawer] = useState(() => loaded ?? LazyDrawer);
+  return (
+    <Suspense fallback={null}>
+      <Drawer {...props} />
+    </Suspense>
+  );
+}
