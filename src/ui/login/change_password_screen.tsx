@@ -14,7 +14,6 @@ import { useStream } from "../../utils/use_stream";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import {
   openHomeAlone,
-  useBlocDisposal,
   useCodeActions,
   useCodeStepResults,
   useSmsCode,
@@ -39,7 +38,6 @@ export default function ChangePasswordScreen({
   const tick = useStream(bloc.countDownStream, INITIAL_COUNT_DOWN);
   bloc.username = args?.username ?? "";
 
-  useBlocDisposal(bloc);
   useTimerRefresh(bloc);
   const sms = useSmsCode((code) => {
     // Only a five-character code fills the boxes; any code becomes the count-down's code.

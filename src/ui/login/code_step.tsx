@@ -1,4 +1,4 @@
-// What the three SMS-code screens share: the bloc's lifetime, the SMS listener (one at a time,
+// What the three SMS-code screens share: the SMS listener (one at a time,
 // replaced on each resend, stopped with the screen), the count-down brought up to date when the
 // tab comes back, the handling of a step's result, and the code block of the two plain-field
 // screens (count-down dial, code field, continue button).
@@ -12,6 +12,7 @@ import {
 } from "../../app_core/inputs/numeric_text_field";
 import type { VerifyTimeHelperMixin } from "../../blocs/helper/verify_time_helper";
 import type { StepState } from "../../blocs/states/credential_states";
+import { useOwned } from "../../di/route_bloc";
 import { StringExtension } from "../../extensions/string_extension";
 import { useAppLocalization } from "../../locale/localization_context";
 import type { Navigator } from "../../navigation/navigator";
@@ -22,17 +23,12 @@ import { DialogUtil } from "../../utils/dialog_util";
 import { useStream } from "../../utils/use_stream";
 import styles from "./login.module.css";
 
-/** Disposes the screen's bloc when the screen goes away. */
-export function useBlocDisposal(bloc: { dispose(): void }): void {
-  useEffect(() => () => bloc.dispose(), [bloc]);
-}
-
 /**
  * Listens for an SMS code while the screen lives and hands each code to `onCode`. `listenAgain`
  * (a resend) replaces the waiting listener; the screen's going away stops it.
  */
 export function useSmsCode(onCode: (code: string) => void): { listenAgain: () => void } {
-  const [retriever] = useState(() => createSmsCodeRetriever());
+  const retriever = useOwned(createSmsCodeRetriever);
   const latest = useRef(onCode);
   latest.current = onCode;
   useEffect(() => {
@@ -44,7 +40,7 @@ export function useSmsCode(onCode: (code: string) => void): { listenAgain: () =>
       .catch(() => undefined);
     return () => {
       sub.unsubscribe();
-      retriever.dispose();
+      retriever.unregisterListener();
     };
   }, [retriever]);
   return { listenAgain: () => retriever.listenForCode() };
@@ -172,19 +168,17 @@ export function useCodeActions(
 }
 
 /**
- * The code step of the two plain-field screens: its bloc's lifetime, the code field's controller
+ * The code step of the two plain-field screens: the code field's controller
  * fed by typing and by SMS, and the results (success runs `onSuccess`).
  */
 export function usePlainCodeStep<S extends StepState>(
-  bloc: VerifyTimeHelperMixin & { dispose(): void },
+  bloc: VerifyTimeHelperMixin,
   results: Observable<S>,
   send: () => Promise<void>,
   onSuccess: (state: S) => void,
 ): CodeBlockProps {
   const [button] = useState(() => new LoadingButtonController());
-  const [code] = useState(() => new NumericTextEditingController());
-  useBlocDisposal(bloc);
-  useEffect(() => () => code.dispose(), [code]);
+  const code = useOwned(() => new NumericTextEditingController());
   useCodeToBloc(bloc, code);
   useTimerRefresh(bloc);
   const sms = useSmsCode((received) => {

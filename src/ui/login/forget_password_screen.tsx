@@ -10,7 +10,7 @@ import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
-import { showStepFailure, useBlocDisposal, useButtonRequest } from "./code_step";
+import { showStepFailure, useButtonRequest } from "./code_step";
 import { UserNameField } from "./credential_fields";
 import styles from "./login.module.css";
 
@@ -25,7 +25,6 @@ export default function ForgetPasswordScreen({
   const enabled = useStream(bloc.enabledStream, false);
   const numberValid = useStream(bloc.numberValidStream, true);
   const send = useButtonRequest(button);
-  useBlocDisposal(bloc);
 
   const onContinue = () =>
     send(

@@ -12,7 +12,7 @@ import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
-import { showStepFailure, useBlocDisposal, useButtonRequest } from "./code_step";
+import { showStepFailure, useButtonRequest } from "./code_step";
 import { PasswordField, UserNameField } from "./credential_fields";
 import styles from "./login.module.css";
 
@@ -25,7 +25,6 @@ export default function LoginScreen({ bloc }: { readonly bloc: LoginBloc }): Rea
   const [button] = useState(() => new LoadingButtonController());
   const enabled = useStream(bloc.enabledStream, false);
   const send = useButtonRequest(button);
-  useBlocDisposal(bloc);
 
   const push = (name: string, args?: unknown) => {
     navigator.pushNamed(name, args).catch((e: unknown) => logger.error(`opening ${name}`, e));

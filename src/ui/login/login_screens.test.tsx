@@ -222,7 +222,10 @@ describe("the sign-in code step", () => {
     await flush();
     expect(attempts.calls).toEqual([[MOBILE, "pw"]]);
     const sms = retrievers[0]!;
-    expect([sms.listens, sms.stops, sms.listening]).toEqual([2, 1, true]);
+    // One listener waits after the resend (StrictMode's remount listens once more on its own).
+    expect(sms.listening).toBe(true);
+    expect(sms.listens - sms.stops).toBe(1);
+    expect(sms.stops).toBeGreaterThanOrEqual(1);
     expect(screen.getByRole("timer").textContent).toContain("90");
   });
 

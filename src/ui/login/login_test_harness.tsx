@@ -2,7 +2,7 @@
 // in the page's history) and overlay host, a stand-in page for every other route that shows its
 // argument, and repositories that answer from a script and count their calls.
 import { act, render } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { type ReactNode, StrictMode } from "react";
 import { Account } from "../../authenticator/account";
 import type { PlatformAuthenticator } from "../../authenticator/platform_authenticator";
 import { TokenProvider } from "../../authenticator/token_provider";
@@ -53,10 +53,12 @@ export async function mountScreens(
   const detach = navigator.attachHistory(window);
   void navigator.pushNamed(first, args);
   const view = render(
-    <LocalizationProvider locale="en">
-      <NavigatorView navigator={navigator} />
-      <OverlayHost />
-    </LocalizationProvider>,
+    <StrictMode>
+      <LocalizationProvider locale="en">
+        <NavigatorView navigator={navigator} />
+        <OverlayHost />
+      </LocalizationProvider>
+    </StrictMode>,
   );
   await flush();
   return {

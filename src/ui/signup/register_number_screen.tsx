@@ -11,7 +11,7 @@ import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
-import { showStepFailure, useBlocDisposal, useButtonRequest } from "../login/code_step";
+import { showStepFailure, useButtonRequest } from "../login/code_step";
 import styles from "../login/login.module.css";
 
 export default function RegisterNumberScreen({
@@ -25,7 +25,6 @@ export default function RegisterNumberScreen({
   const enabled = useStream(bloc.enableConfirmStream, false);
   const send = useButtonRequest(button);
   bloc.invalidNumberMessage = loc.numberIsNotValid;
-  useBlocDisposal(bloc);
 
   const onConfirm = () =>
     send(
