@@ -6,7 +6,7 @@ import type { Account } from "../authenticator/account";
 import { LEGAL_TOKEN_TYPE, USER_LABEL_KEY, USER_MOBILE_KEY } from "../authenticator/account";
 import { AccountUtils } from "../authenticator/account_utils";
 import type { PlatformAuthenticator } from "../authenticator/platform_authenticator";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { Cart, CartItem } from "../generals/entities/cart";
 import { UnSeenMessageCount } from "../generals/entities/message";
 import { logger } from "../platform/logger";

@@ -3,7 +3,7 @@
 import { defer, distinctUntilChanged, map, type Observable } from "rxjs";
 import { AccountUtils } from "../authenticator/account_utils";
 import type { PlatformAuthenticator } from "../authenticator/platform_authenticator";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { Cart } from "../generals/entities/cart";
 import type { SettingRepository } from "./setting_repository";
 import type { RepositoryState } from "./states/repository_state";

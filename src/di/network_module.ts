@@ -9,7 +9,7 @@ import { RestClient } from "../network/rest_client";
 import { ServiceInterceptor } from "../network/service_interceptor";
 import { type DeviceInfo, readDeviceInfo } from "../platform/device_info";
 import { PREF_LANGUAGE_CODE, preferences } from "../platform/preferences";
-import { token } from "./service_locator";
+import { token } from "./token";
 
 export const DEVICE_ID_HEADER = "X-Device-ID";
 export const DEFAULT_LANGUAGE_CODE = "fa";

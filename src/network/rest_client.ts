@@ -1,7 +1,7 @@
 // The one interface to the back end: one operation per endpoint, in the order of the server's
 // endpoint table. Each builds its request (method, path, query, body, headers), sends it once and
 // reads the reply into its records. It catches nothing: the repositories turn failures into states.
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { type AdvertiseBlock, advertiseBlockFromJson } from "../generals/entities/advertise";
 import {
   type Attachment,
