@@ -160,7 +160,16 @@ export const ALLOWED: Readonly<Record<Layer, readonly Layer[]>> = {
     "root",
   ],
   routes: [...BASE, "locale", "navigation", "shared controls", "container", "screens"],
-  root: [...BASE, "locale", "platform", "utilities", "navigation", "container", "routes"],
+  root: [
+    ...BASE,
+    "locale",
+    "platform",
+    "utilities",
+    "navigation",
+    "shared controls",
+    "container",
+    "routes",
+  ],
   "start-up": [
     ...BASE,
     "locale",
@@ -180,13 +189,8 @@ export const ALLOWED: Readonly<Record<Layer, readonly Layer[]>> = {
  */
 const EXCEPTIONS: ReadonlyArray<readonly [from: string, to: string, why: string]> = [
   [
-    "src/utils/dialog_util.tsx",
-    "src/",
-    "the feature boxes are still inside the dialog module; they move to their features next",
-  ],
-  [
     "src/platform/permissions.ts",
-    "src/utils/dialog_util.tsx",
+    "src/app_core/controls/dialog_boxes.tsx",
     "the settings box of a refused permission is the standard message box, loaded on demand",
   ],
 ];

@@ -16,9 +16,9 @@ export function appPushActions(): PushActions {
       NetworkUtil.openWebUrl(address, {
         // The root view sits above every screen, so the box is shown on the overlay stack.
         showError: (text) => {
-          import("./utils/dialog_util")
-            .then(({ DialogUtil }) =>
-              DialogUtil.showWarningDialog(AppLocalization.current().error, text),
+          import("./app_core/controls/dialog_boxes")
+            .then(({ showWarningDialog }) =>
+              showWarningDialog(AppLocalization.current().error, text),
             )
             .catch((e: unknown) => logger.error("showing the link error failed", e));
         },

@@ -21,7 +21,7 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { packageInfo } from "../../platform/package_info";
 import { readSettings } from "../../settings";
-import { DialogUtil } from "../../utils/dialog_util";
+import { DialogUtil } from "../dialog_util";
 import { NetworkUtil } from "../../utils/network_util";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { NotificationIcon } from "../pngwidgets/notification_icon";
