@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
+import { SIGN_OUT_FAILURE_TEXTS } from "../src/session/session";
 import {
   closeAppAndBrowser,
   type RunningApp,
@@ -134,6 +135,24 @@ async function opened(
   const page = await popup;
   await page.waitForURL(`${host}/**`);
   return page.url();
+}
+
+/** From home: the side menu, its settings row, and the settings' sign-out. */
+async function exitFromSettings(page: Page): Promise<void> {
+  await page.getByTestId("home-menu").click();
+  await page.locator('[data-row="setting"]').click();
+  await page.getByTestId("settings-exit").click();
+}
+
+/** Back at home after a sign-out: the menu closed, the account gone, the menu anonymous. */
+async function signedOutAtHome(page: Page): Promise<void> {
+  await route(page, "/home").waitFor();
+  await page.getByTestId("drawer").waitFor({ state: "detached" });
+  expect(
+    await page.evaluate((key) => localStorage.getItem(key), ACCOUNT_HOST_STORAGE_KEY),
+  ).toBeNull();
+  await page.getByTestId("home-menu").click();
+  await page.getByTestId("drawer-header-anonymous").waitFor();
 }
 
 async function openApp(page: Page): Promise<void> {
@@ -348,16 +367,30 @@ describe("the side menu", () => {
     await signedInStore(page);
     await openApp(page);
     await route(page, "/home").waitFor();
-    await page.getByTestId("home-menu").click();
-    await page.locator('[data-row="setting"]').click();
-    await page.getByTestId("settings-exit").click();
+    await exitFromSettings(page);
+    await signedOutAtHome(page);
+    await page.context().close();
+  });
+
+  it("signs out through settings with a failed database: the account goes and a box says the carts stayed", async () => {
+    const page = await newPhonePage(browser);
+    const uncaught: string[] = [];
+    page.on("pageerror", (error) => uncaught.push(error.message));
+    // The database worker cannot load SQLite, so the local database never opens.
+    await page.route(/sqlite3-[^/]*\.wasm$/, (request) => request.abort());
+    await signedInStore(page);
+    await openApp(page);
     await route(page, "/home").waitFor();
-    await page.getByTestId("drawer").waitFor({ state: "detached" });
-    expect(
-      await page.evaluate((key) => localStorage.getItem(key), ACCOUNT_HOST_STORAGE_KEY),
-    ).toBeNull();
-    await page.getByTestId("home-menu").click();
-    await page.getByTestId("drawer-header-anonymous").waitFor();
+    await exitFromSettings(page);
+    // The carts cannot be counted: the store is warned as if it had some.
+    const warning = page.getByRole("dialog");
+    await warning.getByText("با خروج از حساب، همه اقلام").waitFor();
+    await warning.getByRole("button", { name: "تایید" }).click();
+    await page.getByRole("dialog").getByText(SIGN_OUT_FAILURE_TEXTS.carts.fa).waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await signedOutAtHome(page);
+    expect(uncaught).toEqual([]);
     await page.context().close();
   });
 });
