@@ -1,5 +1,5 @@
 // Checks that every import in src/ runs in a direction CONTRIBUTING.md allows: a folder imports
-// only the layers its row of the table names. Run by `npm run lint`; exits 1 on the first report.
+// only the layers its row of the table names. Run by `npm run lint`; exits 1 when any import runs against it.
 // Tests and their helpers (`*.test.ts(x)`, `testing/` folders, the test set-up) may wire any
 // layers together and are not checked.
 import { readdirSync, readFileSync } from "node:fs";

@@ -28,7 +28,7 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   // Repositories: factories over the REST client and the database's access objects.
   registerRemoteRepositories(locator);
   registerLocalRepositories(locator);
-  // Shell screens' repositories (in table order: splash, introduction, settings).
+  // The shell screens' repositories: splash, introduction, settings.
   locator.registerFactory(
     SPLASH_REPOSITORY,
     () => new SplashRepositoryImpl(locator.get(REST_CLIENT)),
@@ -38,7 +38,7 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
     SETTING_REPOSITORY,
     () => new SettingRepositoryImpl(locator.get(REST_CLIENT)),
   );
-  // Shell screens' blocs (in table order: splash, introduction, home; settings after AppBloc).
+  // The shell screens' blocs: splash, introduction, home and settings.
   locator.registerFactory(SPLASH_BLOC, () => new SplashBloc(locator.get(SPLASH_REPOSITORY)));
   locator.registerFactory(INTRO_BLOC, () => new IntroBloc(locator.get(INTRO_REPOSITORY)));
   // A sign-out deletes the carts through their access object, so it learns whether that worked.
@@ -53,7 +53,7 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
         locator.get(LOCAL_DATA),
       ),
   );
-  // Settings comes after AppBloc in table order; start-up registered AppBloc and the root view.
+  // Start-up has registered AppBloc and the root view, which the settings screen also uses.
   locator.registerFactory(
     SETTING_BLOC,
     () =>

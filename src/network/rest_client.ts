@@ -16,7 +16,7 @@ import { SurveysCampaignsRest } from "./rest/surveys_campaigns";
 
 export { CALCULATE_API_VERSION, CALCULATE_API_VERSION_HEADER } from "./rest/orders";
 
-/** The resource modules, in the order of the server's endpoint table. */
+/** The resource modules whose operations the client gathers. */
 export const REST_RESOURCES = [
   BrandsRest,
   SurveysCampaignsRest,
