@@ -19,7 +19,7 @@ import { readSettings } from "./settings";
 
 export async function startApp(root: Root): Promise<void> {
   // Configuration map: the REST address comes from the deployment settings.
-  Constants.setConfiguration({ BASE_URL: readSettings().BASE_URL, WHERE_AM_I: "prod" });
+  Constants.setConfiguration({ BASE_URL: readSettings().BASE_URL });
 
   // One tab owns the local database; it is asked now and answered before the data layer loads.
   const ownership = acquireDatabaseOwnership();
