@@ -4,6 +4,7 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
+import { PREF_LANGUAGE_CODE } from "../src/platform/preferences";
 import { SIGN_OUT_FAILURE_TEXTS } from "../src/session/session";
 import {
   closeAppAndBrowser,
@@ -84,9 +85,10 @@ async function seed(page: Page, entries: Record<string, string>): Promise<void> 
   }, entries);
 }
 
-async function signedInStore(page: Page): Promise<string> {
+async function signedInStore(page: Page, more: Record<string, string> = {}): Promise<string> {
   const { token, label } = await signInToken();
   await seed(page, {
+    ...more,
     READ_INTRO: "true",
     [ACCOUNT_HOST_STORAGE_KEY]: JSON.stringify({
       name: DEMO_STORE,
@@ -372,27 +374,34 @@ describe("the side menu", () => {
     await page.context().close();
   });
 
-  it("signs out through settings with a failed database: the account goes and a box says the carts stayed", async () => {
-    const page = await newPhonePage(browser);
-    const uncaught: string[] = [];
-    page.on("pageerror", (error) => uncaught.push(error.message));
-    // The database worker cannot load SQLite, so the local database never opens.
-    await page.route(/sqlite3-[^/]*\.wasm$/, (request) => request.abort());
-    await signedInStore(page);
-    await openApp(page);
-    await route(page, "/home").waitFor();
-    await exitFromSettings(page);
-    // The carts cannot be counted: the store is warned as if it had some.
-    const warning = page.getByRole("dialog");
-    await warning.getByText("با خروج از حساب، همه اقلام").waitFor();
-    await warning.getByRole("button", { name: "تایید" }).click();
-    await page.getByRole("dialog").getByText(SIGN_OUT_FAILURE_TEXTS.carts.fa).waitFor();
-    await page.keyboard.press("Escape");
-    await page.getByRole("dialog").waitFor({ state: "detached" });
-    await signedOutAtHome(page);
-    expect(uncaught).toEqual([]);
-    await page.context().close();
-  });
+  it.each([
+    { language: "fa", warning: "با خروج از حساب، همه اقلام", confirm: "تایید" },
+    { language: "en", warning: "All existing items in your cart", confirm: "CONFIRM" },
+  ] as const)(
+    "signs out through settings with a failed database ($language): the account goes and a box says the carts stayed",
+    async ({ language, warning, confirm }) => {
+      const page = await newPhonePage(browser);
+      const uncaught: string[] = [];
+      page.on("pageerror", (error) => uncaught.push(error.message));
+      // The database worker cannot load SQLite, so the local database never opens.
+      await page.route(/sqlite3-[^/]*\.wasm$/, (request) => request.abort());
+      await signedInStore(page, { [PREF_LANGUAGE_CODE]: language });
+      await openApp(page);
+      await route(page, "/home").waitFor();
+      await exitFromSettings(page);
+      // The carts cannot be counted: the store is warned as if it had some.
+      const box = page.getByRole("dialog");
+      await box.getByText(warning).waitFor();
+      await box.getByRole("button", { name: confirm }).click();
+      await page.getByRole("dialog").getByText(SIGN_OUT_FAILURE_TEXTS.carts[language]).waitFor();
+      await saveScreenshot(page, `shell-sign-out-failed-database-${language}`);
+      await page.keyboard.press("Escape");
+      await page.getByRole("dialog").waitFor({ state: "detached" });
+      await signedOutAtHome(page);
+      expect(uncaught).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
 
 describe("push messages", () => {
