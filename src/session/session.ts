@@ -8,8 +8,7 @@ import { type Account, AccountUtils } from "../authenticator/account_utils";
 import { token } from "../di/token";
 import { AppLocalization } from "../locale/app_localization";
 import { isPersian } from "../locale/current_locale";
-import type { Navigator } from "../navigation/navigator";
-import { withName } from "../navigation/navigator";
+import { type Navigator, withName } from "../navigation/navigator";
 import { logger } from "../platform/logger";
 import { ROUTES } from "../route_names";
 
@@ -45,8 +44,8 @@ export interface SignOutServices extends ForgetUserServices {
 /** The texts of what a sign-out could not do; the catalogues have no keys for them. */
 export const SIGN_OUT_FAILURE_TEXTS = {
   account: {
-    fa: "حساب کاربری از این دستگاه حذف نشد؛ دوباره از حساب خارج شوید.",
-    en: "The account could not be removed from this device; sign out again.",
+    fa: "حساب کاربری از این دستگاه حذف نشد؛ شاید در اجرای بعدی برنامه هنوز وارد حساب باشید.",
+    en: "The account could not be removed from this device; it may still be signed in next time.",
   },
   carts: {
     fa: "از حساب خارج شدید، اما سبدهای خرید این دستگاه پاک نشدند.",
