@@ -4,6 +4,8 @@
 import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
+import { PREF_LANGUAGE_CODE } from "../src/platform/preferences";
+import { SIGN_OUT_FAILURE_TEXTS } from "../src/session/session";
 import {
   closeAppAndBrowser,
   type RunningApp,
@@ -72,6 +74,24 @@ async function opened(
   const page = await popup;
   await page.waitForURL(`${host}/**`);
   return page.url();
+}
+
+/** From home: the side menu, its settings row, and the settings' sign-out. */
+async function exitFromSettings(page: Page): Promise<void> {
+  await page.getByTestId("home-menu").click();
+  await page.locator('[data-row="setting"]').click();
+  await page.getByTestId("settings-exit").click();
+}
+
+/** Back at home after a sign-out: the menu closed, the account gone, the menu anonymous. */
+async function signedOutAtHome(page: Page): Promise<void> {
+  await route(page, "/home").waitFor();
+  await page.getByTestId("drawer").waitFor({ state: "detached" });
+  expect(
+    await page.evaluate((key) => localStorage.getItem(key), ACCOUNT_HOST_STORAGE_KEY),
+  ).toBeNull();
+  await page.getByTestId("home-menu").click();
+  await page.getByTestId("drawer-header-anonymous").waitFor();
 }
 
 async function openApp(page: Page): Promise<void> {
@@ -286,18 +306,39 @@ describe("the side menu", () => {
     await signedInStore(backend, page);
     await openApp(page);
     await route(page, "/home").waitFor();
-    await page.getByTestId("home-menu").click();
-    await page.locator('[data-row="setting"]').click();
-    await page.getByTestId("settings-exit").click();
-    await route(page, "/home").waitFor();
-    await page.getByTestId("drawer").waitFor({ state: "detached" });
-    expect(
-      await page.evaluate((key) => localStorage.getItem(key), ACCOUNT_HOST_STORAGE_KEY),
-    ).toBeNull();
-    await page.getByTestId("home-menu").click();
-    await page.getByTestId("drawer-header-anonymous").waitFor();
+    await exitFromSettings(page);
+    await signedOutAtHome(page);
     await page.context().close();
   });
+
+  it.each([
+    { language: "fa", warning: "با خروج از حساب، همه اقلام", confirm: "تایید" },
+    { language: "en", warning: "All existing items in your cart", confirm: "CONFIRM" },
+  ] as const)(
+    "signs out through settings with a failed database ($language): the account goes and a box says the carts stayed",
+    async ({ language, warning, confirm }) => {
+      const page = await newPhonePage(browser);
+      const uncaught: string[] = [];
+      page.on("pageerror", (error) => uncaught.push(error.message));
+      // The database worker cannot load SQLite, so the local database never opens.
+      await page.route(/sqlite3-[^/]*\.wasm$/, (request) => request.abort());
+      await signedInStore(backend, page, { [PREF_LANGUAGE_CODE]: language });
+      await openApp(page);
+      await route(page, "/home").waitFor();
+      await exitFromSettings(page);
+      // The carts cannot be counted: the store is warned as if it had some.
+      const box = page.getByRole("dialog");
+      await box.getByText(warning).waitFor();
+      await box.getByRole("button", { name: confirm }).click();
+      await page.getByRole("dialog").getByText(SIGN_OUT_FAILURE_TEXTS.carts[language]).waitFor();
+      await saveScreenshot(page, `shell-sign-out-failed-database-${language}`);
+      await page.keyboard.press("Escape");
+      await page.getByRole("dialog").waitFor({ state: "detached" });
+      await signedOutAtHome(page);
+      expect(uncaught).toEqual([]);
+      await page.context().close();
+    },
+  );
 });
 
 describe("push messages", () => {

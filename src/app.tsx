@@ -4,8 +4,9 @@ import { type ReactNode, useEffect, useState } from "react";
 import { APP_BLOC } from "./app_bloc";
 import { AppBlocContext } from "./app_context";
 import { useOwned } from "./di/route_bloc";
-import { serviceLocator, token } from "./di/service_locator";
+import { serviceLocator } from "./di/service_locator";
 import { servicesReady } from "./di/services_ready";
+import { token } from "./di/token";
 import { LocalizationProvider } from "./locale/localization_context";
 import { loadCatalogueFor } from "./locale/messages_all";
 import { setAppNavigator } from "./navigation/app_navigator";
@@ -70,7 +71,7 @@ export function Application(): ReactNode {
     appBloc.fetchLocale().catch((e) => logger.error("reading the stored language failed", e));
     // Push messages need the data layer (links, the order history): set up once it is there.
     servicesReady
-      .then(() => import("./platform/push_messaging_setup"))
+      .then(() => import("./push_setup"))
       .then((m) => m.setUpPushMessages())
       .catch((e) => logger.error("setting up push messages failed", e));
     if (

@@ -1,7 +1,7 @@
 // The application-wide language state. The root view listens to `localeStream` and rebuilds in
 // the published language; the language screen assigns `locale` after storing the choice.
 import { Subject } from "rxjs";
-import { token } from "./di/service_locator";
+import { token } from "./di/token";
 import { PREF_LANGUAGE_CODE, type Preferences, preferences } from "./platform/preferences";
 
 /** The language used when none is stored. */

@@ -1,6 +1,6 @@
 // The start-up configuration map, set once by the start-up sequence before anything reads it.
 
-export const CONSTANT_KEYS = { BASE_URL: "BASE_URL", WHERE_AM_I: "WHERE_AM_I" } as const;
+export const CONSTANT_KEYS = { BASE_URL: "BASE_URL" } as const;
 
 let map: ReadonlyMap<string, string> | null = null;
 

@@ -15,7 +15,7 @@ export function EmptyPage(): ReactNode {
 }
 
 /** The locale of react-aria's controls; it loads with the first screen that is not the splash. */
-const AriaLocale = lazy(() => import("./app_core/aria_locale"));
+const AriaLocale = lazy(() => import("./locale/aria_locale"));
 
 function loading(page: ReactNode): ReactNode {
   return (

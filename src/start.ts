@@ -7,7 +7,6 @@ import type { Root } from "react-dom/client";
 import { APPLICATION, Application, applyDocumentLanguage } from "./app";
 import { APP_BLOC, AppBloc } from "./app_bloc";
 import { Constants } from "./constants";
-import { SecondTabNotice } from "./database/second_tab_notice";
 import { serviceLocator } from "./di/service_locator";
 import { markServicesFailed, markServicesReady } from "./di/services_ready";
 import { afterNextFrame } from "./first_frame";
@@ -17,10 +16,11 @@ import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
 import { acquireDatabaseOwnership } from "./platform/tab_ownership";
 import { readSettings } from "./settings";
 import { withStrictChecks } from "./strict_checks";
+import { SecondTabNotice } from "./ui/second_tab_notice/second_tab_notice";
 
 export async function startApp(root: Root): Promise<void> {
   // Configuration map: the REST address comes from the deployment settings.
-  Constants.setConfiguration({ BASE_URL: readSettings().BASE_URL, WHERE_AM_I: "prod" });
+  Constants.setConfiguration({ BASE_URL: readSettings().BASE_URL });
 
   // One tab owns the local database; it is asked now and answered before the data layer loads.
   const ownership = acquireDatabaseOwnership();
@@ -51,7 +51,9 @@ export async function startApp(root: Root): Promise<void> {
     .then((m) => m.pushMessaging.initialize())
     .then(() => import("./di/injector_config"))
     .then((m) => m.configureDependencies())
-    .then(() => {
+    .then(() => import("./ui/screen_services"))
+    .then((m) => {
+      m.registerScreenServices();
       markServicesReady();
       // End-to-end builds let tests reach the filled container.
       if (import.meta.env.MODE === "e2e") {

@@ -1,6 +1,6 @@
 // The write side of the account store: adds the signed-in account with its user data and stores
 // its token. The password goes to the host's credential store only; the browser host drops it.
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { accountChannel, type MethodChannel, PlatformException } from "../platform/account_channel";
 import { logger } from "../platform/logger";
 import type { Account } from "./account";

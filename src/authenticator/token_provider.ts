@@ -1,6 +1,6 @@
 // Holds the account whose token the request interceptor sends. It keeps its account after a
 // sign-out: the header stops because the store no longer has a token for it.
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import {
   ACCOUNT_TYPE,
   Account,

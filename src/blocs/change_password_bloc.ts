@@ -5,7 +5,7 @@ import { type Observable, Subject } from "rxjs";
 import { IsRequiredValidator, type ValidationCode } from "../app_core/validators/validator_handler";
 import type { PlatformAuthenticator } from "../authenticator/platform_authenticator";
 import type { TokenProvider } from "../authenticator/token_provider";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { ChangePasswordRequest, ForgetPasswordRequest } from "../generals/entities/auth";
 import type { ForgetPasswordRepository } from "../repository/forget_password_repository";
 import { storeAccountOfReply } from "./helper/sign_in_helper";

@@ -5,7 +5,7 @@ import {
   libPhoneNumberPlugin,
   type PhoneNumberPlugin,
 } from "../app_core/validators/phone_number_validator";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { ForgetPasswordRequest } from "../generals/entities/auth";
 import type { ForgetPasswordRepository } from "../repository/forget_password_repository";
 import { latinDigits } from "../utils/digits";

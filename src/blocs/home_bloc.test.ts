@@ -1,12 +1,17 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { showWarningDialog } from "../app_core/controls/dialog_boxes";
 import { Cart, CartItem } from "../generals/entities/cart";
+import { type LocalData, signOutFailureText } from "../session/session";
 import { HomeBloc, userTypeOf } from "./home_bloc";
 import { FakeAccounts, FakeCarts, fakeAuthenticator, STORE } from "./home_bloc_fakes";
 import { UserType } from "./login_status_model";
 import { ErrorState, RepositoryException } from "./states/repository_state";
 
-function make(accounts = new FakeAccounts(STORE), carts = new FakeCarts()) {
-  const bloc = new HomeBloc(fakeAuthenticator, carts, accounts);
+// The standard box that says what a sign-out could not do.
+vi.mock("../app_core/controls/dialog_boxes", () => ({ showWarningDialog: vi.fn() }));
+
+function make(accounts = new FakeAccounts(STORE), carts = new FakeCarts(), localData?: LocalData) {
+  const bloc = new HomeBloc(fakeAuthenticator, carts, accounts, localData ?? carts);
   const events: string[] = [];
   bloc.loginStatusStream.subscribe((m) => events.push(`status:${m.isLogin}`));
   bloc.logoutStream.subscribe((v) => events.push(`logout:${v}`));
@@ -77,6 +82,31 @@ describe("HomeBloc sign-outs", () => {
     // The rest of the model stays as it was.
     expect(bloc.loginStatus).toMatchObject({ label: "Store 12", unreadMessageCount: 3 });
   });
+
+  it.each([
+    { name: "the menu's sign-out", signOut: (b: HomeBloc) => b.logout(), removed: [STORE] },
+    { name: "the sign-out on resume", signOut: (b: HomeBloc) => b.logoutUi(), removed: [] },
+  ])(
+    "$name signs out when the local carts cannot be deleted, and a box says so",
+    async ({ signOut, removed }) => {
+      vi.mocked(showWarningDialog).mockClear();
+      const noDatabase = {
+        deleteAllCarts: () => Promise.reject(new Error("the database did not open")),
+      };
+      const { bloc, accounts, events } = make(new FakeAccounts(STORE), new FakeCarts(), noDatabase);
+      await bloc.ready;
+      events.length = 0;
+      await signOut(bloc);
+      expect(events.slice(0, 3)).toEqual(["status:false", "logout:true", "tab:0"]);
+      expect(accounts.removed).toEqual(removed);
+      await vi.waitFor(() =>
+        expect(showWarningDialog).toHaveBeenCalledWith(
+          expect.any(String),
+          signOutFailureText(["carts"]),
+        ),
+      );
+    },
+  );
 
   it.each([
     { name: "a user is signed in", stored: true, seen: true, expected: [] as string[] },

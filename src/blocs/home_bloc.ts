@@ -1,15 +1,17 @@
 // The home screen's and side menu's logic: the signed-in status, the shown tab, the cart badges,
-// the unseen-message count and the two kinds of sign-out. Its subjects are plain publish subjects:
-// listeners start from the bloc's model and the view's tab themselves.
+// the unseen-message count, and what the two kinds of sign-out (through the session) change on
+// the screen. Its subjects are plain publish subjects: listeners start from the bloc's model and
+// the view's tab themselves.
 import { distinctUntilChanged, map, type Observable, Subject, tap } from "rxjs";
 import type { Account } from "../authenticator/account";
 import { LEGAL_TOKEN_TYPE, USER_LABEL_KEY, USER_MOBILE_KEY } from "../authenticator/account";
 import { AccountUtils } from "../authenticator/account_utils";
 import type { PlatformAuthenticator } from "../authenticator/platform_authenticator";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { Cart, CartItem } from "../generals/entities/cart";
 import { UnSeenMessageCount } from "../generals/entities/message";
 import { logger } from "../platform/logger";
+import { forgetLocalData, type LocalData, signOut } from "../session/session";
 import { LoginStatusModel, UserType } from "./login_status_model";
 import type { RemoteResult } from "./states/repository_state";
 
@@ -26,8 +28,8 @@ export interface HomeAccountStore {
 export interface HomeCartSource {
   getCartsStream(): Observable<Cart[]>;
   getCartItemsStream(brandId: number): Observable<CartItem[]>;
-  /** Starts the deletion of every local cart; does not wait for it. */
-  deleteAllCarts(): void;
+  /** Starts the deletion of every local cart; a promise, when given, tells the end. */
+  deleteAllCarts(): void | Promise<void>;
   getUnreadMessagesCount(): Promise<RemoteResult<UnSeenMessageCount>>;
 }
 
@@ -58,6 +60,8 @@ export class HomeBloc {
     private readonly authenticator: PlatformAuthenticator,
     private readonly cartRepository: HomeCartSource,
     private readonly accounts: HomeAccountStore = AccountUtils,
+    /** What a sign-out deletes besides the account; the cart source's deletion unless given. */
+    private readonly localData: LocalData = cartRepository,
   ) {
     this.ready = this.getUserData()
       .then(() => {
@@ -108,33 +112,21 @@ export class HomeBloc {
   /** The sign-out the user chose: removes the account and the carts without waiting for either. */
   async logout(): Promise<void> {
     this.loginStatus.isLogin = false;
-    try {
-      const account = await this.accounts.getAccount();
-      if (this.accounts.isValidAccount(account)) {
-        this.accounts.removeAccount(account).catch((e: unknown) => log("removeAccount", e));
-      }
-    } catch (e) {
-      // The screen signs out all the same; the stale account is found again at the next start.
-      log("reading the account to remove failed", e);
-    }
-    this.deleteCarts();
+    await signOut({
+      getAccount: () => this.accounts.getAccount(),
+      isValidAccount: (account) => this.accounts.isValidAccount(account),
+      removeAccount: (account) => this.accounts.removeAccount(account),
+      deleteAllCarts: () => this.localData.deleteAllCarts(),
+    });
     this.publishSignedOut();
   }
 
   /** The sign-out noticed on resume, when the account is already gone. */
   async logoutUi(): Promise<void> {
     this.loginStatus.isLogin = false;
-    this.deleteCarts();
+    forgetLocalData(this.localData);
     this.publishSignedOut();
     this.firstPageSubject.next(true);
-  }
-
-  private deleteCarts(): void {
-    try {
-      this.cartRepository.deleteAllCarts();
-    } catch (e) {
-      log("deleteAllCarts", e);
-    }
   }
 
   private publishSignedOut(): void {

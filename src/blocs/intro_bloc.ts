@@ -1,7 +1,7 @@
 // The introduction's paging: four pages at indices 3 (first) down to 0 (last), and the step that
 // records the introduction as seen.
 import { defer, type Observable, Subject } from "rxjs";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { logger } from "../platform/logger";
 import type { IntroRepository } from "./intro_repository";
 

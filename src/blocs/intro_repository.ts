@@ -1,5 +1,5 @@
 // Records that the introduction was seen ("READ_INTRO"), so later starts go straight home.
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { PREF_READ_INTRO, type Preferences, preferences } from "../platform/preferences";
 import { SuccessState } from "./states/repository_state";
 

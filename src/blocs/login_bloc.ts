@@ -1,7 +1,7 @@
 // The sign-in screen's logic: the user name and password as typed, whether both are filled (the
 // sign-in button), and the first step, which has the server check them and send an SMS code.
 import { from, type Observable, Subject } from "rxjs";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { LoginRepository } from "../repository/login_repository";
 import { latinDigits } from "../utils/digits";
 import { ChangedFlag, isNotBlank } from "./helper/changed_flag";

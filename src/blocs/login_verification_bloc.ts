@@ -4,7 +4,7 @@
 import { type Observable, Subject } from "rxjs";
 import type { PlatformAuthenticator } from "../authenticator/platform_authenticator";
 import type { TokenProvider } from "../authenticator/token_provider";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { LoginRequest } from "../generals/entities/auth";
 import { logger } from "../platform/logger";
 import { PREF_FIREBASE_TOKEN, type Preferences, preferences } from "../platform/preferences";

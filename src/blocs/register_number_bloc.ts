@@ -5,7 +5,7 @@ import {
   libPhoneNumberPlugin,
   type PhoneNumberPlugin,
 } from "../app_core/validators/phone_number_validator";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { RequestRegisterMobile } from "../generals/entities/auth";
 import type { SignUpRepository } from "../repository/sign_up_repository";
 import { latinDigits } from "../utils/digits";

@@ -1,10 +1,10 @@
 // The settings screen's logic: who is signed in, whether the order history is empty, and how many
 // local carts a sign-out would remove.
 import { defer, distinctUntilChanged, map, type Observable } from "rxjs";
-import { AccountUtils } from "../authenticator/account_utils";
 import type { PlatformAuthenticator } from "../authenticator/platform_authenticator";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { Cart } from "../generals/entities/cart";
+import { isSignedIn } from "../session/session";
 import type { SettingRepository } from "./setting_repository";
 import type { RepositoryState } from "./states/repository_state";
 
@@ -18,7 +18,7 @@ export class SettingBloc {
     private readonly repository: SettingRepository,
     private readonly cartRepository: CartCountSource,
     readonly authenticator: PlatformAuthenticator,
-    private readonly isLoggedIn: () => Promise<boolean> = () => AccountUtils.userIsLoggedIn(),
+    private readonly isLoggedIn: () => Promise<boolean> = () => isSignedIn(),
   ) {}
 
   isLogin(): Promise<boolean> {

@@ -1,6 +1,6 @@
 // The settings screen's one server question: whether the store has never ordered (then it may
 // ask support to delete the account).
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { OrderHistory } from "../generals/entities/sales_doc_history";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";

@@ -1,7 +1,7 @@
 // Sign-up's second step: the SMS code for the registered number within the count-down. A new code
 // is asked for by registering the number again.
 import { type Observable, Subject } from "rxjs";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { RequestRegisterMobile, RequestVerifyMobile } from "../generals/entities/auth";
 import type { SignUpRepository } from "../repository/sign_up_repository";
 import { SingleFlight } from "./helper/single_flight";

@@ -1,7 +1,7 @@
 // The splash screen's logic: the version decision against the server's record and the choice of
 // the next screen. Each request gives one state; no failure escapes as a rejection.
 import { defer, type Observable } from "rxjs";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { LatestVersionInfoModel } from "../generals/entities/latest_version_info";
 import { logger } from "../platform/logger";
 import type { SplashRepository } from "./splash_repository";

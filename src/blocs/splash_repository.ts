@@ -1,6 +1,6 @@
 // The splash screen's data: the server's version record and whether the introduction was seen.
 // The version record comes bare (no reply envelope); every failure becomes an error state.
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { LatestVersionInfoModel } from "../generals/entities/latest_version_info";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";

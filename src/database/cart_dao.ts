@@ -1,7 +1,7 @@
 // The access object of the local carts (CART and CART_ITEM): every statement the cart rules run,
 // the two live lists, and the change notice each cart write sends so those lists stay current.
 import type { Observable, Subject } from "rxjs";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { Cart, CartItem, IntWrapper } from "../generals/entities/cart";
 import { NO_PACK } from "../generals/entities/cart";
 import { liveQuery } from "./live_query";

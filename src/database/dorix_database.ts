@@ -1,7 +1,7 @@
 // The local database of the process: opened once at start-up, never closed. It owns the one
 // statement queue, the change notices of the cart tables, and one instance of each access object.
 import { Subject } from "rxjs";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { CartDao } from "./cart_dao";
 import { IndustryDao } from "./industry_dao";
 import { PendingSqlDatabase } from "./pending_sql_database";

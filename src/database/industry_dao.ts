@@ -1,6 +1,6 @@
 // The access object of the industry list last fetched from the server (table INDUSTRY), kept in
 // the server's order by the priority each row is given before it is stored.
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { Industry } from "../generals/entities/industry";
 import { industryFromRow, industryParams } from "./rows";
 import type { StepDatabase } from "./serial_database";

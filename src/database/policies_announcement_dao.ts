@@ -1,6 +1,6 @@
 // The access object of the last sales-policy announcement stored for each brand, by which the
 // product browser tells a new announcement from one already seen.
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { PoliciesAnnouncement } from "../generals/entities/policies_announcement";
 import { policiesAnnouncementFromRow, policiesAnnouncementParams } from "./rows";
 import type { StepDatabase } from "./serial_database";

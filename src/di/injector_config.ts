@@ -2,6 +2,8 @@
 // network stack, then every repository and bloc as factories. The root view and its language
 // state are registered by start-up itself, before this module (the data layer) has loaded.
 // Shell screens: splash, introduction, settings and home.
+
+import { AccountUtils } from "../authenticator/account_utils";
 import { PLATFORM_AUTHENTICATOR } from "../authenticator/platform_authenticator";
 import { HOME_BLOC, HomeBloc } from "../blocs/home_bloc";
 import { INTRO_BLOC, IntroBloc } from "../blocs/intro_bloc";
@@ -10,13 +12,14 @@ import { SETTING_BLOC, SettingBloc } from "../blocs/setting_bloc";
 import { SETTING_REPOSITORY, SettingRepositoryImpl } from "../blocs/setting_repository";
 import { SPLASH_BLOC, SplashBloc } from "../blocs/splash_bloc";
 import { SPLASH_REPOSITORY, SplashRepositoryImpl } from "../blocs/splash_repository";
+import { CART_DAO } from "../database/cart_dao";
 import { REST_CLIENT } from "../network/rest_client";
 import { CART_REPOSITORY } from "../repository/cart_repository";
-import { registerSupportDialog } from "../ui/home/company_support_dialog";
+import { LOCAL_DATA } from "../session/session";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
-import { exposeSessionExpiryForTests, registerSignInBlocs } from "./sign_in_registrations";
+import { registerSignInBlocs } from "./sign_in_registrations";
 
 export async function initServiceLocator(locator: ServiceLocator): Promise<ServiceLocator> {
   // The database, opened before anything else is registered.
@@ -26,7 +29,7 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   // Repositories: factories over the REST client and the database's access objects.
   registerRemoteRepositories(locator);
   registerLocalRepositories(locator);
-  // Shell screens' repositories (in table order: splash, introduction, settings).
+  // The shell screens' repositories: splash, introduction, settings.
   locator.registerFactory(
     SPLASH_REPOSITORY,
     () => new SplashRepositoryImpl(locator.get(REST_CLIENT)),
@@ -36,14 +39,22 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
     SETTING_REPOSITORY,
     () => new SettingRepositoryImpl(locator.get(REST_CLIENT)),
   );
-  // Shell screens' blocs (in table order: splash, introduction, home; settings after AppBloc).
+  // The shell screens' blocs: splash, introduction, home and settings.
   locator.registerFactory(SPLASH_BLOC, () => new SplashBloc(locator.get(SPLASH_REPOSITORY)));
   locator.registerFactory(INTRO_BLOC, () => new IntroBloc(locator.get(INTRO_REPOSITORY)));
+  // A sign-out deletes the carts through their access object, so it learns whether that worked.
+  locator.registerFactory(LOCAL_DATA, () => locator.get(CART_DAO));
   locator.registerFactory(
     HOME_BLOC,
-    () => new HomeBloc(locator.get(PLATFORM_AUTHENTICATOR), locator.get(CART_REPOSITORY)),
+    () =>
+      new HomeBloc(
+        locator.get(PLATFORM_AUTHENTICATOR),
+        locator.get(CART_REPOSITORY),
+        AccountUtils,
+        locator.get(LOCAL_DATA),
+      ),
   );
-  // Settings comes after AppBloc in table order; start-up registered AppBloc and the root view.
+  // Start-up has registered AppBloc and the root view, which the settings screen also uses.
   locator.registerFactory(
     SETTING_BLOC,
     () =>
@@ -53,11 +64,8 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
         locator.get(PLATFORM_AUTHENTICATOR),
       ),
   );
-  // Sign-in, password recovery and mobile registration; the support dialog their screens and the
-  // side menu open (it has no bloc in the container: each opening makes its own).
+  // Sign-in, password recovery and mobile registration.
   registerSignInBlocs(locator);
-  registerSupportDialog();
-  exposeSessionExpiryForTests();
   return locator;
 }
 

@@ -1,5 +1,5 @@
 // Construction rules of the network objects the container holds: the device information, the
-// request interceptor, the HTTP client, the stored language, the base address and the REST client.
+// request interceptor, the HTTP client, the base address and the REST client.
 import type { TokenProvider } from "../authenticator/token_provider";
 import { Constants } from "../constants";
 import { HttpClient } from "../network/http_client";
@@ -8,16 +8,12 @@ import { LogInterceptor } from "../network/log_interceptor";
 import { RestClient } from "../network/rest_client";
 import { ServiceInterceptor } from "../network/service_interceptor";
 import { type DeviceInfo, readDeviceInfo } from "../platform/device_info";
-import { PREF_LANGUAGE_CODE, preferences } from "../platform/preferences";
-import { token } from "./service_locator";
+import { token } from "./token";
 
 export const DEVICE_ID_HEADER = "X-Device-ID";
-export const DEFAULT_LANGUAGE_CODE = "fa";
 
 export const DEVICE_INFO = token<DeviceInfo>("DeviceInfo");
 export const HTTP_CLIENT = token<HttpClient>("HttpClient");
-/** The stored language code, read once while the container is filled. */
-export const LOCALE = token<string>("Locale");
 /** Plain texts; the base address is the one registered under BASE_URL_NAME. */
 export const STRING = token<string>("String");
 export const BASE_URL_NAME = "#baseUrl";
@@ -47,10 +43,6 @@ export class NetworkModule {
 
   baseUrlProvider(): string {
     return Constants.BASE_URL;
-  }
-
-  async localProvider(): Promise<string> {
-    return preferences().getString(PREF_LANGUAGE_CODE) ?? DEFAULT_LANGUAGE_CODE;
   }
 
   clientProvider(httpClient: HttpClient, baseUrl: string): RestClient {

@@ -18,7 +18,7 @@ import {
 } from "../platform/preferences";
 import { LOGIN_REPOSITORY } from "../repository/login_repository";
 import { SIGN_UP_REPOSITORY } from "../repository/sign_up_repository";
-import { BASE_URL_NAME, DEVICE_INFO, HTTP_CLIENT, LOCALE, STRING } from "./network_module";
+import { BASE_URL_NAME, DEVICE_INFO, HTTP_CLIENT, STRING } from "./network_module";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { ServiceLocator } from "./service_locator";
 
@@ -29,7 +29,7 @@ describe("network and account registrations", () => {
 
   beforeEach(async () => {
     server = await startTestHttpServer(() => ({ body: [] }));
-    Constants.setConfiguration({ BASE_URL: server.baseUrl, WHERE_AM_I: "prod" });
+    Constants.setConfiguration({ BASE_URL: server.baseUrl });
     prefs = new MemoryPreferences();
     prefs.setString(PREF_LANGUAGE_CODE, "en");
     setPreferencesForTesting(prefs);
@@ -64,11 +64,6 @@ describe("network and account registrations", () => {
     expect(locator.get(PLATFORM_AUTHENTICATOR)).toBe(provider.authenticator);
     expect(await locator.getAsync(ACCOUNT)).not.toBe(await locator.getAsync(ACCOUNT));
     expect(locator.get(STRING, BASE_URL_NAME)).toBe(server.baseUrl);
-  });
-
-  it("reads the stored language once, while filling", async () => {
-    prefs.setString(PREF_LANGUAGE_CODE, "fa");
-    expect(await locator.getAsync(LOCALE)).toBe("en");
   });
 
   it("sends a request through the registered client with the device id, token and language", async () => {

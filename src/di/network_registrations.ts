@@ -33,14 +33,7 @@ import {
 import { SIGN_UP_REPOSITORY, SignUpRepository } from "../repository/sign_up_repository";
 import { SURVEY_REPOSITORY, SurveyRepositoryImpl } from "../repository/survey_repository";
 import { AccountModule } from "./account_module";
-import {
-  BASE_URL_NAME,
-  DEVICE_INFO,
-  HTTP_CLIENT,
-  LOCALE,
-  NetworkModule,
-  STRING,
-} from "./network_module";
+import { BASE_URL_NAME, DEVICE_INFO, HTTP_CLIENT, NetworkModule, STRING } from "./network_module";
 import type { ServiceLocator } from "./service_locator";
 
 export interface NetworkModules {
@@ -50,7 +43,7 @@ export interface NetworkModules {
 
 /**
  * The account store, token provider, language base address, interceptor, device information,
- * HTTP client, stored language, base address and REST client, each step complete before the next.
+ * HTTP client, base address and REST client, each step complete before the next.
  */
 export async function registerNetworkAndAccount(
   locator: ServiceLocator,
@@ -83,9 +76,6 @@ export async function registerNetworkAndAccount(
     HTTP_CLIENT,
     network.httpClientProvider(deviceInfo, locator.get(SERVICE_INTERCEPTOR)),
   );
-
-  locator.registerLazySingletonAsync(LOCALE, () => network.localProvider());
-  await locator.getAsync(LOCALE);
 
   locator.registerFactory(STRING, () => network.baseUrlProvider(), BASE_URL_NAME);
 

@@ -1,16 +1,9 @@
 // The process-wide service container: typed tokens, four lifetimes, filled once at start-up.
 // Lookups of an unregistered token are programming errors and throw.
 
-/** A typed key of the container. Create one per registered type with `token<T>(name)`. */
-export interface Token<T> {
-  readonly name: string;
-  /** Phantom field so tokens of different types do not mix. */
-  readonly __type?: T;
-}
+import type { Token } from "./token";
 
-export function token<T>(name: string): Token<T> {
-  return Object.freeze({ name });
-}
+export { type Token, token } from "./token";
 
 type Registration =
   | { kind: "single"; value: unknown }

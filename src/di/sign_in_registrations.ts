@@ -49,18 +49,3 @@ export function registerSignInBlocs(locator: ServiceLocator): void {
     () => new SignUpVerifyBloc(locator.get(SIGN_UP_REPOSITORY)),
   );
 }
-
-/**
- * End-to-end builds only: lets a test show the expired-session box as a screen does on a 401,
- * since no screen of this version shows it by itself yet.
- */
-export function exposeSessionExpiryForTests(): void {
-  if (import.meta.env.MODE !== "e2e") return;
-  (globalThis as { __velmoraExpireSession?: (message: string) => void }).__velmoraExpireSession = (
-    message,
-  ) => {
-    import("../utils/dialog_util")
-      .then(({ DialogUtil }) => DialogUtil.showLoginDialog(message))
-      .catch(() => undefined);
-  };
-}

@@ -2,7 +2,7 @@
 // top overlay, Escape and a tap outside close it when it may be dismissed.
 import type { ReactNode } from "react";
 import { Dialog, Modal, ModalOverlay } from "react-aria-components";
-import AriaLocale from "../app_core/aria_locale";
+import AriaLocale from "../locale/aria_locale";
 import type { OverlayEntry } from "./overlay";
 import styles from "./overlay.module.css";
 

@@ -1,7 +1,7 @@
 // Puts the user's language into every request path, so the server answers in that language.
 // The language is read from the preferences at each request: a change applies from the next one.
 
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { PREF_LANGUAGE_CODE, type Preferences, preferences } from "../platform/preferences";
 
 /** The languages the server serves; any other stored value is sent as the default. */

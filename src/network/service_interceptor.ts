@@ -2,7 +2,7 @@
 // address under the language segment. Both are read afresh per request, never cached.
 
 import type { TokenProvider } from "../authenticator/token_provider";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { HttpInterceptor, RequestOptions } from "./http_client";
 import type { LocaleUrlProvider } from "./locale_url_provider";
 

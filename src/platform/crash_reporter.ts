@@ -1,6 +1,8 @@
-// Crash reporting: framework errors are recorded as non-fatal reports. The browser build keeps
-// a bounded list of recent reports (there is no crash service to send them to) and logs them.
+// Crash reporting: framework errors are recorded as non-fatal reports. There is no crash service
+// to send them to, so the device keeps the most recent ones in its preferences (the oldest go
+// first once the cap is reached), where they outlive a reload, and the log shows each.
 import { logger } from "./logger";
+import { type Preferences, preferences } from "./preferences";
 
 export interface CrashReport {
   readonly error: string;
@@ -22,13 +24,35 @@ export interface CrashReporter {
 
 /** How many recent reports are kept on the device. */
 export const MAX_KEPT_REPORTS = 50;
+/** The preference that holds the kept reports, as a JSON list, oldest first. */
+export const PREF_CRASH_REPORTS = "CRASH_REPORTS";
+
+function isReport(value: unknown): value is CrashReport {
+  if (value === null || typeof value !== "object") return false;
+  const r = value as Record<string, unknown>;
+  return typeof r.error === "string" && typeof r.fatal === "boolean" && typeof r.at === "number";
+}
 
 export class LocalCrashReporter implements CrashReporter {
   private enabled = false;
-  private readonly kept: CrashReport[] = [];
 
+  /** `store` is the app's preferences unless a test gives its own. */
+  constructor(private readonly store?: Preferences) {}
+
+  /** The kept reports, oldest first; a stored list that cannot be read counts as none. */
   get reports(): readonly CrashReport[] {
-    return this.kept;
+    const text = this.storage().getString(PREF_CRASH_REPORTS);
+    if (text === null) return [];
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return Array.isArray(parsed) ? parsed.filter(isReport) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private storage(): Preferences {
+    return this.store ?? preferences();
   }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
@@ -48,8 +72,8 @@ export class LocalCrashReporter implements CrashReporter {
       fatal: options.fatal,
       at: Date.now(),
     };
-    this.kept.push(report);
-    if (this.kept.length > MAX_KEPT_REPORTS) this.kept.shift();
+    const kept = [...this.reports, report].slice(-MAX_KEPT_REPORTS);
+    this.storage().setString(PREF_CRASH_REPORTS, JSON.stringify(kept));
     logger.debug("crash report recorded", report.error);
   }
 }

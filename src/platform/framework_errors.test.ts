@@ -9,12 +9,13 @@ import {
   reportFrameworkError,
   setFrameworkErrorHook,
 } from "./framework_errors";
+import { MemoryPreferences } from "./preferences";
 
 afterEach(() => setFrameworkErrorHook(presentError));
 
 function chained() {
   const order: string[] = [];
-  const reporter = new LocalCrashReporter();
+  const reporter = new LocalCrashReporter(new MemoryPreferences());
   void reporter.setCollectionEnabled(true);
   const record = reporter.recordError.bind(reporter);
   reporter.recordError = async (...args) => {

@@ -67,10 +67,10 @@ export interface PermissionServices {
  * The dialog module is loaded only when a box is needed.
  */
 function showStandardSettingsBox(reason: SettingsBoxReason, openSettings: () => void): void {
-  Promise.all([import("../utils/dialog_util"), import("../locale/app_localization")])
-    .then(([{ DialogUtil }, { AppLocalization }]) => {
+  Promise.all([import("../app_core/controls/dialog_boxes"), import("../locale/app_localization")])
+    .then(([{ showConfirmDialog }, { AppLocalization }]) => {
       const texts = AppLocalization.current();
-      DialogUtil.showConfirmDialog(
+      showConfirmDialog(
         reason === "gallery" ? texts.permissionNoGallery : texts.permissionNoCamera,
         texts.error,
         {

@@ -1,5 +1,6 @@
-// Key-value preferences ("language_code", "READ_INTRO", "FIREBASE_TOKEN"): localStorage in the
-// browser, an in-memory map in tests. Reads and writes never throw: a blocked storage acts empty.
+// Key-value preferences ("language_code", "READ_INTRO", "FIREBASE_TOKEN", and the kept crash
+// reports): localStorage in the browser, an in-memory map in tests. Reads and writes never throw:
+// a blocked storage acts empty.
 import { logger } from "./logger";
 
 export const PREF_LANGUAGE_CODE = "language_code";

@@ -2,7 +2,7 @@
 // with "@<host> #<code>"), so the code screens fill themselves; typed entry works everywhere. One
 // listener at a time: listening again aborts the previous request instead of adding one.
 import { type Observable, Subject } from "rxjs";
-import { latinDigits } from "../utils/digits";
+import { StringExtension } from "../extensions/string_extension";
 import { logger } from "./logger";
 
 /** The codes the screens accept: 4 to 6 digits. */
@@ -23,7 +23,7 @@ export interface SmsCodeRetriever {
 
 /** The code of a delivered text when it is one the screens accept, else null. */
 export function acceptedCode(text: string | null | undefined): string | null {
-  const code = latinDigits(text).trim();
+  const code = StringExtension.formatToServerReadable(text ?? "").trim();
   return SMS_CODE_PATTERN.test(code) ? code : null;
 }
 

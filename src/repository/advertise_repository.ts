@@ -4,7 +4,7 @@ import type { DebugLog } from "../blocs/states/reply_rule";
 import { bareCall, envelopeCall } from "../blocs/states/reply_rule";
 import { type RemoteResult, SuccessState } from "../blocs/states/repository_state";
 import type { IndustryDao } from "../database/industry_dao";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { AdvertiseBlock } from "../generals/entities/advertise";
 import type { BrandModel } from "../generals/entities/brand";
 import { prioritizeIndustries } from "../generals/entities/industry";

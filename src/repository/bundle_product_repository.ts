@@ -5,7 +5,7 @@ import type { DebugLog } from "../blocs/states/reply_rule";
 import { envelopeCall } from "../blocs/states/reply_rule";
 import type { RemoteResult } from "../blocs/states/repository_state";
 import type { CartDao } from "../database/cart_dao";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
 import type {
   BundleProduct,

@@ -5,7 +5,7 @@ import type { DebugLog } from "../blocs/states/reply_rule";
 import { bareCall } from "../blocs/states/reply_rule";
 import type { RemoteResult } from "../blocs/states/repository_state";
 import type { CartDao } from "../database/cart_dao";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { BrandSummery } from "../generals/entities/brand";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";

@@ -13,7 +13,7 @@ import {
 } from "../blocs/states/reply_rule";
 import { type RemoteResult, WarningState } from "../blocs/states/repository_state";
 import type { CartDao } from "../database/cart_dao";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import { type Cart, CartItem } from "../generals/entities/cart";
 import { REPLY_STATE_WARNING } from "../generals/entities/data_based_response";
 import type { UnSeenMessageCount } from "../generals/entities/message";

@@ -1,7 +1,7 @@
 // The customer-club campaigns: those of the store's brands and the platform's own.
 import { bareCall } from "../blocs/states/reply_rule";
 import type { RemoteResult } from "../blocs/states/repository_state";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
 import type { Campaign } from "../generals/entities/campaign";
 import type { RestClient } from "../network/rest_client";

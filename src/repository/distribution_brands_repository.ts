@@ -7,7 +7,7 @@ import {
   type RemoteResult,
   RepositoryException,
 } from "../blocs/states/repository_state";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { Attachment } from "../generals/entities/attachment";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
 import type {

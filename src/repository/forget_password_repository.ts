@@ -1,7 +1,7 @@
 // Password recovery: asks the server for a code, then sets the new password with it.
 import { envelopeCall } from "../blocs/states/reply_rule";
 import type { RemoteResult } from "../blocs/states/repository_state";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type {
   ChangePasswordRequest,
   ForgetPasswordRequest,

@@ -2,7 +2,7 @@
 // (with the code), whose reply carries the token. Storing the account is the caller's step.
 import { envelopeCall } from "../blocs/states/reply_rule";
 import { type RemoteResult, SuccessState } from "../blocs/states/repository_state";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { LoginRequest, LoginResponse } from "../generals/entities/auth";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";

@@ -1,7 +1,7 @@
 // The message box: the paged messages, and marking one seen or deleting it.
 import { bareCall, envelopeException, remoteState } from "../blocs/states/reply_rule";
 import { ErrorState, type RemoteResult, SuccessState } from "../blocs/states/repository_state";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
 import {
   type DataBasedResponse,

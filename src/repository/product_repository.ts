@@ -6,7 +6,7 @@ import { bareCall, envelopeCall, envelopeException, remoteState } from "../blocs
 import { ErrorState, type RemoteResult, SuccessState } from "../blocs/states/repository_state";
 import type { CartDao } from "../database/cart_dao";
 import type { PoliciesAnnouncementDao } from "../database/policies_announcement_dao";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { AttachmentStatus } from "../generals/entities/attachment";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
 import type { SalesOfficeSettings } from "../generals/entities/brand";

@@ -2,7 +2,7 @@
 // pictures of the store sign, the national card and the business licence.
 import { bareCall, envelopeCall } from "../blocs/states/reply_rule";
 import type { RemoteResult } from "../blocs/states/repository_state";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { ActivityAreaIndustryMap } from "../generals/entities/industry";
 import type {
   CompanyInfoChangeRequest,

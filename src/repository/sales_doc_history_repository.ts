@@ -1,7 +1,7 @@
 // The store's past orders: the paged history, its totals, one order's detail and its cancellation.
 import { bareCall, envelopeCall } from "../blocs/states/reply_rule";
 import type { RemoteResult } from "../blocs/states/repository_state";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
 import { DeleteSalesDocDescription } from "../generals/entities/sales_doc";
 import type { HistoryAggregate, SalesDocHistory } from "../generals/entities/sales_doc_history";

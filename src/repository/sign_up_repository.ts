@@ -3,7 +3,7 @@
 import { bareCall, envelopeCall } from "../blocs/states/reply_rule";
 import type { RemoteResult } from "../blocs/states/repository_state";
 import type { IndustryDao } from "../database/industry_dao";
-import { token } from "../di/service_locator";
+import { token } from "../di/token";
 import {
   RequestRegisterFirebaseToken,
   type RequestRegisterMobile,

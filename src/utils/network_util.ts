@@ -1,9 +1,9 @@
 // Turns transport failures into the failure report of every error state, joins server messages
 // into the one text screens show, and opens web links (only http and https, unless a caller that
 // dials or mails allows tel: or mailto:).
-import { RepositoryException } from "../blocs/states/repository_state";
 import { StringExtension } from "../extensions/string_extension";
 import { ErrorMessage, joinErrorMessages } from "../generals/entities/error_message";
+import { RepositoryException } from "../generals/models/repository_exception";
 import { AppLocalization } from "../locale/app_localization";
 import { HttpClientError, type HttpResponse } from "../network/http_client";
 import { InvalidPathSegmentError } from "../network/rest/rest_call";

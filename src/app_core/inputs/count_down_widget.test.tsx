@@ -2,9 +2,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CountDownModel } from "../../generals/models/count_down_model";
 import { setCurrentLocale } from "../../locale/current_locale";
 import { record } from "../widgets/painting/canvas";
-import { CountDownModel, CountDownShape, CountDownWidget } from "./count_down_widget";
+import { CountDownShape, CountDownWidget } from "./count_down_widget";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { StringExtension } from "../../extensions/string_extension";
+import { CountDownModel } from "../../generals/models/count_down_model";
 import { LoadingButton, LoadingButtonController } from "../controls/loading_button";
 import { ColorRes } from "../theme/color_res";
 import { Paint, type Painter, type RecordingCanvas } from "../widgets/painting/canvas";
@@ -17,23 +18,6 @@ export const DIAL_TURN_RADIANS = 2 * Math.PI;
 export const DIAL_MIDDLE_GREY = 0xfff1f1f1;
 const RESEND_BUTTON_WIDTH = 80;
 const RESEND_FONT_SIZE = 15;
-
-/** One tick of the count-down. */
-export class CountDownModel {
-  constructor(
-    /** The remaining seconds as text, Latin digits. */
-    readonly text: string = "",
-    readonly counter: number = 0,
-    /** The time is up and a new code may be asked for. */
-    readonly finished: boolean = true,
-    /** A resend request is running. */
-    readonly enableLoading: boolean = false,
-  ) {}
-
-  toString(): string {
-    return `text:${this.text}\ncounter:${this.counter}\nfinished:${this.finished}\nenableLoading:${this.enableLoading}\n`;
-  }
-}
 
 /** What the dial shows before the first tick arrives: the time is up. */
 export const INITIAL_COUNT_DOWN = new CountDownModel();

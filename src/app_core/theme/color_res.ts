@@ -65,7 +65,7 @@ export const ColorRes = {
 
 export type ColorName = keyof typeof ColorRes;
 
-/** The palette's names in table order. */
+/** The palette's names in the order they are declared. */
 export const COLOR_NAMES = Object.keys(ColorRes) as ColorName[];
 
 const OPAQUE = 0xff;

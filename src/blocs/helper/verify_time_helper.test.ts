@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { CountDownModel } from "../../app_core/inputs/count_down_widget";
+import type { CountDownModel } from "../../generals/models/count_down_model";
 import { type VerifyClock, VerifyTimeHelper } from "./verify_time_helper";
 
 /** A wall clock the test moves, and the periodic timers it holds (a tick runs them). */

@@ -3,7 +3,7 @@
 // the wall clock, not the number of ticks, so a tab in the background neither freezes nor
 // stretches it: a late tick shows the true time left.
 import { type Observable, ReplaySubject, Subject } from "rxjs";
-import { CountDownModel } from "../../app_core/inputs/count_down_widget";
+import { CountDownModel } from "../../generals/models/count_down_model";
 import { logger } from "../../platform/logger";
 import { credentialFailure } from "../states/credential_states";
 import { type RemoteResult, SuccessState } from "../states/repository_state";

@@ -1,16 +1,8 @@
 // Result values of every repository operation that talks to the server: a repository hands its
 // bloc one of these instead of throwing, so every failure reaches the screen as a state.
-import type { ErrorMessage } from "../../generals/entities/error_message";
+import { RepositoryException } from "../../generals/models/repository_exception";
 
-/** A failure report carried inside an error or warning state; it is never thrown. */
-export class RepositoryException {
-  constructor(
-    /** The server's "error_messages" as received, or the one message built for a transport failure. */
-    readonly errorMessages: readonly ErrorMessage[] | null = null,
-    /** The server's "error_code", the HTTP status, or -1 / -2 for "no reply" / "time-out". */
-    readonly code: number | null = null,
-  ) {}
-}
+export { RepositoryException };
 
 export abstract class RepositoryState {
   abstract readonly kind: "loading" | "success" | "warning" | "error";

@@ -32,7 +32,7 @@ export class AttachmentStatus {
   constructor(public hasImportantAttachment?: boolean) {}
 }
 
-/** The Part's `_$AttachmentStateFromJson`. */
+/** Reads the reply that says whether the brand has an attachment the store should see. */
 export function attachmentStatusFromJson(json: unknown): AttachmentStatus {
   const R = "AttachmentStatus";
   const o = asObject(json, R);

@@ -1,6 +1,5 @@
-// Sign-in, password and registration bodies and the replies that carry the sign-in token
-//. The bodies are only sent (every key always written, in the wire order); the
-// replies are only read.
+// Sign-in, password and registration bodies and the replies that carry the sign-in token. The
+// bodies are only sent (every key always written, in the wire order); the replies are only read.
 
 import type { JsonObject } from "../json/json_read";
 import * as jsonRead from "../json/json_read";

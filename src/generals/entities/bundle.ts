@@ -25,7 +25,7 @@ export class BundleProductItem {
   quantity: number | undefined = undefined;
   /**
    * The client's own: the member's total quantity for the chosen number of packs, the quantity of
-   * its cart line (never read nor written; the pack screens' Parts call it `cartQuantity`).
+   * its cart line (never read nor written; the pack screens show it as the cart quantity).
    */
   totalQuantity: number | undefined = undefined;
 

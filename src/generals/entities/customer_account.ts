@@ -164,7 +164,7 @@ export class CustomerInvoice {
   }
 }
 
-/** The Part's `_$CustomerInvoicesFromJson`. */
+/** Reads one unsettled invoice of the customer account. */
 export function customerInvoiceFromJson(json: unknown): CustomerInvoice {
   const R = "CustomerInvoice";
   const o = asObject(json, R);

@@ -252,7 +252,7 @@ describe("units and prices of an order line", () => {
     expectJson(priceInfoToJson(priceInfoFromJson(wire)), wire);
   });
 
-  it("writes units and prices made in code in table order", () => {
+  it("writes units and prices made in code in the wire order", () => {
     expectJson(measurementUnitToJson(new MeasurementUnit(1, "box")), { id: 1, name: "box" });
     expectJson(
       priceInfoToJson(

@@ -50,7 +50,7 @@ describe("UserProfileChangeRequest", () => {
     expect(out["operator"]).toBeNull();
   });
 
-  it("writes the filled values in table order", () => {
+  it("writes the filled values in the wire order", () => {
     const r = new UserProfileChangeRequest(new PersonInfoChangeRequest(631152000, "ID"));
     r.operator!.user!.firstName = "Ali";
     r.operator!.nationalCode = "001";

@@ -159,7 +159,7 @@ describe("round trip of a priced line", () => {
     productPackQuantity: "2",
   };
 
-  it("writes back every key in table order with the converted types", () => {
+  it("writes back every key in the wire order with the converted types", () => {
     const { unknownKey: _ignored, ...rest } = wire;
     const emptyPolicy = salesDocItemPolicyToJson(new SalesDocItemPolicy());
     expectJson(salesDocItemToJson(salesDocItemFromJson(wire)), {

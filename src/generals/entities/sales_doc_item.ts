@@ -373,7 +373,7 @@ export function salesDocItemPolicyFromJson(json: unknown): SalesDocItemPolicy {
   return p;
 }
 
-/** Full writer: all 22 keys in table order, absent values as null. */
+/** Full writer: all 22 keys in the wire order, absent values as null. */
 export function salesDocItemPolicyToJson(p: SalesDocItemPolicy): JsonObject {
   return {
     policyId: p.policyId ?? null,

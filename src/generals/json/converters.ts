@@ -33,7 +33,10 @@ export function doubleToText(value: number): string {
   return String(value);
 }
 
-/** `_intToString`: text kept, an integer as its decimal digits, missing or null absent. */
+/**
+ * An id the server sends as a text or an integer (the order's customer, office, currency…), kept
+ * as text: a text as it is, an integer as its decimal digits, missing or null absent.
+ */
 export function intToString(value: unknown, record = "", key = ""): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === "string") return value;
@@ -41,7 +44,7 @@ export function intToString(value: unknown, record = "", key = ""): string | und
   throw new JsonTypeError(record, key, "a text or an integer", describeValue(value));
 }
 
-/** The required `_stringToInt` of `SalesDocItem`: integer text parsed, integer kept. */
+/** A required integer the server may send as its text (the order line's counts): text parsed, integer kept. */
 export function stringToIntRequired(value: unknown, record = "", key = ""): number {
   if (typeof value === "string") return parseIntText(value, record, key);
   if (typeof value === "number" && Number.isInteger(value)) return value;
@@ -49,8 +52,9 @@ export function stringToIntRequired(value: unknown, record = "", key = ""): numb
 }
 
 /**
- * The lenient `_stringToInt` of `DistributionShift`: integer text parsed (a format error
- * otherwise), integer kept, anything else (a fractional number, a boolean…) absent.
+ * A lenient integer the server may send as its text (a delivery shift's id, the payment
+ * agreement): integer text parsed (a format error otherwise), integer kept, anything else (a
+ * fractional number, a boolean…) absent.
  */
 export function stringToIntLenient(value: unknown, record = "", key = ""): number | undefined {
   if (typeof value === "string") return parseIntText(value, record, key);
@@ -59,8 +63,8 @@ export function stringToIntLenient(value: unknown, record = "", key = ""): numbe
 }
 
 /**
- * The required `_stringToDouble` of `SalesDocItem`: a decimal text parsed, a number kept
- * (a whole number too: project decision, JSON.parse cannot tell 2 from 2.0).
+ * A required real number the server may send as its text (the order line's amounts): a decimal
+ * text parsed, a number kept (a whole number too, since JSON.parse cannot tell 2 from 2.0).
  */
 export function stringToDoubleRequired(value: unknown, record = "", key = ""): number {
   if (typeof value === "string") return parseDecimalText(value, record, key);
@@ -88,14 +92,15 @@ export function optionalDecimalText(value: unknown, record = "", key = ""): numb
   throw new JsonTypeError(record, key, "a number text or null", describeValue(value));
 }
 
-function dartText(value: unknown): string {
+/** A list as `[a, b]`, an object as `{key: value}`, nested values alike, null as "null". */
+function plainText(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
-  if (Array.isArray(value)) return `[${value.map(dartText).join(", ")}]`;
+  if (Array.isArray(value)) return `[${value.map(plainText).join(", ")}]`;
   const parts: string[] = [];
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    parts.push(`${k}: ${dartText(v)}`);
+    parts.push(`${k}: ${plainText(v)}`);
   }
   return `{${parts.join(", ")}}`;
 }
@@ -109,5 +114,5 @@ export function valueAsText(value: unknown): string {
   if (value === undefined || value === null) return "0";
   if (typeof value === "string") return value;
   if (typeof value === "number") return String(value);
-  return dartText(value);
+  return plainText(value);
 }

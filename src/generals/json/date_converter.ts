@@ -1,13 +1,14 @@
 // The "/Date(" date text: milliseconds since the epoch, a zone of sign, two digits
 // of hours and two of minutes, ")/". The milliseconds alone fix the instant; the zone only tells
-// the writer's offset. Mended (ARCHITECTURE.md): the writer writes the UTC offset that the zone
-// has at the written date itself, not the offset of the moment of writing.
+// the writer's offset. The writer writes the UTC offset that the zone has at the written date
+// itself, not the offset of the moment of writing, so a date across a daylight-saving change
+// names its own offset.
 // Tests pass an IANA time zone; without one the device's zone is used.
 
 import { JsonFormatError, JsonRangeError, JsonTypeError } from "./json_errors";
 import { describeValue, type JsonObject } from "./json_read";
 
-/** Dates further than this from the epoch cannot be held (as Dart's DateTime and JS Date). */
+/** Dates further than this from the epoch cannot be held in a `Date`: such a text fails the read. */
 const MAX_EPOCH_MS = 8_640_000_000_000_000;
 
 const offsetFormats = new Map<string, Intl.DateTimeFormat>();
@@ -110,7 +111,10 @@ function parseTwoDigits(part: string, text: string, record: string, key: string)
   return Number(part);
 }
 
-/** `SalesDoc::_stringToDateTime`: absent for missing or null, otherwise a date text. */
+/**
+ * An optional date key (an order's date and delivery date, an invoice's due date): absent for a
+ * missing or null value, otherwise a date text.
+ */
 export function stringToDateTime(value: unknown, record = "", key = ""): Date | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value !== "string") {

@@ -42,7 +42,7 @@ function show(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** `_$enumDecode`: the member whose wire integer equals the (present, non-null) value. */
+/** The member whose wire integer equals the (present, non-null) value; any other fails the read. */
 export function decodeEnum<E extends number>(
   table: EnumTable<E>,
   value: unknown,
@@ -60,7 +60,7 @@ export function decodeEnum<E extends number>(
   );
 }
 
-/** `_$enumDecodeNullable`: absent for a missing or null value, else `decodeEnum`. */
+/** An optional enumeration key: absent for a missing or null value, else `decodeEnum`. */
 export function decodeEnumNullable<E extends number>(
   table: EnumTable<E>,
   value: unknown,

@@ -1,6 +1,6 @@
 // Typed field readers: the one place that knows the reading rules.
-// Project decisions (ARCHITECTURE.md): JSON numbers are JS numbers; an "integer" key requires a
-// whole number; a "real" key accepts a whole number too, since JSON.parse cannot tell 2 from 2.0.
+// JSON numbers are JavaScript numbers; an "integer" key requires a whole number; a "real" key
+// accepts a whole number too, since JSON.parse cannot tell 2 from 2.0 and the server sends both.
 // Record readers load each key themselves and hand the value to a checker here
 // (`readInt(o["id"], R, "id")`): each load site then sees one key and one object shape, the
 // checks are plain type tests, nothing but the records is allocated, and only the error path
@@ -164,8 +164,8 @@ export function readObjOpt<T>(
 }
 
 /**
- * `_$nullableGenericFromJson`: the payload of a generic envelope, any JSON value the caller's
- * reader accepts; absent for a missing or null value (the reader is then not called).
+ * The payload of a generic envelope: any JSON value the caller's reader accepts; absent for a
+ * missing or null value (the reader is then not called).
  */
 export function readGenericOpt<T>(
   v: unknown,

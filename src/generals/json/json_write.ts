@@ -1,7 +1,7 @@
-// Writers (writing rules): every record writer builds a fresh object in the order of
-// its key table. A full writer writes an absent value as null; a dropping writer leaves the key
-// out. Numbers are JSON numbers (JSON.stringify writes 2.0 as 2); where a double travels as text,
-// `doubleToText` keeps ".0".
+// Writers: every record writer builds a fresh object with its keys in the wire order. A full
+// writer writes an absent value as null; a dropping writer leaves the key out. Numbers are JSON
+// numbers (JSON.stringify writes 2.0 as 2); where a double travels as text, `doubleToText` keeps
+// ".0".
 
 import type { JsonObject } from "./json_read";
 

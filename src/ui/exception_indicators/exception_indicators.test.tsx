@@ -10,8 +10,8 @@ import { setAppNavigator } from "../../navigation/app_navigator";
 import { Navigator } from "../../navigation/navigator";
 import { HttpClientError } from "../../network/http_client";
 import { FakeAccountChannel, setAccountChannelForTesting } from "../../platform/account_channel";
-import { CART_REPOSITORY, type CartRepository } from "../../repository/cart_repository";
 import { ROUTES } from "../../route_names";
+import { LOCAL_DATA } from "../../session/session";
 import { chooseErrorView, UnAuthorizedErrorIndicator } from "./exception_indicators";
 import { SocketException } from "./socket_failure";
 
@@ -130,9 +130,7 @@ describe("UnAuthorizedErrorIndicator", () => {
       setAccountChannelForTesting(channel);
       await channel.invoke("addAccount", { AccountName: "09121234567", AccountType: ACCOUNT_TYPE });
       const deleteAllCarts = vi.fn();
-      serviceLocator.registerSingleton(CART_REPOSITORY, {
-        deleteAllCarts,
-      } as unknown as CartRepository);
+      serviceLocator.registerSingleton(LOCAL_DATA, { deleteAllCarts });
       const navigator = new Navigator(
         new Map(
           [ROUTES.home, ROUTES.login, ROUTES.productBrowser].map((n) => [n, () => null] as const),

@@ -7,8 +7,8 @@ import { PrimaryButton } from "../../app_core/controls/buttons";
 import { RepositoryException } from "../../blocs/states/repository_state";
 import { useAppLocalization } from "../../locale/localization_context";
 import { HttpClientError } from "../../network/http_client";
-import { DialogUtil } from "../../utils/dialog_util";
 import { CODE_UNAUTHORIZED, detailOf, NetworkUtil } from "../../utils/network_util";
+import { DialogUtil } from "../dialog_util";
 import styles from "./exception_indicators.module.css";
 import { isSocketFailure } from "./socket_failure";
 

@@ -2,15 +2,12 @@
 // the primary colour; a tap on a number hands it to the telephone dialler. Each opening builds a
 // new dialog with a new bloc; a tap outside or the back key closes it.
 import type { ReactNode } from "react";
-import {
-  registerCompanySupportDialog,
-  TitleIconRoundedRow,
-} from "../../app_core/controls/small_views";
+import { TitleIconRoundedRow } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
 import { RPSCustomPainter } from "../../app_core/widgets/dorix_support_shape";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
-import { CompanySupportBloc } from "../../blocs/company_support_bloc";
+import type { CompanySupportBloc } from "../../blocs/company_support_bloc";
 import { useAppLocalization } from "../../locale/localization_context";
 import { logger } from "../../platform/logger";
 import { type UrlLauncher, urlLauncher } from "../../platform/url_launcher";
@@ -75,9 +72,4 @@ export function CompanySupportDialog({ bloc, launcher }: CompanySupportDialogPro
       </div>
     </div>
   );
-}
-
-/** Makes the side menu's and the sign-in screens' support links open this dialog. */
-export function registerSupportDialog(): void {
-  registerCompanySupportDialog(() => <CompanySupportDialog bloc={new CompanySupportBloc()} />);
 }

@@ -2,14 +2,14 @@
 // the first box is needed, so its controls stay out of the first download.
 
 import { logger } from "../../platform/logger";
-import type { ConfirmDialogOptions } from "../../utils/dialog_util";
+import type { ConfirmDialogOptions } from "../dialog_util";
 
-type DialogModule = typeof import("../../utils/dialog_util");
+type DialogModule = typeof import("../dialog_util");
 
 let loading: Promise<DialogModule> | null = null;
 
 function dialogs(): Promise<DialogModule> {
-  loading ??= import("../../utils/dialog_util");
+  loading ??= import("../dialog_util");
   return loading;
 }
 

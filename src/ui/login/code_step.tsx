@@ -19,8 +19,8 @@ import type { Navigator } from "../../navigation/navigator";
 import { logger } from "../../platform/logger";
 import { createSmsCodeRetriever } from "../../platform/sms_code_retriever";
 import { ROUTES } from "../../route_names";
-import { DialogUtil } from "../../utils/dialog_util";
 import { useStream } from "../../utils/use_stream";
+import { DialogUtil } from "../dialog_util";
 import styles from "./login.module.css";
 
 /**

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, throwError } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppBloc } from "../../app_bloc";
 import { fakeAuthenticator } from "../../blocs/home_bloc_fakes";
@@ -94,15 +94,20 @@ function mount(options: {
   signedIn: boolean;
   carts?: Cart[];
   history?: RemoteResult<OrderHistory>;
+  /** The local carts cannot be read (the database did not open). */
+  cartsFail?: boolean;
 }) {
   const appBloc = new AppBloc(new MemoryPreferences());
   const carts = new BehaviorSubject<Cart[]>(options.carts ?? []);
+  const cartsStream = options.cartsFail
+    ? throwError(() => new Error("the database did not open"))
+    : carts;
   const repository: SettingRepository = {
     canDeleteAccount: async () => options.history ?? new SuccessState(new OrderHistory(false)),
   };
   const bloc = new SettingBloc(
     repository,
-    { getCartsStream: () => carts },
+    { getCartsStream: () => cartsStream },
     fakeAuthenticator,
     async () => options.signedIn,
   );
@@ -125,26 +130,32 @@ describe("signing out", () => {
     await expect(h.result).resolves.toBe(true);
   });
 
-  it("asks first when there are carts; cancel leaves everything, confirm closes with true", async () => {
-    const h = mount({ signedIn: true, carts: [new Cart(1, "g", 1)] });
-    await flush();
-    fireEvent.click(within(screen.getByTestId("settings-exit")).getByRole("button"));
-    await flush();
-    const dialog = screen.getByRole("dialog");
-    expect(dialog.textContent).toContain(
-      "All existing items in your cart will be removed if you exit.",
-    );
-    fireEvent.click(within(dialog).getByRole("button", { name: "CANCEL" }));
-    await flush();
-    expect(h.navigator.current?.name).toBe(ROUTES.settings);
-    fireEvent.click(within(screen.getByTestId("settings-exit")).getByRole("button"));
-    await flush();
-    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "CONFIRM" }));
-    await expect(h.result).resolves.toBe(true);
-    // The carts deleted afterwards close nothing further.
-    act(() => h.carts.next([]));
-    expect(h.navigator.stack.map((e) => e.name)).toEqual([ROUTES.home]);
-  });
+  it.each([
+    { name: "there are carts", carts: [new Cart(1, "g", 1)], cartsFail: false },
+    { name: "the carts cannot be counted (no database)", carts: [], cartsFail: true },
+  ])(
+    "asks first when $name; cancel leaves everything, confirm closes with true",
+    async ({ carts, cartsFail }) => {
+      const h = mount({ signedIn: true, carts, cartsFail });
+      await flush();
+      fireEvent.click(within(screen.getByTestId("settings-exit")).getByRole("button"));
+      await flush();
+      const dialog = screen.getByRole("dialog");
+      expect(dialog.textContent).toContain(
+        "All existing items in your cart will be removed if you exit.",
+      );
+      fireEvent.click(within(dialog).getByRole("button", { name: "CANCEL" }));
+      await flush();
+      expect(h.navigator.current?.name).toBe(ROUTES.settings);
+      fireEvent.click(within(screen.getByTestId("settings-exit")).getByRole("button"));
+      await flush();
+      fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "CONFIRM" }));
+      await expect(h.result).resolves.toBe(true);
+      // The carts deleted afterwards close nothing further.
+      act(() => h.carts.next([]));
+      expect(h.navigator.stack.map((e) => e.name)).toEqual([ROUTES.home]);
+    },
+  );
 
   it("shows the delete-account note only for a store without orders", async () => {
     mount({ signedIn: true, history: new SuccessState(new OrderHistory(true)) });

@@ -22,8 +22,8 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { packageInfo } from "../../platform/package_info";
 import { readSettings } from "../../settings";
-import { DialogUtil } from "../../utils/dialog_util";
 import { NetworkUtil } from "../../utils/network_util";
+import { DialogUtil } from "../dialog_util";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { NotificationIcon } from "../pngwidgets/notification_icon";
 import { LanguagesScreen } from "./languages_screen";
@@ -238,24 +238,32 @@ export default function SettingsScreen({ bloc, appBloc }: SettingsScreenProps): 
   };
 
   const onSignOut = () => {
+    const confirmExit = () => {
+      DialogUtil.showConfirmDialog(loc.warningExitRemovesUserCart, loc.exit, {
+        cancelTitle: loc.cancel,
+        cancel: (close) => close(),
+        confirmTitle: loc.confirm,
+        confirm: (close) => {
+          close();
+          navigator.pop(true);
+        },
+      });
+    };
     // One value of the cart count, then no more listening: a later deletion closes nothing.
     bloc
       .getCartCount()
       .pipe(take(1))
-      .subscribe((count) => {
-        if (count === 0) {
-          navigator.pop(true);
-          return;
-        }
-        DialogUtil.showConfirmDialog(loc.warningExitRemovesUserCart, loc.exit, {
-          cancelTitle: loc.cancel,
-          cancel: (close) => close(),
-          confirmTitle: loc.confirm,
-          confirm: (close) => {
-            close();
-            navigator.pop(true);
-          },
-        });
+      .subscribe({
+        next: (count) => {
+          if (count === 0) navigator.pop(true);
+          else confirmExit();
+        },
+        // The carts cannot be counted (the local database did not open): the store is asked as
+        // if it had some, and signs out all the same when it confirms.
+        error: (e: unknown) => {
+          logger.error("counting the local carts failed", e);
+          confirmExit();
+        },
       });
   };
 

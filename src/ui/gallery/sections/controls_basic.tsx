@@ -37,7 +37,7 @@ import { useAppLocalization } from "../../../locale/localization_context";
 import { Navigator } from "../../../navigation/navigator";
 import { overlays } from "../../../navigation/overlay";
 import { ROUTES } from "../../../route_names";
-import { DialogUtil, type SignOutServices } from "../../../utils/dialog_util";
+import { DialogUtil, type SignOutServices } from "../../dialog_util";
 import { UnAuthorizedErrorIndicator } from "../../exception_indicators/exception_indicators";
 import { SocketException } from "../../exception_indicators/socket_failure";
 import { column, Labelled } from "../gallery_layout";

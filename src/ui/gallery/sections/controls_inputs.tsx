@@ -5,12 +5,14 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 
 import { BehaviorSubject } from "rxjs";
 import { ButtonPositive, PrimaryButton } from "../../../app_core/controls/buttons";
 import { Form, FormController } from "../../../app_core/controls/form";
-import { CountDownModel, CountDownWidget } from "../../../app_core/inputs/count_down_widget";
+import { CalendarUtil } from "../../../app_core/inputs/calendar_util";
+import { CountDownWidget } from "../../../app_core/inputs/count_down_widget";
 import { Counter } from "../../../app_core/inputs/counter";
 import { NumericTextFormField } from "../../../app_core/inputs/numeric_text_field";
 import { SearchField } from "../../../app_core/inputs/search_field";
 import { ColorRes } from "../../../app_core/theme/color_res";
 import { StringExtension } from "../../../extensions/string_extension";
+import { CountDownModel } from "../../../generals/models/count_down_model";
 import { StringWithId } from "../../../generals/models/string_with_id";
 import { CustomExpansionTile } from "../../../generals/views/custom_expansion_tile";
 import {
@@ -22,7 +24,6 @@ import { PageStorage } from "../../../generals/views/page_storage";
 import { usePopUpDialog } from "../../../generals/views/pop_up_dialog";
 import { directText } from "../../../locale/app_localization";
 import { useAppLocalization } from "../../../locale/localization_context";
-import { CalendarUtil } from "../../../utils/calendar_util";
 import { column, Labelled, label } from "../gallery_layout";
 import type { GallerySection } from "../gallery_section";
 

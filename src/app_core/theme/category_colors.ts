@@ -1,10 +1,10 @@
 // The colour of a category by its position in the list, cycling through five palette colours.
 
-import { type Argb, ColorRes } from "../app_core/theme/color_res";
+import { type Argb, ColorRes } from "./color_res";
 
 const CATEGORY_COLOR_COUNT = 5;
 
-export const IntExtensions = {
+export const CategoryColors = {
   /** Index mod 5 (never negative): 1 to 4 give catColor1 to catColor4, 0 gives catColor5. */
   toCatColor(index: number): Argb {
     const r = ((index % CATEGORY_COLOR_COUNT) + CATEGORY_COLOR_COUNT) % CATEGORY_COLOR_COUNT;

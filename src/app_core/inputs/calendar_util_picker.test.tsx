@@ -2,8 +2,8 @@
 import { CalendarDate, PersianCalendar } from "@internationalized/date";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { LocalizationProvider } from "../locale/localization_context";
-import { OverlayHost, overlays } from "../navigation/overlay";
+import { LocalizationProvider } from "../../locale/localization_context";
+import { OverlayHost, overlays } from "../../navigation/overlay";
 import { CalendarUtil } from "./calendar_util";
 import { initialPickerDay, pickedDayToMillis } from "./calendar_util_picker";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { ColorRes } from "../app_core/theme/color_res";
-import { IntExtensions } from "./int_extensions";
+import { CategoryColors } from "./category_colors";
+import { ColorRes } from "./color_res";
 
-describe("IntExtensions.toCatColor", () => {
+describe("CategoryColors.toCatColor", () => {
   it.each([
     { index: 0, expected: "catColor5" },
     { index: 5, expected: "catColor5" },
@@ -13,6 +13,6 @@ describe("IntExtensions.toCatColor", () => {
     { index: -1, expected: "catColor4" },
     { index: -5, expected: "catColor5" },
   ] as const)("gives $expected for index $index", ({ index, expected }) => {
-    expect(IntExtensions.toCatColor(index)).toBe(ColorRes[expected]);
+    expect(CategoryColors.toCatColor(index)).toBe(ColorRes[expected]);
   });
 });

@@ -24,13 +24,13 @@ import {
   CalendarStateContext,
   I18nProvider,
 } from "react-aria-components";
-import { ButtonNegative, ButtonPositive } from "../app_core/controls/buttons";
-import styles from "../app_core/inputs/date_picker.module.css";
-import { NumExtensions } from "../extensions/num_extensions";
-import { getCurrentLocale } from "../locale/current_locale";
-import { useAppLocalization } from "../locale/localization_context";
-import { showDialog } from "../navigation/overlay";
-import { type Instant, PERSIAN_LANGUAGE } from "./date_texts";
+import { NumExtensions } from "../../extensions/num_extensions";
+import { getCurrentLocale } from "../../locale/current_locale";
+import { useAppLocalization } from "../../locale/localization_context";
+import { showDialog } from "../../navigation/overlay";
+import { type Instant, PERSIAN_LANGUAGE } from "../../utils/date_texts";
+import { ButtonNegative, ButtonPositive } from "../controls/buttons";
+import styles from "./date_picker.module.css";
 
 /** Locales handed to the calendar: Persian digits and the Jalali calendar, or US English. */
 const PERSIAN_PICKER_LOCALE = "fa-IR-u-ca-persian";

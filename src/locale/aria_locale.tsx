@@ -3,8 +3,8 @@
 // which the first frame should not wait for.
 import type { ReactNode } from "react";
 import { I18nProvider } from "react-aria-components";
-import { getCurrentLocale } from "../locale/current_locale";
-import { useOptionalAppLocalization } from "../locale/localization_context";
+import { getCurrentLocale } from "./current_locale";
+import { useOptionalAppLocalization } from "./localization_context";
 
 /** The locale react-aria formats with, for a language code of ours. */
 export function ariaLocaleOf(language: string): string {

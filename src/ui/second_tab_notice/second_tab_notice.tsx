@@ -1,6 +1,6 @@
 // Shown instead of the app in a tab that could not take the local database because another tab
 // of the app has it open. Reloading after the other tab is closed gives this tab the database.
-import { PrimaryButton } from "../app_core/controls/buttons";
+import { PrimaryButton } from "../../app_core/controls/buttons";
 import styles from "./second_tab_notice.module.css";
 
 export type NoticeLanguage = "fa" | "en";

@@ -5,7 +5,7 @@ import {
   getLocalDateDisplay,
   getLocalDateHumanReadable,
   type Instant,
-} from "./date_texts";
+} from "../../utils/date_texts";
 
 /** A picked day: its local midnight in milliseconds since the epoch (callers storing seconds divide by 1,000). */
 export type CalendarDate = number;

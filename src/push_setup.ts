@@ -1,14 +1,14 @@
 // The root view's push set-up with the app's own services: notifications on the "Velmora"
 // channel (banners in end-to-end builds), links through the web-link rule, the order history
 // through the process-wide navigator.
-import { AppLocalization } from "../locale/app_localization";
-import { appNavigator, hasAppNavigator } from "../navigation/app_navigator";
-import { ROUTES } from "../route_names";
-import { NetworkUtil } from "../utils/network_util";
-import { PlatformNotifications } from "./local_notifications";
-import { logger } from "./logger";
-import { pushMessaging } from "./push_messaging";
-import type { PushActions } from "./push_messaging_rules";
+import { AppLocalization } from "./locale/app_localization";
+import { appNavigator, hasAppNavigator } from "./navigation/app_navigator";
+import { PlatformNotifications } from "./platform/local_notifications";
+import { logger } from "./platform/logger";
+import { pushMessaging } from "./platform/push_messaging";
+import type { PushActions } from "./platform/push_messaging_rules";
+import { ROUTES } from "./route_names";
+import { NetworkUtil } from "./utils/network_util";
 
 export function appPushActions(): PushActions {
   return {
@@ -16,9 +16,9 @@ export function appPushActions(): PushActions {
       NetworkUtil.openWebUrl(address, {
         // The root view sits above every screen, so the box is shown on the overlay stack.
         showError: (text) => {
-          import("../utils/dialog_util")
-            .then(({ DialogUtil }) =>
-              DialogUtil.showWarningDialog(AppLocalization.current().error, text),
+          import("./app_core/controls/dialog_boxes")
+            .then(({ showWarningDialog }) =>
+              showWarningDialog(AppLocalization.current().error, text),
             )
             .catch((e: unknown) => logger.error("showing the link error failed", e));
         },
