@@ -25,6 +25,8 @@ const SQL = {
   itemsByCart: "SELECT * FROM CART_ITEM Where cartId = ?1",
   itemByProductAndBrand:
     "SELECT * FROM CART_ITEM WHERE productId = ?1 AND cartId = (SELECT id FROM CART WHERE brandId = ?2)",
+  cartAndPlainItem:
+    "SELECT CART.id AS cart_id, CART.brandId AS cart_brandId, CART.GUID AS cart_GUID, CART.paymentEstimateId AS cart_paymentEstimateId, CART_ITEM.* FROM CART LEFT JOIN CART_ITEM ON CART_ITEM.cartId = CART.id AND CART_ITEM.productId = ?2 AND CART_ITEM.packId = -1 WHERE CART.brandId = ?1",
   plainItemByCartAndProduct:
     "SELECT * FROM CART_ITEM WHERE cartId = ?1 AND productId = ?2 AND packId = -1",
   memberItem:
@@ -104,6 +106,31 @@ export class CartDao {
     const plain = items.filter((item) => item.packId === NO_PACK);
     if (plain.length === 1) return plain[0];
     throw new TooManyRowsError("line of product in brand's cart", items.length);
+  }
+
+  /**
+   * The brand's cart and in it the product's plain line, read by one statement: the product
+   * writer's lookup takes one trip to the database worker instead of two. The rules are those of
+   * the two lookups: several carts of the brand, or several plain lines of the product, fail.
+   */
+  async getCartAndPlainItem(
+    brandId: number,
+    productId: number | null,
+  ): Promise<{ cart: Cart; line: CartItem | undefined } | undefined> {
+    const rows = await this.db.query(SQL.cartAndPlainItem, [brandId, productId]);
+    const first = rows[0];
+    if (first === undefined) return undefined;
+    const carts = new Set(rows.map((row) => row.cart_id)).size;
+    if (carts > 1) throw new TooManyRowsError("cart of brand", carts);
+    const cart = cartFromRow({
+      id: first.cart_id ?? null,
+      brandId: first.cart_brandId ?? null,
+      GUID: first.cart_GUID ?? null,
+      paymentEstimateId: first.cart_paymentEstimateId ?? null,
+    });
+    // Without a line, the joined columns are NULL.
+    const lines = rows.filter((row) => row.id !== null);
+    return { cart, line: singleRow(lines, cartItemFromRow, "plain line of product") };
   }
 
   async getCartItemByProductIdAndCartId(

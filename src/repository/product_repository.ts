@@ -162,18 +162,17 @@ export class ProductRepositoryImpl implements ProductRepository {
    */
   async addOrUpdateCartItem(product: Product, brandId: number): Promise<void> {
     await this.cartDao.inOneStep(async (dao) => {
-      const cart = await dao.getCartByBrandId(brandId);
-      if (!cart) {
+      // The cart and the line in one lookup; a product without an id has no line.
+      const found = await dao.getCartAndPlainItem(brandId, product.id ?? null);
+      if (!found) {
         if (product.quantity === undefined || product.selectedUnit === undefined) return;
         const cartId = await dao.insertCart(new Cart(brandId, uuidV4()));
         await dao.insertCartItem(plainLine(cartId, product));
         return;
       }
-      const cartId = rowId(cart);
-      const line = await dao.getCartItemByProductIdAndCartId(
-        cartId,
-        required(product.id, "the product's id"),
-      );
+      const cartId = rowId(found.cart);
+      required(product.id, "the product's id");
+      const line = found.line;
       if (line) {
         if (product.quantity === undefined) {
           await dao.deleteCartItem(line);
