@@ -82,48 +82,6 @@ describe("looking up a product's line by brand", () => {
   });
 });
 
-describe("the brand's cart with the product's plain line, in one lookup", () => {
-  it.each<{
-    case: string;
-    lines: (cartId: number) => CartItem[];
-    line: Partial<CartItem> | undefined;
-  }>([
-    { case: "a cart without the product", lines: (c) => [plainLine(c, 101)], line: undefined },
-    {
-      case: "the plain line beside a member line",
-      lines: (c) => [memberLine(c, 100, 50, 501), plainLine(c, 100, 4)],
-      line: { packId: -1, quantity: 4 },
-    },
-    { case: "only a member line", lines: (c) => [memberLine(c, 100, 50, 501)], line: undefined },
-  ])("$case", async ({ lines, line }) => {
-    const { dao, cartId } = await withCart();
-    for (const item of lines(cartId)) await dao.insertCartItem(item);
-    const found = await dao.getCartAndPlainItem(7, 100);
-    expect(found?.cart).toEqual(await dao.getCartByBrandId(7));
-    expect(found?.line).toEqual(line && expect.objectContaining(line));
-  });
-
-  it("is none for a brand without a cart", async () => {
-    const { dao } = await withCart(7);
-    expect(await dao.getCartAndPlainItem(8, 100)).toBeUndefined();
-  });
-
-  it.each<{ case: string; make: (dao: CartDao, cartId: number) => Promise<unknown> }>([
-    { case: "two carts of the brand", make: (dao) => dao.insertCart(new Cart(7, "guid-b")) },
-    {
-      case: "two plain lines of the product",
-      make: async (dao, c) => {
-        await dao.insertCartItem(plainLine(c, 100));
-        await dao.insertCartItem(plainLine(c, 100));
-      },
-    },
-  ])("fails for $case", async ({ make }) => {
-    const { dao, cartId } = await withCart();
-    await make(dao, cartId);
-    await expect(dao.getCartAndPlainItem(7, 100)).rejects.toBeInstanceOf(TooManyRowsError);
-  });
-});
-
 type Emissions = { carts: number; lines: number };
 
 /** Subscribes both live lists, runs the write, and counts the results after the first. */

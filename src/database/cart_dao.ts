@@ -4,7 +4,9 @@ import type { Observable, Subject } from "rxjs";
 import { token } from "../di/service_locator";
 import type { Cart, CartItem, IntWrapper } from "../generals/entities/cart";
 import { NO_PACK } from "../generals/entities/cart";
+import { CART_SQL as SQL } from "./cart_sql";
 import { liveQuery } from "./live_query";
+import type { PlainLineWrite } from "./procedures";
 import {
   cartFromRow,
   cartItemFromRow,
@@ -16,36 +18,6 @@ import { TABLE_CART, TABLE_CART_ITEM } from "./schema";
 import type { StepDatabase } from "./serial_database";
 import { singleRow, TooManyRowsError } from "./single_row";
 import type { ExecResult } from "./sql_database";
-
-const SQL = {
-  itemsByBrand: "select * from CART_ITEM Where cartId = (SELECT id FROM CART WHERE brandId = ?1)",
-  allCarts: "SELECT * From CART",
-  cartByBrand: "SELECT * FROM CART Where brandId = ?1",
-  cartById: "SELECT * FROM CART Where id = ?1",
-  itemsByCart: "SELECT * FROM CART_ITEM Where cartId = ?1",
-  itemByProductAndBrand:
-    "SELECT * FROM CART_ITEM WHERE productId = ?1 AND cartId = (SELECT id FROM CART WHERE brandId = ?2)",
-  cartAndPlainItem:
-    "SELECT CART.id AS cart_id, CART.brandId AS cart_brandId, CART.GUID AS cart_GUID, CART.paymentEstimateId AS cart_paymentEstimateId, CART_ITEM.* FROM CART LEFT JOIN CART_ITEM ON CART_ITEM.cartId = CART.id AND CART_ITEM.productId = ?2 AND CART_ITEM.packId = -1 WHERE CART.brandId = ?1",
-  plainItemByCartAndProduct:
-    "SELECT * FROM CART_ITEM WHERE cartId = ?1 AND productId = ?2 AND packId = -1",
-  memberItem:
-    "SELECT * FROM CART_ITEM WHERE cartId = ?1 AND productId = ?2 AND packId = ?3 AND productPackId = ?4",
-  itemsByPackAndBrand:
-    "SELECT * FROM CART_ITEM WHERE packId = ?1 AND cartId = (SELECT id FROM CART WHERE brandId = ?2)",
-  itemCount: "select Count(*) as value from CART_ITEM Where cartId = ?1",
-  paymentAgreement: "SELECT paymentEstimateId as value FROM CART WHERE brandId = ?1",
-  setPaymentAgreement: "UPDATE CART SET paymentEstimateId = ?2 WHERE brandId = ?1",
-  deleteAllCarts: "delete from CART",
-  insertCart:
-    "INSERT OR REPLACE INTO `CART` (`id`,`brandId`,`GUID`,`paymentEstimateId`) VALUES (?1,?2,?3,?4)",
-  insertCartItem:
-    "INSERT OR REPLACE INTO `CART_ITEM` (`id`,`cartId`,`productId`,`measurementUnitId`,`quantity`,`packId`,`packQuantity`,`productPackId`) VALUES (?1,?2,?3,?4,?5,?6,?7,?8)",
-  updateCartItem:
-    "UPDATE OR REPLACE `CART_ITEM` SET `id` = ?1,`cartId` = ?2,`productId` = ?3,`measurementUnitId` = ?4,`quantity` = ?5,`packId` = ?6,`packQuantity` = ?7,`productPackId` = ?8 WHERE `id` = ?1",
-  deleteCart: "DELETE FROM `CART` WHERE `id` = ?1",
-  deleteCartItem: "DELETE FROM `CART_ITEM` WHERE `id` = ?1",
-} as const;
 
 export class CartDao {
   constructor(
@@ -108,31 +80,6 @@ export class CartDao {
     throw new TooManyRowsError("line of product in brand's cart", items.length);
   }
 
-  /**
-   * The brand's cart and in it the product's plain line, read by one statement: the product
-   * writer's lookup takes one trip to the database worker instead of two. The rules are those of
-   * the two lookups: several carts of the brand, or several plain lines of the product, fail.
-   */
-  async getCartAndPlainItem(
-    brandId: number,
-    productId: number | null,
-  ): Promise<{ cart: Cart; line: CartItem | undefined } | undefined> {
-    const rows = await this.db.query(SQL.cartAndPlainItem, [brandId, productId]);
-    const first = rows[0];
-    if (first === undefined) return undefined;
-    const carts = new Set(rows.map((row) => row.cart_id)).size;
-    if (carts > 1) throw new TooManyRowsError("cart of brand", carts);
-    const cart = cartFromRow({
-      id: first.cart_id ?? null,
-      brandId: first.cart_brandId ?? null,
-      GUID: first.cart_GUID ?? null,
-      paymentEstimateId: first.cart_paymentEstimateId ?? null,
-    });
-    // Without a line, the joined columns are NULL.
-    const lines = rows.filter((row) => row.id !== null);
-    return { cart, line: singleRow(lines, cartItemFromRow, "plain line of product") };
-  }
-
   async getCartItemByProductIdAndCartId(
     cartId: number,
     productId: number,
@@ -171,6 +118,17 @@ export class CartDao {
       intWrapperFromRow,
       "payment agreement",
     );
+  }
+
+  // Procedures ----------------------------------------------------------------------------------
+
+  /**
+   * Writes the product's plain line as one procedure where the engine is: the lookup and the
+   * write it decides take one trip to the database worker and one transaction (see procedures).
+   */
+  async writePlainLine(write: PlainLineWrite): Promise<void> {
+    const { changed } = await this.db.procedure({ name: "writePlainLine", args: write });
+    for (const table of changed) this.changes.next(table);
   }
 
   // Plain statements ----------------------------------------------------------------------------
