@@ -2,6 +2,8 @@
 // - the gzipped JavaScript loaded for the initial route,
 // - the cold start to the first splash frame under 4x CPU slowdown, as a ratio to an empty React
 //   page's first frame, and the time until the start-up script has adopted that splash,
+// - the start of a returning signed-in store to a home whose menu button answers a tap, under the
+//   same slowdown, as a ratio to the same empty page's first frame (see usable_home.ts),
 // - the logic benchmarks (*.bench.ts) and the browser benchmarks (*.browser.ts).
 import { execFileSync } from "node:child_process";
 import { readdirSync } from "node:fs";
@@ -12,6 +14,7 @@ import { initialJsLine } from "../scripts/size_budget";
 import { startStaticServer } from "../scripts/static_server";
 import { FIRST_FRAME_MARK } from "../src/first_frame";
 import { startTestBackend } from "../test-backend/server";
+import { measureUsableHome } from "./usable_home";
 
 const root = path.resolve(".");
 const vite = path.join(root, "node_modules/vite/bin/vite.js");
@@ -19,6 +22,8 @@ const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 /** Targets the app is held to. */
 const TARGET_START_RATIO = 1.3;
+const TARGET_USABLE_HOME_RATIO = 2.5;
+const USABLE_HOME_RUNS = 11;
 
 function build(args: string[]): void {
   execFileSync(process.execPath, [vite, "build", "--logLevel", "error", ...args], {
@@ -102,6 +107,25 @@ async function main(): Promise<void> {
     console.log(
       `  the splash adopted by the app's script, its next frame: ${adopted.toFixed(0)} ms, ratio ${(adopted / baseline).toFixed(2)}`,
     );
+
+    // The production build against the test back end, which answers the version check and the
+    // signed-in store's requests.
+    const backend = await startTestBackend({ staticDir: path.join(root, "dist") });
+    try {
+      const home = await measureUsableHome(browser, backend, USABLE_HOME_RUNS, CPU_SLOWDOWN);
+      const answered = median(home.map((t) => t.tapAnswered));
+      console.log(
+        `returning signed-in store to a usable home (CPU x${CPU_SLOWDOWN}, median of ${USABLE_HOME_RUNS}): ` +
+          `the menu button answers a tap at ${answered.toFixed(0)} ms, ratio ${(answered / baseline).toFixed(2)} ` +
+          `to the empty React page (target <= ${TARGET_USABLE_HOME_RATIO})`,
+      );
+      console.log(
+        `  menu button on screen ${median(home.map((t) => t.menuShown)).toFixed(0)} ms, ` +
+          `side menu open ${median(home.map((t) => t.menuOpen)).toFixed(0)} ms`,
+      );
+    } finally {
+      await backend.close();
+    }
 
     const e2eApp = await startTestBackend({ staticDir: path.join(root, "dist-e2e") });
     try {

@@ -1,6 +1,7 @@
 // Launches Debian's Chromium through playwright-core at the phone profile the app targets.
 // The browser is found through CHROMIUM_PATH or on PATH (scripts/chromium.ts); no browser is
 // ever downloaded.
+import { spawn } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import {
@@ -105,6 +106,57 @@ function failOnPolicyViolations(): void {
   });
 }
 failOnPolicyViolations();
+
+/** A browser on a persistent profile whose process this test started and can kill outright. */
+export interface KillableBrowser {
+  readonly browser: Browser;
+  /** The profile's own context, where the app's storage lives. */
+  readonly context: BrowserContext;
+  /** Ends the browser and its child processes with SIGKILL, as a crash or the system would. */
+  kill(): Promise<void>;
+}
+
+/**
+ * Starts Chromium on `userDataDir` as a process of its own (a process group, so its helpers go
+ * with it) and connects to it, so that a test can kill it without letting it shut down.
+ */
+export async function launchKillablePersistentPhone(userDataDir: string): Promise<KillableBrowser> {
+  const child = spawn(
+    chromiumProgram(),
+    [
+      "--headless",
+      // Chromium refuses to start as root with its sandbox; a user's machine keeps it.
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+      "--remote-debugging-port=0",
+      `--user-data-dir=${userDataDir}`,
+      ...QUIET_FLAGS,
+      "about:blank",
+    ],
+    { detached: true, stdio: ["ignore", "ignore", "pipe"] },
+  );
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const endpoint = await new Promise<string>((resolve, reject) => {
+    let text = "";
+    child.stderr?.on("data", (chunk: Buffer) => {
+      text += chunk.toString();
+      const found = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+      if (found?.[1]) resolve(found[1]);
+    });
+    child.once("exit", (code) => reject(new Error(`Chromium exited (${code}): ${text}`)));
+  });
+  const browser = await chromium.connectOverCDP(endpoint);
+  const context = browser.contexts()[0];
+  if (!context) throw new Error("Chromium started without its profile's context");
+  await watchPolicyViolations(context);
+  return {
+    browser,
+    context,
+    kill: async () => {
+      if (child.pid !== undefined) process.kill(-child.pid, "SIGKILL");
+      await exited;
+    },
+  };
+}
 
 export function phoneContextOptions(overrides: BrowserContextOptions = {}): BrowserContextOptions {
   return {

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { UUID_V4_PATTERN } from "../src/platform/uuid";
 import { type RunningApp, startAppServer } from "./app_server";
-import { launchPersistentPhone } from "./browser";
+import { launchKillablePersistentPhone, launchPersistentPhone } from "./browser";
 
 const BRAND_ID = 7;
 const PRODUCT_ID = 100;
@@ -37,10 +37,13 @@ interface StoredCart {
   items: unknown[];
 }
 
-/** Writes a plain line through the product writer of the page's own container. */
-function writeLine(page: Page): Promise<void> {
+/**
+ * Writes a plain line through the product writer of the page's own container; resolves once the
+ * writer has acknowledged it.
+ */
+function writeLine(page: Page, quantity = 3): Promise<void> {
   return page.evaluate(
-    async ({ brandId, productId }) => {
+    async ({ brandId, productId, quantity }) => {
       const locator = (window as unknown as AppWindow).__velmora.serviceLocator;
       const writer = locator.get({ name: "ProductRepository" }) as {
         addOrUpdateCartItem(product: unknown, brandId: number): Promise<void>;
@@ -48,14 +51,14 @@ function writeLine(page: Page): Promise<void> {
       await writer.addOrUpdateCartItem(
         {
           id: productId,
-          quantity: 3,
+          quantity,
           selectedUnit: { id: 2, name: "box" },
           productMeasurementUnits: [],
         },
         brandId,
       );
     },
-    { brandId: BRAND_ID, productId: PRODUCT_ID },
+    { brandId: BRAND_ID, productId: PRODUCT_ID, quantity },
   );
 }
 
@@ -105,6 +108,30 @@ describe("the local cart on the device", () => {
       expect(await readCart(restarted)).toEqual(written);
     } finally {
       await context.close();
+    }
+  });
+
+  it("keeps every acknowledged write when the browser process is killed right after it", async () => {
+    const crashProfile = mkdtempSync(path.join(tmpdir(), "velmora-crash-"));
+    try {
+      const first = await launchKillablePersistentPhone(crashProfile);
+      try {
+        const page = await openApp(first.context, first.context.pages()[0]);
+        // Quick writes one after another; the browser dies at once after the last is acknowledged.
+        for (let quantity = 1; quantity <= 20; quantity++) await writeLine(page, quantity);
+      } finally {
+        await first.kill();
+      }
+      const second = await launchKillablePersistentPhone(crashProfile);
+      try {
+        const page = await openApp(second.context, second.context.pages()[0]);
+        expect((await readCart(page))?.items).toEqual([[PRODUCT_ID, "2", 20]]);
+      } finally {
+        await second.browser.close();
+        await second.kill();
+      }
+    } finally {
+      rmSync(crashProfile, { recursive: true, force: true });
     }
   });
 });

@@ -78,6 +78,7 @@ describe("tap targets", () => {
 
 /** The bottom bar's height and each label's baseline (the bottom of a zero-height inline box). */
 async function barGeometry(page: Page): Promise<{ height: number; baselines: number[] }> {
+  await page.locator('[data-route="/home"] nav').waitFor();
   return page.evaluate(() => {
     const bar = document.querySelector<HTMLElement>('[data-route="/home"] nav')!;
     const baselines = [...bar.querySelectorAll("button > span:last-child")].map((label) => {

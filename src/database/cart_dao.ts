@@ -4,7 +4,9 @@ import type { Observable, Subject } from "rxjs";
 import { token } from "../di/token";
 import type { Cart, CartItem, IntWrapper } from "../generals/entities/cart";
 import { NO_PACK } from "../generals/entities/cart";
+import { CART_SQL as SQL } from "./cart_sql";
 import { liveQuery } from "./live_query";
+import type { PlainLineWrite } from "./procedures";
 import {
   cartFromRow,
   cartItemFromRow,
@@ -16,34 +18,6 @@ import { TABLE_CART, TABLE_CART_ITEM } from "./schema";
 import type { StepDatabase } from "./serial_database";
 import { singleRow, TooManyRowsError } from "./single_row";
 import type { ExecResult } from "./sql_database";
-
-const SQL = {
-  itemsByBrand: "select * from CART_ITEM Where cartId = (SELECT id FROM CART WHERE brandId = ?1)",
-  allCarts: "SELECT * From CART",
-  cartByBrand: "SELECT * FROM CART Where brandId = ?1",
-  cartById: "SELECT * FROM CART Where id = ?1",
-  itemsByCart: "SELECT * FROM CART_ITEM Where cartId = ?1",
-  itemByProductAndBrand:
-    "SELECT * FROM CART_ITEM WHERE productId = ?1 AND cartId = (SELECT id FROM CART WHERE brandId = ?2)",
-  plainItemByCartAndProduct:
-    "SELECT * FROM CART_ITEM WHERE cartId = ?1 AND productId = ?2 AND packId = -1",
-  memberItem:
-    "SELECT * FROM CART_ITEM WHERE cartId = ?1 AND productId = ?2 AND packId = ?3 AND productPackId = ?4",
-  itemsByPackAndBrand:
-    "SELECT * FROM CART_ITEM WHERE packId = ?1 AND cartId = (SELECT id FROM CART WHERE brandId = ?2)",
-  itemCount: "select Count(*) as value from CART_ITEM Where cartId = ?1",
-  paymentAgreement: "SELECT paymentEstimateId as value FROM CART WHERE brandId = ?1",
-  setPaymentAgreement: "UPDATE CART SET paymentEstimateId = ?2 WHERE brandId = ?1",
-  deleteAllCarts: "delete from CART",
-  insertCart:
-    "INSERT OR REPLACE INTO `CART` (`id`,`brandId`,`GUID`,`paymentEstimateId`) VALUES (?1,?2,?3,?4)",
-  insertCartItem:
-    "INSERT OR REPLACE INTO `CART_ITEM` (`id`,`cartId`,`productId`,`measurementUnitId`,`quantity`,`packId`,`packQuantity`,`productPackId`) VALUES (?1,?2,?3,?4,?5,?6,?7,?8)",
-  updateCartItem:
-    "UPDATE OR REPLACE `CART_ITEM` SET `id` = ?1,`cartId` = ?2,`productId` = ?3,`measurementUnitId` = ?4,`quantity` = ?5,`packId` = ?6,`packQuantity` = ?7,`productPackId` = ?8 WHERE `id` = ?1",
-  deleteCart: "DELETE FROM `CART` WHERE `id` = ?1",
-  deleteCartItem: "DELETE FROM `CART_ITEM` WHERE `id` = ?1",
-} as const;
 
 export class CartDao {
   constructor(
@@ -144,6 +118,17 @@ export class CartDao {
       intWrapperFromRow,
       "payment agreement",
     );
+  }
+
+  // Procedures ----------------------------------------------------------------------------------
+
+  /**
+   * Writes the product's plain line as one procedure where the engine is: the lookup and the
+   * write it decides take one trip to the database worker and one transaction (see procedures).
+   */
+  async writePlainLine(write: PlainLineWrite): Promise<void> {
+    const { changed } = await this.db.procedure({ name: "writePlainLine", args: write });
+    for (const table of changed) this.changes.next(table);
   }
 
   // Plain statements ----------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // An in-memory SQLite database behind the same interface as the browser's worker database:
 // the tests run the app's real statements on the real engine, without a file system.
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { ProcedureCall, ProcedureOutcome } from "./procedures";
 import type { ExecResult, SqlDatabase, SqlRow, SqlStatement, SqlValue } from "./sql_database";
 import { SqliteEngine } from "./sqlite_engine";
 
@@ -30,6 +31,10 @@ export class MemorySqlDatabase implements SqlDatabase {
 
   async transaction(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
     return this.engine.transaction(statements);
+  }
+
+  async procedure(call: ProcedureCall): Promise<ProcedureOutcome> {
+    return this.engine.procedure(call);
   }
 
   async close(): Promise<void> {

@@ -1,6 +1,7 @@
 // A database whose file is still being opened: statements wait for the open and then run in
 // the order they were issued. Start-up hands this out at once, so the first screen does not wait
 // for SQLite to load; a failed open fails every statement with the open's error.
+import type { ProcedureCall, ProcedureOutcome } from "./procedures";
 import type { ExecResult, SqlDatabase, SqlRow, SqlStatement, SqlValue } from "./sql_database";
 
 export class PendingSqlDatabase implements SqlDatabase {
@@ -19,6 +20,10 @@ export class PendingSqlDatabase implements SqlDatabase {
 
   async transaction(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
     return (await this.opened).transaction(statements);
+  }
+
+  async procedure(call: ProcedureCall): Promise<ProcedureOutcome> {
+    return (await this.opened).procedure(call);
   }
 
   async close(): Promise<void> {

@@ -67,6 +67,22 @@ function setVersion(version: number): string {
 }
 
 /**
+ * The connection's settings, set at every open before the file is first read. One connection owns
+ * the file (one tab, one worker), so it keeps its lock between statements instead of checking the
+ * file for another writer's changes before each one. The rollback journal stays in place and only
+ * its header is cleared at commit, which takes fewer file-system calls than deleting it; every
+ * commit is still flushed to the file system before it is acknowledged (synchronous FULL), so an
+ * acknowledged write survives a crash, and a crash mid-write leaves a journal the next open rolls
+ * back. Older builds read such a file as it is: the journal is no format change.
+ */
+export const CONNECTION_SETTINGS: readonly string[] = [
+  "PRAGMA foreign_keys = ON",
+  "PRAGMA locking_mode = EXCLUSIVE",
+  "PRAGMA journal_mode = PERSIST",
+  "PRAGMA synchronous = FULL",
+];
+
+/**
  * Configures the connection at every open, then creates a fresh file or migrates an old one.
  * Creating and migrating each run in one transaction, so a failure leaves the file as it was.
  */
@@ -75,7 +91,7 @@ export async function openSchema(
   migrations: readonly Migration[],
   target: number = SCHEMA_VERSION,
 ): Promise<void> {
-  await db.execute("PRAGMA foreign_keys = ON");
+  for (const setting of CONNECTION_SETTINGS) await db.execute(setting);
   const stored = await storedVersion(db);
   if (stored === 0) {
     await db.transaction([...CREATE_STATEMENTS, setVersion(target)].map((sql) => ({ sql })));

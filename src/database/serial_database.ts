@@ -1,6 +1,7 @@
 // The one queue of the local database: every statement, read or write, runs alone and in the
 // order it was issued, and every caller can await its own statement. A caller that issues a
 // statement without waiting still gets its place in line at the moment it issues it.
+import type { ProcedureCall, ProcedureOutcome } from "./procedures";
 import type { ExecResult, SqlDatabase, SqlRow, SqlStatement, SqlValue } from "./sql_database";
 
 /** A database whose statements can also be grouped into one step of the queue. */
@@ -32,6 +33,10 @@ class InsideStep implements StepDatabase {
     return this.inner.transaction(statements);
   }
 
+  procedure(call: ProcedureCall): Promise<ProcedureOutcome> {
+    return this.inner.procedure(call);
+  }
+
   close(): Promise<void> {
     return this.inner.close();
   }
@@ -61,6 +66,10 @@ export class SerialDatabase implements StepDatabase {
 
   transaction(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
     return this.exclusive((db) => db.transaction(statements));
+  }
+
+  procedure(call: ProcedureCall): Promise<ProcedureOutcome> {
+    return this.exclusive((db) => db.procedure(call));
   }
 
   close(): Promise<void> {

@@ -1,5 +1,6 @@
 // The one interface every part of the app uses to reach SQLite, whether the engine runs in a
 // worker on the origin-private file system (browser) or in memory (Node tests).
+import type { ProcedureCall, ProcedureOutcome } from "./procedures";
 
 /** A value SQLite binds or returns. Integers beyond 2^53 would come back as bigint. */
 export type SqlValue = number | string | null | bigint | Uint8Array;
@@ -27,5 +28,7 @@ export interface SqlDatabase {
   query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Runs the statements in one transaction: all of them are kept, or none when one fails. */
   transaction(statements: readonly SqlStatement[]): Promise<ExecResult[]>;
+  /** Runs a procedure where the engine is, in one transaction: one trip for the whole write. */
+  procedure(call: ProcedureCall): Promise<ProcedureOutcome>;
   close(): Promise<void>;
 }

@@ -1,6 +1,7 @@
 // Runs statements on one open SQLite connection, synchronously. The worker and the in-memory
 // test database both wrap it, so the browser and the tests run exactly the same SQL code.
 import type { Database, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import { type ProcedureCall, type ProcedureOutcome, runProcedure } from "./procedures";
 import type { ExecResult, SqlRow, SqlStatement, SqlValue } from "./sql_database";
 
 export class SqliteEngine {
@@ -28,6 +29,10 @@ export class SqliteEngine {
 
   transaction(statements: readonly SqlStatement[]): ExecResult[] {
     return this.db.transaction(() => statements.map((s) => this.execute(s.sql, s.params ?? [])));
+  }
+
+  procedure(call: ProcedureCall): ProcedureOutcome {
+    return this.db.transaction(() => runProcedure(this, call));
   }
 
   close(): void {

@@ -1,5 +1,6 @@
 // The messages between the page and the database worker. Every request carries an id; the
 // worker answers each one, in the order received, with a reply of the same id.
+import type { ProcedureCall, ProcedureOutcome } from "./procedures";
 import type { ExecResult, SqlRow, SqlStatement, SqlValue } from "./sql_database";
 
 export type WorkerRequest =
@@ -7,9 +8,10 @@ export type WorkerRequest =
   | { id: number; op: "execute"; sql: string; params: readonly SqlValue[] }
   | { id: number; op: "query"; sql: string; params: readonly SqlValue[] }
   | { id: number; op: "transaction"; statements: readonly SqlStatement[] }
+  | { id: number; op: "procedure"; call: ProcedureCall }
   | { id: number; op: "close" };
 
-export type WorkerValue = ExecResult | SqlRow[] | ExecResult[] | null;
+export type WorkerValue = ExecResult | SqlRow[] | ExecResult[] | ProcedureOutcome | null;
 
 export interface WorkerFailure {
   name: string;

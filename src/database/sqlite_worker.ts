@@ -63,6 +63,8 @@ async function handle(request: WorkerRequest): Promise<WorkerValue> {
       return openEngine().query(request.sql, request.params);
     case "transaction":
       return openEngine().transaction(request.statements);
+    case "procedure":
+      return openEngine().procedure(request.call);
     case "close":
       engine?.close();
       engine = undefined;

@@ -2,6 +2,7 @@
 // them in the order sent. The file lives on the origin-private file system, so a written row
 // survives a reload, a crash and a browser restart.
 import { logger } from "../platform/logger";
+import type { ProcedureCall, ProcedureOutcome } from "./procedures";
 import type { ExecResult, SqlDatabase, SqlRow, SqlStatement, SqlValue } from "./sql_database";
 import {
   SqlError,
@@ -58,6 +59,10 @@ export class WorkerSqlDatabase implements SqlDatabase {
   async transaction(statements: readonly SqlStatement[]): Promise<ExecResult[]> {
     const plain = statements.map((s) => ({ sql: s.sql, params: [...(s.params ?? [])] }));
     return (await this.send({ op: "transaction", statements: plain })) as ExecResult[];
+  }
+
+  async procedure(call: ProcedureCall): Promise<ProcedureOutcome> {
+    return (await this.send({ op: "procedure", call })) as ProcedureOutcome;
   }
 
   async close(): Promise<void> {

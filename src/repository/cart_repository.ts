@@ -131,9 +131,14 @@ export class CartRepository {
   /**
    * Deletes the lines of the products and calls back once, after the last. Returns at once.
    * A product whose line cannot be found or deleted still counts as handled, so the caller's
-   * continuation always comes; the failure is logged.
+   * continuation always comes; the failure is logged. With no product there is nothing to wait
+   * for: the call back comes at once.
    */
   removeCartItems(brandId: number, productIds: readonly number[], completion: () => void): void {
+    if (productIds.length === 0) {
+      completion();
+      return;
+    }
     let handled = 0;
     const done = () => {
       handled++;
@@ -196,11 +201,13 @@ export class CartRepository {
 
   // The cart as a sales document ----------------------------------------------------------------
 
+  /** The cart and its lines are read in one step, so no write lands between the two reads. */
   async getSalesDoc(brandId: number): Promise<SalesDoc | undefined> {
-    const cart = await this.cartDao.getCartByBrandId(brandId);
-    if (!cart) return undefined;
-    const lines = await this.cartDao.getCartItemListByCartId(rowId(cart));
-    return this.convertCartToSalesDocCart(cart, lines, brandId);
+    const read = await this.cartDao.inOneStep(async (dao) => {
+      const cart = await dao.getCartByBrandId(brandId);
+      return cart && { cart, lines: await dao.getCartItemListByCartId(rowId(cart)) };
+    });
+    return read && this.convertCartToSalesDocCart(read.cart, read.lines, brandId);
   }
 
   /**

@@ -270,6 +270,14 @@ describe("a product with a plain line and bundle member lines", () => {
     expect(calls).toBe(1);
     expect((await linesOf(c)).map((l) => l.packId)).toEqual([50, 60]);
   });
+
+  it("removeCartItems with no product calls back at once and deletes nothing", async () => {
+    const c = await mixed();
+    let calls = 0;
+    c.carts.removeCartItems(BRAND, [], () => calls++);
+    expect(calls).toBe(1);
+    expect(await linesOf(c)).toHaveLength(2);
+  });
 });
 
 describe("bundle member lines", () => {
@@ -400,6 +408,16 @@ describe("the cart as a sales document", () => {
       [100, "3", 2, -1, -1, -1],
       [101, "3", 6, 50, 501, 3],
     ]);
+  });
+
+  it("is read in one step: a write issued meanwhile lands after both reads", async () => {
+    const c = await localCart();
+    await c.products.addOrUpdateCartItem(product(100, 2), BRAND);
+    const doc = c.carts.getSalesDoc(BRAND);
+    const removed = c.carts.removeCart(BRAND);
+    expect((await doc)?.items.map((i) => [i.productId, i.quantity])).toEqual([[100, 2]]);
+    await removed;
+    expect(await c.carts.getSalesDoc(BRAND)).toBeUndefined();
   });
 
   it("gives an empty line list for a cart without lines", async () => {

@@ -11,7 +11,7 @@ import type { AttachmentStatus } from "../generals/entities/attachment";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
 import type { SalesOfficeSettings } from "../generals/entities/brand";
 import type { BundledProductStatus } from "../generals/entities/bundle";
-import { Cart, CartItem, NO_PACK } from "../generals/entities/cart";
+import { type CartItem, NO_PACK } from "../generals/entities/cart";
 import {
   type DataBasedResponse,
   REPLY_STATE_SUCCESS,
@@ -54,16 +54,6 @@ export interface ProductRepository {
 export function required<T>(value: T | undefined | null, what: string): T {
   if (value === undefined || value === null) throw new Error(`${what} is missing`);
   return value;
-}
-
-function plainLine(cartId: number, product: Product): CartItem {
-  const unit = required(product.selectedUnit, "the product's selected unit");
-  return new CartItem(
-    cartId,
-    required(product.id, "the product's id"),
-    unit.id,
-    required(product.quantity, "the product's quantity"),
-  );
 }
 
 export class ProductRepositoryImpl implements ProductRepository {
@@ -157,35 +147,17 @@ export class ProductRepositoryImpl implements ProductRepository {
   /**
    * Writes the product's plain line: creates the brand's cart with its first line, changes the
    * line in place, or deletes it when the quantity is cleared (the cart stays, even if empty).
-   * The whole write is one step of the queue, so overlapping writes for a brand never make a
-   * second cart or a second plain line of the product.
+   * The whole write is one procedure in the queue's order, run where the engine is (one trip to
+   * the database worker, one transaction), so overlapping writes for a brand never make a second
+   * cart or a second plain line of the product.
    */
   async addOrUpdateCartItem(product: Product, brandId: number): Promise<void> {
-    await this.cartDao.inOneStep(async (dao) => {
-      const cart = await dao.getCartByBrandId(brandId);
-      if (!cart) {
-        if (product.quantity === undefined || product.selectedUnit === undefined) return;
-        const cartId = await dao.insertCart(new Cart(brandId, uuidV4()));
-        await dao.insertCartItem(plainLine(cartId, product));
-        return;
-      }
-      const cartId = rowId(cart);
-      const line = await dao.getCartItemByProductIdAndCartId(
-        cartId,
-        required(product.id, "the product's id"),
-      );
-      if (line) {
-        if (product.quantity === undefined) {
-          await dao.deleteCartItem(line);
-          return;
-        }
-        line.measurementUnitId = required(product.selectedUnit, "the product's selected unit").id;
-        line.quantity = product.quantity;
-        await dao.updateCartItem(line);
-        return;
-      }
-      if (product.quantity === undefined || product.selectedUnit === undefined) return;
-      await dao.insertCartItem(plainLine(cartId, product));
+    await this.cartDao.writePlainLine({
+      brandId,
+      productId: product.id ?? null,
+      unitId: product.selectedUnit?.id ?? null,
+      quantity: product.quantity ?? null,
+      newCartGuid: uuidV4(),
     });
   }
 

@@ -1,0 +1,113 @@
+// Start-up benchmark of a returning signed-in store: from navigation to a home that answers a tap
+// on its menu button, at the same CPU slowdown and with the same cold network cache as the empty
+// React page it is compared with.
+//
+// Each run takes a fresh phone context with service workers blocked (the app's offline copy would
+// otherwise serve the measured load from its own cache), seeds the storage of a store that has
+// seen the introduction and is signed in, and loads the app once unmeasured, so that the local
+// database exists as it does for a returning store. The measured load then runs in a new page of
+// that context. As soon as the home's menu button is on screen the harness taps it; the home is
+// usable at the moment the button reports the tap (its handler ran and React committed the open
+// state, `aria-expanded="true"`). The time the button first appeared and the time the side menu
+// itself is on screen are reported beside it.
+import type { Browser } from "playwright-core";
+import { phoneContextOptions } from "../e2e/browser";
+import { seed, signedInStorage, signInToken } from "../e2e/store_session";
+import type { TestBackend } from "../test-backend/server";
+
+const MENU = '[data-route="/home"]:not([hidden]) [data-testid="home-menu"]';
+const DRAWER = '[data-testid="drawer"]';
+
+export interface UsableHomeTimes {
+  /** The menu button of the visible home is in the page. */
+  readonly menuShown: number;
+  /** The tap issued at `menuShown` has been answered by the button. */
+  readonly tapAnswered: number;
+  /** The side menu that tap opens is in the page. */
+  readonly menuOpen: number;
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly at: number;
+}
+
+/**
+ * In the page: resolves once the menu button is there, with its centre and the time, and from
+ * that moment watches for the button's answer to a tap and for the side menu. Written as text:
+ * the tool that runs the benchmarks would wrap named functions in a helper the page lacks.
+ */
+const WATCH_MENU = `new Promise((resolve) => {
+  const times = {};
+  window.__usableHome = new Promise((done) => {
+    const check = () => {
+      const button = document.querySelector(${JSON.stringify(MENU)});
+      if (button && times.menuShown === undefined) {
+        times.menuShown = performance.now();
+        const r = button.getBoundingClientRect();
+        resolve({ x: r.left + r.width / 2, y: r.top + r.height / 2, at: times.menuShown });
+      }
+      if (button && button.getAttribute("aria-expanded") === "true" && times.tapAnswered === undefined)
+        times.tapAnswered = performance.now();
+      if (document.querySelector(${JSON.stringify(DRAWER)}) && times.menuOpen === undefined)
+        times.menuOpen = performance.now();
+      if (times.tapAnswered !== undefined && times.menuOpen !== undefined) {
+        observer.disconnect();
+        done(times);
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributeFilter: ["hidden", "aria-expanded"],
+    });
+    check();
+  });
+})`;
+
+async function measuredLoad(
+  browser: Browser,
+  appUrl: string,
+  storage: Record<string, string>,
+  cpuSlowdown: number,
+): Promise<UsableHomeTimes> {
+  const context = await browser.newContext(phoneContextOptions({ serviceWorkers: "block" }));
+  try {
+    const first = await context.newPage();
+    await seed(first, storage);
+    await first.goto(appUrl);
+    await first.locator(MENU).waitFor({ timeout: 30_000 });
+    // Lets the first visit's writes (the database file) finish before its page goes.
+    await first.waitForTimeout(500);
+    await first.close();
+
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await page.goto(appUrl, { waitUntil: "commit" });
+    const shown = (await page.evaluate(WATCH_MENU)) as Box;
+    await page.touchscreen.tap(shown.x, shown.y);
+    return (await page.evaluate("window.__usableHome")) as UsableHomeTimes;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The times of `runs` measured loads of the app at `appUrl`, served by `backend`. */
+export async function measureUsableHome(
+  browser: Browser,
+  backend: TestBackend,
+  runs: number,
+  cpuSlowdown: number,
+): Promise<UsableHomeTimes[]> {
+  const { token, label } = await signInToken(backend);
+  const storage = signedInStorage(token, label);
+  const times: UsableHomeTimes[] = [];
+  for (let i = 0; i < runs; i++)
+    times.push(await measuredLoad(browser, backend.url, storage, cpuSlowdown));
+  return times;
+}
