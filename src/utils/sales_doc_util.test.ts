@@ -103,7 +103,10 @@ describe("cart rows of a calculated document", () => {
   });
 
   it("leaves out the normal lines when asked, and gives the same rows when run again", () => {
-    const doc = calculated([normal(1, 10, { policyResults: [freePolicy("S", { outputState: 1 })] }), free(60, "S", 1)]);
+    const doc = calculated([
+      normal(1, 10, { policyResults: [freePolicy("S", { outputState: 1 })] }),
+      free(60, "S", 1),
+    ]);
     expect(rowsOf(doc, false)).toEqual(["line 60 + S"]);
     expect(rowsOf(doc, false)).toEqual(["line 60 + S"]);
   });

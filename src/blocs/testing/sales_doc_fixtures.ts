@@ -55,7 +55,11 @@ export function candidate(productId: number, units: Array<[string, number]> = [[
   return {
     productId: String(productId),
     productName: `candidate ${productId}`,
-    units: units.map(([unitId, ratio]) => ({ unitId, unitName: `u${unitId}`, ratio: String(ratio) })),
+    units: units.map(([unitId, ratio]) => ({
+      unitId,
+      unitName: `u${unitId}`,
+      ratio: String(ratio),
+    })),
   };
 }
 
@@ -87,7 +91,13 @@ export function freePolicy(policyId: string, o: FreePolicyOptions = {}): Json {
     accessToEditFreeProductListResult: o.editable ?? true,
     userCanSetFreeProductInDocument: o.userCanSet ?? false,
     freeProductListInfo: {
-      members: o.members ?? [candidate(50), candidate(51, [[UNIT, 1], [OTHER_UNIT, 2]])],
+      members: o.members ?? [
+        candidate(50),
+        candidate(51, [
+          [UNIT, 1],
+          [OTHER_UNIT, 2],
+        ]),
+      ],
       unitId: UNIT,
       unitName: "box",
       quantity: String(o.quantity ?? 10),
@@ -103,7 +113,13 @@ export function freePolicy(policyId: string, o: FreePolicyOptions = {}): Json {
 }
 
 export function taxPolicy(amount?: string, more: Json = {}): Json {
-  return { policyId: "tax", policyType: "Tax", enforcement: 1, ...(amount ? { amount } : {}), ...more };
+  return {
+    policyId: "tax",
+    policyType: "Tax",
+    enforcement: 1,
+    ...(amount ? { amount } : {}),
+    ...more,
+  };
 }
 
 export interface DocOptions {
