@@ -199,7 +199,7 @@ let sink = 0;
 async function clientRound(): Promise<void> {
   const reply = firstValueFrom(bloc.calculateCartStream.pipe(filter(isSuccess)));
   bloc.calculateCart(false);
-  const doc = ((await reply) as { data: SalesDoc }).data;
+  const doc = ((await reply) as unknown as { data: SalesDoc }).data;
   bloc.processSalesDoc(doc);
   const rows = bloc.cartItemList.map((row): RowProps => {
     const l = row.salesDocItem;
