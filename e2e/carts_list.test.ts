@@ -1,91 +1,27 @@
 // The carts tab in Chromium against the test back end: a signed-in store with local carts of
 // several brands sees each brand's name and logo from the server, and a tap opens the cart only
 // for a brand that is active and taking orders.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
-import { closeAppAndBrowser, control, type RunningApp, startAppAndBrowser } from "./app_server";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { control } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
+import { type AppWindow, openApp, putCarts, sessionForTests, signedIn } from "./store_session";
 
-const STORE = "09121234567";
 /** Seed brands: 1 and 2 take orders, 9 is inactive, 10 is active but not taking orders. */
 const TAKING_ORDERS = [1, 2];
 const INACTIVE = 9;
 const NOT_TAKING_ORDERS = 10;
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  ({ app, browser } = await startAppAndBrowser());
-});
-afterAll(() => closeAppAndBrowser({ app, browser }));
-beforeEach(async () => {
-  await control(app, "reset");
-});
-
-/** A real token of the demo store, stored in the page's account host before the app starts. */
-async function signedIn(page: Page, language: "fa" | "en"): Promise<void> {
-  const post = async (path: string, body: unknown) =>
-    (await (
-      await fetch(new URL(`fa/${path}`, app.apiBaseUrl), {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify(body),
-      })
-    ).json()) as { data?: { token: string; user_label: string } };
-  const credentials = { username: STORE, password: app.demoPassword };
-  await post("user_auth/login-attempt/", credentials);
-  const signed = await post("user_auth/login/", { ...credentials, verification_code: app.smsCode });
-  if (!signed.data) throw new Error("the demo store could not sign in");
-  const account = JSON.stringify({
-    name: STORE,
-    type: "net.quenrow.dorix.account.CustomerOrder",
-    tokenType: "personTokenType",
-    token: signed.data.token,
-    userData: { userLabel: signed.data.user_label, userMobile: STORE },
-  });
-  await page.addInitScript(
-    ({ key, value, lang }) => {
-      if (sessionStorage.getItem("seeded") === "yes") return;
-      sessionStorage.setItem("seeded", "yes");
-      localStorage.setItem("READ_INTRO", "true");
-      localStorage.setItem("language_code", lang);
-      localStorage.setItem(key, value);
-    },
-    { key: ACCOUNT_HOST_STORAGE_KEY, value: account, lang: language },
-  );
-}
-
-type AppWindow = { __velmora: { serviceLocator: { get(token: { name: string }): unknown } } };
-
-/** One plain line in each brand's local cart, written by the app's own product writer. */
-function putCarts(page: Page, brandIds: readonly number[]): Promise<void> {
-  return page.evaluate(async (ids) => {
-    const locator = (window as unknown as AppWindow).__velmora.serviceLocator;
-    const writer = locator.get({ name: "ProductRepository" }) as {
-      addOrUpdateCartItem(product: unknown, brandId: number): Promise<void>;
-    };
-    for (const brandId of ids) {
-      await writer.addOrUpdateCartItem(
-        {
-          id: 100 + brandId,
-          quantity: 2,
-          selectedUnit: { id: 1, name: "box" },
-          productMeasurementUnits: [],
-        },
-        brandId,
-      );
-    }
-  }, brandIds);
-}
+const session = sessionForTests();
 
 async function openCartsTab(page: Page, brandIds: readonly number[], language: "fa" | "en") {
-  await signedIn(page, language);
-  await page.goto(app.url);
-  await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
+  await signedIn(session.app, page, language);
+  await openApp(session.app, page);
   await page.locator('[data-route="/home"]:not([hidden])').waitFor();
-  await putCarts(page, brandIds);
+  await putCarts(
+    page,
+    brandIds.map((brandId) => ({ brandId, productId: 100 + brandId })),
+  );
   await page.getByTestId("home-tab-2").click();
 }
 
@@ -93,7 +29,7 @@ const cards = (page: Page) => page.getByTestId("cart-brands").getByRole("button"
 
 describe("the carts tab", () => {
   it("without local carts says the cart is empty", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(session.browser);
     await openCartsTab(page, [], "fa");
     await page.getByText("سبد خرید شما خالی است").waitFor();
   });
@@ -102,7 +38,7 @@ describe("the carts tab", () => {
     ["fa", ["لبنیات طراوا", "چای نیکان"]],
     ["en", ["Tarava Dairy", "Nikan Tea"]],
   ])("lists the carts of two brands with their summaries (%s)", async (language, names) => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(session.browser);
     await openCartsTab(page, TAKING_ORDERS, language);
     await cards(page).first().waitFor();
     expect(await cards(page).allTextContents()).toEqual(names);
@@ -121,7 +57,7 @@ describe("the carts tab", () => {
   });
 
   it("opens the cart only for a brand that is active and taking orders", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(session.browser);
     await openCartsTab(page, [...TAKING_ORDERS, INACTIVE, NOT_TAKING_ORDERS], "en");
     await cards(page).nth(3).waitFor();
     const card = (id: number) => page.locator(`[data-brand-id="${id}"]`);
@@ -148,7 +84,7 @@ describe("the carts tab", () => {
   });
 
   it("drops a brand whose cart is deleted", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(session.browser);
     await openCartsTab(page, TAKING_ORDERS, "en");
     await cards(page).nth(1).waitFor();
     await page.evaluate(async () => {

@@ -800,6 +800,16 @@ describe("over the real local cart and server replies", () => {
     expect(await storedQuantities(local, cartId)).toEqual([[5, 4]]);
   });
 
+  it("after a removal the document keeps the member line and drops the plain line of one product", async () => {
+    const { bloc } = await opened();
+    const doc = (await bloc.getSalesDoc())!;
+    bloc.processSalesDoc(doc);
+    const plain = doc.items.find((l) => l.productPackId === -1)!;
+    await new Promise<number>((resolve) => bloc.removeCartItem(plain, resolve));
+    expect(await bloc.keepStoredLines()).toBe(true);
+    expect(bloc.salesDoc?.items.map((l) => l.productPackId)).toEqual([5]);
+  });
+
   it.each<[string, { status?: number; body?: unknown }]>([
     ["an unreadable reply", { body: "<html>oops" }],
     ["a reply missing a required key", { body: { state: 0, data: { items: [] } } }],

@@ -342,6 +342,22 @@ export class CartBloc {
     this.publishUnavailableCount();
   }
 
+  /**
+   * After a removal the screen keeps in the document only the lines still stored (each matched
+   * by product and bundle member, so the plain line and a member line of one product stay
+   * apart), then resets the finalize state. False when the stored cart or the rows are gone, so
+   * the screen closes.
+   */
+  async keepStoredLines(): Promise<boolean> {
+    const stored = await this.getSalesDoc();
+    const doc = this.salesDoc;
+    if (!stored || !doc) return false;
+    doc.items = doc.items.filter((line) => stored.items.some((s) => samePackLine(s, line)));
+    if (this.cartItemList.length === 0) return false;
+    this.setFinalizeState(false);
+    return true;
+  }
+
   /** Brings the bundle-member rows in line with the local cart after a bundle page. */
   updateQuantityCartItemsFromStorage(onDone: (rows: number) => void): void {
     started(
