@@ -90,6 +90,16 @@ describe("the carts list", () => {
     expect(repo.asked).toEqual([]);
   });
 
+  it("tells when the local carts cannot be read, and lists nothing", async () => {
+    const repo = new FakeCartBrands();
+    await mount(repo);
+    act(() => repo.ids.error(new Error("database closed")));
+    await flush();
+    expect(screen.getByRole("dialog").textContent).toContain("database closed");
+    expect(screen.queryByText("Your cart is empty.")).toBeNull();
+    expect(screen.queryByTestId("carts-loading")).toBeNull();
+  });
+
   it("lists the brands the server reports, in its order, and follows the carts", async () => {
     const repo = new FakeCartBrands();
     repo.ids.next([3, 1]);

@@ -3,6 +3,7 @@
 // brand is inactive or not taking orders.
 import { ShoppingCart } from "lucide-react";
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { catchError, map, of } from "rxjs";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { CART_BRANDS_BLOC, type CartBrandsBloc } from "../../blocs/cart_brands_bloc";
 import {
@@ -41,12 +42,24 @@ export function brandTapRule(brand: BrandSummery): BrandTapRule {
   return "open";
 }
 
+/** The latest ids of the brands with a local cart, or why they could not be read. */
+interface CartIds {
+  readonly list?: number[];
+  readonly error?: unknown;
+}
+
 export function CartBrandsScreen(): ReactNode {
   const source = useContext(CartBrandsBlocSource);
   const [bloc] = useState(source);
   useEffect(() => () => bloc.dispose(), [bloc]);
-  const [ids] = useState(() => bloc.getCartBrandsIds());
-  const list = useStream<number[] | undefined>(ids, undefined);
+  const [ids] = useState(() =>
+    bloc.getCartBrandsIds().pipe(
+      map((list): CartIds => ({ list })),
+      catchError((error: unknown) => of<CartIds>({ error })),
+    ),
+  );
+  const state = useStream<CartIds | undefined>(ids, undefined);
+  const list = state?.list;
   const loc = useAppLocalization();
 
   // Every change of the carts asks for the summaries anew.
@@ -54,7 +67,14 @@ export function CartBrandsScreen(): ReactNode {
     if (list && list.length > 0) void bloc.fetchBrandsList(list);
   }, [bloc, list]);
 
-  if (list === undefined) return <Centred />;
+  // The local carts could not be read: told after the frame; nothing is listed.
+  const failure = state?.error;
+  useEffect(() => {
+    if (failure !== undefined) DialogUtil.showConfirmDialog(String(failure), loc.error);
+  }, [failure, loc]);
+
+  if (state === undefined) return <Centred />;
+  if (list === undefined) return null;
   if (list.length === 0) return <EmptyState message={loc.emptyCartMessage} />;
   return <BrandSummaries bloc={bloc} />;
 }
