@@ -3,7 +3,6 @@
 // for a brand that is active and taking orders.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { control } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
 import { type AppWindow, openApp, putCarts, sessionForTests, signedIn } from "./store_session";
 
