@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { filter, firstValueFrom } from "rxjs";
+import { describe, expect, it, vi } from "vitest";
 import { Cart, CartItem } from "../generals/entities/cart";
 import { ErrorMessage } from "../generals/entities/error_message";
 import {
@@ -782,12 +783,12 @@ describe("over the real local cart and server replies", () => {
     bloc.updateCartItemQuantity(member, 6);
     const plain = doc.items.find((l) => l.productPackId === -1)!;
     bloc.updateCartItemQuantity(plain, 9);
-    await flush();
-    await flush();
-    expect(await storedQuantities(local, cartId)).toEqual([
-      [-1, 9],
-      [5, 6],
-    ]);
+    await vi.waitFor(async () =>
+      expect(await storedQuantities(local, cartId)).toEqual([
+        [-1, 9],
+        [5, 6],
+      ]),
+    );
   });
 
   it("removing the plain line keeps the member line of the same product", async () => {
@@ -821,8 +822,11 @@ describe("over the real local cart and server replies", () => {
       h.reply(reply);
       const calc = collect<RepositoryState>(bloc.calculateCartStream);
       const saved = collect<RepositoryState>(bloc.sendCartResponse);
+      const answered = firstValueFrom(
+        bloc.calculateCartStream.pipe(filter((s) => s.kind !== "loading")),
+      );
       await bloc.openCart();
-      await new Promise((r) => setTimeout(r, 50));
+      await answered;
       expect(calc.map((s) => s.kind)).toEqual(["loading", "error"]);
       await bloc.sendCart();
       expect(saved.map((s) => s.kind)).toEqual(["loading", "error"]);
