@@ -22,6 +22,7 @@ import {
   type CartBlocCarts,
   type CartBlocProducts,
   DELIVERY_DATE_OFFSET_MS,
+  freeProductCheckMessage,
 } from "./cart_bloc";
 import { OrderSubmissions } from "./order_submission";
 import {
@@ -656,6 +657,44 @@ describe("free-product choices", () => {
       expect(bloc.getIndexOfUnselectedFree(rows)).toBe(unselected);
       expect(bloc.getIndexOfNotMatchFreeItemsQuantities(rows)).toBe(notMatching);
     });
+  });
+});
+
+describe("the free-product check before finalizing", () => {
+  const texts = {
+    errorNotMatchSelectedFreeProductsFormatted: "row %s does not add up",
+    warningSelectFreeProductsFormatted: "choose for row %s",
+  };
+  it.each<[string, Record<string, unknown>[], boolean, string | undefined]>([
+    ["all chosen and adding up", [freePolicy("G", { items: [chosen(50, 10)] })], true, undefined],
+    ["no choice allowed", [freePolicy("G", { items: [] })], false, undefined],
+    [
+      "one unchosen",
+      [freePolicy("A", { items: [chosen(50, 10)] }), freePolicy("B", { items: [] })],
+      true,
+      "choose for row ۳",
+    ],
+    [
+      "one not adding up",
+      [freePolicy("G", { items: [chosen(50, 4)] })],
+      true,
+      "row 2 does not add up",
+    ],
+    [
+      "an unchosen one is told before one that does not add up",
+      [freePolicy("A", { items: [chosen(50, 4)] }), freePolicy("B", { items: [] })],
+      true,
+      "choose for row ۳",
+    ],
+  ])("%s", (_, policies, canSelect, message) => {
+    const { bloc } = blocOver();
+    bloc.processSalesDoc(
+      calculated([normal(1, 10)], {
+        policyResults: policies,
+        more: { can_select_free_product: canSelect },
+      }),
+    );
+    expect(freeProductCheckMessage(bloc.checkFreeProductsBeforeFinalize(), texts)).toBe(message);
   });
 });
 

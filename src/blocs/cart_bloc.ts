@@ -19,6 +19,8 @@ import {
 } from "../generals/entities/sales_doc_item";
 import type { Survey } from "../generals/entities/survey";
 import { CartItemModel, CartItemModelType } from "../generals/models/cart_item_model";
+import { fillTemplate, numberWithLocal } from "../generals/models/locale_numbers";
+import type { AppLocalization } from "../locale/app_localization";
 import { logger } from "../platform/logger";
 import type { CartRepository } from "../repository/cart_repository";
 import type { ProductRepository } from "../repository/product_repository";
@@ -706,6 +708,22 @@ export class CartBloc {
     });
   }
 
+  /**
+   * The free-product check before the review page, over rows made afresh from the document:
+   * passes when the document allows no free-product choice or every policy is chosen and adds
+   * up; otherwise names the first row (counted from 1) that is not.
+   */
+  checkFreeProductsBeforeFinalize(): FreeProductCheck {
+    const rows = SalesDocUtil.getItemsAndPolicies(this.salesDoc);
+    const unselected = this.getIndexOfUnselectedFree(rows);
+    const notMatching = this.getIndexOfNotMatchFreeItemsQuantities(rows);
+    if (this.salesDoc?.canSelectFreeProduct !== true || (unselected < 0 && notMatching < 0)) {
+      return { kind: "ok" };
+    }
+    if (unselected < 0) return { kind: "notMatching", row: notMatching + 1 };
+    return { kind: "unselected", row: unselected + 1 };
+  }
+
   private publishUnavailableCount(): void {
     this.unAvailableCountSubject.next(this.unAvailableCount);
   }
@@ -721,6 +739,27 @@ export class CartBloc {
     this.sendCartSubject.complete();
     this.productDetailSubject.complete();
   }
+}
+
+/** What the free-product check before the review page found. */
+export type FreeProductCheck =
+  | { readonly kind: "ok" }
+  | { readonly kind: "notMatching"; readonly row: number }
+  | { readonly kind: "unselected"; readonly row: number };
+
+/** The box text of a failed check: the row in Latin digits when unmatched, local when unchosen. */
+export function freeProductCheckMessage(
+  check: FreeProductCheck,
+  loc: Pick<
+    AppLocalization,
+    "errorNotMatchSelectedFreeProductsFormatted" | "warningSelectFreeProductsFormatted"
+  >,
+): string | undefined {
+  if (check.kind === "ok") return undefined;
+  if (check.kind === "notMatching") {
+    return fillTemplate(loc.errorNotMatchSelectedFreeProductsFormatted, String(check.row));
+  }
+  return fillTemplate(loc.warningSelectFreeProductsFormatted, numberWithLocal(check.row));
 }
 
 /**
