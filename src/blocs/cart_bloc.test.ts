@@ -2,6 +2,7 @@ import { filter, firstValueFrom } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { Cart, CartItem } from "../generals/entities/cart";
 import { ErrorMessage } from "../generals/entities/error_message";
+import { MeasurementUnit, Product } from "../generals/entities/product";
 import {
   type SalesDoc,
   SaveSalesDocResponse,
@@ -362,7 +363,7 @@ describe("the finalize state after each kind of change", () => {
       },
       false,
     ],
-    ["line edit", (b) => b.updateCartItem(b.cartItemList[0] as never), true],
+    ["line edit", (b) => b.updateCartItem(new Product({ id: 10, quantity: 3 })), true],
   ])("%s sets the line rebuild: %s", (_, change, expected) => {
     const { bloc } = blocOver();
     bloc.processSalesDoc(calculated([normal(1, 10)]));
@@ -826,6 +827,22 @@ describe("over the real local cart and server replies", () => {
       expect(await storedQuantities(local, cartId)).toEqual([
         [-1, 9],
         [5, 6],
+      ]),
+    );
+  });
+
+  it("a line edit of a bundle member line changes that line, not the plain line", async () => {
+    const { local, bloc, cartId } = await opened();
+    const doc = (await bloc.getSalesDoc())!;
+    const member = doc.items.find((l) => l.productPackId === 5)!;
+    bloc.updateCartItem(
+      new Product({ id: 10, quantity: 7, selectedUnit: new MeasurementUnit(3, "") }),
+      member,
+    );
+    await vi.waitFor(async () =>
+      expect(await storedQuantities(local, cartId)).toEqual([
+        [-1, 2],
+        [5, 7],
       ]),
     );
   });

@@ -446,12 +446,22 @@ export class CartBloc {
     }
   }
 
-  updateCartItem(product: Product): void {
+  /**
+   * The line edit's write. Given the edited line and it is a bundle member line, its own stored
+   * line takes the quantity (a member's unit is the bundle's); otherwise the product's plain line
+   * takes quantity and unit.
+   */
+  updateCartItem(product: Product, line?: SalesDocItem): void {
     this.rebuildLines = true;
-    started(
-      "addOrUpdateCartItem",
-      this.productRepository.addOrUpdateCartItem(product, this.requireBrand()),
-    );
+    const brandId = this.requireBrand();
+    if (line && (line.productPackId ?? -1) !== -1) {
+      started(
+        "updateCartLineQuantity",
+        this.cartRepository.updateCartLineQuantity(brandId, line, product.quantity ?? 0),
+      );
+      return;
+    }
+    started("addOrUpdateCartItem", this.productRepository.addOrUpdateCartItem(product, brandId));
   }
 
   async getProductDetail(productId: number): Promise<void> {
