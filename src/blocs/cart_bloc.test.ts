@@ -345,10 +345,18 @@ describe("the finalize state after each kind of change", () => {
   });
 
   it.each<[string, (b: CartBloc) => void, boolean]>([
-    ["quantity change", (b) => b.updateCartItemQuantity(b.salesDoc!.items[0]!, 3), true],
-    ["removal", (b) => b.removeCartItem(b.salesDoc!.items[0]!, () => {}), true],
     [
-      "payment method after first load",
+      "a quantity change sets the line rebuild",
+      (b) => b.updateCartItemQuantity(b.salesDoc!.items[0]!, 3),
+      true,
+    ],
+    [
+      "a removal sets the line rebuild",
+      (b) => b.removeCartItem(b.salesDoc!.items[0]!, () => {}),
+      true,
+    ],
+    [
+      "a sale method after the first load sets the line rebuild",
       (b) => {
         b.firstLoad = false;
         b.selectSalesType("2");
@@ -356,15 +364,19 @@ describe("the finalize state after each kind of change", () => {
       true,
     ],
     [
-      "shift after first load",
+      "a shift after the first load leaves the line rebuild",
       (b) => {
         b.firstLoad = false;
         b.selectDistributionShift(1);
       },
       false,
     ],
-    ["line edit", (b) => b.updateCartItem(new Product({ id: 10, quantity: 3 })), true],
-  ])("%s sets the line rebuild: %s", (_, change, expected) => {
+    [
+      "a line edit sets the line rebuild",
+      (b) => b.updateCartItem(new Product({ id: 10, quantity: 3 })),
+      true,
+    ],
+  ])("%s", (_, change, expected) => {
     const { bloc } = blocOver();
     bloc.processSalesDoc(calculated([normal(1, 10)]));
     change(bloc);
