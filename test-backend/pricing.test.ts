@@ -309,6 +309,28 @@ describe("free-product policies", () => {
     });
   });
 
+  it("gives a single free product for the document's total, without an earning line", () => {
+    // 600 pieces at 100,000 rials: 60,000,000 rials, the threshold of RS-FP-302.
+    const big = line(3001, PIECE, 600);
+    const products = { 3001: PLAIN, 3011: PLAIN, 3012: PLAIN };
+    const result = price([big], { brandId: 3, products });
+    const policy = result.doc.policyResults?.find((p) => p.policyId === "RS-FP-302");
+    expect([policy?.outputState, policy?.isRelatedToSalesDoc]).toEqual([1, true]);
+    expect(policy?.freeProductListResult?.replacableProducts?.map((m) => m.productId)).toEqual([
+      "3011",
+      "3012",
+    ]);
+    expect(freeLines(result.doc)).toEqual([[3011, PIECE, 2, "RS-FP-302", undefined]]);
+    const swapped = line(3001, PIECE, 600);
+    const { world, ctx } = fixture(products);
+    const again = priceDocument(
+      ctx,
+      doc(3, [swapped], { policyResults: [chosenPolicy("RS-FP-302", [chosenItem("3012", 2)])] }),
+      world.brands.get(3)!,
+    );
+    expect(freeLines(again.doc)).toEqual([[3012, PIECE, 2, "RS-FP-302", undefined]]);
+  });
+
   it("gives the same product free, not editable, for a plain policy of another brand", () => {
     const result = price([line(2002, PIECE, 24)], { brandId: 2, products: { 2002: PLAIN } });
     const policy = result.doc.items[0]?.policyResults?.find((p) => p.policyType === "FreeProduct");

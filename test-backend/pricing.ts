@@ -49,6 +49,8 @@ export const POLICY_ADDITION = "Addition";
 const OUTPUT_SINGLE = 1;
 const OUTPUT_SELECTIVE = 2;
 const OUTPUT_FIXED_COMBINED = 3;
+/** Free quantities are sums of products of decimals: within this much they are equal. */
+const FREE_QUANTITY_TOLERANCE = 1e-9;
 
 export interface PricingContext {
   world: World;
@@ -617,36 +619,8 @@ function linePolicy(
     };
   }
   if (seed.kind === 1) {
-    const quantity = grants * seed.quantityPerGrant;
-    const candidates = products(ctx, seed.candidateIds);
-    const p = freePolicyShell(ctx, brand, seed, OUTPUT_SINGLE, candidates, quantity);
-    const wanted = choices[0];
-    let pick = candidates.find((c) => String(c.id) === wanted?.productId);
-    if (wanted !== undefined && pick === undefined) {
-      result.errors.push(message("policyResults", t(TEXTS.freeChoice(seed.title), ctx.lang)));
-    } else if (pick !== undefined && !canGive(brand, pick, quantity)) {
-      // The store's pick ran out since it chose; the first candidate in stock is given instead.
-      result.warnings.push(message("", t(TEXTS.shortStock(pick.name, pick.inventory), ctx.lang)));
-      pick = undefined;
-    }
-    const changed = pick !== undefined;
-    pick ??= candidates.find((c) => canGive(brand, c, quantity)) ?? candidates[0];
-    const items = pick === undefined ? [] : [chosenItem(ctx, pick, UNIT_PIECE, quantity, changed)];
-    const lines =
-      pick === undefined
-        ? []
-        : [freeLine(ctx, seed, pick, UNIT_PIECE, quantity, parentIndex, result)];
-    return {
-      policy: {
-        ...p,
-        ...onLine,
-        freeProductListResult: {
-          items,
-          replacableProducts: candidates.map((c) => member(ctx, c)),
-        },
-      },
-      lines,
-    };
+    const single = singlePolicy(ctx, brand, seed, grants, parentIndex, chosen, result);
+    return { policy: { ...single.policy, ...onLine }, lines: single.lines };
   }
   // Fixed combined: each gift keeps its quantity; the store may swap it for one of its alternatives.
   const all = products(ctx, [...new Set(seed.gifts.flatMap((g) => g.alternativeIds))]);
@@ -675,6 +649,51 @@ function linePolicy(
   return { policy: { ...p, ...onLine, freeProductListResult: { items } }, lines };
 }
 
+/**
+ * A single free product (kind 1): the store's pick among the candidates, or the first one in
+ * stock. A line policy names its earning line; a document policy has none.
+ */
+function singlePolicy(
+  ctx: PricingContext,
+  brand: SeedBrand,
+  seed: SeedFreePolicy,
+  grants: number,
+  parentIndex: number | undefined,
+  chosen: PolicyIn | undefined,
+  result: Pricing,
+): { policy: PolicyOut; lines: ItemOut[] } {
+  const choices = choicesOf(chosen);
+  const quantity = grants * seed.quantityPerGrant;
+  const candidates = products(ctx, seed.candidateIds);
+  const p = freePolicyShell(ctx, brand, seed, OUTPUT_SINGLE, candidates, quantity);
+  const wanted = choices[0];
+  let pick = candidates.find((c) => String(c.id) === wanted?.productId);
+  if (wanted !== undefined && pick === undefined) {
+    result.errors.push(message("policyResults", t(TEXTS.freeChoice(seed.title), ctx.lang)));
+  } else if (pick !== undefined && !canGive(brand, pick, quantity)) {
+    // The store's pick ran out since it chose; the first candidate in stock is given instead.
+    result.warnings.push(message("", t(TEXTS.shortStock(pick.name, pick.inventory), ctx.lang)));
+    pick = undefined;
+  }
+  const changed = pick !== undefined;
+  pick ??= candidates.find((c) => canGive(brand, c, quantity)) ?? candidates[0];
+  const items = pick === undefined ? [] : [chosenItem(ctx, pick, UNIT_PIECE, quantity, changed)];
+  const lines =
+    pick === undefined
+      ? []
+      : [freeLine(ctx, seed, pick, UNIT_PIECE, quantity, parentIndex, result)];
+  return {
+    policy: {
+      ...p,
+      freeProductListResult: {
+        items,
+        replacableProducts: candidates.map((c) => member(ctx, c)),
+      },
+    },
+    lines,
+  };
+}
+
 function documentPolicy(
   ctx: PricingContext,
   brand: SeedBrand,
@@ -682,6 +701,10 @@ function documentPolicy(
   chosen: PolicyIn | undefined,
   result: Pricing,
 ): { policy: PolicyOut; lines: ItemOut[] } {
+  if (seed.kind === 1) {
+    const single = singlePolicy(ctx, brand, seed, 1, undefined, chosen, result);
+    return { policy: { ...single.policy, isRelatedToSalesDoc: true }, lines: single.lines };
+  }
   const candidates = products(ctx, seed.candidateIds);
   const quantity = seed.quantityPerGrant;
   const p = freePolicyShell(ctx, brand, seed, OUTPUT_SELECTIVE, candidates, quantity);
@@ -708,7 +731,8 @@ function documentPolicy(
       sum += pieces;
       picks.push({ product, unitId, quantity: c.quantity });
     }
-    if (!valid || sum !== quantity) {
+    // The shares are products of decimals: equal within a hair is equal.
+    if (!valid || Math.abs(sum - quantity) > FREE_QUANTITY_TOLERANCE) {
       result.errors.push(message("policyResults", t(TEXTS.freeChoice(seed.title), ctx.lang)));
     } else {
       for (const pick of picks) {

@@ -16,6 +16,7 @@ import { CART_DAO } from "../database/cart_dao";
 import { REST_CLIENT } from "../network/rest_client";
 import { CART_REPOSITORY } from "../repository/cart_repository";
 import { LOCAL_DATA } from "../session/session";
+import { registerCartBlocs } from "./cart_registrations";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
@@ -66,6 +67,7 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   );
   // Sign-in, password recovery and mobile registration.
   registerSignInBlocs(locator);
+  registerCartBlocs(locator);
   return locator;
 }
 

@@ -14,7 +14,7 @@ import {
 import { type RemoteResult, WarningState } from "../blocs/states/repository_state";
 import type { CartDao } from "../database/cart_dao";
 import { token } from "../di/token";
-import { type Cart, CartItem } from "../generals/entities/cart";
+import { type Cart, CartItem, NO_PACK } from "../generals/entities/cart";
 import { REPLY_STATE_WARNING } from "../generals/entities/data_based_response";
 import type { UnSeenMessageCount } from "../generals/entities/message";
 import { SalesDoc, type SaveSalesDocResponse } from "../generals/entities/sales_doc";
@@ -111,6 +111,48 @@ export class CartRepository {
       }
       return deleteCartIfEmpty(dao, brandId);
     });
+    completion(left);
+  }
+
+  /**
+   * The cart screen's quantity change: the stored line the document line came from (its bundle
+   * and member entry, or the plain line when it has none) takes the quantity. A bundle member
+   * line never changes the plain line of the same product, nor the other way round.
+   */
+  async updateCartLineQuantity(
+    brandId: number,
+    item: SalesDocItem,
+    quantity: number,
+  ): Promise<void> {
+    await this.cartDao.inOneStep(async (dao) => {
+      const line = await storedLineOf(dao, brandId, item);
+      if (!line) return;
+      line.quantity = quantity;
+      await dao.updateCartItem(line);
+    });
+  }
+
+  /**
+   * The cart screen's removal: deletes the stored lines the document lines came from, then the
+   * cart when it is empty, and reports the lines left (0 when they cannot be counted).
+   */
+  async removeCartLines(
+    brandId: number,
+    items: readonly SalesDocItem[],
+    completion: (left: number) => void,
+  ): Promise<void> {
+    const left = await this.cartDao
+      .inOneStep(async (dao) => {
+        for (const item of items) {
+          const line = await storedLineOf(dao, brandId, item);
+          if (line) await dao.deleteCartItem(line);
+        }
+        return deleteCartIfEmpty(dao, brandId);
+      })
+      .catch((e: unknown) => {
+        this.log("removeCartLines", e);
+        return 0;
+      });
     completion(left);
   }
 
@@ -270,6 +312,29 @@ export class CartRepository {
 async function deleteLineOf(dao: CartDao, brandId: number, productId: number): Promise<void> {
   const line = await dao.getCartItemByProductIdAndBrandId(productId, brandId);
   if (line) await dao.deleteCartItem(line);
+}
+
+/** Whether a document line's bundle value is set (the local cart stores -1 for none). */
+function packValue(value: number | undefined): number {
+  return value === undefined ? NO_PACK : value;
+}
+
+/** The stored line a document line came from: its bundle member line, or the plain line. */
+async function storedLineOf(
+  dao: CartDao,
+  brandId: number,
+  item: SalesDocItem,
+): Promise<CartItem | undefined> {
+  const cart = await dao.getCartByBrandId(brandId);
+  if (!cart) return undefined;
+  const packId = packValue(item.productPackId);
+  if (packId === NO_PACK) return dao.getCartItemByProductIdAndCartId(rowId(cart), item.productId);
+  return dao.getCartItemByProductIdAndCartIdAndPackIdAndProductPackId(
+    rowId(cart),
+    item.productId,
+    packId,
+    packValue(item.productPackItemId),
+  );
 }
 
 /** Counts the lines left in the brand's cart (which must exist) and deletes it at 0. */

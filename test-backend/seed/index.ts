@@ -2,6 +2,7 @@
 // it again, so a test never sees another test's orders or sign-ups.
 
 import { BRANDS } from "./brands";
+import { CART_CASE_POLICIES } from "./cart_cases";
 import { ADVERT_BLOCKS, ATTACHMENTS, buildCampaigns, PARTNERS, SURVEYS } from "./content";
 import type {
   SeedAdvertBlock,
@@ -41,7 +42,7 @@ export function buildSeed(options: SeedOptions): SeedData {
   const brands = structuredClone(BRANDS);
   const catalogue = buildCatalogue(brands.map((b) => b.id));
   for (const brand of brands) brand.categories = catalogue.categories.get(brand.id) ?? [];
-  const policies = structuredClone(FREE_POLICIES);
+  const policies = structuredClone([...FREE_POLICIES, ...CART_CASE_POLICIES]);
   const products = catalogue.products;
   for (const policy of policies) {
     if (policy.scope !== "line") continue;

@@ -1,9 +1,11 @@
 // The bodies of the home tabs: the adverts (general, or of one brand), the store's joined brands
-// and the local carts. Each shows its empty state until its screen is plugged in here.
+// and the local carts. Each shows its empty state until its screen is plugged in here; the carts
+// tab hosts the carts list.
 import type { ReactNode } from "react";
 import type { BrandModel } from "../../generals/entities/brand";
 import { directText } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
+import { CartBrandsScreen } from "../carts/cart_brands_screen";
 import { EmptyState } from "./empty_state";
 
 export const TAB_ADVERTS = 0;
@@ -34,7 +36,7 @@ export function MyBrandsTab(): ReactNode {
 export function CartBrandsTab(): ReactNode {
   return (
     <div data-testid="home-tab-carts" style={{ display: "contents" }}>
-      <EmptyState message={directText("noDataToShow")} />
+      <CartBrandsScreen />
     </div>
   );
 }

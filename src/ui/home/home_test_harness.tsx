@@ -2,14 +2,18 @@
 // for every other route, and home blocs over fake accounts and carts.
 import { act, render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
+import { map } from "rxjs";
+import { CartBrandsBloc } from "../../blocs/cart_brands_bloc";
 import { HomeBloc } from "../../blocs/home_bloc";
 import { FakeAccounts, FakeCarts, fakeAuthenticator } from "../../blocs/home_bloc_fakes";
+import { SuccessState } from "../../blocs/states/repository_state";
 import { useOwned } from "../../di/route_bloc";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView, useRouteArgs } from "../../navigation/navigator_view";
 import { OverlayHost } from "../../navigation/overlay";
 import { ROUTES } from "../../route_names";
+import { CartBrandsBlocSource } from "../carts/cart_brands_screen";
 import HomeView from "./home_view";
 
 function StandIn({ name }: { readonly name: string }): ReactNode {
@@ -60,10 +64,18 @@ export async function mountHome(
   const navigator = new Navigator(routes);
   navigator.reset(ROUTES.home);
   if (options.args !== undefined) void navigator.pushNamed(ROUTES.home, options.args);
+  // The carts tab lists the fake carts' brands, and the server knows none of them.
+  const cartBrands = () =>
+    new CartBrandsBloc({
+      getCartBrandIds: () => carts.getCartsStream().pipe(map((list) => list.map((c) => c.brandId))),
+      getBrandSummery: async () => new SuccessState([]),
+    });
   const tree = (
     <LocalizationProvider locale="en">
-      <NavigatorView navigator={navigator} />
-      <OverlayHost />
+      <CartBrandsBlocSource.Provider value={cartBrands}>
+        <NavigatorView navigator={navigator} />
+        <OverlayHost />
+      </CartBrandsBlocSource.Provider>
     </LocalizationProvider>
   );
   render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);

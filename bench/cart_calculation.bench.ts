@@ -1,0 +1,246 @@
+// A 100-line cart, from the tap on Calculate to its rows drawn, in the client's own time: the
+// request is written and "sent" to a transport that answers at once with a recorded reply (so
+// the back end's time is taken out), and the reply is read into the sales document, processed
+// by the cart bloc (profits, finalize state, consumer prices, the cart rows) and its rows are
+// drawn as markup. The floor, in the same run: `JSON.parse` of the same reply text and the same
+// rows drawn as static markup straight from the parsed JSON. Target: the client within 2× of
+// the floor.
+// The cart screen's own rows come later; both sides draw the same plain row view defined here
+// (name, code, quantity and unit, fee, price, profit), so the difference is the client's reading
+// and processing.
+// Run: npx vitest bench --run --config bench/vitest.bench.config.ts bench/cart_calculation.bench.ts
+import { createElement as h, type ReactNode } from "react";
+import { renderToStaticMarkup } from "react-dom/server";
+import { firstValueFrom } from "rxjs";
+import { filter } from "rxjs/operators";
+import { bench, describe, vi } from "vitest";
+import type { RepositoryState } from "../src/blocs/states/repository_state";
+import type { SalesDoc } from "../src/generals/entities/sales_doc";
+
+// Measured as a production build runs: no debug logging (which would print the whole reply).
+vi.stubEnv("MODE", "production");
+const { CartBloc } = await import("../src/blocs/cart_bloc");
+const { openMemoryDorixDatabase } = await import("../src/database/testing/memory_database");
+const { salesDocFromJson } = await import("../src/generals/entities/sales_doc");
+const { moneyText, numberWithLocal } = await import("../src/generals/models/locale_numbers");
+const { HttpClient } = await import("../src/network/http_client");
+const { RestClient } = await import("../src/network/rest_client");
+const { CartRepository } = await import("../src/repository/cart_repository");
+const { ProductRepositoryImpl } = await import("../src/repository/product_repository");
+
+const LINES = 100;
+const FREE_EVERY = 10;
+const LANGUAGE = "fa";
+
+// ---------------------------------------------------------------------------------------------
+// The recorded reply: a priced 100-line document with taxes, a discount, two units' prices and
+// a free line for every tenth line, as the server sends it.
+
+function policy(policyId: string, policyType: string, amount: number): Record<string, unknown> {
+  return {
+    policyId,
+    conditionId: `${policyId}-C`,
+    conditionRowId: `${policyId}-1`,
+    value: "6",
+    amount: `${amount}`,
+    valueTitle: `${policyType} ${policyId}`,
+    isShrinked: false,
+    isApplied: true,
+    isFixed: true,
+    isEditable: false,
+    policyType,
+    isRelatedToSalesDoc: false,
+    outputState: 0,
+    enforcement: 1,
+    userCanSetFreeProductInDocument: false,
+  };
+}
+
+function prices(fee: number): Record<string, unknown>[] {
+  return [
+    { measurement_unit: { id: 1, name: "عدد" }, prices: [{ currency: { title: "IRR" }, fee }] },
+    {
+      measurement_unit: { id: 3, name: "کارتن" },
+      prices: [{ currency: { title: "IRR" }, fee: fee * 12 }],
+    },
+  ];
+}
+
+function line(n: number): Record<string, unknown> {
+  const fee = 100_000 + n * 1_000;
+  const quantity = 1 + (n % 7);
+  const price = fee * 12 * quantity;
+  return {
+    productId: 1000 + n,
+    unitId: "3",
+    quantity,
+    index: n,
+    productName: `محصول شماره ${n} با نام بلند`,
+    image: `https://cdn.example/p/${n}.webp`,
+    unitName: "کارتن",
+    ceiling: 100,
+    floor: 1,
+    quota_percentage: 50,
+    inventory: 400,
+    type: 1,
+    fee: `${fee * 12}`,
+    price: `${price}`,
+    netPrice: `${price * 0.97}`,
+    additionAmount: `${price * 0.09}`,
+    reductionAmount: `${price * 0.03}`,
+    policyResults: [
+      policy(`TAX-${n}`, "Tax", price * 0.06),
+      policy(`TOLL-${n}`, "Tax", price * 0.03),
+      policy(`DSC-${n}`, "Discount", price * 0.03),
+    ],
+    prices_info: prices(Math.round(fee * 1.2)),
+    code_title: "کد کالا",
+    code: `SKU-${n}`,
+    availability: true,
+  };
+}
+
+function freeLine(n: number, index: number): Record<string, unknown> {
+  return {
+    productId: 5000 + n,
+    unitId: "1",
+    quantity: 2,
+    index,
+    productName: `هدیه ${n}`,
+    unitName: "عدد",
+    type: 2,
+    fee: "50000",
+    price: "100000",
+    netPrice: "0",
+    freeProductPolicyId: `FP-${n}`,
+    parentItemIndex: n,
+    prices_info: [],
+    availability: true,
+  };
+}
+
+const items: Record<string, unknown>[] = [];
+for (let n = 1; n <= LINES; n++) items.push(line(n));
+for (let n = FREE_EVERY; n <= LINES; n += FREE_EVERY) items.push(freeLine(n, items.length + 1));
+
+const replyText = JSON.stringify({
+  state: 0,
+  data: {
+    brand_id: 1,
+    clientId: "0e0c1a52-7a3e-4d6f-9a43-2f1c5a6b7c8d",
+    items,
+    order_type: 1,
+    price: "123456789",
+    netPrice: "120000000",
+    show_delivery_date: true,
+    can_select_free_product: true,
+    payment_methods: [{ id: 1, name: "نقدی" }],
+    sales_types: [{ id: 1, name: "فروش عادی" }],
+    distribution_shifts: [{ id: 1, title: "صبح" }],
+    customer_address: [{ id: 1, address: "تهران" }],
+    policyResults: [],
+  },
+});
+
+// ---------------------------------------------------------------------------------------------
+// The row view both sides draw.
+
+interface RowProps {
+  readonly name: string;
+  readonly code: string;
+  readonly quantity: string;
+  readonly unit: string;
+  readonly fee: string;
+  readonly price: string;
+  readonly free: boolean;
+}
+
+function Row(p: RowProps): ReactNode {
+  return h(
+    "li",
+    { className: p.free ? "row free" : "row" },
+    h("span", { className: "name" }, p.name),
+    h("span", { className: "code" }, p.code),
+    h("span", { className: "quantity" }, `${p.quantity} ${p.unit}`),
+    h("span", { className: "fee" }, p.fee),
+    h("span", { className: "price" }, p.price),
+  );
+}
+
+function drawRows(rows: readonly RowProps[]): string {
+  return renderToStaticMarkup(
+    h(
+      "ul",
+      null,
+      rows.map((r, i) => h(Row, { key: i, ...r })),
+    ),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The client: the bloc over the real repository and REST client, with an instant transport.
+
+const db = await openMemoryDorixDatabase();
+const rest = new RestClient(
+  new HttpClient({ fetchImpl: async () => new Response(replyText, { status: 200 }) }),
+  "http://127.0.0.1:9/api/fa/",
+);
+const quiet = () => {};
+const bloc = new CartBloc(
+  new CartRepository(rest, db.cartDao, quiet),
+  new ProductRepositoryImpl(rest, db.policiesAnnouncementDao, db.cartDao, quiet),
+);
+bloc.brandId = 1;
+bloc.salesDoc = salesDocFromJson((JSON.parse(replyText) as { data: unknown }).data);
+const isSuccess = (s: RepositoryState) => s.kind === "success";
+
+let sink = 0;
+
+async function clientRound(): Promise<void> {
+  const reply = firstValueFrom(bloc.calculateCartStream.pipe(filter(isSuccess)));
+  bloc.calculateCart(false);
+  const doc = ((await reply) as unknown as { data: SalesDoc }).data;
+  bloc.processSalesDoc(doc);
+  const rows = bloc.cartItemList.map((row): RowProps => {
+    const l = row.salesDocItem;
+    return {
+      name: l?.productName ?? "",
+      code: l?.code ?? "",
+      quantity: l ? numberWithLocal(l.quantity, LANGUAGE) : "",
+      unit: l?.unitName ?? "",
+      fee: moneyText(l?.fee, true, LANGUAGE),
+      price: moneyText(l?.price, true, LANGUAGE),
+      free: l?.type === 2,
+    };
+  });
+  sink += drawRows(rows).length;
+}
+
+function floorRound(): void {
+  const parsed = JSON.parse(replyText) as { data: { items: Record<string, unknown>[] } };
+  const rows = parsed.data.items.map(
+    (l): RowProps => ({
+      name: String(l["productName"] ?? ""),
+      code: String(l["code"] ?? ""),
+      quantity: numberWithLocal(Number(l["quantity"]), LANGUAGE),
+      unit: String(l["unitName"] ?? ""),
+      fee: moneyText(l["fee"] as string, true, LANGUAGE),
+      price: moneyText(l["price"] as string, true, LANGUAGE),
+      free: l["type"] === 2,
+    }),
+  );
+  sink += drawRows(rows).length;
+}
+
+const options = {
+  time: 2_000,
+  warmupTime: 500,
+  teardown: () => {
+    if (sink === 0) throw new Error("nothing was drawn");
+  },
+};
+
+describe(`a ${LINES}-line cart, Calculate to rows drawn (target: the client within 2× of the floor)`, () => {
+  bench("client: request, reply read, bloc processing, rows drawn", clientRound, options);
+  bench("floor: JSON.parse of the same reply, the same rows as static markup", floorRound, options);
+});

@@ -1,0 +1,30 @@
+// The quantity limits of a cart line: the most it may order (ceiling, or the share of the stock
+// its quota allows) and its floor. The cart rows colour themselves by the same rules.
+import type { SalesDocItem } from "../generals/entities/sales_doc_item";
+
+/** The maximum of a line that has neither a ceiling nor a stock quota. */
+export const NO_LINE_MAXIMUM = 999999;
+
+/** The most a line may order. */
+export function lineMaximum(line: SalesDocItem): number {
+  const { ceiling, inventory, quotaPercentage } = line;
+  const byQuota =
+    inventory !== undefined && quotaPercentage !== undefined
+      ? (inventory * quotaPercentage) / 100
+      : undefined;
+  if (ceiling !== undefined && byQuota !== undefined) return Math.min(ceiling, byQuota);
+  if (byQuota !== undefined) return byQuota;
+  if (ceiling !== undefined) return ceiling;
+  return NO_LINE_MAXIMUM;
+}
+
+/** The line orders more than its maximum (equal passes). */
+export function isOverCeiling(line: SalesDocItem): boolean {
+  return line.quantity > lineMaximum(line);
+}
+
+/** The line has a floor other than 0 and orders less. */
+export function isUnderFloor(line: SalesDocItem): boolean {
+  const floor = line.floor ?? 0;
+  return floor !== 0 && floor > line.quantity;
+}

@@ -1,0 +1,155 @@
+// The carts tab: the brands that have a local cart, with their name and logo as the server
+// reports them now. It follows the local carts live; a tap opens the brand's cart unless the
+// brand is inactive or not taking orders.
+import { ShoppingCart } from "lucide-react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { catchError, map, of } from "rxjs";
+import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { CART_BRANDS_BLOC, type CartBrandsBloc } from "../../blocs/cart_brands_bloc";
+import {
+  ErrorState,
+  type RepositoryState,
+  SuccessState,
+} from "../../blocs/states/repository_state";
+import { serviceLocator } from "../../di/service_locator";
+import type { BrandSummery } from "../../generals/entities/brand";
+import { useAppLocalization } from "../../locale/localization_context";
+import { useNavigator } from "../../navigation/navigator_view";
+import { parseAllowedUrl } from "../../platform/url_launcher";
+import { ROUTES } from "../../route_names";
+import { NetworkUtil } from "../../utils/network_util";
+import { useStream } from "../../utils/use_stream";
+import { DialogUtil } from "../dialog_util";
+import { CartScreenArguments } from "../home/cart_screen_arguments";
+import { EmptyState } from "../home/empty_state";
+import styles from "./cart_brands_screen.module.css";
+
+const LOGO_SIZE = 70;
+const CART_ICON_SIZE = 22;
+const UNAUTHORIZED = 401;
+
+/** Where the tab takes its bloc from: the container, unless a test gives another. */
+export const CartBrandsBlocSource = createContext<() => CartBrandsBloc>(() =>
+  serviceLocator.get(CART_BRANDS_BLOC),
+);
+
+/** What a tap on a brand does, by its flags: only an explicit false blocks. */
+export type BrandTapRule = "inactive" | "notTakingOrders" | "open";
+
+export function brandTapRule(brand: BrandSummery): BrandTapRule {
+  if (brand.isActive === false) return "inactive";
+  if (brand.isGettingOrder === false) return "notTakingOrders";
+  return "open";
+}
+
+/** The latest ids of the brands with a local cart, or why they could not be read. */
+interface CartIds {
+  readonly list?: number[];
+  readonly error?: unknown;
+}
+
+export function CartBrandsScreen(): ReactNode {
+  const source = useContext(CartBrandsBlocSource);
+  const [bloc] = useState(source);
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const [ids] = useState(() =>
+    bloc.getCartBrandsIds().pipe(
+      map((list): CartIds => ({ list })),
+      catchError((error: unknown) => of<CartIds>({ error })),
+    ),
+  );
+  const state = useStream<CartIds | undefined>(ids, undefined);
+  const list = state?.list;
+  const loc = useAppLocalization();
+
+  // Every change of the carts asks for the summaries anew.
+  useEffect(() => {
+    if (list && list.length > 0) void bloc.fetchBrandsList(list);
+  }, [bloc, list]);
+
+  // The local carts could not be read: told after the frame; nothing is listed.
+  const failure = state?.error;
+  useEffect(() => {
+    if (failure !== undefined) DialogUtil.showConfirmDialog(String(failure), loc.error);
+  }, [failure, loc]);
+
+  if (state === undefined) return <Centred />;
+  if (list === undefined) return null;
+  if (list.length === 0) return <EmptyState message={loc.emptyCartMessage} />;
+  return <BrandSummaries bloc={bloc} />;
+}
+
+function Centred(): ReactNode {
+  return (
+    <div className={styles.centred} data-testid="carts-loading">
+      <CircularProgressIndicator />
+    </div>
+  );
+}
+
+function BrandSummaries({ bloc }: { readonly bloc: CartBrandsBloc }): ReactNode {
+  const state = useStream<RepositoryState | undefined>(bloc.brandSummeryStream, undefined);
+  const loc = useAppLocalization();
+
+  // Failures are told after the frame, in a box; the list stays empty meanwhile.
+  useEffect(() => {
+    if (!(state instanceof ErrorState)) return;
+    const { code, errorMessages } = state.exception;
+    const message = NetworkUtil.getErrorMessageString(errorMessages);
+    if (code === UNAUTHORIZED) void DialogUtil.showLoginDialog(message);
+    else DialogUtil.showConfirmDialog(message, loc.error);
+  }, [state, loc]);
+
+  if (state === undefined) return <Centred />;
+  if (!(state instanceof SuccessState)) return null;
+  const brands = (state.data ?? []) as BrandSummery[];
+  return (
+    <ul className={styles.list} data-testid="cart-brands">
+      {brands.map((brand) => (
+        <CartBrandListItem key={brand.id} brand={brand} />
+      ))}
+    </ul>
+  );
+}
+
+export function CartBrandListItem({ brand }: { readonly brand: BrandSummery }): ReactNode {
+  const loc = useAppLocalization();
+  const navigator = useNavigator();
+  const logo = parseAllowedUrl(brand.logoThumbnail ?? "");
+  const onTap = () => {
+    switch (brandTapRule(brand)) {
+      case "inactive":
+        DialogUtil.showConfirmDialog(loc.errorBrandIsInactive, loc.error);
+        return;
+      case "notTakingOrders":
+        DialogUtil.showConfirmDialog(loc.errorBrandDoesNotGettingOrderNow, loc.error);
+        return;
+      case "open":
+        navigator
+          .pushNamed(ROUTES.cart, new CartScreenArguments(brand.id, brand.brandName))
+          .catch(() => {});
+    }
+  };
+  return (
+    <li className={styles.item}>
+      <button type="button" className={styles.card} onClick={onTap} data-brand-id={brand.id}>
+        <span className={styles.logo}>
+          {logo && (
+            <img
+              src={logo.href}
+              alt=""
+              width={LOGO_SIZE}
+              height={LOGO_SIZE}
+              loading="lazy"
+              referrerPolicy="no-referrer"
+            />
+          )}
+        </span>
+        <span className={styles.name}>{brand.brandName}</span>
+        <span className={styles.cartIcon} aria-hidden="true">
+          <ShoppingCart size={CART_ICON_SIZE} />
+        </span>
+      </button>
+    </li>
+  );
+}
