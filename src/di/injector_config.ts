@@ -14,6 +14,7 @@ import { REST_CLIENT } from "../network/rest_client";
 import { CART_REPOSITORY } from "../repository/cart_repository";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
+import { registerOrderHistoryBlocs } from "./order_history_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
 
 export async function initServiceLocator(locator: ServiceLocator): Promise<ServiceLocator> {
@@ -51,6 +52,8 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
         locator.get(PLATFORM_AUTHENTICATOR),
       ),
   );
+  // The order history's screens.
+  registerOrderHistoryBlocs(locator);
   return locator;
 }
 
