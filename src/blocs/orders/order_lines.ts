@@ -16,12 +16,12 @@ export const COPIED_PRODUCT_LIMIT = Number.MAX_VALUE;
 export const COPIED_PRODUCT_AVAILABLE = 1;
 
 /**
- * Ascending index. A line without an index compares as equal to any other; when only the other
- * line lacks one, that index counts as 0. The sort is stable, so equal lines keep their order.
+ * Ascending index, a line without an index counting as 0. (Comparing such a line as equal to
+ * every other while the other side counted it as 0 would give an order that depends on which
+ * pairs the sort happens to compare.) The sort is stable, so equal lines keep their order.
  */
 export function compareLines(a: SalesDocItemHistory, b: SalesDocItemHistory): number {
-  if (a.index === undefined) return 0;
-  return a.index - (b.index ?? 0);
+  return (a.index ?? 0) - (b.index ?? 0);
 }
 
 /** Sorts the order's lines in place, when it has any. */
