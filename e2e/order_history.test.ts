@@ -109,6 +109,19 @@ async function openHistory(page: Page): Promise<void> {
   await cards(page).first().waitFor();
 }
 
+async function openFilter(page: Page): Promise<void> {
+  await page.getByTestId("history-filter").click();
+  await route(page, FILTER).waitFor();
+}
+
+/** A store's page opened on its history: signed in (in the stored language) with its orders. */
+async function historyOf(language?: "en") {
+  const page = await newPhonePage(browser, language === "en" ? { locale: "en-US" } : {});
+  const token = await signedInStore(page, backend, language);
+  const orders = (await allOrders(token)) as (HistoryOrder & { date: number })[];
+  return { page, token, orders };
+}
+
 /** Picks a day in the open date picker: weeks back (negative) or ahead from its initial day. */
 async function pickWeeks(page: Page, weeks: number, confirm: string): Promise<void> {
   const dialog = page.getByRole("dialog");
@@ -132,9 +145,7 @@ function lastHistoryQuery(all: LoggedRequest[]): Record<string, string | null> |
 
 describe("the history", () => {
   it("lists the orders page by page with their totals; an order with a malformed line shows without its profit", async () => {
-    const page = await newPhonePage(browser);
-    const token = await signedInStore(page, backend);
-    const orders = await allOrders(token);
+    const { page, orders } = await historyOf();
     await openHistory(page);
     await expect
       .poll(() => page.getByTestId("history-count").innerText())
@@ -192,12 +203,9 @@ describe("the history", () => {
 
 describe("the filter", () => {
   it("filters by a Jalali period in Persian, refuses tomorrow, and Remove brings every order back", async () => {
-    const page = await newPhonePage(browser);
-    const token = await signedInStore(page, backend);
-    const orders = await allOrders(token);
+    const { page, orders } = await historyOf();
     await openHistory(page);
-    await page.getByTestId("history-filter").click();
-    await route(page, FILTER).waitFor();
+    await openFilter(page);
     await page.getByTestId("filter-brand").first().waitFor();
     await saveScreenshot(page, "history-filter-persian");
 
@@ -227,8 +235,7 @@ describe("the filter", () => {
     expect(await page.getByTestId("history-filter").getAttribute("data-active")).toBe("true");
     await saveScreenshot(page, "history-browser-filtered-persian");
 
-    await page.getByTestId("history-filter").click();
-    await route(page, FILTER).waitFor();
+    await openFilter(page);
     await page.getByTestId("filter-remove").click();
     await page.getByTestId("filter-confirm").click();
     await route(page, HISTORY).waitFor();
@@ -238,13 +245,10 @@ describe("the filter", () => {
   });
 
   it("filters by a Gregorian period in English", async () => {
-    const page = await newPhonePage(browser, { locale: "en-US" });
-    const token = await signedInStore(page, backend, "en");
-    const orders = (await allOrders(token)) as (HistoryOrder & { date: number })[];
+    const { page, orders } = await historyOf("en");
     await openHistory(page);
     await saveScreenshot(page, "history-browser-english");
-    await page.getByTestId("history-filter").click();
-    await route(page, FILTER).waitFor();
+    await openFilter(page);
     await page.getByTestId("filter-from-date").click();
     await saveScreenshot(page, "history-filter-picker-english");
     await pickWeeks(page, -2, "CONFIRM");
@@ -270,12 +274,9 @@ describe("the filter", () => {
   });
 
   it("filters by a brand, found through the search", async () => {
-    const page = await newPhonePage(browser);
-    const token = await signedInStore(page, backend);
-    const orders = await allOrders(token);
+    const { page, orders } = await historyOf();
     await openHistory(page);
-    await page.getByTestId("history-filter").click();
-    await route(page, FILTER).waitFor();
+    await openFilter(page);
     const rows = page.getByTestId("filter-brand");
     await rows.first().waitFor();
     const brandName = (await rows.nth(1).innerText()).trim();
@@ -316,9 +317,7 @@ function cartProducts(page: Page, brandId: number): Promise<number[]> {
 
 describe("an order", () => {
   it("copies its lines into the brand's cart, and asks first when some are there already", async () => {
-    const page = await newPhonePage(browser);
-    const token = await signedInStore(page, backend);
-    const orders = await allOrders(token);
+    const { page, orders } = await historyOf();
     const order = orders.find((o) => o.track_id === "VM-140014");
     if (order?.brand === undefined) throw new Error("the seed lacks its newest order");
     const ordered = [

@@ -11,10 +11,9 @@ import {
   startAppServer,
 } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
+import { seedStorage, signedInStore as signedIn } from "./store_session";
 
 const STORE_PAGE = "https://velmora.example/app";
-const DEMO_STORE = "09121234567";
-const ACCOUNT_TYPE = "net.quenrow.dorix.account.CustomerOrder";
 
 let backend: RunningApp;
 let browser: Browser;
@@ -49,53 +48,11 @@ async function requests(): Promise<LoggedRequest[]> {
   return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
 }
 
-/** Signs the demo store in at the back end, for a real token. */
-async function signInToken(): Promise<{ token: string; label: string }> {
-  const post = async (path: string, body: unknown) => {
-    const reply = await fetch(new URL(`fa/${path}`, backend.apiBaseUrl), {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    return (await reply.json()) as { state: number; data?: { token: string; user_label: string } };
-  };
-  await post("user_auth/login-attempt/", { username: DEMO_STORE, password: backend.demoPassword });
-  const signed = await post("user_auth/login/", {
-    username: DEMO_STORE,
-    password: backend.demoPassword,
-    verification_code: backend.smsCode,
-  });
-  if (signed.state !== 0 || !signed.data) throw new Error("the demo store could not sign in");
-  return { token: signed.data.token, label: signed.data.user_label };
-}
-
 /** Puts things in the page's storage before the app starts (the introduction seen, an account). */
-async function seed(page: Page, entries: Record<string, string>): Promise<void> {
-  await page.addInitScript((values) => {
-    try {
-      // Once per tab: a reload keeps what the app itself has written since.
-      if (sessionStorage.getItem("seeded") === "yes") return;
-      sessionStorage.setItem("seeded", "yes");
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-    } catch {
-      // A page without storage (about:blank) has nothing to seed.
-    }
-  }, entries);
-}
+const seed = seedStorage;
 
-async function signedInStore(page: Page): Promise<string> {
-  const { token, label } = await signInToken();
-  await seed(page, {
-    READ_INTRO: "true",
-    [ACCOUNT_HOST_STORAGE_KEY]: JSON.stringify({
-      name: DEMO_STORE,
-      type: ACCOUNT_TYPE,
-      tokenType: "personTokenType",
-      token,
-      userData: { userLabel: label, userMobile: DEMO_STORE },
-    }),
-  });
-  return token;
+function signedInStore(page: Page): Promise<string> {
+  return signedIn(page, backend);
 }
 
 async function unseenCount(token: string): Promise<number> {

@@ -40,16 +40,16 @@ export async function seedStorage(page: Page, entries: Record<string, string>): 
   }, entries);
 }
 
-/** The demo store signed in, in the given language; gives its token. */
+/** The demo store signed in (in the stored language, when given); gives its token. */
 export async function signedInStore(
   page: Page,
   app: RunningApp,
-  language: "fa" | "en" = "fa",
+  language?: "fa" | "en",
 ): Promise<string> {
   const { token, label } = await signInToken(app);
   await seedStorage(page, {
     READ_INTRO: "true",
-    language_code: language,
+    ...(language === undefined ? {} : { language_code: language }),
     [ACCOUNT_HOST_STORAGE_KEY]: JSON.stringify({
       name: DEMO_STORE,
       type: ACCOUNT_TYPE,
