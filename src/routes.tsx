@@ -35,6 +35,17 @@ const HomeRoute = afterServices(() => import("./ui/home/home_route"));
 const IntroRoute = afterServices(() => import("./ui/intro/intro_route"));
 const SettingsRoute = afterServices(() => import("./ui/settings/settings_route"));
 const UnavailableScreen = lazy(() => import("./ui/home/unavailable_screen"));
+// The order history and its filter and detail pages.
+const HistoryBrowserRoute = afterServices(
+  () => import("./ui/orders/sales_doc_history_browser_route"),
+);
+const HistoryFilterRoute = afterServices(
+  () => import("./ui/orders/sales_doc_history_filter_route"),
+);
+const HistoryDetailRoute = afterServices(
+  () => import("./ui/orders/sales_doc_history_detail_route"),
+);
+const OrderDetailRoute = afterServices(() => import("./ui/orders/sales_doc_order_detail_route"));
 
 /** The sign-in, password and registration screens, one module loaded with the first of them. */
 function signInRoute(name: keyof typeof import("./ui/login/login_routes")) {
@@ -64,7 +75,6 @@ function SplashPlaceholder(): ReactNode {
 export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
   [ROUTES.selectSignupType, (l) => l.signUp],
   [ROUTES.brandingBrowser, (l) => l.distributionBrand],
-  [ROUTES.salesDocHistoryBrowser, (l) => l.orderHistory],
   [ROUTES.customerBrands, (l) => l.myAccount],
   [ROUTES.myBrands, (l) => l.myBrands],
   [ROUTES.customerScore, (l) => l.customerClub],
@@ -90,6 +100,10 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.home, () => loading(<HomeRoute />));
   table.set(ROUTES.settings, () => loading(<SettingsRoute />));
   for (const [name, Route] of SIGN_IN_ROUTES) table.set(name, () => loading(<Route />));
+  table.set(ROUTES.salesDocHistoryBrowser, () => loading(<HistoryBrowserRoute />));
+  table.set(ROUTES.salesDocHistoryFilter, () => loading(<HistoryFilterRoute />));
+  table.set(ROUTES.salesDocHistoryDetail, () => loading(<HistoryDetailRoute />));
+  table.set(ROUTES.salesDocOrderDetail, () => loading(<OrderDetailRoute />));
   if (import.meta.env.MODE !== "production") {
     const GalleryScreen = lazy(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));

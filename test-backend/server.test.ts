@@ -397,12 +397,13 @@ describe("control interface", () => {
     });
     expect(calculated.json.data.items).toHaveLength(1);
 
+    const before = await call("GET", "gm-orders/get-history/?page=1", { token });
     await control("warn", { path: "gm-orders/save/", messages: ["Check the credit."] });
     const saved = await saveCart(token, cart([{ productId: 3001, unitId: "3", quantity: 2 }]));
     expect(saved.json.state).toBe(2);
     expect(saved.json.data).toBeUndefined();
     const history = await call("GET", "gm-orders/get-history/?page=1", { token });
-    expect(history.json.count).toBe(14);
+    expect(history.json.count).toBe(before.json.count);
   });
 
   it("puts the data back to the seed on reset", async () => {

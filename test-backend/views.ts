@@ -192,7 +192,7 @@ export function historyJson(ctx: ApiContext, user: StoreUser, order: SeedOrder) 
         index: i + 1,
         quantity: line.quantity,
         consumer_fee: line.consumerFee,
-        is_free: line.isFree,
+        is_free: line.freeFlagMissing === true ? undefined : line.isFree,
         price: line.price,
         product: {
           id: line.productId,

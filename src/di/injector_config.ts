@@ -19,6 +19,7 @@ import { LOCAL_DATA } from "../session/session";
 import { registerCartBlocs } from "./cart_registrations";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
+import { registerOrderHistoryBlocs } from "./order_history_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
 import { registerSignInBlocs } from "./sign_in_registrations";
 
@@ -68,6 +69,8 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   // Sign-in, password recovery and mobile registration.
   registerSignInBlocs(locator);
   registerCartBlocs(locator);
+  // The order history's screens.
+  registerOrderHistoryBlocs(locator);
   return locator;
 }
 

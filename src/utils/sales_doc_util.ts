@@ -14,7 +14,6 @@ import {
 import { CartItemModel, CartItemModelType } from "../generals/models/cart_item_model";
 import { numberWithLocal } from "../generals/models/locale_numbers";
 import type { StringWithId } from "../generals/models/string_with_id";
-import type { AppLocalization } from "../locale/app_localization";
 import { GeneralUtil } from "./digits";
 
 /** Output kinds of a free-product policy. */

@@ -54,8 +54,10 @@ function notFound(ctx: ApiContext): ApiReply {
 
 function industryFilter(q: ParsedQuery): number[] | undefined {
   const type = textParam(q, "type");
-  if (type !== "all" && type !== "industries") {
-    badRequest(`query key "type" must be "all" or "industries", not ${JSON.stringify(q["type"])}`);
+  if (type !== "all" && type !== "industries" && type !== HAS_ORDER) {
+    badRequest(
+      `query key "type" must be "all", "industries" or "${HAS_ORDER}", not ${JSON.stringify(q["type"])}`,
+    );
   }
   const params = q["filter_params"];
   if (params === null || params === undefined || params === "") return undefined;
@@ -67,10 +69,18 @@ function industryFilter(q: ParsedQuery): number[] | undefined {
   return type === "industries" ? ids : undefined;
 }
 
+/** The brand list of the history filter: the brands the signed-in store has orders with. */
+const HAS_ORDER = "has_order";
+
 function brandList(ctx: ApiContext, q: ParsedQuery, onlyMember: boolean): ApiReply {
   const industries = industryFilter(q);
   const search = q["search"] as string | null | undefined;
+  const ordered =
+    textParam(q, "type") === HAS_ORDER
+      ? new Set(requireUser(ctx).orders.map((o) => o.brandId))
+      : undefined;
   const list = ctx.world.seed.brands
+    .filter((b) => ordered === undefined || ordered.has(b.id))
     .filter((b) => !onlyMember || ctx.world.membership(ctx.user, b.id) === MEMBER)
     .filter((b) => industries === undefined || b.industries.some((i) => industries.includes(i)))
     .filter((b) => matchesSearch(search, b.name))

@@ -254,7 +254,10 @@ export function orderDetail(ctx: ApiContext, q: ParsedQuery): ApiReply {
   if (order === undefined || order.brandId !== intParam(q, "brand_id")) {
     return refuseText(ctx, TEXTS.orderMissing, "sales_doc_id", 404);
   }
-  return ok(historyJson(ctx, requireUser(ctx), order));
+  // A checked order shows what the brand checked: its lines and their amount.
+  const lines = order.checkedLines ?? order.lines;
+  const price = lines.filter((l) => !l.isFree).reduce((s, l) => s + l.price, 0);
+  return ok(historyJson(ctx, requireUser(ctx), { ...order, lines, price }));
 }
 
 export function cancelOrder(ctx: ApiContext): ApiReply {

@@ -183,6 +183,8 @@ export interface SeedOrderLine {
   consumerFee: number;
   /** The line's amount; for a free line, the value of the goods. */
   price: number;
+  /** An old record: the history sends this line without "is_free". */
+  freeFlagMissing?: boolean;
 }
 
 export interface SeedOrder {
@@ -201,6 +203,8 @@ export interface SeedOrder {
   paymentMethodId?: number;
   description: string;
   lines: SeedOrderLine[];
+  /** The lines as the brand checked them; the checked-order detail shows these when present. */
+  checkedLines?: SeedOrderLine[];
 }
 
 export interface SeedMessage {

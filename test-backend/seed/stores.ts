@@ -4,6 +4,7 @@
 
 import { createHash, randomBytes } from "node:crypto";
 import { faDigits, type Text, tx } from "../i18n";
+import { withHistoryCases } from "./history_cases";
 import type {
   SeedAccount,
   SeedAddress,
@@ -193,7 +194,7 @@ function demoStore(password: string, nowS: number, products: SeedProduct[]): Sto
           postalCode: "1836154921",
         },
       ],
-      orders: demoOrders(products, nowS),
+      orders: withHistoryCases(demoOrders(products, nowS), nowS),
       messages: demoMessages(nowS),
       marks: new Set([1007]),
       accounts: new Map([

@@ -31,7 +31,8 @@ describe("order-state display", () => {
     [0, "Revoked by User", cancel(0xffffc0cb), 0xffffc0cb, 0xfff7e6e8],
     [11, "Revoked by User", cancel(0xffffc0cb), 0xffffc0cb, 0xfff7e6e8],
     [-1, "Revoked by User", cancel(0xffffc0cb), 0xffffc0cb, 0xfff7e6e8],
-  ])("state %i shows %s", (state, label, painter, color, background) => {
+    [undefined, "Revoked by User", cancel(0xffffc0cb), 0xffffc0cb, 0xfff7e6e8],
+  ])("state %s shows %s", (state, label, painter, color, background) => {
     const options = getOrderStatusWidgetOptions(state, loc);
     expect(options.label).toBe(label);
     expect(options.picture).toEqual(painter);

@@ -14,6 +14,9 @@ import { SalesDocStatusRevokedPainter } from "./sales_doc_status_revoked_shape";
 import { SalesDocStatusSavedPainter } from "./sales_doc_status_saved_shape";
 import { SalesDocStatusSuspendedPainter } from "./sales_doc_status_suspended_shape";
 
+/** The state an order revoked by its store has; an unknown state is shown like it. */
+export const ORDER_STATE_REVOKED_BY_USER = 9;
+
 interface StateLook {
   label: (loc: AppLocalization) => string;
   painter: () => Painter;
@@ -94,7 +97,7 @@ const STATE_LOOKS: ReadonlyMap<number, StateLook> = new Map<number, StateLook>([
       background: ColorRes.sales_doc_status_delivered_bg_color,
     },
   ],
-  [9, CANCEL_LOOK],
+  [ORDER_STATE_REVOKED_BY_USER, CANCEL_LOOK],
   [
     10,
     {
@@ -108,10 +111,10 @@ const STATE_LOOKS: ReadonlyMap<number, StateLook> = new Map<number, StateLook>([
 
 /** Label, drawing and colours of an order state; an unknown state looks like "Revoked by User". */
 export function getOrderStatusWidgetOptions(
-  state: number,
+  state: number | undefined,
   loc: AppLocalization,
 ): OrderStatusWidgetOptions<Painter> {
-  const look = STATE_LOOKS.get(state) ?? CANCEL_LOOK;
+  const look = (state === undefined ? undefined : STATE_LOOKS.get(state)) ?? CANCEL_LOOK;
   return new OrderStatusWidgetOptions<Painter>(
     look.painter(),
     look.label(loc),

@@ -1,0 +1,134 @@
+// The two order detail pages' logic: loading one order (its lines sorted by index), and for the
+// order detail also its cancellation and the copy of its lines into the brand's local cart.
+import { type Observable, Subject } from "rxjs";
+import { token } from "../../di/token";
+import type { CartItem } from "../../generals/entities/cart";
+import type { Product } from "../../generals/entities/product";
+import type {
+  SalesDocHistory,
+  SalesDocItemHistory,
+} from "../../generals/entities/sales_doc_history";
+import type { CartRepository } from "../../repository/cart_repository";
+import { rowId } from "../../repository/cart_repository";
+import type { ProductRepository } from "../../repository/product_repository";
+import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
+import {
+  LoadingState,
+  type RemoteResult,
+  type RepositoryState,
+  SuccessState,
+} from "../states/repository_state";
+import { itemsForCopy, sortLines } from "./order_lines";
+
+/** The route argument of the order detail. */
+export class SalesDocHistoryDetailArguments {
+  constructor(readonly salesDocId: number) {}
+}
+
+/** The route argument of the checked-order detail; brand id 0 for an order without a brand. */
+export class SalesDocOrderDetailArguments {
+  constructor(
+    readonly salesDocId: number,
+    readonly brandId: number,
+  ) {}
+}
+
+/** Publishes loading, then the result with the order's lines in display order. */
+async function loadInto(
+  stream: Subject<RepositoryState>,
+  load: () => Promise<RemoteResult<SalesDocHistory>>,
+): Promise<void> {
+  stream.next(new LoadingState());
+  let result: RemoteResult<SalesDocHistory>;
+  try {
+    result = await load();
+  } catch (e) {
+    if (!stream.closed) stream.error(e);
+    return;
+  }
+  if (result instanceof SuccessState && result.data !== null) sortLines(result.data);
+  if (!stream.closed) stream.next(result);
+}
+
+export class SalesDocOrderDetailBloc {
+  salesDocId = 0;
+  brandId = 0;
+  salesDocHistory: SalesDocHistory | undefined = undefined;
+  readonly salesDocHistoryStream = new Subject<RepositoryState>();
+
+  constructor(private readonly repository: SalesDocHistoryRepository) {}
+
+  getSalesDocHistoryDetail(salesDocId: number, brandId: number): Promise<void> {
+    return loadInto(this.salesDocHistoryStream, () =>
+      this.repository.getSalesDocOrderDetail(salesDocId, brandId),
+    );
+  }
+
+  dispose(): void {
+    this.salesDocHistoryStream.complete();
+  }
+}
+
+export class SalesDocHistoryDetailBloc {
+  salesDocId = 0;
+  salesDocHistory: SalesDocHistory | undefined = undefined;
+  hasDuplicateItems = false;
+  readonly salesDocHistoryStream = new Subject<RepositoryState>();
+  private readonly deleteResults = new Subject<RepositoryState>();
+
+  constructor(
+    private readonly repository: SalesDocHistoryRepository,
+    private readonly productRepository: ProductRepository,
+    private readonly cartRepository: CartRepository,
+  ) {}
+
+  get deleteSalesDocStream(): Observable<RepositoryState> {
+    return this.deleteResults;
+  }
+
+  getSalesDocHistoryDetail(salesDocId: number): Promise<void> {
+    return loadInto(this.salesDocHistoryStream, () =>
+      this.repository.getSalesDocHistoryDetail(salesDocId),
+    );
+  }
+
+  async deleteSalesDoc(description: string): Promise<void> {
+    this.deleteResults.next(new LoadingState());
+    const result = await this.repository.deleteSalesDoc(this.salesDocId, description);
+    if (!this.deleteResults.closed) this.deleteResults.next(result);
+  }
+
+  /** Every line of the brand's cart, bundle members included; none without a cart. */
+  async getCartItems(brandId: number): Promise<CartItem[]> {
+    const cart = await this.cartRepository.getCart(brandId);
+    if (cart === undefined) return [];
+    return (await this.cartRepository.getCartItems(rowId(cart))) ?? [];
+  }
+
+  getItemsForCopy(
+    cartItems: readonly CartItem[],
+    lines: readonly SalesDocItemHistory[],
+  ): Product[] {
+    const { products, hasDuplicateItems } = itemsForCopy(cartItems, lines);
+    this.hasDuplicateItems = hasDuplicateItems;
+    return products;
+  }
+
+  /** Writes the products one after another, each through the cart writer. */
+  async addProductsToCart(products: readonly Product[], brandId: number): Promise<void> {
+    for (const product of products) {
+      await this.productRepository.addOrUpdateCartItem(product, brandId);
+    }
+  }
+
+  dispose(): void {
+    this.salesDocHistoryStream.complete();
+    this.deleteResults.complete();
+  }
+}
+
+export const SALES_DOC_HISTORY_DETAIL_BLOC = token<SalesDocHistoryDetailBloc>(
+  "SalesDocHistoryDetailBloc",
+);
+export const SALES_DOC_ORDER_DETAIL_BLOC =
+  token<SalesDocOrderDetailBloc>("SalesDocOrderDetailBloc");

@@ -1,0 +1,129 @@
+// The order history browser's logic: the current filter, the paged orders (each with its profit
+// recomputed on the device), whether the filter is active, and the totals of the filtered orders.
+import { type Observable, ReplaySubject } from "rxjs";
+import { token } from "../../di/token";
+import type { HistoryAggregate, SalesDocHistory } from "../../generals/entities/sales_doc_history";
+import {
+  SalesDocHistoryFilterData,
+  SalesDocHistoryListState,
+} from "../../generals/models/sales_doc_history_filter";
+import { logger } from "../../platform/logger";
+import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
+import { SuccessState } from "../states/repository_state";
+import { computeProfit } from "./order_lines";
+import { PagedListing } from "./paged_listing";
+
+/** The route argument of the history when it opens filtered to one brand. */
+export class SalesDocHistoryArguments {
+  constructor(readonly brandId: number) {}
+}
+
+/** The filter as the two history requests take it: seconds or null, and the brand ids text. */
+export interface HistoryQuery {
+  readonly fromDate: number | null;
+  readonly toDate: number | null;
+  readonly brandIds: string;
+}
+
+export function historyQueryOf(filter: SalesDocHistoryFilterData): HistoryQuery {
+  const q = filter.toQuery();
+  const seconds = (text: string | undefined) => (text === undefined ? null : Number(text));
+  return {
+    fromDate: seconds(q["from_date"]),
+    toDate: seconds(q["to_date"]),
+    brandIds: q["brand_ids"] ?? "",
+  };
+}
+
+export function isFilterActive(filter: SalesDocHistoryFilterData): boolean {
+  return filter.fromDate !== undefined || filter.toDate !== undefined || filter.brandIds.size > 0;
+}
+
+export class SalesDocHistoryBloc {
+  /** Replaced as a whole when the filter screen returns a new one. */
+  filterData = new SalesDocHistoryFilterData();
+  private readonly listing: PagedListing<SalesDocHistory, SalesDocHistoryListState>;
+  private readonly filterState = new ReplaySubject<boolean>(1);
+  private readonly aggregate = new ReplaySubject<HistoryAggregate>(1);
+  /** Totals requests are numbered; a reply older than the one shown is dropped. */
+  private aggregateSeq = 0;
+  private aggregateShown = 0;
+
+  constructor(private readonly repository: SalesDocHistoryRepository) {
+    this.listing = new PagedListing(
+      (next, items, error) => new SalesDocHistoryListState(next, items, error),
+      (page) => this.loadPage(page),
+    );
+    this.fetchHistoryAggregate();
+  }
+
+  get onNewListingState(): Observable<SalesDocHistoryListState> {
+    return this.listing.stream;
+  }
+
+  get filterStateStream(): Observable<boolean> {
+    return this.filterState;
+  }
+
+  get historyAggregateStream(): Observable<HistoryAggregate> {
+    return this.aggregate;
+  }
+
+  /** The sink of page keys the list asks for. */
+  requestPage(page: number): void {
+    this.listing.requestPage(page);
+  }
+
+  retry(): void {
+    this.listing.retry();
+  }
+
+  private async loadPage(page: number) {
+    const q = historyQueryOf(this.filterData);
+    const reply = await this.repository.getSalesDocHistoryList(
+      page,
+      q.fromDate,
+      q.toDate,
+      q.brandIds,
+    );
+    for (const order of reply.results) computeProfit(order);
+    return { results: reply.results, hasNext: !reply.isLastPage };
+  }
+
+  private fetchHistoryAggregate(): void {
+    const seq = ++this.aggregateSeq;
+    const q = historyQueryOf(this.filterData);
+    this.repository
+      .getHistoryAggregate(q.fromDate, q.toDate, q.brandIds)
+      .then((state) => {
+        if (!(state instanceof SuccessState) || state.data === null) return;
+        if (seq < this.aggregateShown) return;
+        this.aggregateShown = seq;
+        this.aggregate.next(state.data);
+      })
+      .catch((e: unknown) => logger.debug("history totals failed", e));
+  }
+
+  refreshFilterState(): void {
+    this.filterState.next(isFilterActive(this.filterData));
+    this.fetchHistoryAggregate();
+  }
+
+  initFilterBrandId(brandId: number): void {
+    this.filterData.brandIds.add(brandId);
+    this.fetchHistoryAggregate();
+  }
+
+  invalidateList(): void {
+    this.listing.reset();
+    this.fetchHistoryAggregate();
+  }
+
+  dispose(): void {
+    this.listing.dispose();
+    this.filterState.complete();
+    this.aggregate.complete();
+  }
+}
+
+export const SALES_DOC_HISTORY_BLOC = token<SalesDocHistoryBloc>("SalesDocHistoryBloc");

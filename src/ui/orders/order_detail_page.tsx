@@ -1,0 +1,126 @@
+// What the two order detail pages share: loading the order once per opening, the failure dialogs
+// (the sign-in box once per screen for an expired sign-in, the message box otherwise), and the
+// body of the header card followed by one card per line.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { Observable } from "rxjs";
+import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { computeProfit } from "../../blocs/orders/order_lines";
+import {
+  ErrorState,
+  LoadingState,
+  type RepositoryState,
+  SuccessState,
+} from "../../blocs/states/repository_state";
+import type { SalesDocHistory } from "../../generals/entities/sales_doc_history";
+import type { AppLocalization } from "../../locale/app_localization";
+import { useAppLocalization } from "../../locale/localization_context";
+import { logger } from "../../platform/logger";
+import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
+import { DialogUtil } from "../dialog_util";
+import { OrderHeaderCard, OrderLineCard } from "./order_views";
+import styles from "./orders.module.css";
+
+export type OrderBody =
+  | { readonly kind: "empty" }
+  | { readonly kind: "loading" }
+  | { readonly kind: "order"; readonly order: SalesDocHistory };
+
+/** A failure's dialogs; `loginShown` keeps the sign-in box from coming back on this screen. */
+export function handleErrorDialogs(
+  state: ErrorState,
+  loc: AppLocalization,
+  loginShown: { current: boolean },
+): void {
+  const message = NetworkUtil.getErrorMessageString(state.exception.errorMessages);
+  if (state.exception.code === CODE_UNAUTHORIZED) {
+    if (loginShown.current) return;
+    DialogUtil.showLoginDialog(message)
+      .then(() => {
+        loginShown.current = true;
+      })
+      .catch((e: unknown) => logger.error("the sign-in box failed", e));
+    return;
+  }
+  DialogUtil.showConfirmDialog(message, loc.error);
+}
+
+/**
+ * Listens to the bloc's detail stream for the screen's life and starts the load once, after the
+ * first frame. Each result is handled once: a loaded order gets its profit and is handed to
+ * `onOrder`; a failure opens its dialogs over an empty page.
+ */
+export function useOrderDetail(
+  stream: Observable<RepositoryState>,
+  load: () => Promise<void>,
+  onOrder: (order: SalesDocHistory) => void,
+  loginShown: { current: boolean },
+): OrderBody {
+  const loc = useAppLocalization();
+  const [body, setBody] = useState<OrderBody>({ kind: "empty" });
+  const latest = useRef({ loc, load, onOrder });
+  latest.current = { loc, load, onOrder };
+  useEffect(() => {
+    const sub = stream.subscribe({
+      next: (state) => {
+        if (state instanceof LoadingState) {
+          setBody({ kind: "loading" });
+        } else if (state instanceof SuccessState) {
+          const order = state.data as SalesDocHistory | null;
+          if (order === null) {
+            setBody({ kind: "empty" });
+            return;
+          }
+          computeProfit(order);
+          latest.current.onOrder(order);
+          setBody({ kind: "order", order });
+        } else if (state instanceof ErrorState) {
+          setBody({ kind: "empty" });
+          handleErrorDialogs(state, latest.current.loc, loginShown);
+        } else {
+          setBody({ kind: "empty" });
+        }
+      },
+      error: (e: unknown) => {
+        setBody({ kind: "empty" });
+        DialogUtil.showConfirmDialog(
+          e instanceof Error ? e.message : String(e),
+          latest.current.loc.error,
+        );
+      },
+    });
+    const frame = requestAnimationFrame(() => {
+      latest.current.load().catch((e: unknown) => logger.error("loading the order failed", e));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      sub.unsubscribe();
+    };
+  }, [stream, loginShown]);
+  return body;
+}
+
+const LOADING_SIZE = 36;
+
+export function OrderDetailBody({ body }: { readonly body: OrderBody }): ReactNode {
+  const loc = useAppLocalization();
+  if (body.kind === "loading") {
+    return (
+      <div className={styles.centre}>
+        <CircularProgressIndicator size={LOADING_SIZE} label={loc.pleaseWait} />
+      </div>
+    );
+  }
+  if (body.kind === "empty") return <div className={styles.scroll} />;
+  const { order } = body;
+  return (
+    <div className={styles.scroll} data-testid="order-detail">
+      <div className={styles.list}>
+        <OrderHeaderCard order={order} loc={loc} />
+        {(order.items ?? []).map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id; their order is fixed.
+          <OrderLineCard key={i} line={line} number={i + 1} loc={loc} />
+        ))}
+      </div>
+    </div>
+  );
+}
