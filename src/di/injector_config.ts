@@ -13,6 +13,10 @@ import { SPLASH_REPOSITORY, SplashRepositoryImpl } from "../blocs/splash_reposit
 import { REST_CLIENT } from "../network/rest_client";
 import { CART_REPOSITORY } from "../repository/cart_repository";
 import { registerSupportDialog } from "../ui/home/company_support_dialog";
+import {
+  exposeSurveyHandOffForTests,
+  registerCustomerAreaBlocs,
+} from "./customer_area_registrations";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
@@ -57,6 +61,9 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   // side menu open (it has no bloc in the container: each opening makes its own).
   registerSignInBlocs(locator);
   registerSupportDialog();
+  // The customer area: account, messages, surveys, club and the partner dialog.
+  registerCustomerAreaBlocs(locator);
+  exposeSurveyHandOffForTests(locator);
   exposeSessionExpiryForTests();
   return locator;
 }

@@ -54,8 +54,10 @@ function notFound(ctx: ApiContext): ApiReply {
 
 function industryFilter(q: ParsedQuery): number[] | undefined {
   const type = textParam(q, "type");
-  if (type !== "all" && type !== "industries") {
-    badRequest(`query key "type" must be "all" or "industries", not ${JSON.stringify(q["type"])}`);
+  if (type !== "all" && type !== "industries" && type !== ACCOUNT_BRANDS) {
+    badRequest(
+      `query key "type" must be "all", "industries" or "${ACCOUNT_BRANDS}", not ${JSON.stringify(q["type"])}`,
+    );
   }
   const params = q["filter_params"];
   if (params === null || params === undefined || params === "") return undefined;
@@ -67,11 +69,16 @@ function industryFilter(q: ParsedQuery): number[] | undefined {
   return type === "industries" ? ids : undefined;
 }
 
+/** The store's brands that keep an account of it ("My Account"). */
+const ACCOUNT_BRANDS = "can_show_account_info";
+
 function brandList(ctx: ApiContext, q: ParsedQuery, onlyMember: boolean): ApiReply {
   const industries = industryFilter(q);
+  const withAccount = onlyMember && textParam(q, "type") === ACCOUNT_BRANDS;
   const search = q["search"] as string | null | undefined;
   const list = ctx.world.seed.brands
     .filter((b) => !onlyMember || ctx.world.membership(ctx.user, b.id) === MEMBER)
+    .filter((b) => !withAccount || ctx.user?.accounts.has(b.id) === true)
     .filter((b) => industries === undefined || b.industries.some((i) => industries.includes(i)))
     .filter((b) => matchesSearch(search, b.name))
     .map((b) => brandCard(ctx, b, ctx.world.membership(ctx.user, b.id)));
