@@ -106,7 +106,6 @@ export function AccountBalanceScreen({ bloc }: { readonly bloc: AccountBalanceBl
     <ListPage
       title={loc.accountDetail}
       list$={list$}
-      // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while shown.
       row={(b, k) => <AccountBalanceListItem key={k} balance={b} />}
     />
   );
@@ -179,7 +178,6 @@ export function CustomerChequeScreen({ bloc }: { readonly bloc: CustomerChequeBl
     <ListPage
       title={chequeTitle(bloc.type, loc)}
       list$={list$}
-      // biome-ignore lint/suspicious/noArrayIndexKey: the list never changes while shown.
       row={(c, k) => <CustomerChequeListItem key={k} cheque={c} type={bloc.type} />}
     />
   );

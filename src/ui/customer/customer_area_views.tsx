@@ -146,9 +146,13 @@ export function usePaging<T>(
     requestPage(page);
   };
   const noItems = state.itemList === undefined || state.itemList.length === 0;
+  const seen = useRef<ListingState<T> | null>(null);
   useEffect(() => {
+    // Each new state is looked at once: a fresh or reset list asks for the first page, a failure
+    // lets try-again ask for its page again.
+    if (seen.current === state) return;
+    seen.current = state;
     if (state.itemList === undefined && state.error === null) {
-      // A fresh or reset list: ask for the first page.
       asked.current = null;
       request(FIRST_PAGE_KEY);
     }

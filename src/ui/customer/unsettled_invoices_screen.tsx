@@ -26,16 +26,23 @@ function InfoItem({
   value,
   color,
   bold = false,
+  noWrap = false,
 }: {
   readonly label: string;
   readonly value: string;
   readonly color?: string;
   readonly bold?: boolean;
+  readonly noWrap?: boolean;
 }): ReactNode {
   return (
     <div className={`${styles.row} ${bold ? styles.bold : ""}`}>
       <span>{label}</span>
-      <span style={{ color: color ?? colorVar("textColor") }}>{value}</span>
+      <span
+        className={noWrap ? styles.nowrap : undefined}
+        style={{ color: color ?? colorVar("textColor") }}
+      >
+        {value}
+      </span>
     </div>
   );
 }
@@ -72,7 +79,7 @@ export function UnsettledInvoicesListItem({
         </div>
         <div className={styles.columnDivider} />
         <div className={styles.column}>
-          <InfoItem label={loc.settlementDate} value={shortDate(invoice.settlementDate)} />
+          <InfoItem label={loc.settlementDate} value={shortDate(invoice.settlementDate)} noWrap />
           <InfoItem
             label={loc.settlementAmount}
             value={amount(invoice.settledAmount)}
