@@ -227,6 +227,7 @@ describe("message box", () => {
     await page.getByTestId("home-messages").click();
     const items = top(page, "/message-list").getByTestId("message-item");
     await items.first().waitFor();
+    await saveScreenshot(page, "messages-list-en");
     const count = await items.count();
     let withLink = -1;
     for (let k = 0; k < count && withLink < 0; k++) {
@@ -391,6 +392,20 @@ describe("partner code", () => {
     await dialog.getByTestId("partner-info").waitFor();
     expect(await dialog.innerText()).toContain("امیر نادری");
     await saveScreenshot(page, "partner-linked-fa");
+    await page.context().close();
+  });
+
+  it("links a good code in English", async () => {
+    const { page } = await signedInPage("en");
+    await openMenuRow(page, "velmoraPartner");
+    const dialog = page.getByTestId("partner-dialog");
+    await dialog.getByTestId("partner-code").waitFor();
+    await saveScreenshot(page, "partner-form-en");
+    await dialog.getByTestId("partner-code").fill("VM7310");
+    await dialog.getByRole("button", { name: "CONFIRM" }).click();
+    await dialog.getByTestId("partner-info").waitFor();
+    expect(await dialog.innerText()).toContain("Leila Farhadi");
+    await saveScreenshot(page, "partner-linked-en");
     await page.context().close();
   });
 });
