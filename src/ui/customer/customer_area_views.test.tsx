@@ -8,6 +8,24 @@ import { LocalizationProvider } from "../../locale/localization_context";
 import { useStream } from "../../utils/use_stream";
 import { NothingIn, PagedListView } from "./customer_area_views";
 
+/** The list as a screen binds it: the bloc's latest state, pages asked through the bloc. */
+function List({ bloc, asked }: { readonly bloc: PagedListing<string>; readonly asked: number[] }) {
+  const state = useStream(bloc.onNewListingState, bloc.onNewListingState.getValue());
+  return (
+    <PagedListView
+      state={state}
+      requestPage={(page) => {
+        asked.push(page);
+        bloc.onPageRequestSink.add(page);
+      }}
+      itemKey={(s) => s}
+      renderItem={(s) => <span>{s}</span>}
+      empty={<NothingIn what="Messages" />}
+      onRefresh={() => bloc.invalidateList()}
+    />
+  );
+}
+
 /** A list over a bloc whose pages the test answers by hand. */
 function harness() {
   const asked: number[] = [];
@@ -21,25 +39,9 @@ function harness() {
         answers.set(page, (o) => (o instanceof Error ? reject(o) : resolve(o)));
       }),
   );
-  function List() {
-    const state = useStream(bloc.onNewListingState, bloc.onNewListingState.getValue());
-    return (
-      <PagedListView
-        state={state}
-        requestPage={(page) => {
-          asked.push(page);
-          bloc.onPageRequestSink.add(page);
-        }}
-        itemKey={(s) => s}
-        renderItem={(s) => <span>{s}</span>}
-        empty={<NothingIn what="Messages" />}
-        onRefresh={() => bloc.invalidateList()}
-      />
-    );
-  }
   const tree = () => (
     <LocalizationProvider locale="en">
-      <List />
+      <List bloc={bloc} asked={asked} />
     </LocalizationProvider>
   );
   const view = render(tree());
