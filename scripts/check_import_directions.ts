@@ -19,6 +19,7 @@ type Layer =
   | "utilities"
   | "navigation"
   | "validators"
+  | "theme"
   | "shared controls"
   | "states"
   | "repositories"
@@ -51,6 +52,7 @@ const PLACES: ReadonlyArray<readonly [string, Layer]> = [
   ["src/utils/", "utilities"],
   ["src/navigation/", "navigation"],
   ["src/app_core/validators/", "validators"],
+  ["src/app_core/theme/", "theme"],
   ["src/app_core/", "shared controls"],
   ["src/generals/views/", "shared controls"],
   ["src/blocs/states/", "states"],
@@ -89,6 +91,7 @@ export const ALLOWED: Readonly<Record<Layer, readonly Layer[]>> = {
   utilities: [...BASE, "locale", "extensions", "records", "platform", "network"],
   navigation: [...BASE, "locale", "platform", "utilities"],
   validators: [...BASE, "locale", "extensions", "records", "utilities"],
+  theme: [...BASE],
   "shared controls": [
     ...BASE,
     "locale",
@@ -98,6 +101,7 @@ export const ALLOWED: Readonly<Record<Layer, readonly Layer[]>> = {
     "utilities",
     "navigation",
     "validators",
+    "theme",
   ],
   states: [...BASE, "locale", "records", "platform", "network", "utilities"],
   repositories: [
@@ -121,6 +125,7 @@ export const ALLOWED: Readonly<Record<Layer, readonly Layer[]>> = {
     "navigation",
     "shared controls",
     "validators",
+    "theme",
   ],
   blocs: [
     ...BASE,
@@ -136,6 +141,7 @@ export const ALLOWED: Readonly<Record<Layer, readonly Layer[]>> = {
     "utilities",
     "session",
     "validators",
+    "theme",
   ],
   container: [
     ...BASE,
@@ -166,8 +172,9 @@ export const ALLOWED: Readonly<Record<Layer, readonly Layer[]>> = {
     "container",
     "root",
     "validators",
+    "theme",
   ],
-  routes: [...BASE, "locale", "navigation", "shared controls", "container", "screens"],
+  routes: [...BASE, "locale", "navigation", "shared controls", "container", "screens", "theme"],
   root: [
     ...BASE,
     "locale",
@@ -177,6 +184,7 @@ export const ALLOWED: Readonly<Record<Layer, readonly Layer[]>> = {
     "shared controls",
     "container",
     "routes",
+    "theme",
   ],
   "start-up": [
     ...BASE,
@@ -188,6 +196,7 @@ export const ALLOWED: Readonly<Record<Layer, readonly Layer[]>> = {
     "container",
     "screens",
     "root",
+    "theme",
   ],
 };
 

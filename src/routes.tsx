@@ -62,6 +62,25 @@ const SIGN_IN_ROUTES = [
   [ROUTES.changePassword, signInRoute("ChangePasswordRoute")],
 ] as const;
 
+/** The customer area's screens, one module loaded with the first of them. */
+function customerAreaRoute(name: keyof typeof import("./ui/customer/customer_area_routes")) {
+  return afterServices<object>(() =>
+    import("./ui/customer/customer_area_routes").then((m) => ({
+      default: m[name] as ComponentType<object>,
+    })),
+  );
+}
+const CUSTOMER_AREA_ROUTES = [
+  [ROUTES.customerBrands, customerAreaRoute("CustomerBrandsRoute")],
+  [ROUTES.customerAccountInfo, customerAreaRoute("CustomerAccountInfoRoute")],
+  [ROUTES.unsettledInvoices, customerAreaRoute("UnsettledInvoicesRoute")],
+  [ROUTES.messageList, customerAreaRoute("MessageListRoute")],
+  [ROUTES.messageDetail, customerAreaRoute("MessageDetailRoute")],
+  [ROUTES.survey, customerAreaRoute("SurveyRoute")],
+  [ROUTES.customerScore, customerAreaRoute("CustomerScoreRoute")],
+  [ROUTES.customerDetailScore, customerAreaRoute("CustomerDetailScoreRoute")],
+] as const;
+
 /** The splash screen's look while its logic loads: the first frame of the app. */
 function SplashPlaceholder(): ReactNode {
   const loc = useAppLocalization();
@@ -75,10 +94,7 @@ function SplashPlaceholder(): ReactNode {
 export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
   [ROUTES.selectSignupType, (l) => l.signUp],
   [ROUTES.brandingBrowser, (l) => l.distributionBrand],
-  [ROUTES.customerBrands, (l) => l.myAccount],
   [ROUTES.myBrands, (l) => l.myBrands],
-  [ROUTES.customerScore, (l) => l.customerClub],
-  [ROUTES.messageList, (l) => l.messages],
   [ROUTES.personProfileInfo, (l) => l.profile],
   [ROUTES.companyProfileInfo, (l) => l.profile],
   [ROUTES.productBrowser, (l) => l.productList],
@@ -104,6 +120,7 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.salesDocHistoryFilter, () => loading(<HistoryFilterRoute />));
   table.set(ROUTES.salesDocHistoryDetail, () => loading(<HistoryDetailRoute />));
   table.set(ROUTES.salesDocOrderDetail, () => loading(<OrderDetailRoute />));
+  for (const [name, Route] of CUSTOMER_AREA_ROUTES) table.set(name, () => loading(<Route />));
   if (import.meta.env.MODE !== "production") {
     const GalleryScreen = lazy(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));

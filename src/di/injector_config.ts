@@ -17,6 +17,7 @@ import { REST_CLIENT } from "../network/rest_client";
 import { CART_REPOSITORY } from "../repository/cart_repository";
 import { LOCAL_DATA } from "../session/session";
 import { registerCartBlocs } from "./cart_registrations";
+import { registerCustomerAreaBlocs } from "./customer_area_registrations";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { registerOrderHistoryBlocs } from "./order_history_registrations";
@@ -71,6 +72,8 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   registerCartBlocs(locator);
   // The order history's screens.
   registerOrderHistoryBlocs(locator);
+  // The customer area: account, messages, surveys, club and the partner dialog.
+  registerCustomerAreaBlocs(locator);
   return locator;
 }
 

@@ -1,8 +1,17 @@
 // What the screens hand to the shared controls once the container is filled: the support dialog
 // that the side menu's and the sign-in screens' support links open (each opening makes its own
-// bloc), and in end-to-end builds a way for tests to show the expired-session box.
+// bloc), and in end-to-end builds ways for tests to show the expired-session box and to open a
+// brand's current survey as the cart screens will after an order.
 import { registerCompanySupportDialog } from "../app_core/controls/small_views";
 import { CompanySupportBloc } from "../blocs/company_support_bloc";
+import type { RemoteResult } from "../blocs/states/repository_state";
+import { SuccessState } from "../blocs/states/repository_state";
+import { serviceLocator } from "../di/service_locator";
+import { token } from "../di/token";
+import type { Survey } from "../generals/entities/survey";
+import { SurveyData } from "../generals/models/survey_data";
+import { appNavigator } from "../navigation/app_navigator";
+import { ROUTES } from "../route_names";
 import { DialogUtil } from "./dialog_util";
 import { CompanySupportDialog } from "./home/company_support_dialog";
 
@@ -14,5 +23,22 @@ export function registerScreenServices(): void {
       (message) => {
         DialogUtil.showLoginDialog(message).catch(() => undefined);
       };
+    // The survey is read from the server and "/survey" pushed with the brand's name and that
+    // survey; resolves once the survey screen has closed.
+    (globalThis as { __velmoraOpenSurvey?: unknown }).__velmoraOpenSurvey = async (
+      brandId: number,
+      brandName: string,
+    ) => {
+      // Screens reach no repository; the test hook looks the cart repository up by its key.
+      const carts = serviceLocator.get(
+        token<{ getAvailableSurvey(brandId: string): Promise<RemoteResult<Survey>> }>(
+          "CartRepository",
+        ),
+      );
+      const result = await carts.getAvailableSurvey(String(brandId));
+      if (!(result instanceof SuccessState) || !result.data) return "no survey";
+      await appNavigator().pushNamed(ROUTES.survey, new SurveyData(brandName, result.data));
+      return "closed";
+    };
   }
 }

@@ -54,9 +54,9 @@ function notFound(ctx: ApiContext): ApiReply {
 
 function industryFilter(q: ParsedQuery): number[] | undefined {
   const type = textParam(q, "type");
-  if (type !== "all" && type !== "industries" && type !== HAS_ORDER) {
+  if (type !== "all" && type !== "industries" && type !== HAS_ORDER && type !== ACCOUNT_BRANDS) {
     badRequest(
-      `query key "type" must be "all", "industries" or "${HAS_ORDER}", not ${JSON.stringify(q["type"])}`,
+      `query key "type" must be "all", "industries", "${HAS_ORDER}" or "${ACCOUNT_BRANDS}", not ${JSON.stringify(q["type"])}`,
     );
   }
   const params = q["filter_params"];
@@ -71,9 +71,12 @@ function industryFilter(q: ParsedQuery): number[] | undefined {
 
 /** The brand list of the history filter: the brands the signed-in store has orders with. */
 const HAS_ORDER = "has_order";
+/** The store's brands that keep an account of it ("My Account"). */
+const ACCOUNT_BRANDS = "can_show_account_info";
 
 function brandList(ctx: ApiContext, q: ParsedQuery, onlyMember: boolean): ApiReply {
   const industries = industryFilter(q);
+  const withAccount = onlyMember && textParam(q, "type") === ACCOUNT_BRANDS;
   const search = q["search"] as string | null | undefined;
   const ordered =
     textParam(q, "type") === HAS_ORDER
@@ -82,6 +85,7 @@ function brandList(ctx: ApiContext, q: ParsedQuery, onlyMember: boolean): ApiRep
   const list = ctx.world.seed.brands
     .filter((b) => ordered === undefined || ordered.has(b.id))
     .filter((b) => !onlyMember || ctx.world.membership(ctx.user, b.id) === MEMBER)
+    .filter((b) => !withAccount || ctx.user?.accounts.has(b.id) === true)
     .filter((b) => industries === undefined || b.industries.some((i) => industries.includes(i)))
     .filter((b) => matchesSearch(search, b.name))
     .map((b) => brandCard(ctx, b, ctx.world.membership(ctx.user, b.id)));

@@ -13,7 +13,6 @@ import type { HomeBloc } from "../../blocs/home_bloc";
 import { type LoginStatus, UserType } from "../../blocs/login_status_model";
 import { StringExtension } from "../../extensions/string_extension";
 import type { AppLocalization } from "../../locale/app_localization";
-import { directText } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import type { Navigator } from "../../navigation/navigator";
 import { useNavigator } from "../../navigation/navigator_view";
@@ -22,7 +21,6 @@ import { ROUTES } from "../../route_names";
 import { LegalPerson } from "../pngwidgets/legal_person";
 import { RealPerson } from "../pngwidgets/real_person";
 import styles from "./drawer_view.module.css";
-import { showConfirmDialog } from "./lazy_dialogs";
 import { shellLabel } from "./shell_labels";
 
 export const DRAWER_ICON_SIZE = 25;
@@ -112,8 +110,9 @@ export function drawerActions(
     },
     contactSupport: () => void showCompanySupportDialog(loc.contactSupport).catch(fail("support")),
     velmoraPartner: () => {
-      // The partner dialog comes with the customer area; until then the row says so.
-      showConfirmDialog(directText("noDataToShow"), loc.velmoraPartner);
+      import("../customer/velmora_partner_dialog")
+        .then((m) => m.showVelmoraPartnerDialog(loc.velmoraPartner))
+        .catch(fail("partner dialog"));
     },
   };
 }

@@ -1,0 +1,65 @@
+// The customer club: the market's own campaign for the header and the campaigns of the store's
+// brands, and one campaign's page.
+import { BehaviorSubject } from "rxjs";
+import { token } from "../di/token";
+import type { Campaign } from "../generals/entities/campaign";
+import type { CustomerClubRepository } from "../repository/customer_club_repository";
+import { getLocalDateHumanReadable } from "../utils/date_texts";
+import { PagedListing } from "./helper/paged_listing";
+import {
+  ErrorState,
+  LoadingState,
+  type RepositoryState,
+  SuccessState,
+} from "./states/repository_state";
+
+/** The long date of a campaign date in whole seconds; "" without one. */
+export function campaignDate(seconds: number | undefined): string {
+  if (seconds === undefined) return "";
+  return getLocalDateHumanReadable(Math.trunc(seconds) * 1000);
+}
+
+export class CustomerScoresBloc extends PagedListing<Campaign> {
+  /** `LoadingState`, then a success with the market campaign or none, or the failure. */
+  readonly backofficeCampaignStream = new BehaviorSubject<RepositoryState>(new LoadingState());
+
+  constructor(private readonly repository: CustomerClubRepository) {
+    super(async () => {
+      const result = await repository.getMyBrandCampaignList();
+      // A failed request is shown as the failure it is, not as an empty club.
+      if (result instanceof ErrorState) return { failure: result.exception };
+      // The request carries no page number: a "next" would bring the same reply again.
+      return { items: result.data?.results ?? [], hasNext: false };
+    });
+    void this.getBackofficeCampaign();
+  }
+
+  async getBackofficeCampaign(): Promise<void> {
+    this.backofficeCampaignStream.next(new LoadingState());
+    const result = await this.repository.getBackofficeCampaignList();
+    if (this.backofficeCampaignStream.closed) return;
+    // More than one market campaign: the header shows the first.
+    const campaign = result instanceof SuccessState ? (result.data?.results[0] ?? null) : null;
+    this.backofficeCampaignStream.next(new SuccessState(campaign));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.backofficeCampaignStream.complete();
+  }
+}
+
+export class CustomerScoreDetailBloc {
+  campaign: Campaign | undefined = undefined;
+
+  get startDate(): string {
+    return campaignDate(this.campaign?.startDate);
+  }
+
+  get expireDate(): string {
+    return campaignDate(this.campaign?.expiryDate);
+  }
+}
+
+export const CUSTOMER_SCORES_BLOC = token<CustomerScoresBloc>("CustomerScoresBloc");
+export const CUSTOMER_SCORE_DETAIL_BLOC = token<CustomerScoreDetailBloc>("CustomerScoreDetailBloc");

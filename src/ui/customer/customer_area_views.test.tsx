@@ -1,0 +1,110 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ListingState, PagedListing } from "../../blocs/helper/paged_listing";
+import { RepositoryException } from "../../blocs/states/repository_state";
+import { ErrorMessage } from "../../generals/entities/error_message";
+import { LocalizationProvider } from "../../locale/localization_context";
+import { useStream } from "../../utils/use_stream";
+import { NothingIn, PagedListView } from "./customer_area_views";
+
+/** The list as a screen binds it: the bloc's latest state, pages asked through the bloc. */
+function List({ bloc, asked }: { readonly bloc: PagedListing<string>; readonly asked: number[] }) {
+  const state = useStream(bloc.onNewListingState, bloc.onNewListingState.getValue());
+  return (
+    <PagedListView
+      state={state}
+      requestPage={(page) => {
+        asked.push(page);
+        bloc.onPageRequestSink.add(page);
+      }}
+      itemKey={(s) => s}
+      renderItem={(s) => <span>{s}</span>}
+      empty={<NothingIn what="Messages" />}
+      onRefresh={() => bloc.invalidateList()}
+    />
+  );
+}
+
+/** A list over a bloc whose pages the test answers by hand. */
+function harness() {
+  const asked: number[] = [];
+  const answers = new Map<
+    number,
+    (outcome: { items: string[]; hasNext: boolean } | Error) => void
+  >();
+  const bloc = new PagedListing<string>(
+    (page) =>
+      new Promise((resolve, reject) => {
+        answers.set(page, (o) => (o instanceof Error ? reject(o) : resolve(o)));
+      }),
+  );
+  const tree = () => (
+    <LocalizationProvider locale="en">
+      <List bloc={bloc} asked={asked} />
+    </LocalizationProvider>
+  );
+  const view = render(tree());
+  const redraw = () => view.rerender(tree());
+  const answer = async (page: number, o: { items: string[]; hasNext: boolean } | Error) => {
+    await act(async () => {
+      answers.get(page)?.(o);
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  };
+  return { bloc, asked, answer, redraw };
+}
+
+describe("the paged list", () => {
+  it("asks for the first page once however often it is drawn before the reply", async () => {
+    const h = harness();
+    h.redraw();
+    h.redraw();
+    await act(async () => {
+      h.bloc.onNewListingState.next(h.bloc.onNewListingState.getValue());
+    });
+    expect(h.asked).toEqual([1]);
+    await h.answer(1, { items: [], hasNext: false });
+  });
+
+  it("shows the empty text for an empty first page", async () => {
+    const h = harness();
+    await h.answer(1, { items: [], hasNext: false });
+    expect(screen.getByTestId("nothing-in").textContent).toBe("Nothing in Messages");
+  });
+
+  it("keeps the rows when a page fails, and try-again asks for the same page", async () => {
+    const h = harness();
+    await h.answer(1, { items: ["a", "b"], hasNext: true });
+    await act(async () => h.bloc.onPageRequestSink.add(2));
+    await h.answer(2, new Error("unreadable"));
+    expect(screen.getByText("a")).toBeTruthy();
+    expect(screen.getByTestId("list-failure")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button"));
+    expect(h.asked.at(-1)).toBe(2);
+  });
+
+  it("starts again at page 1 after a refresh", async () => {
+    const h = harness();
+    await h.answer(1, { items: ["a"], hasNext: false });
+    await act(async () => h.bloc.invalidateList());
+    expect(h.asked).toEqual([1, 1]);
+    await h.answer(1, { items: ["c"], hasNext: false });
+    expect(screen.queryByText("a")).toBeNull();
+    expect(screen.getByText("c")).toBeTruthy();
+  });
+
+  it("shows a repository failure of the first page with the server's message", async () => {
+    const h = harness();
+    await act(async () => {
+      h.bloc.onNewListingState.next(
+        new ListingState<string>(
+          undefined,
+          new RepositoryException([new ErrorMessage("", ["down"])], 500),
+          0,
+        ),
+      );
+    });
+    expect(screen.getByTestId("list-failure").textContent).toContain("down");
+  });
+});

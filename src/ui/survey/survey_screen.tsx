@@ -1,0 +1,274 @@
+// A brand's survey: every question in one list, the send rule (each question that can be answered
+// has an answer), a jump to the first one missing, and the send. A mandatory survey shows no back
+// arrow and no cancel button, and the back gesture does not leave it.
+import { CircleAlert } from "lucide-react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { SecondaryButton } from "../../app_core/controls/buttons";
+import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
+import { StarRatingWidget } from "../../app_core/controls/star_rating";
+import { characterCount, LengthCounter, limitCharacters } from "../../app_core/controls/text_limit";
+import { colorVar } from "../../app_core/theme/color_res";
+import { StateType } from "../../blocs/states/request_state";
+import type { QuestionWithAnswerState, SurveyBloc } from "../../blocs/survey_bloc";
+import { StringExtension } from "../../extensions/string_extension";
+import type { SurveyData } from "../../generals/models/survey_data";
+import type { AppLocalization } from "../../locale/app_localization";
+import { formatMessage } from "../../locale/format_message";
+import { useAppLocalization } from "../../locale/localization_context";
+import { useNavigator, useRouteArgs, useRouteEntry } from "../../navigation/navigator_view";
+import { useStream } from "../../utils/use_stream";
+import { AreaPage } from "../customer/customer_area_views";
+import { DialogUtil } from "../dialog_util";
+import styles from "./survey.module.css";
+
+/** Longest comment of a free-text question. */
+export const SURVEY_TEXT_MAX = 300;
+
+const local = StringExtension.formatWithLocal;
+
+/** "Question %s- %s" with the question's number and title (title digits in the language's script). */
+export function getTitleQuestion(loc: AppLocalization, title: string | undefined, number: number) {
+  return formatMessage(loc.questionTitle, String(number), local(title ?? ""));
+}
+
+const RATING_WORDS = [
+  "noPoints",
+  "poor",
+  "belowAverage",
+  "average",
+  "aboveAverage",
+  "excellent",
+] as const;
+
+/** The word of a rating by its whole part; anything outside 0–5 has no points. */
+export function ratingWord(rating: number): (typeof RATING_WORDS)[number] {
+  return RATING_WORDS[Math.trunc(rating)] ?? "noPoints";
+}
+
+function Title({ text, marked }: { readonly text: string; readonly marked: boolean }): ReactNode {
+  return (
+    <div className={styles.title}>
+      {marked && (
+        <CircleAlert
+          size={16}
+          color={colorVar("errorColor")}
+          data-testid="unanswered"
+          aria-hidden="true"
+        />
+      )}
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function StarQuestion({
+  holder,
+  title,
+  mark,
+  onRate,
+}: QuestionViewProps & { readonly onRate: (r: number) => void }) {
+  const loc = useAppLocalization();
+  const [rating, setRating] = useState(holder.rating ?? 0);
+  return (
+    <>
+      <Title text={local(title)} marked={mark && rating === 0} />
+      <StarRatingWidget
+        rating={rating}
+        label={title}
+        onRate={(r) => {
+          setRating(r);
+          onRate(r);
+        }}
+      />
+      <span className={styles.ratingWord}>{loc[ratingWord(rating)]}</span>
+    </>
+  );
+}
+
+function TextQuestion({
+  holder,
+  title,
+  mark,
+  onText,
+}: QuestionViewProps & { readonly onText: (t: string) => void }) {
+  const loc = useAppLocalization();
+  const [text, setText] = useState(holder.textAnswer ?? "");
+  return (
+    <>
+      <Title text={title} marked={mark && text.trim() === ""} />
+      <textarea
+        className={styles.textArea}
+        value={text}
+        aria-label={title}
+        placeholder={loc.surveyQuestionTextHintMessage}
+        enterKeyHint="done"
+        onChange={(e) => {
+          const next = limitCharacters(e.target.value, SURVEY_TEXT_MAX);
+          setText(next);
+          onText(next);
+        }}
+      />
+      <LengthCounter length={characterCount(text)} max={SURVEY_TEXT_MAX} align="end" />
+    </>
+  );
+}
+
+function ChoiceQuestion({
+  holder,
+  title,
+  mark,
+  onChoose,
+}: QuestionViewProps & { readonly onChoose: (k: number) => void }) {
+  const choices = holder.question.choices ?? [];
+  const initial = choices.reduce((found, c, k) => (c.id === holder.choiceId ? k : found), -1);
+  const [selected, setSelected] = useState(initial);
+  return (
+    <>
+      <Title text={local(title)} marked={mark && selected < 0} />
+      <fieldset className={styles.choices} aria-label={title}>
+        {choices.map((c, k) => (
+          <button
+            key={c.id}
+            type="button"
+            aria-pressed={k === selected}
+            className={`${styles.choice} ${k === selected ? styles.selected : ""}`}
+            onClick={() => {
+              setSelected(k);
+              onChoose(k);
+            }}
+          >
+            {local(c.title ?? "")}
+          </button>
+        ))}
+      </fieldset>
+    </>
+  );
+}
+
+interface QuestionViewProps {
+  readonly holder: QuestionWithAnswerState;
+  readonly title: string;
+  readonly mark: boolean;
+}
+
+/** Keeps the back gesture from leaving while this route is on top. */
+function useBlockBack(active: boolean): void {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (!active) return;
+    const previous = navigator.backInterceptor;
+    const onTop = () => navigator.current === entry;
+    navigator.backInterceptor = {
+      active: () => previous?.active() === true || onTop(),
+      handle: () => {
+        if (previous?.active() && previous.handle()) return true;
+        return onTop();
+      },
+    };
+    navigator.syncHistory();
+    return () => {
+      navigator.backInterceptor = previous;
+      navigator.syncHistory();
+    };
+  }, [navigator, entry, active]);
+}
+
+export default function SurveyScreen({ bloc }: { readonly bloc: SurveyBloc }): ReactNode {
+  const loc = useAppLocalization();
+  const navigator = useNavigator();
+  const data = useRouteArgs<SurveyData>();
+  bloc.initializeData(data?.survey);
+  const mandatory = bloc.isMandatory;
+  useBlockBack(mandatory);
+  const mark = useStream(bloc.markStream, false);
+  const [button] = useState(() => new LoadingButtonController());
+  const list = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    const results = bloc.sendResultStream.subscribe((sent) => {
+      button.stop();
+      if (!sent) return;
+      requestAnimationFrame(() => {
+        DialogUtil.showConfirmDialog(loc.surveySuccessMessage, loc.resultSend, {
+          onDismiss: () => navigator.pop(),
+        });
+      });
+    });
+    const errors = bloc.errorStream.subscribe((state) => {
+      requestAnimationFrame(() => {
+        if (state.type === StateType.ERROR_NETWORK)
+          DialogUtil.showConfirmDialog(state.message, loc.error);
+        else if (state.type === StateType.ERROR_LOGIN_EXPIRED)
+          void DialogUtil.showLoginDialog(state.message);
+      });
+    });
+    return () => {
+      results.unsubscribe();
+      errors.unsubscribe();
+    };
+  }, [bloc, button, loc, navigator]);
+
+  const send = () => {
+    button.start();
+    bloc.sendQuestions();
+    const missing = bloc.firstMissingIndex();
+    if (missing >= 0) {
+      list.current
+        ?.querySelector(`[data-question="${missing}"]`)
+        ?.scrollIntoView({ block: "start" });
+    }
+  };
+
+  return (
+    <AreaPage
+      title={`${loc.survey} ${local(data?.brandName ?? "")}`}
+      canGoBack={!mandatory}
+      testId="survey"
+      footer={
+        <div className={styles.buttons}>
+          {!mandatory && (
+            <SecondaryButton text={loc.cancel} fontSize={16} onPressed={() => navigator.pop()} />
+          )}
+          <LoadingButton
+            controller={button}
+            onPressed={send}
+            text={loc.sendSurvey}
+            fontSize={16}
+            width={150}
+            height={44}
+          />
+        </div>
+      }
+    >
+      <div className={styles.list} ref={list}>
+        {bloc.questions.map((holder, k) => {
+          const title = getTitleQuestion(loc, holder.question.title, k + 1);
+          const props = { holder, title, mark };
+          return (
+            <div
+              key={holder.question.id}
+              className={styles.question}
+              data-question={k}
+              data-form={holder.question.form}
+            >
+              {holder.question.form === "stars" ? (
+                <StarQuestion {...props} onRate={(r) => bloc.setRatingAnswer(k, r)} />
+              ) : holder.question.form === "text" ? (
+                <TextQuestion {...props} onText={(t) => bloc.setTextAnswer(k, t)} />
+              ) : (
+                <ChoiceQuestion
+                  {...props}
+                  onChoose={(i) => {
+                    const choice = holder.question.choices?.[i];
+                    if (choice) bloc.setChoiceAnswer(k, choice.id);
+                  }}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </AreaPage>
+  );
+}
