@@ -37,6 +37,26 @@ export const libPhoneNumberPlugin: PhoneNumberPlugin = {
   },
 };
 
+/**
+ * The library with its default metadata, for a store's phone: fixed lines pass as well as mobile
+ * numbers (the field's own example, "02188888888", is a Tehran fixed line).
+ */
+export const libPhoneNumberAnyLinePlugin: PhoneNumberPlugin = {
+  async isValidPhoneNumber(text, region) {
+    let library: typeof import("libphonenumber-js");
+    try {
+      library = await import("libphonenumber-js");
+    } catch (e) {
+      throw new PhoneNumberPlatformError(String(e));
+    }
+    const parsed = library.parsePhoneNumberFromString(
+      latinDigits(text),
+      region as Parameters<typeof library.parsePhoneNumberFromString>[1],
+    );
+    return parsed?.isValid() ?? false;
+  },
+};
+
 export class PhoneNumberValidator {
   private handle: PhoneNumberPlugin | undefined;
 
