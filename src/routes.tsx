@@ -35,6 +35,11 @@ const HomeRoute = afterServices(() => import("./ui/home/home_route"));
 const IntroRoute = afterServices(() => import("./ui/intro/intro_route"));
 const SettingsRoute = afterServices(() => import("./ui/settings/settings_route"));
 const UnavailableScreen = lazy(() => import("./ui/home/unavailable_screen"));
+// Sign-up: the type choice, the two forms and the map picker (which loads the map's code).
+const SelectSignUpTypeRoute = afterServices(() => import("./ui/signup/select_sign_up_type_screen"));
+const RealPersonSignUpRoute = afterServices(() => import("./ui/signup/real_person_sign_up_route"));
+const CompanySignUpRoute = afterServices(() => import("./ui/signup/company_sign_up_route"));
+const MapPickerRoute = afterServices(() => import("./ui/signup/map_picker_route"));
 
 /** The splash screen's look while its logic loads: the first frame of the app. */
 function SplashPlaceholder(): ReactNode {
@@ -74,6 +79,10 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.intro, () => loading(<IntroRoute />));
   table.set(ROUTES.home, () => loading(<HomeRoute />));
   table.set(ROUTES.settings, () => loading(<SettingsRoute />));
+  table.set(ROUTES.selectSignupType, () => loading(<SelectSignUpTypeRoute />));
+  table.set(ROUTES.realPersonSignup, () => loading(<RealPersonSignUpRoute />));
+  table.set(ROUTES.legalPersonSignup, () => loading(<CompanySignUpRoute />));
+  table.set(ROUTES.googlePickLocation, () => loading(<MapPickerRoute />));
   if (import.meta.env.MODE !== "production") {
     const GalleryScreen = lazy(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));

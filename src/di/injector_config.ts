@@ -15,6 +15,7 @@ import { CART_REPOSITORY } from "../repository/cart_repository";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
+import { registerSignUpBlocs } from "./sign_up_registrations";
 
 export async function initServiceLocator(locator: ServiceLocator): Promise<ServiceLocator> {
   // The database, opened before anything else is registered.
@@ -51,6 +52,8 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
         locator.get(PLATFORM_AUTHENTICATOR),
       ),
   );
+  // Registration screens.
+  registerSignUpBlocs(locator);
   return locator;
 }
 

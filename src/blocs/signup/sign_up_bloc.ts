@@ -154,12 +154,10 @@ export abstract class SignUpBloc {
   }
 
   async getAreaIndustryMap(): Promise<void> {
-    const state = await this.repository
-      .getActivityAreaIndustryMap()
-      .catch((e: unknown) => {
-        log("area map failed", e);
-        return null;
-      });
+    const state = await this.repository.getActivityAreaIndustryMap().catch((e: unknown) => {
+      log("area map failed", e);
+      return null;
+    });
     this.industryHelper.areaIndustryMap = state?.kind === "success" ? (state.data ?? null) : null;
   }
 
