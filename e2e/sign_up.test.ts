@@ -78,7 +78,7 @@ async function openTypeChoice(page: Page, number: string): Promise<void> {
     ).__velmora;
     void app.appNavigator().pushNamed("/select-signup-type", n);
   }, number);
-  await route(page, "/select-signup-type").waitFor();
+  await page.getByTestId("select-sign-up-type").waitFor();
 }
 
 /** Types into a field of the form shown on top. */
@@ -200,7 +200,7 @@ describe("signing up", () => {
     const page = await phone();
     await openTypeChoice(page, number);
     await page.getByTestId("choose-person").click();
-    await route(page, "/real-person-signup").waitFor();
+    await page.getByTestId("sign-up-person").waitFor();
 
     await type(page, "field-first-name", "سارا2");
     expect(await page.getByTestId("field-first-name").inputValue()).toBe("سارا");
@@ -240,7 +240,7 @@ describe("signing up", () => {
     const page = await phone();
     await openTypeChoice(page, number);
     await page.getByTestId("choose-company").click();
-    await route(page, "/legal-person-signup").waitFor();
+    await page.getByTestId("sign-up-company").waitFor();
     await type(page, "field-store-name", "پخش آزادی");
     await type(page, "field-company-national-id", "۱۰۱۰۱۰۱۰۱۰۱");
     await type(page, "field-registration-number", "۴۴۵۵۶");
@@ -269,7 +269,7 @@ describe("bad input and refusals", () => {
     const page = await phone();
     await openTypeChoice(page, number);
     await page.getByTestId("choose-person").click();
-    await route(page, "/real-person-signup").waitFor();
+    await page.getByTestId("sign-up-person").waitFor();
     await type(page, "field-national-code", "1234567890");
     await page.getByRole("button", { name: "ثبت\u200cنام" }).last().click();
 
@@ -317,7 +317,8 @@ describe("the screens in both languages", () => {
       await openTypeChoice(page, number);
       await saveScreenshot(page, `sign-up-type-${language}`);
       await page.getByTestId("choose-company").click();
-      await route(page, "/legal-person-signup").waitFor();
+      await page.getByTestId("sign-up-company").waitFor();
+      await page.getByTestId("field-industries").locator("button[aria-pressed]").first().waitFor();
       await saveScreenshot(page, `sign-up-company-${language}`);
       const small = await route(page, "/legal-person-signup")
         .locator("button")

@@ -31,9 +31,10 @@ function fixture(
     undefined,
     new SignUpResponse("store-9", "tok-9", "Sara"),
   ),
+  stored = [new Industry(1, "Dairy", 0, 0, 0), new Industry(2, "Bakery", 0, 0, 1)],
 ) {
   const sent: { path: string; body: unknown }[] = [];
-  let industries = [new Industry(1, "Dairy", 0, 0, 0), new Industry(2, "Bakery", 0, 0, 1)];
+  let industries = stored;
   const rest = {
     async personalSignUp(r: SignUpRequest<PersonInfo>) {
       sent.push({ path: "person", body: signUpRequestToJson(r, personInfoToJson) });
@@ -225,6 +226,14 @@ describe("industries", () => {
     firstValueFrom(bloc.industriesStream).then((l) =>
       l.filter((i) => i.isSelected).map((i) => i.id),
     );
+
+  it("fetches the list when the device has none stored yet", async () => {
+    const bloc = fixture(undefined, []).make(RealPersonSignUpBloc);
+    bloc.getIndustries();
+    await settle();
+    await settle();
+    expect((await firstValueFrom(bloc.industriesStream)).map((i) => i.id)).toEqual([7]);
+  });
 
   it("an area choice replaces hand-picked industries by the area's", async () => {
     const bloc = fixture().make(RealPersonSignUpBloc);

@@ -147,10 +147,18 @@ export abstract class SignUpBloc {
     this.profileInfoModel.mobileNumber = v;
   }
 
-  /** At the start of a form: the area map and the local industry list, side by side. */
+  /**
+   * At the start of a form: the area map and the local industry list, side by side. A device
+   * that has never stored the list (a first start) fetches it, as the refresh button would.
+   */
   getIndustries(): void {
     void this.getAreaIndustryMap();
-    void this.industryHelper.loadIndustries(this.industryDao);
+    void this.industryHelper.loadIndustries(this.industryDao).then((loaded) => {
+      if (loaded && this.industryHelper.industries.length === 0 && !this.disposed) {
+        return this.refreshIndustries();
+      }
+      return undefined;
+    });
   }
 
   async getAreaIndustryMap(): Promise<void> {

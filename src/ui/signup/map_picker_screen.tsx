@@ -4,7 +4,7 @@
 import "leaflet/dist/leaflet.css";
 import { Check, LocateFixed, MapPin } from "lucide-react";
 import { type ReactNode, useEffect, useState } from "react";
-import { MapContainer, TileLayer, useMap, useMapEvents } from "react-leaflet";
+import { MapContainer, TileLayer, useMap, useMapEvents, ZoomControl } from "react-leaflet";
 import { useSnackBar } from "../../app_core/controls/snack_bar";
 import { locationFailureText } from "../../app_core/location/location_helpers";
 import {
@@ -18,6 +18,7 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { getLocationProvider, LitePosition, type LocationProvider } from "../../platform/location";
 import { readSettings } from "../../settings";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { mapLabel } from "./map_labels";
 import styles from "./map_picker_screen.module.css";
 
 /** The route's argument: a point in degrees, or nothing. */
@@ -106,8 +107,13 @@ export default function MapPickerScreen({ argument, provider }: MapPickerScreenP
           className={styles.map}
           center={[centre.latitude, centre.longitude]}
           zoom={START_ZOOM}
-          zoomControl
+          zoomControl={false}
         >
+          <ZoomControl
+            position="topleft"
+            zoomInTitle={mapLabel(loc, "zoomIn")}
+            zoomOutTitle={mapLabel(loc, "zoomOut")}
+          />
           <TileLayer url={settings.MAP_TILE_URL} attribution={settings.MAP_TILE_ATTRIBUTION} />
           <CameraLink bloc={bloc} start={start} />
         </MapContainer>
@@ -118,7 +124,7 @@ export default function MapPickerScreen({ argument, provider }: MapPickerScreenP
           <button
             type="button"
             className={styles.fab}
-            aria-label={loc.location}
+            aria-label={mapLabel(loc, "myLocation")}
             data-testid="fabMyLocation"
             onClick={() => void bloc.getCurrentPosition()}
           >

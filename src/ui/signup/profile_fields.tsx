@@ -240,9 +240,10 @@ export function ActivityField({
   const loc = useAppLocalization();
   const selected = useStream(stream, null);
   const [search] = useState(() => new TextFieldProps({ hintText: label }));
+  // The caption above names the field; the field shows no label or hint of its own.
   return (
-    <div className={styles.row} data-testid={testId}>
-      <div className={styles.caption}>{label}</div>
+    <fieldset className={`${styles.row} ${styles.group}`} data-testid={testId}>
+      <legend className={styles.caption}>{label}</legend>
       <DropdownSearch<StringWithId>
         items={items}
         selectedItem={selected}
@@ -252,13 +253,12 @@ export function ActivityField({
         dropdownButtonBuilder={() => (
           <ChevronDown size={24} aria-hidden="true" color="rgb(0 0 0 / 0.6)" />
         )}
-        decoration={{ hintText: label }}
         searchFieldProps={search}
         onChanged={onChanged}
         onSaved={onSaved}
         validator={(item) => (item === null ? loc.fieldRequiredErrorMessage : null)}
       />
-    </div>
+    </fieldset>
   );
 }
 
