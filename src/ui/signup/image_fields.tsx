@@ -14,6 +14,7 @@ import { compressFile, nextPictureId, pictureText } from "../../platform/image_c
 import { type ImageSource, imagePicker } from "../../platform/image_picker";
 import { logger } from "../../platform/logger";
 import styles from "./image_fields.module.css";
+import fieldStyles from "./profile_fields.module.css";
 
 /** A user can add pictures while fewer than this many are shown. */
 export const MAX_SIGN_IMAGES = 5;
@@ -50,6 +51,18 @@ function SheetEntry({
 
 const PRIMARY = "var(--color-primary-color)";
 
+/** The sheets' "Show" entry. */
+function showEntry(text: string, onPress: () => void): ReactNode {
+  return (
+    <SheetEntry
+      icon={<ScanEye size={30} color={PRIMARY} aria-hidden="true" />}
+      text={text}
+      onPress={onPress}
+      testId="sheet-show"
+    />
+  );
+}
+
 /** The picture-source sheet: "Show" when the field shows a picture, then camera and gallery. */
 export async function openImageBottomSheet(
   labels: { show: string; camera: string; gallery: string },
@@ -57,14 +70,7 @@ export async function openImageBottomSheet(
 ): Promise<ImageSource | undefined> {
   const choice = await showBottomSheet<ImageSource | "show">((close) => (
     <div className={styles.sheet}>
-      {image !== undefined && (
-        <SheetEntry
-          icon={<ScanEye size={30} color={PRIMARY} aria-hidden="true" />}
-          text={labels.show}
-          onPress={() => close("show")}
-          testId="sheet-show"
-        />
-      )}
+      {image !== undefined && showEntry(labels.show, () => close("show"))}
       <SheetEntry
         icon={
           <VelmoraIcon codePoint={VelmoraIcons.takePhoto} size={30} color={ColorRes.primaryColor} />
@@ -147,7 +153,7 @@ export function CustomSignImageView({
   return (
     <button
       type="button"
-      className={styles.thumbnail}
+      className={fieldStyles.iconButton}
       onClick={onTap}
       aria-label={label}
       data-testid="sign-image"
@@ -302,7 +308,7 @@ export function SignImagesField({ controller, onChanged }: SignImagesFieldProps)
         {canAdd && (
           <button
             type="button"
-            className={styles.add}
+            className={fieldStyles.iconButton}
             aria-label={`${loc.storeImage} +`}
             data-testid="sign-image-add"
             onClick={() => void add()}

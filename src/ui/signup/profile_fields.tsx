@@ -15,6 +15,7 @@ import {
   type NumericTextEditingController,
   NumericTextFormField,
 } from "../../app_core/inputs/numeric_text_field";
+import inputStyles from "../../app_core/inputs/numeric_text_field.module.css";
 import { takesPickedPoint } from "../../app_core/location/location_helpers";
 import { ColorRes } from "../../app_core/theme/color_res";
 import { activityMatches } from "../../blocs/signup/activity_lists";
@@ -111,7 +112,7 @@ export function ProfileTextField({
         errorId={errorId}
       >
         <input
-          className={styles.input}
+          className={inputStyles.input}
           type={password && hidden ? "password" : "text"}
           dir={password ? "ltr" : undefined}
           autoComplete={password ? "new-password" : "off"}
@@ -292,7 +293,7 @@ export function IndustriesField({
             {onRefresh && (
               <button
                 type="button"
-                className={styles.refresh}
+                className={styles.iconButton}
                 aria-label={loc.chooseIndustriesMessage}
                 data-testid="industries-refresh"
                 onClick={onRefresh}

@@ -10,6 +10,7 @@ import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { LegalPerson } from "../pngwidgets/legal_person";
 import { RealPerson } from "../pngwidgets/real_person";
 import styles from "./select_sign_up_type_screen.module.css";
+import pageStyles from "./sign_up_screen.module.css";
 
 /** The pictograms' size. */
 export const PERSON_FIGURE_SIZE = 180;
@@ -20,7 +21,7 @@ export default function SelectSignUpTypeScreen(): ReactNode {
   const mobileNumber = useRouteArgs<string>();
   const open = (route: string) => void navigator.pushNamed(route, mobileNumber);
   return (
-    <div className={styles.page} data-testid="select-sign-up-type">
+    <div className={pageStyles.page} data-testid="select-sign-up-type">
       <ScreenAppBar leading={<BackButton />} title={loc.signUp} />
       <div className={styles.body}>
         <ViewPagerIndicator step={2} label={loc.signUp} />

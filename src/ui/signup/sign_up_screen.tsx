@@ -18,6 +18,7 @@ import { filterNameLetters, ValidatorMixin } from "../../app_core/validators/val
 import { ACTIVITY_AREAS, ACTIVITY_TYPES } from "../../blocs/signup/activity_lists";
 import type { SignUpBloc } from "../../blocs/signup/sign_up_bloc";
 import type { Address } from "../../generals/entities/sign_up";
+import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
@@ -111,6 +112,164 @@ function hideKeyboard(): void {
   if (focused instanceof HTMLInputElement) focused.blur();
 }
 
+type Controllers = ReturnType<typeof useControllers>;
+
+/** One text row of a form: its label, rule, limits and where saving writes its value. */
+interface TextRow {
+  readonly testId: string;
+  readonly controller: Exclude<keyof Controllers, "location">;
+  readonly label: (loc: AppLocalization) => string;
+  readonly rule?: (value: string) => boolean;
+  readonly message?: "required" | "invalid";
+  readonly filter?: (text: string) => string;
+  readonly maxLength?: number;
+  readonly textKeyboard?: boolean;
+  /** The phone: its error text comes from the check that runs before validation. */
+  readonly phone?: boolean;
+  readonly save: (bloc: SignUpBloc, value: string) => void;
+}
+
+const STORE_ROWS: readonly TextRow[] = [
+  {
+    testId: "field-store-name",
+    controller: "storeName",
+    label: (l) => l.storeName,
+    rule: ValidatorMixin.storeNameIsValid,
+    message: "required",
+    filter: filterNameLetters,
+    save: (b, v) => {
+      b.storeName = v;
+    },
+  },
+  {
+    testId: "field-store-sign-title",
+    controller: "storeSignTitle",
+    label: (l) => l.storeSignTitle,
+    rule: ValidatorMixin.storeSignTitleIsValid,
+    message: "required",
+    save: (b, v) => {
+      b.storeSignTitle = v;
+    },
+  },
+];
+
+const PERSON_ROWS: readonly TextRow[] = [
+  {
+    testId: "field-first-name",
+    controller: "firstName",
+    label: (l) => l.firstName,
+    rule: ValidatorMixin.firstNameIsValid,
+    message: "required",
+    filter: filterNameLetters,
+    save: (b, v) => {
+      b.firstName = v;
+    },
+  },
+  {
+    testId: "field-last-name",
+    controller: "lastName",
+    label: (l) => l.lastName,
+    rule: ValidatorMixin.lastNameIsValid,
+    message: "required",
+    filter: filterNameLetters,
+    save: (b, v) => {
+      b.lastName = v;
+    },
+  },
+  {
+    testId: "field-national-code",
+    controller: "nationalCode",
+    label: (l) => l.nationalID,
+    rule: ValidatorMixin.realPersonNationalIdIsValid,
+    message: "invalid",
+    maxLength: FIELD_LIMITS.nationalCode,
+    save: (b, v) => {
+      b.nationalCode = v;
+    },
+  },
+  ...STORE_ROWS,
+];
+
+const COMPANY_ROWS: readonly TextRow[] = [
+  ...STORE_ROWS,
+  {
+    testId: "field-company-national-id",
+    controller: "companyNationalId",
+    label: (l) => l.companyNationalID,
+    rule: ValidatorMixin.companyNationalIdIsValid,
+    message: "required",
+    maxLength: FIELD_LIMITS.companyNationalId,
+    save: (b, v) => {
+      b.nationalID = v;
+    },
+  },
+  {
+    testId: "field-economic-id",
+    controller: "economicId",
+    label: (l) => l.economicID,
+    rule: ValidatorMixin.economicIdIsValid,
+    message: "invalid",
+    maxLength: FIELD_LIMITS.economicId,
+    save: (b, v) => {
+      b.economicID = v;
+    },
+  },
+  {
+    testId: "field-registration-number",
+    controller: "registrationNumber",
+    label: (l) => l.companyRegistrationNo,
+    rule: ValidatorMixin.registrationNumberIsValid,
+    message: "invalid",
+    maxLength: FIELD_LIMITS.registrationNumber,
+    save: (b, v) => {
+      b.registrationNumber = v;
+    },
+  },
+];
+
+/** Address, phone and the two codes, after the industries. */
+const CONTACT_ROWS: readonly TextRow[] = [
+  {
+    testId: "field-address",
+    controller: "address",
+    label: (l) => l.address,
+    rule: ValidatorMixin.addressIsValid,
+    message: "required",
+    save: (b, v) => {
+      b.addressPlainText = v;
+    },
+  },
+  {
+    testId: "field-phone",
+    controller: "phone",
+    label: (l) => l.companyPhoneNumberExample,
+    maxLength: FIELD_LIMITS.phone,
+    phone: true,
+    save: (b, v) => {
+      b.phoneNumber = v;
+    },
+  },
+  {
+    testId: "field-introducer-code",
+    controller: "introducerCode",
+    label: (l) => l.introductionCode,
+    maxLength: FIELD_LIMITS.introducerCode,
+    save: (b, v) => {
+      b.introductionCode = v;
+    },
+  },
+  {
+    testId: "field-partner-code",
+    controller: "partnerCode",
+    label: (l) => l.velmoraPartnerCode,
+    maxLength: FIELD_LIMITS.partnerCode,
+    textKeyboard: true,
+    save: (b, v) => {
+      b.partnerCode = v;
+    },
+  },
+];
+
 export interface SignUpScreenProps {
   readonly bloc: SignUpBloc;
   readonly kind: SignUpKind;
@@ -171,107 +330,45 @@ export default function SignUpScreen({ bloc, kind, mobileNumber }: SignUpScreenP
   };
 
   const person = kind === "person";
+  const messages = { required, invalid };
+  const renderRow = (row: TextRow) => {
+    const shared = {
+      label: row.label(loc),
+      rule: row.rule,
+      message: row.message === undefined ? undefined : messages[row.message],
+      maxLength: row.maxLength,
+      onSaved: (v: string) => row.save(bloc, v),
+      testId: row.testId,
+    };
+    const controller = c[row.controller];
+    if (controller instanceof NumericTextEditingController) {
+      const errorText = row.phone ? () => bloc.phoneValidateMessage || null : undefined;
+      return (
+        <ProfileNumericField
+          key={row.testId}
+          {...shared}
+          controller={controller}
+          errorText={errorText}
+          textKeyboard={row.textKeyboard}
+        />
+      );
+    }
+    return (
+      <ProfileTextField
+        key={row.testId}
+        {...shared}
+        controller={controller as TextEditingController}
+        filter={row.filter}
+      />
+    );
+  };
   return (
     <div className={styles.page} data-testid={`sign-up-${kind}`}>
       <ScreenAppBar leading={<BackButton />} title={loc.signUp} />
       <div className={styles.body} ref={body}>
         <ViewPagerIndicator step={3} label={loc.signUp} />
         <Form controller={form} className={styles.form}>
-          {person && (
-            <>
-              <ProfileTextField
-                label={loc.firstName}
-                controller={c.firstName}
-                rule={ValidatorMixin.firstNameIsValid}
-                message={required}
-                filter={filterNameLetters}
-                onSaved={(v) => {
-                  bloc.firstName = v;
-                }}
-                testId="field-first-name"
-              />
-              <ProfileTextField
-                label={loc.lastName}
-                controller={c.lastName}
-                rule={ValidatorMixin.lastNameIsValid}
-                message={required}
-                filter={filterNameLetters}
-                onSaved={(v) => {
-                  bloc.lastName = v;
-                }}
-                testId="field-last-name"
-              />
-              <ProfileNumericField
-                label={loc.nationalID}
-                controller={c.nationalCode}
-                rule={ValidatorMixin.realPersonNationalIdIsValid}
-                message={invalid}
-                maxLength={FIELD_LIMITS.nationalCode}
-                onSaved={(v) => {
-                  bloc.nationalCode = v;
-                }}
-                testId="field-national-code"
-              />
-            </>
-          )}
-          <ProfileTextField
-            label={loc.storeName}
-            controller={c.storeName}
-            rule={ValidatorMixin.storeNameIsValid}
-            message={required}
-            filter={filterNameLetters}
-            onSaved={(v) => {
-              bloc.storeName = v;
-            }}
-            testId="field-store-name"
-          />
-          <ProfileTextField
-            label={loc.storeSignTitle}
-            controller={c.storeSignTitle}
-            rule={ValidatorMixin.storeSignTitleIsValid}
-            message={required}
-            onSaved={(v) => {
-              bloc.storeSignTitle = v;
-            }}
-            testId="field-store-sign-title"
-          />
-          {!person && (
-            <>
-              <ProfileNumericField
-                label={loc.companyNationalID}
-                controller={c.companyNationalId}
-                rule={ValidatorMixin.companyNationalIdIsValid}
-                message={required}
-                maxLength={FIELD_LIMITS.companyNationalId}
-                onSaved={(v) => {
-                  bloc.nationalID = v;
-                }}
-                testId="field-company-national-id"
-              />
-              <ProfileNumericField
-                label={loc.economicID}
-                controller={c.economicId}
-                rule={ValidatorMixin.economicIdIsValid}
-                message={invalid}
-                maxLength={FIELD_LIMITS.economicId}
-                onSaved={(v) => {
-                  bloc.economicID = v;
-                }}
-                testId="field-economic-id"
-              />
-              <ProfileNumericField
-                label={loc.companyRegistrationNo}
-                controller={c.registrationNumber}
-                rule={ValidatorMixin.registrationNumberIsValid}
-                message={invalid}
-                maxLength={FIELD_LIMITS.registrationNumber}
-                onSaved={(v) => {
-                  bloc.registrationNumber = v;
-                }}
-                testId="field-registration-number"
-              />
-            </>
-          )}
+          {(person ? PERSON_ROWS : COMPANY_ROWS).map(renderRow)}
           <ActivityField
             label={loc.activityType}
             items={ACTIVITY_TYPES}
@@ -304,45 +401,7 @@ export default function SignUpScreen({ bloc, kind, mobileNumber }: SignUpScreenP
             }}
             onRefresh={() => void bloc.refreshIndustries()}
           />
-          <ProfileTextField
-            label={loc.address}
-            controller={c.address}
-            rule={ValidatorMixin.addressIsValid}
-            message={required}
-            onSaved={(v) => {
-              bloc.addressPlainText = v;
-            }}
-            testId="field-address"
-          />
-          <ProfileNumericField
-            label={loc.companyPhoneNumberExample}
-            controller={c.phone}
-            errorText={() => bloc.phoneValidateMessage || null}
-            maxLength={FIELD_LIMITS.phone}
-            onSaved={(v) => {
-              bloc.phoneNumber = v;
-            }}
-            testId="field-phone"
-          />
-          <ProfileTextField
-            label={loc.introductionCode}
-            controller={c.introducerCode}
-            maxLength={FIELD_LIMITS.introducerCode}
-            onSaved={(v) => {
-              bloc.introductionCode = v;
-            }}
-            testId="field-introducer-code"
-          />
-          <ProfileNumericField
-            label={loc.velmoraPartnerCode}
-            controller={c.partnerCode}
-            maxLength={FIELD_LIMITS.partnerCode}
-            textKeyboard
-            onSaved={(v) => {
-              bloc.partnerCode = v;
-            }}
-            testId="field-partner-code"
-          />
+          {CONTACT_ROWS.map(renderRow)}
           <PasswordFields
             password={c.password}
             confirmation={c.confirmation}
