@@ -220,8 +220,22 @@ describe("signing up", () => {
     expect(account?.password ?? "").toBe("");
     await page.getByTestId("home-menu").click();
     await page.getByTestId("drawer-header-login").waitFor();
+    // Signs out through settings; the new account then signs in again.
+    await page.locator('[data-row="setting"]').click();
+    await page.getByTestId("settings-exit").click();
+    await route(page, "/home").waitFor();
+    await expect.poll(() => storedAccount(page)).toBeNull();
 
     const token = await signInAgain(number);
+    // The account the sign-in screen would store; the app opens signed in with it.
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+      ACCOUNT_HOST_STORAGE_KEY,
+      JSON.stringify({ ...account, token, userData: { ...account?.userData } }),
+    ] as const);
+    await page.reload();
+    await route(page, "/home").waitFor();
+    await page.getByTestId("home-menu").click();
+    await page.getByTestId("drawer-header-login").waitFor();
     const profile = await expect
       .poll(
         async () =>

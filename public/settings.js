@@ -4,5 +4,6 @@ window.VELMORA_SETTINGS = Object.assign(window.VELMORA_SETTINGS || {}, {
   BASE_URL: "https://api.velmora.example/",
   // Map tiles of the location picker (a URL template) and the credit line their service asks for.
   MAP_TILE_URL: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
-  MAP_TILE_ATTRIBUTION: '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
+  MAP_TILE_ATTRIBUTION:
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
 });

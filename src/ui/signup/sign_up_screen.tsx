@@ -23,6 +23,7 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
 import { DialogUtil } from "../../utils/dialog_util";
+import { latinDigits } from "../../utils/digits";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { SignImagesField } from "./image_fields";
 import {
@@ -254,8 +255,9 @@ const CONTACT_ROWS: readonly TextRow[] = [
     controller: "introducerCode",
     label: (l) => l.introductionCode,
     maxLength: FIELD_LIMITS.introducerCode,
+    // A code: typed Persian or Arabic-Indic digits go to the server as Latin ones.
     save: (b, v) => {
-      b.introductionCode = v;
+      b.introductionCode = latinDigits(v);
     },
   },
   {
