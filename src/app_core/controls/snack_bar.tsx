@@ -9,6 +9,8 @@ export const SNACK_BAR_MS = 4000;
 export function useSnackBar(): {
   readonly snackBar: ReactNode;
   readonly show: (text: string) => void;
+  /** Whether a message is shown (floating buttons move up over it). */
+  readonly visible: boolean;
 } {
   const [text, setText] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -32,5 +34,5 @@ export function useSnackBar(): {
       )}
     </div>
   );
-  return { snackBar, show };
+  return { snackBar, show, visible: text !== null && text !== "" };
 }

@@ -79,7 +79,7 @@ export default function MapPickerScreen({ argument, provider }: MapPickerScreenP
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const [bloc] = useState(() => new MapGoogleBloc(provider ?? getLocationProvider()));
-  const { snackBar, show } = useSnackBar();
+  const { snackBar, show, visible } = useSnackBar();
   const start = isPoint(argument) ? argument : null;
   if (start !== null) bloc.point = new LitePosition(start.latitude, start.longitude);
   const settings = readSettings();
@@ -120,7 +120,7 @@ export default function MapPickerScreen({ argument, provider }: MapPickerScreenP
         <div className={styles.marker} aria-hidden="true">
           <MapPin size={48} color="var(--color-primary-color)" fill="#fff" strokeWidth={2} />
         </div>
-        <div className={styles.fabs}>
+        <div className={visible ? `${styles.fabs} ${styles.overSnackBar}` : styles.fabs}>
           <button
             type="button"
             className={styles.fab}
