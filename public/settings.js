@@ -2,4 +2,8 @@
 // app at another back end; keys left out keep their built-in defaults.
 window.VELMORA_SETTINGS = Object.assign(window.VELMORA_SETTINGS || {}, {
   BASE_URL: "https://api.velmora.example/",
+  // Map tiles of the location picker (a URL template) and the credit line their service asks for.
+  MAP_TILE_URL: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+  MAP_TILE_ATTRIBUTION:
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
 });

@@ -80,6 +80,11 @@ const CUSTOMER_AREA_ROUTES = [
   [ROUTES.customerScore, customerAreaRoute("CustomerScoreRoute")],
   [ROUTES.customerDetailScore, customerAreaRoute("CustomerDetailScoreRoute")],
 ] as const;
+// Sign-up: the type choice, the two forms and the map picker (which loads the map's code).
+const SelectSignUpTypeRoute = afterServices(() => import("./ui/signup/select_sign_up_type_screen"));
+const RealPersonSignUpRoute = afterServices(() => import("./ui/signup/real_person_sign_up_route"));
+const CompanySignUpRoute = afterServices(() => import("./ui/signup/company_sign_up_route"));
+const MapPickerRoute = afterServices(() => import("./ui/signup/map_picker_route"));
 
 /** The splash screen's look while its logic loads: the first frame of the app. */
 function SplashPlaceholder(): ReactNode {
@@ -92,7 +97,6 @@ function SplashPlaceholder(): ReactNode {
  * with its title. A screen registered for the same name takes precedence.
  */
 export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
-  [ROUTES.selectSignupType, (l) => l.signUp],
   [ROUTES.brandingBrowser, (l) => l.distributionBrand],
   [ROUTES.myBrands, (l) => l.myBrands],
   [ROUTES.personProfileInfo, (l) => l.profile],
@@ -121,6 +125,10 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.salesDocHistoryDetail, () => loading(<HistoryDetailRoute />));
   table.set(ROUTES.salesDocOrderDetail, () => loading(<OrderDetailRoute />));
   for (const [name, Route] of CUSTOMER_AREA_ROUTES) table.set(name, () => loading(<Route />));
+  table.set(ROUTES.selectSignupType, () => loading(<SelectSignUpTypeRoute />));
+  table.set(ROUTES.realPersonSignup, () => loading(<RealPersonSignUpRoute />));
+  table.set(ROUTES.legalPersonSignup, () => loading(<CompanySignUpRoute />));
+  table.set(ROUTES.googlePickLocation, () => loading(<MapPickerRoute />));
   if (import.meta.env.MODE !== "production") {
     const GalleryScreen = lazy(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));

@@ -15,6 +15,8 @@ export interface AppSettings {
   GUIDE_VIDEO_URLS: string[];
   /** Map tiles for the location picker, a Leaflet URL template. */
   MAP_TILE_URL: string;
+  /** The credit line the tile service asks for, shown on the map (markup). */
+  MAP_TILE_ATTRIBUTION: string;
   /** The "auth" header value sent with attachment downloads. */
   ATTACHMENT_AUTH: string;
   /** The Web Push application server key (base64url); empty: no push messages. */
@@ -30,6 +32,8 @@ const DEFAULTS: AppSettings = {
   SUPPORT_PHONES: [],
   GUIDE_VIDEO_URLS: [],
   MAP_TILE_URL: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
+  MAP_TILE_ATTRIBUTION:
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
   ATTACHMENT_AUTH: "",
   PUSH_PUBLIC_KEY: "",
   SERVICE_WORKER: true,

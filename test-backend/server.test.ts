@@ -513,7 +513,7 @@ describe("the app and its settings", () => {
   it("points the app at this server in settings.js, without caching headers", async () => {
     const settings = await get("/settings.js");
     expect(settings.text).toBe(
-      `window.VELMORA_SETTINGS = Object.assign(window.VELMORA_SETTINGS || {}, { BASE_URL: "${backend.apiBaseUrl}" });\n`,
+      `window.VELMORA_SETTINGS = Object.assign(window.VELMORA_SETTINGS || {}, { BASE_URL: "${backend.apiBaseUrl}", MAP_TILE_URL: "/tiles/{z}/{x}/{y}.png", MAP_TILE_ATTRIBUTION: "Velmora test tiles" });\n`,
     );
     for (const header of ["cache-control", "etag", "last-modified", "expires"]) {
       expect(settings.headers.get(header)).toBeNull();
@@ -531,6 +531,16 @@ describe("the app and its settings", () => {
       expect(allowed).toContain(header);
     }
     expect(reply.headers.get("access-control-allow-origin")).toBe("*");
+  });
+
+  it("serves one PNG for every map tile and 404 for other tile paths", async () => {
+    const tile = await fetch(new URL("/tiles/16/42345/25873.png", backend.apiBaseUrl));
+    expect(tile.headers.get("content-type")).toBe("image/png");
+    const bytes = new Uint8Array(await tile.arrayBuffer());
+    expect([...bytes.subarray(1, 4)].map((b) => String.fromCharCode(b)).join("")).toBe("PNG");
+    for (const path of ["/tiles/1/2/x.png", "/tiles/1/2/3.png/..", "/tiles/999/1/1.png"]) {
+      expect((await fetch(new URL(path, backend.apiBaseUrl))).status).toBe(404);
+    }
   });
 
   it("serves its own pictures and shared documents", async () => {

@@ -27,6 +27,7 @@ import { mediaFile } from "./media";
 import { endpointFor, findRoute, type Route } from "./routes";
 import type { SeedData } from "./seed";
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from "./settings";
+import { TILE_PREFIX, TILE_TEMPLATE, tileFor } from "./tiles";
 import { type ParsedQuery, parseRawQuery } from "./validation";
 import { checkWire, Detail, EMPTY_BODY, type Endpoint } from "./wire/kit";
 import { World } from "./world";
@@ -132,7 +133,10 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const serveApp =
     options.staticDir === undefined
       ? undefined
-      : appServing({ dist: options.staticDir, settings: { BASE_URL: API_PREFIX } });
+      : appServing({
+          dist: options.staticDir,
+          settings: { BASE_URL: API_PREFIX, MAP_TILE_URL: TILE_TEMPLATE },
+        });
   const world = new World({ demoPassword, adjustSeed: options.adjustSeed });
   const control = new ControlState();
   const issuer = new TokenIssuer();
@@ -329,8 +333,15 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       res.end(method === "HEAD" ? undefined : file.body);
       return;
     }
+    if (pathname.startsWith(TILE_PREFIX)) {
+      const png = tileFor(pathname);
+      if (png === undefined) return sendJson(res, 404, { detail: "no such tile" });
+      res.writeHead(200, { "Content-Type": "image/png", "Content-Length": String(png.length) });
+      res.end(method === "HEAD" ? undefined : png);
+      return;
+    }
     if (pathname === "/settings.js") {
-      const settings = `window.VELMORA_SETTINGS = Object.assign(window.VELMORA_SETTINGS || {}, { BASE_URL: ${JSON.stringify(`${origin(req)}${API_PREFIX}`)} });\n`;
+      const settings = `window.VELMORA_SETTINGS = Object.assign(window.VELMORA_SETTINGS || {}, { BASE_URL: ${JSON.stringify(`${origin(req)}${API_PREFIX}`)}, MAP_TILE_URL: ${JSON.stringify(TILE_TEMPLATE)}, MAP_TILE_ATTRIBUTION: "Velmora test tiles" });\n`;
       res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8" });
       res.end(method === "HEAD" ? undefined : settings);
       return;

@@ -23,6 +23,7 @@ import { registerNetworkAndAccount, registerRemoteRepositories } from "./network
 import { registerOrderHistoryBlocs } from "./order_history_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
 import { registerSignInBlocs } from "./sign_in_registrations";
+import { registerSignUpBlocs } from "./sign_up_registrations";
 
 export async function initServiceLocator(locator: ServiceLocator): Promise<ServiceLocator> {
   // The database, opened before anything else is registered.
@@ -74,6 +75,8 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   registerOrderHistoryBlocs(locator);
   // The customer area: account, messages, surveys, club and the partner dialog.
   registerCustomerAreaBlocs(locator);
+  // Registration screens.
+  registerSignUpBlocs(locator);
   return locator;
 }
 

@@ -3,7 +3,7 @@
 // builds) unmounts and mounts a new screen at once to show effects that do not clean up; the same
 // bloc must come back alive after that, so its disposal waits a microtask and is called off when
 // the screen mounts again.
-import { useEffect, useState } from "react";
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
 import { serviceLocator, type Token } from "./service_locator";
 
 /**
@@ -27,4 +27,14 @@ export function useOwned<T extends object>(create: () => T): T {
 /** The route's own bloc from the container (a new one per route), disposed when the route closes. */
 export function useRouteBloc<T extends object>(key: Token<T>): T {
   return useOwned(() => serviceLocator.get(key));
+}
+
+/** A route whose screen takes the route's own bloc (a new one per route) as its `bloc` prop. */
+export function blocRoute<B extends object>(
+  blocToken: Token<B>,
+  Screen: ComponentType<{ readonly bloc: B }>,
+): ComponentType<object> {
+  return function BlocRoute(): ReactNode {
+    return createElement(Screen, { bloc: useRouteBloc(blocToken) });
+  };
 }

@@ -1,6 +1,8 @@
 // Shrinks a picked image before it is uploaded (document and store-sign pictures): a canvas
 // re-encode at a quality chosen by the file's size, scaled to a quarter of its width and height.
-// Small files go up untouched. The encoder is an interface so that tests use a fake.
+// Small JPEG files go up untouched; small files of other formats are re-encoded as JPEG at their
+// own size, since the server is told that every picture is a JPEG. The encoder is an interface so
+// that tests use a fake.
 
 /** Bytes in a megabyte: sizes are the file's length divided by 1,024 twice. */
 export const BYTES_PER_MEGABYTE = 1024 * 1024;
@@ -15,6 +17,9 @@ export const COMPRESSION_BANDS: readonly { readonly fromMb: number; readonly qua
   { fromMb: 1.5, quality: 50 },
   { fromMb: 0.2, quality: 70 },
 ];
+
+/** A small picture of another format is re-encoded at its own size and at this quality. */
+export const SMALL_IMAGE_QUALITY = 90;
 
 const ENCODED_TYPE = "image/jpeg";
 const QUALITY_SCALE = 100;
@@ -41,17 +46,51 @@ export function compressionQualityFor(sizeMb: number): number | undefined {
   return COMPRESSION_BANDS.find((band) => sizeMb >= band.fromMb)?.quality;
 }
 
+function isJpeg(file: File): boolean {
+  return file.type === ENCODED_TYPE || /\.jpe?g$/i.test(file.name);
+}
+
 /**
- * The file to upload: the file itself under 0.2 MB, else a re-encoded copy. Failures of the
- * encoder reach the caller as a rejected promise.
+ * The file to upload: a JPEG under 0.2 MB as it is, any other file under 0.2 MB re-encoded as a
+ * JPEG of the same size, larger files re-encoded smaller. Failures of the encoder reach the caller
+ * as a rejected promise.
  */
 export async function compressFile(
   file: File,
   compressor: ImageCompressor = browserImageCompressor,
 ): Promise<File> {
   const quality = compressionQualityFor(getFileSizeMbyte(file));
-  if (quality === undefined) return file;
+  if (quality === undefined) {
+    if (isJpeg(file)) return file;
+    return compressor.compress(file, { quality: SMALL_IMAGE_QUALITY, scale: 1 });
+  }
   return compressor.compress(file, { quality, scale: COMPRESSION_SCALE });
+}
+
+/** The prefix of every picture text the server receives, whatever the file's format. */
+export const PICTURE_TEXT_PREFIX = "data:image/JPEG;base64,";
+
+/** Standard Base64 (RFC 4648, with padding, no line breaks) of the bytes. */
+export function base64Of(bytes: Uint8Array): string {
+  let binary = "";
+  const CHUNK = 0x8000;
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + CHUNK));
+  }
+  return btoa(binary);
+}
+
+/** The text a picture travels in: the fixed prefix and the Base64 of the file's bytes. */
+export async function pictureText(file: Blob): Promise<string> {
+  return PICTURE_TEXT_PREFIX + base64Of(new Uint8Array(await file.arrayBuffer()));
+}
+
+let lastPictureId = 0;
+
+/** A local id for a picture added in this run, different from every one given before. */
+export function nextPictureId(): number {
+  lastPictureId += 1;
+  return lastPictureId;
 }
 
 function compressedName(name: string): string {

@@ -211,7 +211,7 @@ function signUp(ctx: ApiContext, legal: boolean, request: SignUpBody): ApiReply 
   const op = request.operator;
   const number = op.user.user_mobile?.number ?? "";
   const lang = ctx.lang;
-  if (op.is_legal !== legal) return refuseText(ctx, TEXTS.wrongKind, "is_legal");
+  // The kind is the endpoint's: both kinds of store send "is_legal" false and "is_owner" true.
   if (!IRAN_MOBILE.test(number)) return refuseText(ctx, TEXTS.badMobile, "user_mobile");
   if (ctx.world.users.has(number)) return refuseText(ctx, TEXTS.taken, "user_mobile");
   if (!ctx.world.verifiedMobiles.has(number))

@@ -17,25 +17,40 @@ export class PhoneNumberPlatformError extends Error {
   override name = "PhoneNumberPlatformError";
 }
 
+type PhoneLibrary = typeof import("libphonenumber-js/mobile");
+type Region = Parameters<PhoneLibrary["parsePhoneNumberFromString"]>[1];
+
 /**
- * The library with mobile metadata, so only mobile numbers pass. Typed Persian or Arabic-Indic
- * digits are read as Latin ones; the library failing to load is a service failure.
+ * A plugin over one build of the library, loaded on the first check. Typed Persian or
+ * Arabic-Indic digits are read as Latin ones; the library failing to load is a service failure.
  */
-export const libPhoneNumberPlugin: PhoneNumberPlugin = {
-  async isValidPhoneNumber(text, region) {
-    let library: typeof import("libphonenumber-js/mobile");
-    try {
-      library = await import("libphonenumber-js/mobile");
-    } catch (e) {
-      throw new PhoneNumberPlatformError(String(e));
-    }
-    const parsed = library.parsePhoneNumberFromString(
-      latinDigits(text),
-      region as Parameters<typeof library.parsePhoneNumberFromString>[1],
-    );
-    return parsed?.isValid() ?? false;
-  },
-};
+function libraryPlugin(load: () => Promise<Pick<PhoneLibrary, "parsePhoneNumberFromString">>) {
+  return {
+    async isValidPhoneNumber(text: string, region: string) {
+      let library: Pick<PhoneLibrary, "parsePhoneNumberFromString">;
+      try {
+        library = await load();
+      } catch (e) {
+        throw new PhoneNumberPlatformError(String(e));
+      }
+      const parsed = library.parsePhoneNumberFromString(latinDigits(text), region as Region);
+      return parsed?.isValid() ?? false;
+    },
+  } satisfies PhoneNumberPlugin;
+}
+
+/** The library with mobile metadata, so only mobile numbers pass. */
+export const libPhoneNumberPlugin: PhoneNumberPlugin = libraryPlugin(
+  () => import("libphonenumber-js/mobile"),
+);
+
+/**
+ * The library with its default metadata, for a store's phone: fixed lines pass as well as mobile
+ * numbers (the field's own example, "02188888888", is a Tehran fixed line).
+ */
+export const libPhoneNumberAnyLinePlugin: PhoneNumberPlugin = libraryPlugin(
+  () => import("libphonenumber-js"),
+);
 
 export class PhoneNumberValidator {
   private handle: PhoneNumberPlugin | undefined;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Industries } from "../../generals/models/industries";
 import { StringWithId } from "../../generals/models/string_with_id";
 import {
+  libPhoneNumberAnyLinePlugin,
   libPhoneNumberPlugin,
   PhoneNumberPlatformError,
   type PhoneNumberPlugin,
@@ -93,5 +94,18 @@ describe("the mobile-number library for IR", () => {
     { text: "hello", valid: false },
   ])("$text is valid: $valid", async ({ text, valid }) => {
     await expect(libPhoneNumberPlugin.isValidPhoneNumber(text, "IR")).resolves.toBe(valid);
+  });
+});
+
+describe("the store-phone library for IR", () => {
+  it.each([
+    { text: "02188888888", valid: true },
+    { text: "۰۲۱۸۸۸۸۸۸۸۸", valid: true },
+    { text: "09121234567", valid: true },
+    { text: "0218888888", valid: false },
+    { text: "021888888889", valid: false },
+    { text: "12345", valid: false },
+  ])("$text is valid: $valid", async ({ text, valid }) => {
+    await expect(libPhoneNumberAnyLinePlugin.isValidPhoneNumber(text, "IR")).resolves.toBe(valid);
   });
 });

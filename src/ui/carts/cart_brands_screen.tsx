@@ -1,6 +1,7 @@
 // The carts tab: the brands that have a local cart, with their name and logo as the server
 // reports them now. It follows the local carts live; a tap opens the brand's cart unless the
 // brand is inactive or not taking orders.
+
 import { ShoppingCart } from "lucide-react";
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { catchError, map, of } from "rxjs";
@@ -11,6 +12,7 @@ import {
   type RepositoryState,
   SuccessState,
 } from "../../blocs/states/repository_state";
+import { useOwned } from "../../di/route_bloc";
 import { serviceLocator } from "../../di/service_locator";
 import type { BrandSummery } from "../../generals/entities/brand";
 import { useAppLocalization } from "../../locale/localization_context";
@@ -50,8 +52,7 @@ interface CartIds {
 
 export function CartBrandsScreen(): ReactNode {
   const source = useContext(CartBrandsBlocSource);
-  const [bloc] = useState(source);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useOwned(source);
   const [ids] = useState(() =>
     bloc.getCartBrandsIds().pipe(
       map((list): CartIds => ({ list })),

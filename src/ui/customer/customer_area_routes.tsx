@@ -1,6 +1,5 @@
 // The routes of the customer area: each takes a new bloc from the container when its route is
 // built and hands it to its screen, which reads its own argument.
-import { type ComponentType, type ReactNode, useState } from "react";
 import {
   CUSTOMER_ACCOUNT_INFO_BLOC,
   CUSTOMER_BRANDS_BLOC,
@@ -9,23 +8,13 @@ import {
 import { CUSTOMER_SCORE_DETAIL_BLOC, CUSTOMER_SCORES_BLOC } from "../../blocs/customer_club_blocs";
 import { MESSAGE_DETAIL_BLOC, MESSAGE_LIST_BLOC } from "../../blocs/message_blocs";
 import { SURVEY_BLOC } from "../../blocs/survey_bloc";
-import { serviceLocator, type Token } from "../../di/service_locator";
+import { blocRoute } from "../../di/route_bloc";
 import { CustomerScoreDetailScreen, CustomerScoresScreen } from "../club/club_screens";
 import { MessageDetailScreen, MessageListScreen } from "../messages/message_screens";
 import SurveyScreen from "../survey/survey_screen";
 import CustomerAccountInfoScreen from "./customer_account_info_screen";
 import CustomerBrandsScreen from "./customer_brands_screen";
 import UnsettledInvoicesScreen from "./unsettled_invoices_screen";
-
-function blocRoute<B>(
-  blocToken: Token<B>,
-  Screen: ComponentType<{ readonly bloc: B }>,
-): ComponentType<object> {
-  return function BlocRoute(): ReactNode {
-    const [bloc] = useState(() => serviceLocator.get(blocToken));
-    return <Screen bloc={bloc} />;
-  };
-}
 
 export const CustomerBrandsRoute = blocRoute(CUSTOMER_BRANDS_BLOC, CustomerBrandsScreen);
 export const CustomerAccountInfoRoute = blocRoute(

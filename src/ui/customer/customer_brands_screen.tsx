@@ -1,6 +1,6 @@
 // "My Account": the brands whose account the store may see, page by page; a tap opens the
 // account information at that brand.
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode } from "react";
 import type { CustomerBrandsBloc } from "../../blocs/customer_account_blocs";
 import { StringExtension } from "../../extensions/string_extension";
 import type { BrandModel } from "../../generals/entities/brand";
@@ -43,7 +43,6 @@ export default function CustomerBrandsScreen({
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const state = useStream(bloc.onNewListingState, bloc.onNewListingState.getValue());
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const onItemClick = (brand: BrandModel) => {
     navigator.pushNamed(ROUTES.customerAccountInfo, brand).catch(failed("account info"));
   };

@@ -77,7 +77,6 @@ export function MessageListScreen({ bloc }: { readonly bloc: MessageListBloc }):
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const state = useStream(bloc.onNewListingState, bloc.onNewListingState.getValue());
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const onOpen = (message: MessageModel) => {
     bloc.seenMessage(message);
     navigator

@@ -1,7 +1,7 @@
 // The order history: the store's orders page by page as cards, under a title bar with how many
 // orders match the filter and what they sum to. The filter action opens the filter screen; a
 // card opens the order, its detail button the checked form of the order.
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useRef } from "react";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { OrderDetailPainter } from "../../app_core/widgets/order_detail_shape";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
@@ -177,8 +177,6 @@ export default function SalesDocHistoryBrowserScreen({
       bloc.refreshFilterState();
     }
   }
-
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
   const onRequestPage = useCallback((page: number) => bloc.requestPage(page), [bloc]);
 

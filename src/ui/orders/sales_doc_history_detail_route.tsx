@@ -1,16 +1,16 @@
 // The "/sales-doc-history-detail" route: the order detail with a new bloc and its argument.
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import {
   SALES_DOC_HISTORY_DETAIL_BLOC,
   SalesDocHistoryDetailArguments,
 } from "../../blocs/orders/sales_doc_detail_blocs";
-import { serviceLocator } from "../../di/service_locator";
+import { useRouteBloc } from "../../di/route_bloc";
 import { useRouteArgs } from "../../navigation/navigator_view";
 import SalesDocHistoryDetailScreen from "./sales_doc_history_detail_screen";
 
 export default function SalesDocHistoryDetailRoute(): ReactNode {
   const args = useRouteArgs<unknown>();
-  const [bloc] = useState(() => serviceLocator.get(SALES_DOC_HISTORY_DETAIL_BLOC));
+  const bloc = useRouteBloc(SALES_DOC_HISTORY_DETAIL_BLOC);
   return (
     <SalesDocHistoryDetailScreen
       bloc={bloc}

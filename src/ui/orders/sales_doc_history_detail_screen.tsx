@@ -60,10 +60,7 @@ export default function SalesDocHistoryDetailScreen({
       else if (state instanceof ErrorState)
         handleErrorDialogs(state, latestLoc.current, loginShown);
     });
-    return () => {
-      sub.unsubscribe();
-      bloc.dispose();
-    };
+    return () => sub.unsubscribe();
   }, [bloc, navigator]);
 
   const cancelSalesDoc = () => {

@@ -48,13 +48,7 @@ export default function SalesDocHistoryFilterScreen({
   if (bloc.filterData === undefined) bloc.clearFilters();
   const filter = bloc.filterData;
 
-  useEffect(
-    () => () => {
-      deBouncer.cancel();
-      bloc.dispose();
-    },
-    [bloc, deBouncer],
-  );
+  useEffect(() => () => deBouncer.cancel(), [deBouncer]);
 
   const onRequestPage = useCallback((page: number) => bloc.requestPage(page), [bloc]);
 

@@ -1,6 +1,6 @@
 // The checked-order detail: the order as the brand checked it, read-only, with the same header
 // card and line cards as the order detail and no actions.
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import type {
   SalesDocOrderDetailArguments,
   SalesDocOrderDetailBloc,
@@ -33,7 +33,6 @@ export default function SalesDocOrderDetailScreen({
     },
     loginShown,
   );
-  useEffect(() => () => bloc.dispose(), [bloc]);
   return (
     <div className={styles.page}>
       <ScreenAppBar leading={<BackButton />} title={loc.checkedOrderDetails} />

@@ -1,0 +1,373 @@
+// A store signs up in Chromium against the test back end: its number registered and verified,
+// the type chosen, the form filled (a point picked on the map, the device position granted to the
+// browser, a store-sign picture), then home signed in; the new account then signs in again. Also
+// the form's answers to bad input and to a refusal, and each screen in Persian and English.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
+import { closeAppAndBrowser, control, type RunningApp, startAppAndBrowser } from "./app_server";
+import { newPhonePage, saveScreenshot } from "./browser";
+
+/** Where the test browser says the device is: Tehran, Azadi square. */
+const DEVICE = { latitude: 35.6997, longitude: 51.338 };
+const PASSWORD = "secret-77";
+
+let backend: RunningApp;
+let browser: Browser;
+let nextNumber = 0;
+
+beforeAll(async () => {
+  ({ app: backend, browser } = await startAppAndBrowser());
+});
+
+afterAll(() => closeAppAndBrowser({ app: backend, browser }));
+
+beforeEach(async () => {
+  await control(backend, "reset");
+});
+
+async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
+  const reply = await fetch(new URL(`fa/${path}`, backend.apiBaseUrl), {
+    method: body === undefined ? "GET" : "POST",
+    headers: {
+      "content-type": "application/json",
+      ...(token === undefined ? {} : { Authorization: `JWT ${token}` }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as T;
+}
+
+/** Steps 1 and 2 of the sign-up at the back end: a fresh number, registered and verified. */
+async function verifiedNumber(): Promise<string> {
+  nextNumber += 1;
+  const number = `0935${String(1000000 + nextNumber).slice(-7)}`;
+  await api("user_auth/register-mobile/", { number });
+  const verified = await api<{ state: number }>("user_auth/verify-mobile/", {
+    number,
+    verification_code: backend.smsCode,
+  });
+  expect(verified.state).toBe(0);
+  return number;
+}
+
+async function phone(language: "fa" | "en" = "fa"): Promise<Page> {
+  const page = await newPhonePage(browser, {
+    geolocation: DEVICE,
+    permissions: ["geolocation"],
+  });
+  await page.addInitScript((lang) => {
+    localStorage.setItem("READ_INTRO", "true");
+    localStorage.setItem("language_code", lang);
+  }, language);
+  return page;
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([hidden])`);
+
+/** Opens the type choice with the verified number, as the verification screen does. */
+async function openTypeChoice(page: Page, number: string): Promise<void> {
+  await page.goto(backend.url);
+  await route(page, "/home").waitFor();
+  await page.waitForFunction(() => "__velmora" in window);
+  await page.evaluate((n) => {
+    const app = (
+      window as unknown as {
+        __velmora: { appNavigator(): { pushNamed(r: string, a: unknown): unknown } };
+      }
+    ).__velmora;
+    void app.appNavigator().pushNamed("/select-signup-type", n);
+  }, number);
+  await page.getByTestId("select-sign-up-type").waitFor();
+}
+
+/** Types into a field of the form shown on top. */
+async function type(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  const input =
+    (await field.evaluate((e) => e.tagName)) === "INPUT" ? field : field.locator("input").first();
+  await input.fill(text);
+}
+
+async function choose(page: Page, testId: string, title: string): Promise<void> {
+  await page.getByTestId(testId).getByRole("button").first().click();
+  await page
+    .getByRole("option", { name: title })
+    .or(page.getByText(title, { exact: true }).last())
+    .first()
+    .click();
+}
+
+async function fillShared(page: Page): Promise<void> {
+  await type(page, "field-store-sign-title", "فروشگاه سارا");
+  await choose(page, "field-activity-type", "خرده فروشی");
+  await choose(page, "field-activity-area", "لبنیاتی");
+  const chips = page.getByTestId("field-industries").locator("button[aria-pressed]");
+  if ((await chips.count()) === 0) {
+    await page.getByTestId("industries-refresh").click();
+    await chips.first().waitFor();
+  }
+  if ((await chips.first().getAttribute("aria-pressed")) !== "true") await chips.first().click();
+  await type(page, "field-address", "تهران، خیابان آزادی");
+  await type(page, "field-phone", "۰۲۱۸۸۸۸۸۸۸۸");
+  await type(page, "field-password", PASSWORD);
+  await type(page, "field-password-confirm", PASSWORD);
+}
+
+/** Opens the map from the location row, lets it settle on the device, then moves or confirms. */
+async function pickPoint(page: Page, how: "device" | "drag"): Promise<void> {
+  await page.getByTestId("field-location").getByRole("button").click();
+  const map = route(page, "/google-pick-location");
+  await map.waitFor();
+  await map.locator(".leaflet-tile-loaded").first().waitFor();
+  if (how === "device") {
+    await map.getByTestId("fabMyLocation").click();
+  } else {
+    // The flight to the device position ends, then the user drags the map a little.
+    await page.waitForTimeout(1500);
+    const box = (await map.locator(".leaflet-container").boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, y + 30, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+  }
+  await map.getByTestId("done").click();
+  await route(page, "/google-pick-location").waitFor({ state: "detached" });
+  await page.getByTestId("location-coordinates").waitFor();
+}
+
+async function addSignPicture(page: Page): Promise<void> {
+  const png = Buffer.from(
+    await (await fetch(new URL("/tiles/3/4/2.png", backend.url))).arrayBuffer(),
+  );
+  await page.getByTestId("sign-image-add").click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByTestId("sheet-gallery").click();
+  await (await chooser).setFiles({ name: "sign.png", mimeType: "image/png", buffer: png });
+  await page.getByTestId("sign-image").first().waitFor();
+}
+
+interface StoredAccount {
+  name: string;
+  tokenType: string;
+  token: string;
+  password?: string;
+  userData: Record<string, string>;
+}
+
+async function storedAccount(page: Page): Promise<StoredAccount | null> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), ACCOUNT_HOST_STORAGE_KEY);
+  return text === null ? null : (JSON.parse(text) as StoredAccount);
+}
+
+async function signUpAndLandHome(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "ثبت\u200cنام" }).last().click();
+  await route(page, "/home").waitFor();
+  await expect.poll(() => page.locator("[data-route]").count()).toBe(1);
+}
+
+interface Profile {
+  store: {
+    name: string;
+    images: { image: string }[] | null;
+    address: { point: { lat: number; long: number } };
+  };
+  operator: { is_legal: boolean; national_code: string; info: Record<string, unknown> };
+}
+
+/** The new account signs in again at the back end (password, then the SMS code). */
+async function signInAgain(number: string): Promise<string> {
+  const attempt = await api<{ state: number }>("user_auth/login-attempt/", {
+    username: number,
+    password: PASSWORD,
+  });
+  expect(attempt.state).toBe(0);
+  const signed = await api<{ state: number; data: { token: string } }>("user_auth/login/", {
+    username: number,
+    password: PASSWORD,
+    verification_code: backend.smsCode,
+  });
+  expect(signed.state).toBe(0);
+  return signed.data.token;
+}
+
+describe("signing up", () => {
+  it("a real person: the map point at the device, a sign picture, home signed in, then signs in again", async () => {
+    const number = await verifiedNumber();
+    const page = await phone();
+    await openTypeChoice(page, number);
+    await page.getByTestId("choose-person").click();
+    await page.getByTestId("sign-up-person").waitFor();
+
+    await type(page, "field-first-name", "سارا2");
+    expect(await page.getByTestId("field-first-name").inputValue()).toBe("سارا");
+    await type(page, "field-last-name", "امینی");
+    await type(page, "field-national-code", "۰۰۸۴۵۷۵۹۴۸");
+    await type(page, "field-store-name", "سوپر سارا");
+    await fillShared(page);
+    await pickPoint(page, "device");
+    await addSignPicture(page);
+    await signUpAndLandHome(page);
+
+    const account = await storedAccount(page);
+    expect(account).toMatchObject({
+      tokenType: "personTokenType",
+      userData: { userMobile: number },
+    });
+    expect(account?.password ?? "").toBe("");
+    await page.getByTestId("home-menu").click();
+    await page.getByTestId("drawer-header-login").waitFor();
+    // Signs out through settings; the new account then signs in again.
+    await page.locator('[data-row="setting"]').click();
+    await page.getByTestId("settings-exit").click();
+    await route(page, "/home").waitFor();
+    await expect.poll(() => storedAccount(page)).toBeNull();
+
+    const token = await signInAgain(number);
+    // The account the sign-in screen would store; the app opens signed in with it.
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [
+      ACCOUNT_HOST_STORAGE_KEY,
+      JSON.stringify({ ...account, token, userData: { ...account?.userData } }),
+    ] as const);
+    await page.reload();
+    await route(page, "/home").waitFor();
+    await page.getByTestId("home-menu").click();
+    await page.getByTestId("drawer-header-login").waitFor();
+    const profile = await expect
+      .poll(
+        async () =>
+          (await api<Profile>("user_profile/profile/", undefined, token)).store.images?.length ?? 0,
+      )
+      .toBe(1)
+      .then(() => api<Profile>("user_profile/profile/", undefined, token));
+    expect(profile.operator).toMatchObject({ is_legal: false, national_code: "0084575948" });
+    expect(profile.store.address.point.lat).toBeCloseTo(DEVICE.latitude, 4);
+    expect(profile.store.address.point.long).toBeCloseTo(DEVICE.longitude, 4);
+    await page.context().close();
+  });
+
+  it("a company: a point dragged on the map, the info record, signed in with the legal token type", async () => {
+    const number = await verifiedNumber();
+    const page = await phone();
+    await openTypeChoice(page, number);
+    await page.getByTestId("choose-company").click();
+    await page.getByTestId("sign-up-company").waitFor();
+    await type(page, "field-store-name", "پخش آزادی");
+    await type(page, "field-company-national-id", "۱۰۱۰۱۰۱۰۱۰۱");
+    await type(page, "field-registration-number", "۴۴۵۵۶");
+    await fillShared(page);
+    await pickPoint(page, "drag");
+    await signUpAndLandHome(page);
+    expect(await storedAccount(page)).toMatchObject({ tokenType: "legalTokenType" });
+
+    const token = await signInAgain(number);
+    const profile = await api<Profile>("user_profile/profile/", undefined, token);
+    // The server files it as a company by the endpoint, whatever "is_legal" said.
+    expect(profile.operator).toMatchObject({ is_legal: true, national_code: "10101010101" });
+    expect(profile.operator.info).toMatchObject({ registration_number: "44556" });
+    expect(profile.operator.info["economical_code"]).toBeUndefined();
+    const point = profile.store.address.point;
+    expect(
+      Math.abs(point.lat - DEVICE.latitude) + Math.abs(point.long - DEVICE.longitude),
+    ).toBeGreaterThan(1e-5);
+    await page.context().close();
+  });
+});
+
+describe("bad input and refusals", () => {
+  it("shows every row's text, scrolls to the first, and keeps the values after a refusal", async () => {
+    const number = await verifiedNumber();
+    const page = await phone();
+    await openTypeChoice(page, number);
+    await page.getByTestId("choose-person").click();
+    await page.getByTestId("sign-up-person").waitFor();
+    await type(page, "field-national-code", "1234567890");
+    await page.getByRole("button", { name: "ثبت\u200cنام" }).last().click();
+
+    const form = route(page, "/real-person-signup");
+    await form.getByText("مقدار وارد شده نامعتبر است").first().waitFor();
+    const required = await form.getByText("تکمیل این فیلد الزامی است").count();
+    expect(required).toBeGreaterThanOrEqual(8);
+    await form.getByText("یکی از صنف\u200cها را از فهرست انتخاب کنید.").waitFor();
+    // The first row in error (the first name) is scrolled into view and focused.
+    await expect
+      .poll(() =>
+        page.getByTestId("field-first-name").evaluate((e) => e === document.activeElement),
+      )
+      .toBe(true);
+    await saveScreenshot(page, "sign-up-errors-fa");
+
+    // A refusal by the server: the password is too short for it.
+    await type(page, "field-first-name", "سارا");
+    await type(page, "field-last-name", "امینی");
+    await type(page, "field-national-code", "");
+    await type(page, "field-store-name", "سوپر سارا");
+    await fillShared(page);
+    await type(page, "field-password", "12345");
+    await type(page, "field-password-confirm", "12345");
+    await pickPoint(page, "device");
+    await page.getByRole("button", { name: "ثبت\u200cنام" }).last().click();
+    const box = page.getByRole("dialog");
+    await box.waitFor();
+    expect(await box.innerText()).toContain("رمز عبور");
+    await saveScreenshot(page, "sign-up-refused-fa");
+    await page.keyboard.press("Escape");
+    await box.waitFor({ state: "detached" });
+    expect(await page.getByTestId("field-store-name").inputValue()).toBe("سوپر سارا");
+    expect(await storedAccount(page)).toBeNull();
+    await page.context().close();
+  });
+});
+
+describe("the screens in both languages", () => {
+  it.each(["fa", "en"] as const)(
+    "in %s: type choice, forms and map, tap targets of 44 px",
+    async (language) => {
+      const number = await verifiedNumber();
+      const page = await phone(language);
+      await openTypeChoice(page, number);
+      await saveScreenshot(page, `sign-up-type-${language}`);
+      await page.getByTestId("choose-company").click();
+      await page.getByTestId("sign-up-company").waitFor();
+      await page.getByTestId("field-industries").locator("button[aria-pressed]").first().waitFor();
+      await saveScreenshot(page, `sign-up-company-${language}`);
+      const small = await route(page, "/legal-person-signup")
+        .locator("button")
+        .evaluateAll((buttons) =>
+          buttons
+            .map((b) => b.getBoundingClientRect())
+            .filter((r) => r.width > 0 && (r.width < 44 || r.height < 44))
+            .map((r) => `${r.width}x${r.height}`),
+        );
+      expect(small).toEqual([]);
+      await page.getByTestId("field-location").getByRole("button").click();
+      await route(page, "/google-pick-location").locator(".leaflet-tile-loaded").first().waitFor();
+      await page.waitForTimeout(1200);
+      await saveScreenshot(page, `sign-up-map-${language}`);
+      await page.context().close();
+    },
+  );
+
+  it("tells a refused location permission on the map and returns nothing", async () => {
+    const page = await newPhonePage(browser);
+    await page.addInitScript(() => localStorage.setItem("READ_INTRO", "true"));
+    await page.context().grantPermissions([]);
+    await openTypeChoice(page, await verifiedNumber());
+    await page.getByTestId("choose-person").click();
+    await page.getByTestId("field-location").getByRole("button").click();
+    const map = route(page, "/google-pick-location");
+    await map.waitFor();
+    await page.getByTestId("snack-bar").waitFor();
+    expect(await page.getByTestId("snack-bar").innerText()).toBe(
+      "اجازه دسترسی به موقعیت مکانی داده نشده است.",
+    );
+    await saveScreenshot(page, "sign-up-map-refused-fa");
+    await map.getByTestId("done").click();
+    await route(page, "/real-person-signup").waitFor();
+    expect(await page.getByTestId("location-coordinates").count()).toBe(0);
+    await page.context().close();
+  });
+});

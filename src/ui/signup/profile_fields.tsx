@@ -1,0 +1,395 @@
+// The rows of the sign-up and profile forms: plain and numeric text fields, the password pair, the
+// activity choices, the industry chips, the store's map point and the store-sign pictures. A field
+// never judges its value itself: the form hands it a rule and turns a rejection into the text.
+import { ChevronDown, Eye, EyeOff, RefreshCw } from "lucide-react";
+import { type ChangeEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
+import type { Observable } from "rxjs";
+import { ChipField } from "../../app_core/controls/chips";
+import { useFormField } from "../../app_core/controls/form";
+import { TextWithIconField } from "../../app_core/controls/form_fields";
+import type { FormFiledController } from "../../app_core/controls/form_filed_controller";
+import type { TextEditingController } from "../../app_core/controls/text_editing_controller";
+import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
+import { InputDecorator } from "../../app_core/inputs/input_decoration";
+import {
+  type NumericTextEditingController,
+  NumericTextFormField,
+} from "../../app_core/inputs/numeric_text_field";
+import inputStyles from "../../app_core/inputs/numeric_text_field.module.css";
+import { takesPickedPoint } from "../../app_core/location/location_helpers";
+import { ColorRes } from "../../app_core/theme/color_res";
+import { activityMatches } from "../../blocs/signup/activity_lists";
+import { StringExtension } from "../../extensions/string_extension";
+import { Address, Point } from "../../generals/entities/sign_up";
+import type { Industries } from "../../generals/models/industries";
+import type { StringWithId } from "../../generals/models/string_with_id";
+import { DropdownSearch, TextFieldProps } from "../../generals/views/dropdown_search";
+import { useAppLocalization } from "../../locale/localization_context";
+import { useNavigator } from "../../navigation/navigator_view";
+import type { LitePosition } from "../../platform/location";
+import { ROUTES } from "../../route_names";
+import { useStream } from "../../utils/use_stream";
+import styles from "./profile_fields.module.css";
+
+/** A rule over a field's value: true when it is acceptable. */
+export type Rule<T> = (value: T) => boolean;
+
+/** The failure text, fixed or chosen by the rejected value. */
+export type RuleMessage<T> = string | ((value: T) => string);
+
+function ruleText<T>(rule: Rule<T> | undefined, message: RuleMessage<T>) {
+  if (rule === undefined) return undefined;
+  return (value: T) => {
+    if (rule(value)) return null;
+    return typeof message === "function" ? message(value) : message;
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Text fields
+
+export interface ProfileTextFieldProps {
+  readonly label: string;
+  readonly controller: TextEditingController;
+  readonly rule?: Rule<string>;
+  readonly message?: RuleMessage<string>;
+  readonly onSaved?: (text: string) => void;
+  /** Drops characters as they are typed or pasted. */
+  readonly filter?: (text: string) => string;
+  readonly maxLength?: number;
+  readonly password?: boolean;
+  readonly testId?: string;
+}
+
+/** A text field over the form's controller; its text goes to the rule and the save step as typed. */
+export function ProfileTextField({
+  label,
+  controller,
+  rule,
+  message = "",
+  onSaved,
+  filter,
+  maxLength,
+  password = false,
+  testId,
+}: ProfileTextFieldProps): ReactNode {
+  const loc = useAppLocalization();
+  const text = useStream(controller.text$, controller.text);
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const labelId = useId();
+  const errorId = useId();
+  const field = useFormField<string>({
+    initialValue: controller.text,
+    value: text,
+    validator: ruleText(rule, message),
+    onSaved,
+  });
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    let next = filter ? filter(e.target.value) : e.target.value;
+    if (maxLength !== undefined) next = [...next].slice(0, maxLength).join("");
+    controller.text = next;
+  };
+  const eye = password ? (
+    <button
+      type="button"
+      className={styles.eye}
+      aria-label={`${label} ${hidden ? loc.show : ""}`.trim()}
+      aria-pressed={!hidden}
+      onClick={() => setHidden((h) => !h)}
+    >
+      {hidden ? <Eye size={22} aria-hidden="true" /> : <EyeOff size={22} aria-hidden="true" />}
+    </button>
+  ) : undefined;
+  return (
+    <div className={styles.row} dir={password ? "ltr" : undefined}>
+      <InputDecorator
+        decoration={{ labelText: label, prefixIcon: eye }}
+        isEmpty={text === ""}
+        isFocused={focused}
+        errorText={field.errorText}
+        labelId={labelId}
+        errorId={errorId}
+      >
+        <input
+          className={inputStyles.input}
+          type={password && hidden ? "password" : "text"}
+          dir={password ? "ltr" : undefined}
+          autoComplete={password ? "new-password" : "off"}
+          enterKeyHint="next"
+          value={text}
+          data-testid={testId}
+          aria-labelledby={labelId}
+          aria-invalid={field.errorText !== null || undefined}
+          aria-describedby={field.errorText === null ? undefined : errorId}
+          onChange={onChange}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+        />
+      </InputDecorator>
+    </div>
+  );
+}
+
+export interface ProfileNumericFieldProps {
+  readonly label: string;
+  readonly controller: NumericTextEditingController;
+  readonly rule?: Rule<string>;
+  readonly message?: string;
+  /** The error text of the field, asked at validation instead of a rule (the phone). */
+  readonly errorText?: () => string | null;
+  readonly onSaved?: (latinText: string) => void;
+  readonly maxLength?: number;
+  readonly enabled?: boolean;
+  /** A code typed on the text keyboard (the partner code). */
+  readonly textKeyboard?: boolean;
+  readonly testId?: string;
+}
+
+/** A numeric field: digits shown in the language's script, Latin digits to the rule and save. */
+export function ProfileNumericField({
+  label,
+  controller,
+  rule,
+  message = "",
+  errorText,
+  onSaved,
+  maxLength,
+  enabled = true,
+  textKeyboard = false,
+  testId,
+}: ProfileNumericFieldProps): ReactNode {
+  const validator = errorText ? () => errorText() : ruleText(rule, message);
+  return (
+    <div className={styles.row} data-testid={testId}>
+      <NumericTextFormField
+        decoration={{ labelText: label }}
+        controller={controller}
+        keyboardType={textKeyboard ? "text" : "numeric"}
+        maxLength={maxLength}
+        enabled={enabled}
+        textInputAction="next"
+        validator={validator}
+        onSaved={onSaved}
+      />
+    </div>
+  );
+}
+
+export interface PasswordFieldsProps {
+  readonly password: TextEditingController;
+  readonly confirmation: TextEditingController;
+  readonly rule: Rule<string>;
+  readonly onSaved: (password: string) => void;
+}
+
+/** The password and its confirmation, left to right in both languages; only the password is saved. */
+export function PasswordFields({
+  password,
+  confirmation,
+  rule,
+  onSaved,
+}: PasswordFieldsProps): ReactNode {
+  const loc = useAppLocalization();
+  const confirmRule = (text: string) => rule(text) && text === password.text;
+  const confirmMessage = (text: string) =>
+    rule(text) ? loc.samePasswordsErrorMessage : loc.fieldRequiredErrorMessage;
+  return (
+    <>
+      <ProfileTextField
+        label={`${loc.passwordLabel}*`}
+        controller={password}
+        rule={rule}
+        message={loc.fieldRequiredErrorMessage}
+        onSaved={onSaved}
+        password
+        testId="field-password"
+      />
+      <ProfileTextField
+        label={`${loc.confirmPasswordLabel}*`}
+        controller={confirmation}
+        rule={confirmRule}
+        message={confirmMessage}
+        password
+        testId="field-password-confirm"
+      />
+    </>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Activity choices
+
+export interface ActivityFieldProps {
+  readonly items: readonly StringWithId[];
+  readonly stream: Observable<StringWithId | null>;
+  readonly onChanged: (item: StringWithId | null) => void;
+  readonly onSaved: (item: StringWithId | null) => void;
+  readonly label: string;
+  readonly testId?: string;
+}
+
+/** Its caption row above it, then the searchable menu over the fixed list. */
+export function ActivityField({
+  items,
+  stream,
+  onChanged,
+  onSaved,
+  label,
+  testId,
+}: ActivityFieldProps): ReactNode {
+  const loc = useAppLocalization();
+  const selected = useStream(stream, null);
+  const [search] = useState(() => new TextFieldProps({ hintText: label }));
+  // The caption above names the field; the field shows no label or hint of its own.
+  return (
+    <fieldset className={`${styles.row} ${styles.group}`} data-testid={testId}>
+      <legend className={styles.caption}>{label}</legend>
+      <DropdownSearch<StringWithId>
+        items={items}
+        selectedItem={selected}
+        itemAsString={(item) => item?.text ?? ""}
+        filterFn={activityMatches}
+        itemBuilder={(item) => <div className={styles.menuRow}>{item.text}</div>}
+        dropdownButtonBuilder={() => (
+          <ChevronDown size={24} aria-hidden="true" color="rgb(0 0 0 / 0.6)" />
+        )}
+        searchFieldProps={search}
+        onChanged={onChanged}
+        onSaved={onSaved}
+        validator={(item) => (item === null ? loc.fieldRequiredErrorMessage : null)}
+      />
+    </fieldset>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Industries
+
+export interface IndustriesFieldProps {
+  readonly stream: Observable<Industries[]>;
+  readonly rule: Rule<readonly Industries[]>;
+  readonly onSaved: (list: Industries[]) => void;
+  readonly onRefresh?: () => void;
+}
+
+export function IndustriesField({
+  stream,
+  rule,
+  onSaved,
+  onRefresh,
+}: IndustriesFieldProps): ReactNode {
+  const loc = useAppLocalization();
+  const items = useStream(stream, []);
+  const [selection] = useState<Industries[]>(() => []);
+  return (
+    <div className={styles.row} data-testid="field-industries">
+      <ChipField
+        items={items}
+        initialValue={selection}
+        title={
+          <div className={styles.industriesTitle}>
+            <span>{loc.chooseIndustriesMessage}</span>
+            {onRefresh && (
+              <button
+                type="button"
+                className={styles.iconButton}
+                aria-label={loc.chooseIndustriesMessage}
+                data-testid="industries-refresh"
+                onClick={onRefresh}
+              >
+                <RefreshCw size={32} color="var(--color-primary-color)" aria-hidden="true" />
+              </button>
+            )}
+          </div>
+        }
+        note={<span className={styles.note}>{loc.multiSelection}</span>}
+        validator={ruleText(rule, loc.chooseIndustriesErrorMessage)}
+        onSaved={(list) => onSaved([...list])}
+      />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Location
+
+export interface LocationFieldProps {
+  readonly controller: FormFiledController<Address>;
+  readonly rule: Rule<Address | null>;
+  readonly onSaved: (address: Address) => void;
+}
+
+const NO_POINT = () => new Address(new Point());
+
+function heldPoint(address: Address | null): { latitude: number; longitude: number } | null {
+  const lat = address?.point.lat;
+  const long = address?.point.long;
+  if (lat === undefined || lat === null || long === undefined || long === null) return null;
+  return { latitude: lat, longitude: long };
+}
+
+/** A tap opens the map picker at the held point; the result is taken beyond 1 m only. */
+export function LocationField({ controller, rule, onSaved }: LocationFieldProps): ReactNode {
+  const loc = useAppLocalization();
+  const navigator = useNavigator();
+  const [address, setAddress] = useState<Address | null>(controller.value);
+  const picking = useRef(false);
+  useEffect(() => {
+    controller.listener = (value) => {
+      if (value !== null) setAddress(value);
+    };
+    return () => controller.dispose();
+  }, [controller]);
+
+  const onTap = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const start = heldPoint(address);
+      const result = await navigator.pushNamed<LitePosition>(ROUTES.googlePickLocation, start);
+      if (result && takesPickedPoint(start, result)) {
+        setAddress(new Address(new Point(result.latitude, result.longitude)));
+      }
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const point = heldPoint(address);
+  const coordinates =
+    point === null
+      ? null
+      : StringExtension.formatWithLocal(
+          `${point.latitude.toFixed(5)}, ${point.longitude.toFixed(5)}`,
+        );
+  return (
+    <div className={styles.row} data-testid="field-location">
+      <TextWithIconField<Address>
+        initialValue={NO_POINT()}
+        value={address ?? undefined}
+        label={
+          <span className={styles.locationLabel}>
+            <span>{loc.location}</span>
+            {coordinates !== null && (
+              <span className={styles.coordinates} dir="ltr" data-testid="location-coordinates">
+                {coordinates}
+              </span>
+            )}
+          </span>
+        }
+        icon={
+          <VelmoraIcon
+            codePoint={VelmoraIcons.location}
+            size={30}
+            color={address === null ? ColorRes.darkGray : ColorRes.primaryColor}
+          />
+        }
+        iconLeftPadding={4}
+        onTap={() => void onTap()}
+        validator={ruleText(rule, loc.fieldRequiredErrorMessage)}
+        onSaved={onSaved}
+      />
+    </div>
+  );
+}
