@@ -1,7 +1,7 @@
 // The customer club: the market campaign's score in the header and one card per campaign of the
 // store's brands; and one campaign's page with its name, dates and description.
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import { type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes, colorVar } from "../../app_core/theme/color_res";
 import type { CustomerScoreDetailBloc, CustomerScoresBloc } from "../../blocs/customer_club_blocs";

@@ -1,6 +1,6 @@
 // "My Account": the brands whose account the store may see, page by page; a tap opens the
 // account information at that brand.
-import { type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { CustomerBrandsBloc } from "../../blocs/customer_account_blocs";
 import { StringExtension } from "../../extensions/string_extension";
 import type { BrandModel } from "../../generals/entities/brand";

@@ -1,7 +1,7 @@
 // The sign-up routes: the type choice, the two forms (each with a new bloc from the container and
 // the verified mobile number as argument) and the map picker, which makes its own bloc.
 
-import { type ReactNode } from "react";
+import type { ReactNode } from "react";
 import {
   COMPANY_SIGN_UP_BLOC,
   REAL_PERSON_SIGN_UP_BLOC,
