@@ -34,6 +34,10 @@ const SplashRoute = afterServices(() => import("./ui/splash/splash_route"));
 const HomeRoute = afterServices(() => import("./ui/home/home_route"));
 const IntroRoute = afterServices(() => import("./ui/intro/intro_route"));
 const SettingsRoute = afterServices(() => import("./ui/settings/settings_route"));
+const BrandingBrowserRoute = afterServices(() => import("./ui/brands/branding_browser_route"));
+const MyBrandsRoute = afterServices(() => import("./ui/brands/my_brands_route"));
+const BrandInfoRoute = afterServices(() => import("./ui/brands/brand_info_route"));
+const AttachmentsRoute = afterServices(() => import("./ui/attachments/attachments_route"));
 const UnavailableScreen = lazy(() => import("./ui/home/unavailable_screen"));
 
 /** The splash screen's look while its logic loads: the first frame of the app. */
@@ -48,10 +52,8 @@ function SplashPlaceholder(): ReactNode {
  */
 export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
   [ROUTES.login, (l) => l.signIn],
-  [ROUTES.brandingBrowser, (l) => l.distributionBrand],
   [ROUTES.salesDocHistoryBrowser, (l) => l.orderHistory],
   [ROUTES.customerBrands, (l) => l.myAccount],
-  [ROUTES.myBrands, (l) => l.myBrands],
   [ROUTES.customerScore, (l) => l.customerClub],
   [ROUTES.messageList, (l) => l.messages],
   [ROUTES.personProfileInfo, (l) => l.profile],
@@ -74,6 +76,10 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.intro, () => loading(<IntroRoute />));
   table.set(ROUTES.home, () => loading(<HomeRoute />));
   table.set(ROUTES.settings, () => loading(<SettingsRoute />));
+  table.set(ROUTES.brandingBrowser, () => loading(<BrandingBrowserRoute />));
+  table.set(ROUTES.myBrands, () => loading(<MyBrandsRoute />));
+  table.set(ROUTES.brandInfo, () => loading(<BrandInfoRoute />));
+  table.set(ROUTES.attachments, () => loading(<AttachmentsRoute />));
   if (import.meta.env.MODE !== "production") {
     const GalleryScreen = lazy(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));

@@ -12,6 +12,7 @@ import { SPLASH_BLOC, SplashBloc } from "../blocs/splash_bloc";
 import { SPLASH_REPOSITORY, SplashRepositoryImpl } from "../blocs/splash_repository";
 import { REST_CLIENT } from "../network/rest_client";
 import { CART_REPOSITORY } from "../repository/cart_repository";
+import { registerBrandBlocs } from "./brand_registrations";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
@@ -51,6 +52,7 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
         locator.get(PLATFORM_AUTHENTICATOR),
       ),
   );
+  registerBrandBlocs(locator);
   return locator;
 }
 

@@ -3,7 +3,14 @@
 
 const enabled = import.meta.env?.MODE !== "production";
 
-const SECRET_KEYS = ["authorization", "password", "new_password", "token", "verification_code"];
+const SECRET_KEYS = [
+  "authorization",
+  "auth",
+  "password",
+  "new_password",
+  "token",
+  "verification_code",
+];
 
 /** Replaces the values of secret keys in a record (or a JSON text) with "***". */
 export function maskSecrets(value: unknown): unknown {

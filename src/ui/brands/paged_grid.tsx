@@ -1,0 +1,217 @@
+// A paged, virtualised grid of equal cells: only the rows on screen (and a few around them) are in
+// the page, so a list of a thousand brands scrolls like a short one. A sentinel three items before
+// the end asks for the next page when it comes into view; a footer row shows the next page loading
+// or its failure with try-again; pulling down at the top reloads from page 1.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Key, type ReactNode, useEffect, useRef, useState } from "react";
+import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { useAppLocalization } from "../../locale/localization_context";
+import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
+import { type PagedSource, usePageController } from "./page_controller";
+import styles from "./paged_grid.module.css";
+
+/** How far the list is pulled down before letting go reloads it. */
+export const PULL_TO_REFRESH_PX = 72;
+/** The next page is asked for when this item from the end comes into view. */
+export const ITEMS_BEFORE_END = 3;
+const FOOTER_HEIGHT = 120;
+const OVERSCAN_ROWS = 2;
+
+export interface PagedGridProps<T> {
+  readonly source: PagedSource<T>;
+  readonly columns: number;
+  readonly cellHeight: number;
+  readonly itemKey: (item: T) => Key;
+  readonly renderItem: (item: T) => ReactNode;
+  readonly nothingFound: ReactNode;
+  readonly testId?: string;
+}
+
+function Sentinel({ onVisible, root }: { onVisible: () => void; root: Element | null }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const callback = useRef(onVisible);
+  callback.current = onVisible;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === "undefined") {
+      callback.current();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) callback.current();
+      },
+      { root },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [root]);
+  return <div ref={ref} className={styles.sentinel} aria-hidden="true" />;
+}
+
+/** Hides the on-screen keyboard when the list is dragged. */
+function blurInput(): void {
+  const active = document.activeElement;
+  if (
+    active instanceof HTMLElement &&
+    (active.tagName === "INPUT" || active.tagName === "TEXTAREA")
+  )
+    active.blur();
+}
+
+function usePullToRefresh(scroller: HTMLDivElement | null, onRefresh: () => void): number {
+  const [pull, setPull] = useState(0);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+  useEffect(() => {
+    if (!scroller) return;
+    let startY: number | null = null;
+    let distance = 0;
+    const start = (y: number) => {
+      startY = scroller.scrollTop <= 0 ? y : null;
+      distance = 0;
+    };
+    const move = (y: number) => {
+      blurInput();
+      if (startY === null) return;
+      distance = Math.max(0, y - startY);
+      setPull(Math.min(distance, PULL_TO_REFRESH_PX * 1.5));
+    };
+    const end = () => {
+      if (startY !== null && distance >= PULL_TO_REFRESH_PX) refresh.current();
+      startY = null;
+      distance = 0;
+      setPull(0);
+    };
+    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
+    const onMouseDown = (e: MouseEvent) => start(e.clientY);
+    const onMouseMove = (e: MouseEvent) => {
+      if (e.buttons === 1) move(e.clientY);
+    };
+    scroller.addEventListener("touchstart", onTouchStart, { passive: true });
+    scroller.addEventListener("touchmove", onTouchMove, { passive: true });
+    scroller.addEventListener("touchend", end);
+    scroller.addEventListener("touchcancel", end);
+    scroller.addEventListener("mousedown", onMouseDown);
+    scroller.addEventListener("mousemove", onMouseMove);
+    scroller.addEventListener("mouseup", end);
+    return () => {
+      scroller.removeEventListener("touchstart", onTouchStart);
+      scroller.removeEventListener("touchmove", onTouchMove);
+      scroller.removeEventListener("touchend", end);
+      scroller.removeEventListener("touchcancel", end);
+      scroller.removeEventListener("mousedown", onMouseDown);
+      scroller.removeEventListener("mousemove", onMouseMove);
+      scroller.removeEventListener("mouseup", end);
+    };
+  }, [scroller]);
+  return pull;
+}
+
+export function PagedGrid<T>({
+  source,
+  columns,
+  cellHeight,
+  itemKey,
+  renderItem,
+  nothingFound,
+  testId,
+}: PagedGridProps<T>): ReactNode {
+  const loc = useAppLocalization();
+  const { state, status, nearEnd, retry } = usePageController(source);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(scroller, () => source.invalidateList());
+  const items = state.itemList ?? [];
+  const itemRows = Math.ceil(items.length / columns);
+  const hasFooter = status === "moreToLoad" || status === "newPageError";
+  const rowCount = itemRows + (hasFooter ? 1 : 0);
+  const triggerRow = Math.floor(Math.max(0, items.length - ITEMS_BEFORE_END) / columns);
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller,
+    estimateSize: (row) => (row < itemRows ? cellHeight : FOOTER_HEIGHT),
+    overscan: OVERSCAN_ROWS,
+  });
+
+  let body: ReactNode;
+  if (status === "loadingFirstPage") {
+    body = (
+      <div className={styles.halfScreen} data-testid="list-loading">
+        <CircularProgressIndicator />
+      </div>
+    );
+  } else if (status === "firstPageError") {
+    body = (
+      <div className={styles.halfScreen} data-testid="list-error">
+        <UnAuthorizedErrorIndicator error={state.error} onTryAgain={retry} />
+      </div>
+    );
+  } else if (status === "nothingFound") {
+    body = (
+      <div className={styles.halfScreen} data-testid="list-empty">
+        {nothingFound}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.rows} style={{ blockSize: `${virtualizer.getTotalSize()}px` }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const style = { transform: `translateY(${row.start}px)`, blockSize: `${row.size}px` };
+          if (row.index >= itemRows) {
+            return (
+              <div key="footer" className={styles.footer} style={style} data-testid="list-footer">
+                {status === "newPageError" ? (
+                  <UnAuthorizedErrorIndicator error={state.error} onTryAgain={retry} />
+                ) : (
+                  <CircularProgressIndicator />
+                )}
+              </div>
+            );
+          }
+          const cells = items.slice(row.index * columns, row.index * columns + columns);
+          return (
+            <div
+              key={row.key}
+              className={styles.row}
+              style={{ ...style, gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+            >
+              {row.index === triggerRow && status === "moreToLoad" && (
+                <Sentinel onVisible={nearEnd} root={scroller} />
+              )}
+              {cells.map((item) => (
+                <div key={itemKey(item)} className={styles.cell}>
+                  {renderItem(item)}
+                </div>
+              ))}
+            </div>
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={setScroller}
+      className={styles.scroller}
+      data-testid={testId}
+      data-status={status}
+      data-count={items.length}
+    >
+      {pull > 0 && (
+        <div
+          className={styles.pull}
+          style={{ blockSize: `${pull}px` }}
+          role="status"
+          aria-label={loc.tryAgain}
+        >
+          <CircularProgressIndicator size={24} />
+        </div>
+      )}
+      {body}
+    </div>
+  );
+}
