@@ -2,4 +2,11 @@
 // app at another back end; keys left out keep their built-in defaults.
 window.VELMORA_SETTINGS = Object.assign(window.VELMORA_SETTINGS || {}, {
   BASE_URL: "https://api.velmora.example/",
+  // The two guide videos of the advert screen: sign-in and sign-up, then membership and ordering.
+  GUIDE_VIDEO_URLS: [
+    "https://velmora.example/guide/sign-in",
+    "https://velmora.example/guide/ordering",
+  ],
+  // The "auth" header value of attachment downloads (12 characters, given by the service).
+  ATTACHMENT_AUTH: "",
 });

@@ -11,6 +11,7 @@ import { SecondTabNotice } from "./database/second_tab_notice";
 import { serviceLocator } from "./di/service_locator";
 import { markServicesFailed, markServicesReady } from "./di/services_ready";
 import { afterNextFrame } from "./first_frame";
+import { appNavigator } from "./navigation/app_navigator";
 import { backgroundDownloader } from "./platform/downloader";
 import { lockPortrait } from "./platform/orientation";
 import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
@@ -54,7 +55,10 @@ export async function startApp(root: Root): Promise<void> {
       markServicesReady();
       // End-to-end builds let tests reach the filled container.
       if (import.meta.env.MODE === "e2e") {
-        (window as unknown as { __velmora: unknown }).__velmora = { serviceLocator };
+        (window as unknown as { __velmora: unknown }).__velmora = {
+          serviceLocator,
+          navigator: appNavigator,
+        };
       }
     });
   filled.catch(markServicesFailed);

@@ -1,6 +1,6 @@
 // "/brand-info": a brand's product group, covered regions, description and contact part (site
 // link and support numbers that dial).
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { TitleIconRoundedRow } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
@@ -129,10 +129,10 @@ export default function BrandInfoScreen({
   const value = useStream<BrandDetail | RequestState | null>(bloc.brandInfoStream, null);
   const title = useStream<string | null>(bloc.pageTitle, null);
   const loginShown = useRef(false);
-  const [started] = useState(() => {
+  // Asked once the streams above are listened to: the detail is not replayed.
+  useEffect(() => {
     bloc.getBrandInfo(brandId).catch((e: unknown) => logger.error("brand detail", e));
-    return true;
-  });
+  }, [bloc, brandId]);
 
   useEffect(() => () => bloc.dispose(), [bloc]);
 
@@ -151,7 +151,7 @@ export default function BrandInfoScreen({
 
   const brandInfo = directText("brandInfo");
   return (
-    <div className={styles.page} data-started={started}>
+    <div className={styles.page}>
       <ScreenAppBar
         leading={<BackButton />}
         title={

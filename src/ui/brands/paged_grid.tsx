@@ -133,6 +133,9 @@ export function PagedGrid<T>({
     count: rowCount,
     getScrollElement: () => scroller,
     estimateSize: (row) => (row < itemRows ? cellHeight : FOOTER_HEIGHT),
+    // The footer's place becomes an item row when the next page arrives: a key of its own keeps
+    // its size from being reused for that row.
+    getItemKey: (row) => (row < itemRows ? row : "footer"),
     overscan: OVERSCAN_ROWS,
   });
 
@@ -162,7 +165,7 @@ export function PagedGrid<T>({
           const style = { transform: `translateY(${row.start}px)`, blockSize: `${row.size}px` };
           if (row.index >= itemRows) {
             return (
-              <div key="footer" className={styles.footer} style={style} data-testid="list-footer">
+              <div key={row.key} className={styles.footer} style={style} data-testid="list-footer">
                 {status === "newPageError" ? (
                   <UnAuthorizedErrorIndicator error={state.error} onTryAgain={retry} />
                 ) : (
