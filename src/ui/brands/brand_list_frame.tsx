@@ -30,6 +30,7 @@ export interface BrandListFrameProps {
 }
 
 const NO_INDUSTRIES: Industries[] = [];
+const brandKey = (b: BrandModel) => b.id;
 
 export function BrandListFrame(props: BrandListFrameProps): ReactNode {
   const loc = useAppLocalization();
@@ -73,7 +74,7 @@ export function BrandListFrame(props: BrandListFrameProps): ReactNode {
         source={props.source}
         columns={2}
         cellHeight={props.cellHeight}
-        itemKey={(b) => b.id}
+        itemKey={brandKey}
         renderItem={props.renderItem}
         nothingFound={<p className={styles.nothing}>{props.nothingFound}</p>}
         testId={props.testId}

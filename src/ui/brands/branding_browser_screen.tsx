@@ -1,7 +1,7 @@
 // "/branding-browser": the market's brands with search and industry filter, each card with its
 // membership button; the join flow (sign-in first, the customer-code box where the brand takes
 // one), the leave and withdraw flow with a reason, the rejection reason and the brand page.
-import { type ReactNode, useEffect, useMemo } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo } from "react";
 import { CustomerCodeField } from "../../app_core/controls/customer_code_field";
 import { TextEditingController } from "../../app_core/controls/text_editing_controller";
 import type { BrandingBloc } from "../../blocs/brands/branding_bloc";
@@ -90,6 +90,12 @@ export function PagedBrandingBrowserGrid({ bloc }: { readonly bloc: BrandingBloc
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const callback = useMemo(() => makeCallback(bloc, navigator), [bloc, navigator]);
+  const renderItem = useCallback(
+    (brand: BrandModel) => (
+      <BrandListItem brand={brand} callback={callback} results={bloc.subscriptionsToBrandStream} />
+    ),
+    [bloc, callback],
+  );
 
   useEffect(() => {
     // The reasons for leaving are asked for once, when the grid appears.
@@ -111,13 +117,7 @@ export function PagedBrandingBrowserGrid({ bloc }: { readonly bloc: BrandingBloc
       cellHeight={BRAND_CELL_HEIGHT}
       nothingFound={formatMessage(loc.nothingInFormatted, loc.distributionBrand)}
       testId="branding-grid"
-      renderItem={(brand) => (
-        <BrandListItem
-          brand={brand}
-          callback={callback}
-          results={bloc.subscriptionsToBrandStream}
-        />
-      )}
+      renderItem={renderItem}
     />
   );
 }

@@ -1,7 +1,8 @@
-// The vertical-dots menu at the top corner of a brand card.
+// The vertical-dots menu at the top corner of a brand card. Closed, it is a plain button; the
+// menu and its popover exist only while open, so a long list of cards stays cheap to draw.
 import { EllipsisVertical } from "lucide-react";
-import type { ReactNode } from "react";
-import { Button, Menu, MenuItem, MenuTrigger, Popover } from "react-aria-components";
+import { type ReactNode, useRef, useState } from "react";
+import { Menu, MenuItem, Popover } from "react-aria-components";
 import styles from "./brand_cards.module.css";
 
 export interface CardMenuEntry {
@@ -17,25 +18,51 @@ export function CardMenu({
   readonly label: string;
   readonly entries: readonly CardMenuEntry[];
 }): ReactNode {
+  const [open, setOpen] = useState(false);
+  const trigger = useRef<HTMLButtonElement | null>(null);
   return (
-    <MenuTrigger
-      onOpenChange={(open) => {
-        // The search box loses the focus, so the keyboard hides.
-        if (open && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      }}
-    >
-      <Button className={styles.menuButton} aria-label={label} data-testid="card-menu">
+    <>
+      <button
+        ref={trigger}
+        type="button"
+        className={styles.menuButton}
+        aria-label={label}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        data-testid="card-menu"
+        onClick={() => {
+          // The search box loses the focus, so the keyboard hides.
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          setOpen(true);
+        }}
+      >
         <EllipsisVertical size={20} aria-hidden="true" />
-      </Button>
-      <Popover className={styles.menuPopover} placement="bottom start">
-        <Menu className={styles.menu} onAction={(key) => entries.find((e) => e.id === key)?.run()}>
-          {entries.map((e) => (
-            <MenuItem key={e.id} id={e.id} className={styles.menuItem}>
-              {e.label}
-            </MenuItem>
-          ))}
-        </Menu>
-      </Popover>
-    </MenuTrigger>
+      </button>
+      {open && (
+        <Popover
+          triggerRef={trigger}
+          isOpen
+          onOpenChange={setOpen}
+          className={styles.menuPopover}
+          placement="bottom start"
+        >
+          <Menu
+            className={styles.menu}
+            autoFocus="first"
+            aria-label={label}
+            onAction={(key) => {
+              setOpen(false);
+              entries.find((e) => e.id === key)?.run();
+            }}
+          >
+            {entries.map((e) => (
+              <MenuItem key={e.id} id={e.id} className={styles.menuItem}>
+                {e.label}
+              </MenuItem>
+            ))}
+          </Menu>
+        </Popover>
+      )}
+    </>
   );
 }

@@ -1,6 +1,6 @@
 // The store's joined brands: on "/my-brands" with an app bar (leaving offered as the route's
 // argument says), and as the home screen's second tab with the home screen's own bloc.
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { BRANDING_BLOC } from "../../blocs/brands/branding_bloc";
 import type { MyBrandsBloc } from "../../blocs/brands/my_brands_bloc";
@@ -89,6 +89,13 @@ export function PagedMyBrandsListView({
     [bloc, navigator],
   );
 
+  const renderItem = useCallback(
+    (brand: BrandModel) => (
+      <MyBrandListItem brand={brand} callback={callback} canLeave={canLeave} />
+    ),
+    [callback, canLeave],
+  );
+
   return (
     <BrandListFrame
       source={bloc}
@@ -99,9 +106,7 @@ export function PagedMyBrandsListView({
       cellHeight={MY_BRAND_CELL_HEIGHT}
       nothingFound={formatMessage(loc.nothingInFormatted, loc.myBrands)}
       testId="my-brands-grid"
-      renderItem={(brand) => (
-        <MyBrandListItem brand={brand} callback={callback} canLeave={canLeave} />
-      )}
+      renderItem={renderItem}
     />
   );
 }

@@ -3,7 +3,15 @@
 // the end asks for the next page when it comes into view; a footer row shows the next page loading
 // or its failure with try-again; pulling down at the top reloads from page 1.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { useAppLocalization } from "../../locale/localization_context";
 import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
@@ -15,7 +23,7 @@ export const PULL_TO_REFRESH_PX = 72;
 /** The next page is asked for when this item from the end comes into view. */
 export const ITEMS_BEFORE_END = 3;
 const FOOTER_HEIGHT = 120;
-const OVERSCAN_ROWS = 2;
+const OVERSCAN_ROWS = 3;
 
 export interface PagedGridProps<T> {
   readonly source: PagedSource<T>;
@@ -110,6 +118,51 @@ function usePullToRefresh(scroller: HTMLDivElement | null, onRefresh: () => void
   return pull;
 }
 
+interface GridRowProps<T> {
+  readonly items: readonly T[];
+  readonly index: number;
+  readonly start: number;
+  readonly size: number;
+  readonly columns: number;
+  readonly itemKey: (item: T) => Key;
+  readonly renderItem: (item: T) => ReactNode;
+  /** Set on the row of the item that asks for the next page. */
+  readonly onNearEnd: (() => void) | null;
+  readonly root: Element | null;
+}
+
+/** One row of cells; drawn again only when its own values change, not at every scroll step. */
+const GridRow = memo(function GridRow<T>({
+  items,
+  index,
+  start,
+  size,
+  columns,
+  itemKey,
+  renderItem,
+  onNearEnd,
+  root,
+}: GridRowProps<T>): ReactNode {
+  const cells = items.slice(index * columns, index * columns + columns);
+  return (
+    <div
+      className={styles.row}
+      style={{
+        transform: `translateY(${start}px)`,
+        blockSize: `${size}px`,
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+      }}
+    >
+      {onNearEnd && <Sentinel onVisible={onNearEnd} root={root} />}
+      {cells.map((item) => (
+        <div key={itemKey(item)} className={styles.cell}>
+          {renderItem(item)}
+        </div>
+      ))}
+    </div>
+  );
+}) as <T>(props: GridRowProps<T>) => ReactNode;
+
 export function PagedGrid<T>({
   source,
   columns,
@@ -137,7 +190,13 @@ export function PagedGrid<T>({
     // its size from being reused for that row.
     getItemKey: (row) => (row < itemRows ? row : "footer"),
     overscan: OVERSCAN_ROWS,
+    // Scroll updates render with React's own batching, not synchronously in the scroll event.
+    useFlushSync: false,
   });
+
+  // New rows are drawn in the background, a few at a time between frames; the rows around the
+  // screen (the overscan) cover the scroll meanwhile.
+  const visibleRows = useDeferredValue(virtualizer.getVirtualItems());
 
   let body: ReactNode;
   if (status === "loadingFirstPage") {
@@ -161,7 +220,7 @@ export function PagedGrid<T>({
   } else {
     body = (
       <div className={styles.rows} style={{ blockSize: `${virtualizer.getTotalSize()}px` }}>
-        {virtualizer.getVirtualItems().map((row) => {
+        {visibleRows.map((row) => {
           const style = { transform: `translateY(${row.start}px)`, blockSize: `${row.size}px` };
           if (row.index >= itemRows) {
             return (
@@ -174,22 +233,19 @@ export function PagedGrid<T>({
               </div>
             );
           }
-          const cells = items.slice(row.index * columns, row.index * columns + columns);
           return (
-            <div
+            <GridRow
               key={row.key}
-              className={styles.row}
-              style={{ ...style, gridTemplateColumns: `repeat(${columns}, 1fr)` }}
-            >
-              {row.index === triggerRow && status === "moreToLoad" && (
-                <Sentinel onVisible={nearEnd} root={scroller} />
-              )}
-              {cells.map((item) => (
-                <div key={itemKey(item)} className={styles.cell}>
-                  {renderItem(item)}
-                </div>
-              ))}
-            </div>
+              items={items}
+              index={row.index}
+              start={row.start}
+              size={row.size}
+              columns={columns}
+              itemKey={itemKey}
+              renderItem={renderItem}
+              onNearEnd={row.index === triggerRow && status === "moreToLoad" ? nearEnd : null}
+              root={scroller}
+            />
           );
         })}
       </div>
