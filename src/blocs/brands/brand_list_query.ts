@@ -3,13 +3,15 @@
 import type { Observable } from "rxjs";
 import type { IndustryDao } from "../../database/industry_dao";
 import { StringExtension } from "../../extensions/string_extension";
-import type { MembershipCancelReason } from "../../generals/entities/brand";
+import type { BasePagingResponse } from "../../generals/entities/base_paging_response";
+import type { BrandModel, MembershipCancelReason } from "../../generals/entities/brand";
 import { Industries } from "../../generals/models/industries";
 import { logger } from "../../platform/logger";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
 import { IndustryHelper } from "../helper/industry_helper";
 import { ErrorState, SuccessState } from "../states/repository_state";
 import { RequestState } from "../states/request_state";
+import { PagedList } from "./brand_listing_state";
 
 export const LIST_TYPE_ALL = "all";
 export const LIST_TYPE_INDUSTRIES = "industries";
@@ -96,5 +98,75 @@ export class BrandListSupport {
 
   dispose(): void {
     this.industryHelper.dispose();
+  }
+}
+
+export type BrandPageFetch = (
+  page: number,
+  type: string,
+  search: string,
+  filter: string | null,
+) => Promise<BasePagingResponse<BrandModel>>;
+
+/** What both brand blocs offer their list views: the paged list under the current query. */
+export abstract class BrandListBloc {
+  readonly support: BrandListSupport;
+  protected readonly list: PagedList<BrandModel>;
+
+  constructor(
+    repository: DistributionBrandsRepository,
+    industryDao: Pick<IndustryDao, "getAllIndustries">,
+    fetch: BrandPageFetch,
+  ) {
+    this.support = new BrandListSupport(repository, industryDao);
+    this.list = new PagedList(
+      (page) => {
+        const q = this.support.query();
+        return fetch(page, q.type, q.search, q.filter);
+      },
+      (page) => this.onPage(page),
+    );
+  }
+
+  /** Runs after each published page. */
+  protected onPage(_page: BasePagingResponse<BrandModel>): void {}
+
+  get onPageRequestSink() {
+    return this.list.onPageRequestSink;
+  }
+
+  get onNewListingState() {
+    return this.list.onNewListingState;
+  }
+
+  get industriesStream(): Observable<Industries[]> {
+    return this.support.industriesStream;
+  }
+
+  get membershipCancelReason() {
+    return this.support.membershipCancelReason;
+  }
+
+  invalidateList(): void {
+    this.list.invalidateList();
+  }
+
+  searchBrand(text: string): void {
+    this.support.listPreferences.search = text;
+    this.invalidateList();
+  }
+
+  filterBrand(industries: Industries[]): void {
+    this.support.listPreferences.filter = industries;
+    this.invalidateList();
+  }
+
+  getMembershipCancelReasons(onError: (state: RequestState) => void): Promise<void> {
+    return this.support.getMembershipCancelReasons(onError);
+  }
+
+  dispose(): void {
+    this.list.dispose();
+    this.support.dispose();
   }
 }

@@ -6,6 +6,7 @@ import { AccountUtils } from "../../authenticator/account_utils";
 import type { PlatformAuthenticator } from "../../authenticator/platform_authenticator";
 import type { IndustryDao } from "../../database/industry_dao";
 import { token } from "../../di/service_locator";
+import type { BasePagingResponse } from "../../generals/entities/base_paging_response";
 import {
   type BrandDetail,
   type BrandJoinRequest,
@@ -14,7 +15,6 @@ import {
   MembershipCancellationRequest,
   type RejectionReasonResponse,
 } from "../../generals/entities/brand";
-import type { Industries } from "../../generals/models/industries";
 import { logger } from "../../platform/logger";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
 import {
@@ -24,8 +24,7 @@ import {
   SuccessState,
 } from "../states/repository_state";
 import { RequestState } from "../states/request_state";
-import { BrandListSupport } from "./brand_list_query";
-import { PagedList } from "./brand_listing_state";
+import { BrandListBloc } from "./brand_list_query";
 
 /** The progress or outcome of one join or leave request, for the card of its brand. */
 export class SubscribeResult {
@@ -44,15 +43,18 @@ export interface AccountCheck {
   isValidAccount: typeof AccountUtils.isValidAccount;
 }
 
-/** Turns a failed callback request into the screen's state; other results are not errors. */
-function failureOf(state: RepositoryState): RequestState | null {
-  return state instanceof ErrorState ? RequestState.fromErrorState(state) : null;
+/** Hands a success's data or a failure's state to the caller's callbacks; nothing else counts. */
+function answer<T>(
+  state: RepositoryState,
+  onSuccess: (data: T) => void,
+  onError: (state: RequestState) => void,
+): void {
+  if (state instanceof SuccessState && state.data) onSuccess(state.data as T);
+  else if (state instanceof ErrorState) onError(RequestState.fromErrorState(state));
 }
 
-export class BrandingBloc {
-  readonly support: BrandListSupport;
+export class BrandingBloc extends BrandListBloc {
   isSignedIn = false;
-  private readonly list: PagedList<BrandModel>;
   private readonly subscriptionResultSubject = new Subject<SubscribeResult>();
   private readonly hasItemsSubject = new ReplaySubject<boolean>(1);
   private hasItems = false;
@@ -65,21 +67,16 @@ export class BrandingBloc {
     industryDao: Pick<IndustryDao, "getAllIndustries">,
     accounts: AccountCheck = AccountUtils,
   ) {
-    this.support = new BrandListSupport(repository, industryDao);
+    super(repository, industryDao, (p, t, s, f) => repository.getBrands(p, t, s, f));
     this.support.getIndustries().catch((e: unknown) => logger.error("industries failed", e));
     this.ready = this.getUserData(accounts);
-    this.list = new PagedList(
-      (page) => {
-        const q = this.support.query();
-        return repository.getBrands(page, q.type, q.search, q.filter);
-      },
-      (page) => {
-        if (page.results.length > 0 && !this.hasItems) {
-          this.hasItems = true;
-          this.hasItemsSubject.next(true);
-        }
-      },
-    );
+  }
+
+  protected override onPage(page: BasePagingResponse<BrandModel>): void {
+    if (page.results.length > 0 && !this.hasItems) {
+      this.hasItems = true;
+      this.hasItemsSubject.next(true);
+    }
   }
 
   private async getUserData(accounts: AccountCheck): Promise<void> {
@@ -94,42 +91,12 @@ export class BrandingBloc {
     return this.support.repository;
   }
 
-  get onPageRequestSink() {
-    return this.list.onPageRequestSink;
-  }
-
-  get onNewListingState() {
-    return this.list.onNewListingState;
-  }
-
   readonly subscriptionsToBrandStream: Observable<SubscribeResult> =
     this.subscriptionResultSubject.asObservable();
 
   /** True once a page holding a brand was published; never false again. */
   get getIndustriesStream2(): Observable<boolean> {
     return this.hasItemsSubject.asObservable();
-  }
-
-  get industriesStream(): Observable<Industries[]> {
-    return this.support.industriesStream;
-  }
-
-  get membershipCancelReason() {
-    return this.support.membershipCancelReason;
-  }
-
-  invalidateList(): void {
-    this.list.invalidateList();
-  }
-
-  searchBrand(text: string): void {
-    this.support.listPreferences.search = text;
-    this.invalidateList();
-  }
-
-  filterBrand(industries: Industries[]): void {
-    this.support.listPreferences.filter = industries;
-    this.invalidateList();
   }
 
   async subscribe(request: BrandJoinRequest): Promise<void> {
@@ -168,14 +135,7 @@ export class BrandingBloc {
     onSuccess: (reason: RejectionReasonResponse) => void,
     onError: (state: RequestState) => void,
   ): Promise<void> {
-    const state = await this.repository.getRejectionReason(brandId);
-    if (state instanceof SuccessState && state.data) onSuccess(state.data);
-    const failure = failureOf(state);
-    if (failure) onError(failure);
-  }
-
-  getMembershipCancelReasons(onError: (state: RequestState) => void): Promise<void> {
-    return this.support.getMembershipCancelReasons(onError);
+    answer(await this.repository.getRejectionReason(brandId), onSuccess, onError);
   }
 
   async getBrandInfo(
@@ -183,17 +143,13 @@ export class BrandingBloc {
     onSuccess: (detail: BrandDetail) => void,
     onError: (state: RequestState) => void,
   ): Promise<void> {
-    const state = await this.repository.getBrandInfo(brandId);
-    if (state instanceof SuccessState && state.data) onSuccess(state.data);
-    const failure = failureOf(state);
-    if (failure) onError(failure);
+    answer(await this.repository.getBrandInfo(brandId), onSuccess, onError);
   }
 
-  dispose(): void {
-    this.list.dispose();
+  override dispose(): void {
+    super.dispose();
     this.hasItemsSubject.complete();
     this.subscriptionResultSubject.complete();
-    this.support.dispose();
   }
 }
 

@@ -19,6 +19,7 @@ import { PermissionUtils } from "../../platform/permissions";
 import { DOWNLOADER_PORT_NAME, PortRegistry, ReceivePort } from "../../platform/port_registry";
 import { DialogUtil } from "../../utils/dialog_util";
 import { useStream } from "../../utils/use_stream";
+import screens from "../brands/brand_screens.module.css";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./attachments_screen.module.css";
 
@@ -185,7 +186,7 @@ export default function AttachmentsScreen({
   }
 
   return (
-    <div className={styles.page}>
+    <div className={`${screens.page} ${styles.page}`}>
       <ScreenAppBar leading={<BackButton />} title={loc.attachments} />
       <div className={styles.body} data-testid="attachments">
         {body}

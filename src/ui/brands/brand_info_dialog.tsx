@@ -38,6 +38,24 @@ function Pill({ number }: { readonly number: string }): ReactNode {
   );
 }
 
+function NumbersSection({
+  label,
+  numbers,
+}: {
+  readonly label: ReactNode;
+  readonly numbers: readonly string[];
+}): ReactNode {
+  return (
+    <section>
+      <h3 className={styles.boxLabel}>{label}</h3>
+      {numbers.map((n, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat.
+        <Pill key={i} number={n} />
+      ))}
+    </section>
+  );
+}
+
 export function BrandInfoDialog({
   brandingBloc,
   brandId,
@@ -93,35 +111,16 @@ export function BrandInfoDialog({
           <>
             <div className={styles.supportBox}>
               {support.length > 0 && (
-                <section>
-                  <h3 className={styles.boxLabel}>{loc.contactSupport}</h3>
-                  {support.map((n, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat.
-                    <Pill key={i} number={n} />
-                  ))}
-                </section>
+                <NumbersSection label={loc.contactSupport} numbers={support} />
               )}
-              {office.length > 0 && (
-                <section>
-                  <h3 className={styles.boxLabel}>{loc.salesOffice}</h3>
-                  {office.map((n, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat.
-                    <Pill key={i} number={n} />
-                  ))}
-                </section>
-              )}
+              {office.length > 0 && <NumbersSection label={loc.salesOffice} numbers={office} />}
             </div>
             <div className={styles.supportBox}>
               {visitor?.name ? (
-                <section>
-                  <h3 className={styles.boxLabel}>
-                    {loc.visitor}: {StringExtension.formatWithLocal(visitor.name)}
-                  </h3>
-                  {visitorNumbers.map((n, i) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: numbers may repeat.
-                    <Pill key={i} number={n} />
-                  ))}
-                </section>
+                <NumbersSection
+                  label={`${loc.visitor}: ${StringExtension.formatWithLocal(visitor.name)}`}
+                  numbers={visitorNumbers}
+                />
               ) : (
                 <p className={styles.boxLabel}>{loc.noVisitor}</p>
               )}

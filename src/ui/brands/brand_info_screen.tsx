@@ -17,6 +17,7 @@ import { NetworkUtil } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./brand_info.module.css";
+import screens from "./brand_screens.module.css";
 import { dial, splitPhoneNumbers } from "./phone_numbers";
 
 const HEADING_ICON_SIZE = 20;
@@ -151,7 +152,7 @@ export default function BrandInfoScreen({
 
   const brandInfo = directText("brandInfo");
   return (
-    <div className={styles.page}>
+    <div className={screens.page}>
       <ScreenAppBar
         leading={<BackButton />}
         title={
