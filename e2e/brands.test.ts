@@ -116,7 +116,9 @@ describe("brand browser", () => {
     const grid = page.getByTestId("branding-grid");
     await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => grid.getAttribute("data-count")).toBe("12");
-    const loads = (await requestsTo("brands/filter/")).length;
+    const firstPages = async () =>
+      (await requestsTo("brands/filter/")).filter((r) => r.query?.["page"] === "1").length;
+    const loads = await firstPages();
 
     // Brand 10 waits for the brand's approval.
     const ten = card(page, 10);
@@ -124,7 +126,7 @@ describe("brand browser", () => {
     await ten.getByRole("button", { name: "عضویت" }).click();
     await expect.poll(() => ten.getAttribute("data-status")).toBe("2");
     expect(await ten.innerText()).toContain("در انتظار");
-    expect((await requestsTo("brands/filter/")).length).toBe(loads);
+    expect(await firstPages()).toBe(loads);
     await saveScreenshot(page, "brands-browser-pending");
 
     // Brand 14 asks for a customer code.
@@ -165,6 +167,38 @@ describe("brand browser", () => {
       reject_description: "دیگر خرید نمی‌کنم",
     });
     expect((await requestsTo("gm-customers/unsubscribe/reasons/title/")).length).toBe(1);
+    await page.context().close();
+  });
+
+  it("a failed page shows try-again in its row, and pulling the list down reloads it from page 1", async () => {
+    const page = await open({ signedIn: true, language: "en" });
+    await openBrowser(page);
+    const grid = page.getByTestId("branding-grid");
+    await expect.poll(() => grid.getAttribute("data-count")).toBe("12");
+    await control(app, "fail", { path: "brands/filter/", status: 500, body: { detail: "down" } });
+    await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const footer = page.getByTestId("list-footer");
+    await footer.getByRole("button").waitFor();
+    await saveScreenshot(page, "brands-page-failed-en");
+    await footer.getByRole("button").click();
+    await expect.poll(() => grid.getAttribute("data-count")).toBe("14");
+
+    await grid.evaluate((el) => el.scrollTo(0, 0));
+    const before = (await requestsTo("brands/filter/")).length;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", y: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: type === "touchEnd" ? [] : [{ x: 195, y }],
+      });
+    await touch("touchStart", 420);
+    for (let y = 430; y <= 560; y += 10) await touch("touchMove", y);
+    await touch("touchEnd", 560);
+    await expect
+      .poll(async () =>
+        (await requestsTo("brands/filter/")).slice(before).map((r) => r.query?.["page"]),
+      )
+      .toEqual(["1", "2"]);
     await page.context().close();
   });
 
@@ -280,6 +314,29 @@ describe("attachments", () => {
     await saveScreenshot(page, "attachments-downloaded");
     await top(page).getByTestId("attachment-remove").click();
     await expect.poll(() => rows.first().getAttribute("data-status")).toBe("0");
+    await page.context().close();
+  });
+});
+
+describe("screens in English", () => {
+  it("the brand page, the attachments and the joined brands with leaving", async () => {
+    const page = await open({ signedIn: true, language: "en" });
+    await push(page, "/brand-info", 2);
+    await top(page).getByTestId("brand-contact").waitFor();
+    await saveScreenshot(page, "brand-info-en");
+    await push(page, "/attachments", 2);
+    await top(page).getByTestId("attachment-row").first().waitFor();
+    await saveScreenshot(page, "attachments-en");
+    await push(page, "/my-brands", true);
+    const tile = top(page).getByTestId("my-brand-2");
+    await tile.getByTestId("card-menu").click();
+    expect(await page.getByRole("menuitem").allInnerTexts()).toEqual([
+      "Support info",
+      "Delete Subscription",
+    ]);
+    await page.getByRole("menuitem", { name: "Delete Subscription" }).click();
+    await page.getByRole("dialog").waitFor();
+    await saveScreenshot(page, "my-brands-leave-en");
     await page.context().close();
   });
 });

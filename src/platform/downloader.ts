@@ -3,6 +3,7 @@
 // name taken from its address. Progress and states go to one registered callback, in steps of
 // whole percents. Request headers (the attachment "auth" value among them) are never logged.
 import { logger } from "./logger";
+import { parseAllowedUrl } from "./url_launcher";
 
 export interface DownloaderOptions {
   readonly debug: boolean;
@@ -193,6 +194,8 @@ export class BrowserDownloader implements Downloader {
   }
 
   async enqueue(request: EnqueueRequest): Promise<string | null> {
+    // Only web addresses are fetched.
+    if (parseAllowedUrl(request.url) === null) return null;
     try {
       const task: StoredTask = {
         taskId: `${Date.now().toString(36)}-${(this.seq++).toString(36)}`,

@@ -19,6 +19,8 @@ import { dial, splitPhoneNumbers } from "./phone_numbers";
 
 const AVATAR_SIZE = 100;
 const PILL_TEXT_SIZE = 12;
+/** Each number is a tap target of its own. */
+const PILL_HEIGHT = 44;
 
 function Pill({ number }: { readonly number: string }): ReactNode {
   return (
@@ -26,6 +28,7 @@ function Pill({ number }: { readonly number: string }): ReactNode {
       label={number}
       color="#fff"
       iconLeft={4}
+      height={PILL_HEIGHT}
       labelStyle={{
         fontSize: `${PILL_TEXT_SIZE}px`,
         textDecoration: "underline",

@@ -102,6 +102,7 @@ export function BrandInfoPage({ detail }: { readonly detail: BrandDetail }): Rea
                 label={n}
                 color="#fff"
                 iconLeft={8}
+                height={44}
                 labelStyle={{
                   fontSize: "16px",
                   textDecoration: "underline",

@@ -13,7 +13,6 @@ import {
   useState,
 } from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
-import { useAppLocalization } from "../../locale/localization_context";
 import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
 import { type PagedSource, usePageController } from "./page_controller";
 import styles from "./paged_grid.module.css";
@@ -172,7 +171,6 @@ export function PagedGrid<T>({
   nothingFound,
   testId,
 }: PagedGridProps<T>): ReactNode {
-  const loc = useAppLocalization();
   const { state, status, nearEnd, retry } = usePageController(source);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(scroller, () => source.invalidateList());
@@ -261,12 +259,7 @@ export function PagedGrid<T>({
       data-count={items.length}
     >
       {pull > 0 && (
-        <div
-          className={styles.pull}
-          style={{ blockSize: `${pull}px` }}
-          role="status"
-          aria-label={loc.tryAgain}
-        >
+        <div className={styles.pull} style={{ blockSize: `${pull}px` }} aria-hidden="true">
           <CircularProgressIndicator size={24} />
         </div>
       )}
