@@ -11,6 +11,8 @@ const FRAMES_PER_ROUND = 240;
 /** Pixels scrolled per frame: a brisk fling, 2,400 px a second at 60 Hz. */
 const STEP_PX = 40;
 const TARGET_RATIO = 1.25;
+/** A frame later than this missed its 60 Hz slot. */
+const LATE_FRAME_MS = 20;
 
 function brandPage(origin: string) {
   return {
@@ -135,6 +137,8 @@ export async function run(appUrl: string, page: Page): Promise<void> {
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
+  const late = (times: readonly number[]) =>
+    `${((100 * times.filter((t) => t > LATE_FRAME_MS).length) / times.length).toFixed(1)} %`;
   const p95 = quantile(grid, 0.95);
   const floorP95 = quantile(floor, 0.95);
   console.log(
@@ -142,5 +146,8 @@ export async function run(appUrl: string, page: Page): Promise<void> {
       `virtual grid median ${quantile(grid, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms; ` +
       `static list median ${quantile(floor, 0.5).toFixed(1)} ms, p95 ${floorP95.toFixed(1)} ms; ` +
       `ratio ${(p95 / floorP95).toFixed(2)} (target <= ${TARGET_RATIO})`,
+  );
+  console.log(
+    `  frames over ${LATE_FRAME_MS} ms: virtual grid ${late(grid)}, static list ${late(floor)}`,
   );
 }

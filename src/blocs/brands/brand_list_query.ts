@@ -54,7 +54,9 @@ export class BrandListSupport {
     return this.industryHelper.industriesStream;
   }
 
+  /** Search and filter cleared, and no industry chip left selected from an earlier showing. */
   resetQuery(): void {
+    for (const industry of this.industryHelper.industries) industry.isSelected = false;
     this.listPreferences.type = LIST_TYPE_ALL;
     this.listPreferences.search = "";
     this.listPreferences.filter = undefined;

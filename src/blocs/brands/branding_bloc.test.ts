@@ -94,15 +94,18 @@ describe("filter bar", () => {
     expect(lists).toEqual([["Dairy"], ["Pharmacy"]]);
   });
 
-  it("the joined-brand bloc starts afresh at every showing: search and filter cleared", async () => {
+  it("the joined-brand bloc starts afresh at every showing: search, filter and chips cleared", async () => {
     const repo = new FakeBrandsRepository();
     const bloc = new MyBrandsBloc(repo, noIndustries);
     bloc.init();
+    const chip = { id: 3, name: "x", isSelected: true };
+    bloc.support.industryHelper.industries = [chip];
     bloc.searchBrand("tea");
     bloc.filterBrand([{ id: 3, name: "x", isSelected: true }]);
     bloc.init();
     bloc.onPageRequestSink.next(1);
     await settle();
     expect(repo.pages.map((p) => [p.type, p.search, p.filter])).toEqual([["all", "", null]]);
+    expect(chip.isSelected).toBe(false);
   });
 });

@@ -123,6 +123,11 @@ export class BrandingBloc extends BrandListBloc {
       logger.error("membership request failed", e);
       return;
     }
+    // The shared record changes even when its card is not listening (drawn light, or off screen).
+    if (state instanceof SuccessState) {
+      const brand = this.list.state.itemList?.find((b) => b.id === brandId);
+      if (brand) brand.status = status;
+    }
     this.publishResult(new SubscribeResult(state, brandId, status));
   }
 

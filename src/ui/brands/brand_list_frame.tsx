@@ -25,7 +25,7 @@ export interface BrandListFrameProps {
   readonly onFilter: (industries: Industries[]) => void;
   readonly cellHeight: number;
   readonly nothingFound: string;
-  readonly renderItem: (brand: BrandModel) => ReactNode;
+  readonly renderItem: (brand: BrandModel, settled: boolean) => ReactNode;
   readonly testId: string;
 }
 
@@ -40,6 +40,13 @@ export function BrandListFrame(props: BrandListFrameProps): ReactNode {
   useEffect(() => () => debouncer.cancel(), [debouncer]);
   const hasItems = useStream(props.hasItems, false);
   const industries = useStream(props.industries, NO_INDUSTRIES);
+  // A new industry list starts a new chip bar, with its own selection.
+  const chipKey = useRef(0);
+  const lastList = useRef(industries);
+  if (lastList.current !== industries) {
+    lastList.current = industries;
+    chipKey.current++;
+  }
   const isRtl = loc.localeName.startsWith("fa");
   const Back = isRtl ? ChevronRight : ChevronLeft;
   const Forward = isRtl ? ChevronLeft : ChevronRight;
@@ -60,7 +67,7 @@ export function BrandListFrame(props: BrandListFrameProps): ReactNode {
             <Back size={ARROW_SIZE} aria-hidden="true" className={styles.arrow} />
             <div className={styles.chips}>
               <HorizontalIndustriesWidget
-                key={industries === NO_INDUSTRIES ? "none" : "list"}
+                key={chipKey.current}
                 industries={industries}
                 onChanged={props.onFilter}
                 label={loc.filter}

@@ -9,7 +9,7 @@ import { BrandModel } from "../../generals/entities/brand";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { BrandListItem, type BrandsListCallback } from "./brand_list_item";
 
-function mount(brand: BrandModel) {
+function mount(brand: BrandModel, settled?: boolean) {
   const results = new Subject<SubscribeResult>();
   const callback: BrandsListCallback = {
     subscribe: vi.fn(),
@@ -21,11 +21,17 @@ function mount(brand: BrandModel) {
   };
   const view = render(
     <LocalizationProvider locale="en">
-      <BrandListItem brand={brand} callback={callback} results={results} />
+      <BrandListItem brand={brand} callback={callback} results={results} settled={settled} />
     </LocalizationProvider>,
   );
   const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-  return { results, callback, view, frame };
+  const settle = () =>
+    view.rerender(
+      <LocalizationProvider locale="en">
+        <BrandListItem brand={brand} callback={callback} results={results} settled />
+      </LocalizationProvider>,
+    );
+  return { results, callback, view, frame, settle };
 }
 
 describe("brand card", () => {
@@ -51,6 +57,18 @@ describe("brand card", () => {
     await frame();
     expect(callback.showRequestError).toHaveBeenCalledTimes(1);
     expect(screen.getByText("Pending")).toBeTruthy();
+  });
+
+  it("first drawn during a scroll, a card shows its light face, whose button still joins, until the list rests", () => {
+    const brand = new BrandModel(5, "Kavir", true, 1);
+    const { callback, view, settle } = mount(brand, false);
+    expect(view.container.querySelector('[data-face="light"]')).toBeTruthy();
+    screen.getByRole("button", { name: "Subscribe" }).click();
+    expect(callback.subscribe).toHaveBeenCalledWith(brand);
+    brand.status = 2;
+    settle();
+    expect(view.container.querySelector('[data-face="light"]')).toBeNull();
+    expect(screen.getByRole("button", { name: "Unsubscribe" })).toBeTruthy();
   });
 
   it("greys an inactive brand and disables its button", () => {

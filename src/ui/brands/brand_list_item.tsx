@@ -2,16 +2,21 @@
 // line. A join or leave request of this brand shows its progress on the button; a success changes
 // the card's state in place, a failure is shown once.
 import { Info } from "lucide-react";
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import type { Observable } from "rxjs";
-import { filter } from "rxjs";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
 import type { SubscribeResult } from "../../blocs/brands/branding_bloc";
 import { ErrorState, LoadingState, SuccessState } from "../../blocs/states/repository_state";
 import type { BrandModel } from "../../generals/entities/brand";
 import { directText } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
-import { brandStatusOf, cardButtonOf, isBrandItemAble, statusLineOf } from "./brand_card_rules";
+import {
+  brandStatusOf,
+  type CardAction,
+  cardButtonOf,
+  isBrandItemAble,
+  statusLineOf,
+} from "./brand_card_rules";
 import styles from "./brand_cards.module.css";
 import { BrandLogo } from "./brand_logo";
 import { CardMenu } from "./card_menu";
@@ -34,20 +39,56 @@ export interface BrandListItemProps {
   readonly brand: BrandModel;
   readonly callback: BrandsListCallback;
   readonly results: Observable<SubscribeResult>;
+  /** False while the list is scrolled: a card first drawn then shows its light face. */
+  readonly settled?: boolean;
 }
 
-export function BrandListItem({ brand, callback, results }: BrandListItemProps): ReactNode {
+/**
+ * The card's face while a list is scrolled past it: the same look with a plain button (a press
+ * still runs the card's flow). The full card with its loading button and menu replaces it once
+ * the list comes to rest, so scrolling a long list draws little.
+ */
+function BrandCardFace({
+  brand,
+  callback,
+}: Omit<BrandListItemProps, "results" | "settled">): ReactNode {
+  const loc = useAppLocalization();
+  return (
+    <CardFrame brand={brand} callback={callback} light>
+      {(enabled, button) => (
+        <button
+          type="button"
+          className={styles.faceButton}
+          disabled={!enabled}
+          onClick={() => press(brand, callback, button.action)}
+        >
+          {loc[button.label]}
+        </button>
+      )}
+    </CardFrame>
+  );
+}
+
+export function BrandListItem(props: BrandListItemProps): ReactNode {
+  // Once full, a card stays full even when the list is scrolled again.
+  const [full, setFull] = useState(props.settled !== false);
+  if (!full && props.settled !== false) setFull(true);
+  return full ? (
+    <FullBrandCard {...props} />
+  ) : (
+    <BrandCardFace brand={props.brand} callback={props.callback} />
+  );
+}
+
+function FullBrandCard({ brand, callback, results }: BrandListItemProps): ReactNode {
   const loc = useAppLocalization();
   const [controller] = useState(() => new LoadingButtonController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const dialogsStopped = useRef(false);
-  const mine = useMemo(
-    () => results.pipe(filter((r) => r.brandId === brand.id)),
-    [results, brand.id],
-  );
 
   useEffect(() => {
-    const sub = mine.subscribe((result) => {
+    const sub = results.subscribe((result) => {
+      if (result.brandId !== brand.id) return;
       if (result.state instanceof LoadingState) {
         controller.start();
       } else if (result.state instanceof SuccessState) {
@@ -73,7 +114,7 @@ export function BrandListItem({ brand, callback, results }: BrandListItemProps):
       dialogsStopped.current = true;
       sub.unsubscribe();
     };
-  }, [mine, controller, brand, callback]);
+  }, [results, controller, brand, callback]);
 
   useEffect(() => {
     dialogsStopped.current = false;
@@ -85,37 +126,9 @@ export function BrandListItem({ brand, callback, results }: BrandListItemProps):
     }
   }, [brand, callback]);
 
-  const status = brandStatusOf(brand.status);
-  const enabled = isBrandItemAble(brand);
-  const button = cardButtonOf(status);
-  const line = statusLineOf(status);
-
   return (
-    <article
-      className={styles.card}
-      data-testid={`brand-card-${brand.id}`}
-      data-status={status}
-      data-enabled={enabled}
-    >
-      <div className={styles.logoArea}>
-        <BrandLogo src={brand.logoThumbnail} grey={!enabled} />
-        <div className={styles.menuCorner}>
-          <CardMenu
-            label={directText("brandInfo")}
-            entries={[
-              {
-                id: "brandInfo",
-                label: directText("brandInfo"),
-                run: () => callback.showBrandInfo(brand),
-              },
-            ]}
-          />
-        </div>
-      </div>
-      <h2 className={enabled ? styles.name : `${styles.name} ${styles.nameDisabled}`}>
-        {brand.brandName}
-      </h2>
-      <div className={styles.action}>
+    <CardFrame brand={brand} callback={callback} light={false}>
+      {(enabled, button) => (
         <LoadingButton
           controller={controller}
           text={loc[button.label]}
@@ -125,11 +138,78 @@ export function BrandListItem({ brand, callback, results }: BrandListItemProps):
           withFixedWidth
           useSecondaryStyle
           isEnable={enabled}
-          onPressed={() =>
-            button.action === "subscribe" ? callback.subscribe(brand) : callback.unSubscribe(brand)
-          }
+          onPressed={() => press(brand, callback, button.action)}
         />
+      )}
+    </CardFrame>
+  );
+}
+
+function press(brand: BrandModel, callback: BrandsListCallback, action: CardAction): void {
+  if (action === "subscribe") callback.subscribe(brand);
+  else callback.unSubscribe(brand);
+}
+
+/** The card around its button: logo (with the menu on a full card), name and status line. */
+function CardFrame({
+  brand,
+  callback,
+  light,
+  children,
+}: {
+  readonly brand: BrandModel;
+  readonly callback: BrandsListCallback;
+  readonly light: boolean;
+  readonly children: (enabled: boolean, button: ReturnType<typeof cardButtonOf>) => ReactNode;
+}): ReactNode {
+  const status = brandStatusOf(brand.status);
+  const enabled = isBrandItemAble(brand);
+  return (
+    <article
+      className={styles.card}
+      data-testid={`brand-card-${brand.id}`}
+      data-status={status}
+      data-enabled={enabled}
+      data-face={light ? "light" : "full"}
+    >
+      <div className={styles.logoArea}>
+        <BrandLogo src={brand.logoThumbnail} grey={!enabled} />
+        {!light && (
+          <div className={styles.menuCorner}>
+            <CardMenu
+              label={directText("brandInfo")}
+              entries={[
+                {
+                  id: "brandInfo",
+                  label: directText("brandInfo"),
+                  run: () => callback.showBrandInfo(brand),
+                },
+              ]}
+            />
+          </div>
+        )}
       </div>
+      <h2 className={enabled ? styles.name : `${styles.name} ${styles.nameDisabled}`}>
+        {brand.brandName}
+      </h2>
+      <div className={styles.action}>{children(enabled, cardButtonOf(status))}</div>
+      <StatusLine brand={brand} line={statusLineOf(status)} callback={callback} />
+    </article>
+  );
+}
+
+function StatusLine({
+  brand,
+  line,
+  callback,
+}: {
+  readonly brand: BrandModel;
+  readonly line: ReturnType<typeof statusLineOf>;
+  readonly callback: BrandsListCallback;
+}): ReactNode {
+  const loc = useAppLocalization();
+  return (
+    <>
       {line === "accepted" && (
         <p
           className={styles.statusLine}
@@ -162,6 +242,6 @@ export function BrandListItem({ brand, callback, results }: BrandListItemProps):
         ) : (
           <p className={styles.rejected}>{directText("rejected")}</p>
         ))}
-    </article>
+    </>
   );
 }

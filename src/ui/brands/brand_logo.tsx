@@ -16,14 +16,7 @@ export function BrandLogo({
   return (
     <div className={grey ? `${styles.logo} ${styles.grey}` : styles.logo}>
       {src && !failed ? (
-        <img
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onError={() => setFailed(true)}
-        />
+        <img src={src} alt="" decoding="async" draggable={false} onError={() => setFailed(true)} />
       ) : (
         <Landmark size={LOGO_FALLBACK_SIZE} aria-hidden="true" strokeWidth={1.5} />
       )}

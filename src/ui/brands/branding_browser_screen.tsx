@@ -91,8 +91,13 @@ export function PagedBrandingBrowserGrid({ bloc }: { readonly bloc: BrandingBloc
   const navigator = useNavigator();
   const callback = useMemo(() => makeCallback(bloc, navigator), [bloc, navigator]);
   const renderItem = useCallback(
-    (brand: BrandModel) => (
-      <BrandListItem brand={brand} callback={callback} results={bloc.subscriptionsToBrandStream} />
+    (brand: BrandModel, settled: boolean) => (
+      <BrandListItem
+        brand={brand}
+        callback={callback}
+        results={bloc.subscriptionsToBrandStream}
+        settled={settled}
+      />
     ),
     [bloc, callback],
   );

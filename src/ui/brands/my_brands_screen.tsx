@@ -72,7 +72,10 @@ export function PagedMyBrandsListView({
     () => ({
       onTap: (brand) => openJoinedBrand(brand, navigator),
       showBrandSupportInfo: (brand) => {
-        void showBrandInfoDialog(serviceLocator.get(BRANDING_BLOC), brand.id);
+        const brandingBloc = serviceLocator.get(BRANDING_BLOC);
+        showBrandInfoDialog(brandingBloc, brand.id)
+          .finally(() => brandingBloc.dispose())
+          .catch((e: unknown) => logger.error("support dialog", e));
       },
       onDelete: (brand) => {
         void leaveBrand(bloc, true, (description, reasonId) => {

@@ -22,14 +22,15 @@ export const PULL_TO_REFRESH_PX = 72;
 /** The next page is asked for when this item from the end comes into view. */
 export const ITEMS_BEFORE_END = 3;
 const FOOTER_HEIGHT = 120;
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 4;
 
 export interface PagedGridProps<T> {
   readonly source: PagedSource<T>;
   readonly columns: number;
   readonly cellHeight: number;
   readonly itemKey: (item: T) => Key;
-  readonly renderItem: (item: T) => ReactNode;
+  /** `settled`: the list is not being scrolled; while it is, new cells may draw a lighter face. */
+  readonly renderItem: (item: T, settled: boolean) => ReactNode;
   readonly nothingFound: ReactNode;
   readonly testId?: string;
 }
@@ -124,7 +125,8 @@ interface GridRowProps<T> {
   readonly size: number;
   readonly columns: number;
   readonly itemKey: (item: T) => Key;
-  readonly renderItem: (item: T) => ReactNode;
+  readonly renderItem: (item: T, settled: boolean) => ReactNode;
+  readonly settled: boolean;
   /** Set on the row of the item that asks for the next page. */
   readonly onNearEnd: (() => void) | null;
   readonly root: Element | null;
@@ -139,6 +141,7 @@ const GridRow = memo(function GridRow<T>({
   columns,
   itemKey,
   renderItem,
+  settled,
   onNearEnd,
   root,
 }: GridRowProps<T>): ReactNode {
@@ -155,7 +158,7 @@ const GridRow = memo(function GridRow<T>({
       {onNearEnd && <Sentinel onVisible={onNearEnd} root={root} />}
       {cells.map((item) => (
         <div key={itemKey(item)} className={styles.cell}>
-          {renderItem(item)}
+          {renderItem(item, settled)}
         </div>
       ))}
     </div>
@@ -195,6 +198,7 @@ export function PagedGrid<T>({
   // New rows are drawn in the background, a few at a time between frames; the rows around the
   // screen (the overscan) cover the scroll meanwhile.
   const visibleRows = useDeferredValue(virtualizer.getVirtualItems());
+  const settled = useDeferredValue(!virtualizer.isScrolling);
 
   let body: ReactNode;
   if (status === "loadingFirstPage") {
@@ -241,6 +245,7 @@ export function PagedGrid<T>({
               columns={columns}
               itemKey={itemKey}
               renderItem={renderItem}
+              settled={settled}
               onNearEnd={row.index === triggerRow && status === "moreToLoad" ? nearEnd : null}
               root={scroller}
             />
