@@ -147,10 +147,16 @@ export default function AttachmentsScreen({
       case AttachmentDownloadStatus.failed:
         await bloc.retryDownload(row);
         break;
-      case AttachmentDownloadStatus.complete:
+      case AttachmentDownloadStatus.complete: {
+        const granted = await new Promise<boolean>((resolve) => {
+          // No answer means the settings box was shown instead: nothing is opened.
+          void PermissionUtils.checkGalleryPermission(resolve).then(() => resolve(false));
+        });
+        if (!granted) break;
         if (await bloc.openDownloadedFile(row)) break;
         setSnack(AppLocalization.current().attachmentNoApp);
         break;
+      }
       default:
         break;
     }
