@@ -55,3 +55,23 @@ export function signedInStorage(token: string, label: string): Record<string, st
     }),
   };
 }
+
+export interface SessionOptions {
+  readonly signedIn: boolean;
+  readonly language?: "fa" | "en";
+}
+
+/** The introduction seen, the language when given, and the demo store signed in when asked. */
+export async function startSession(
+  backend: TestBackend,
+  page: Page,
+  options: SessionOptions,
+): Promise<void> {
+  let entries: Record<string, string> = { READ_INTRO: "true" };
+  if (options.signedIn) {
+    const { token, label } = await signInToken(backend);
+    entries = signedInStorage(token, label);
+  }
+  if (options.language) entries["language_code"] = options.language;
+  await seed(page, entries);
+}

@@ -34,6 +34,10 @@ const SplashRoute = afterServices(() => import("./ui/splash/splash_route"));
 const HomeRoute = afterServices(() => import("./ui/home/home_route"));
 const IntroRoute = afterServices(() => import("./ui/intro/intro_route"));
 const SettingsRoute = afterServices(() => import("./ui/settings/settings_route"));
+const BrandingBrowserRoute = afterServices(() => import("./ui/brands/branding_browser_route"));
+const MyBrandsRoute = afterServices(() => import("./ui/brands/my_brands_route"));
+const BrandInfoRoute = afterServices(() => import("./ui/brands/brand_info_route"));
+const AttachmentsRoute = afterServices(() => import("./ui/attachments/attachments_route"));
 const UnavailableScreen = lazy(() => import("./ui/home/unavailable_screen"));
 // The order history and its filter and detail pages.
 const HistoryBrowserRoute = afterServices(
@@ -97,8 +101,6 @@ function SplashPlaceholder(): ReactNode {
  * with its title. A screen registered for the same name takes precedence.
  */
 export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
-  [ROUTES.brandingBrowser, (l) => l.distributionBrand],
-  [ROUTES.myBrands, (l) => l.myBrands],
   [ROUTES.personProfileInfo, (l) => l.profile],
   [ROUTES.companyProfileInfo, (l) => l.profile],
   [ROUTES.productBrowser, (l) => l.productList],
@@ -129,6 +131,10 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.realPersonSignup, () => loading(<RealPersonSignUpRoute />));
   table.set(ROUTES.legalPersonSignup, () => loading(<CompanySignUpRoute />));
   table.set(ROUTES.googlePickLocation, () => loading(<MapPickerRoute />));
+  table.set(ROUTES.brandingBrowser, () => loading(<BrandingBrowserRoute />));
+  table.set(ROUTES.myBrands, () => loading(<MyBrandsRoute />));
+  table.set(ROUTES.brandInfo, () => loading(<BrandInfoRoute />));
+  table.set(ROUTES.attachments, () => loading(<AttachmentsRoute />));
   if (import.meta.env.MODE !== "production") {
     const GalleryScreen = lazy(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));

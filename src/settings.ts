@@ -11,7 +11,7 @@ export interface AppSettings {
   ABOUT_URL: string;
   /** Support phone numbers shown by the contact-support dialog. */
   SUPPORT_PHONES: string[];
-  /** Guide videos (web addresses) offered on the help rows. */
+  /** Guide videos (web addresses): sign-in and sign-up first, then membership and ordering. */
   GUIDE_VIDEO_URLS: string[];
   /** Map tiles for the location picker, a Leaflet URL template. */
   MAP_TILE_URL: string;
@@ -30,7 +30,10 @@ const DEFAULTS: AppSettings = {
   STORE_URL: "https://velmora.example/app",
   ABOUT_URL: "https://velmora.example/about",
   SUPPORT_PHONES: [],
-  GUIDE_VIDEO_URLS: [],
+  GUIDE_VIDEO_URLS: [
+    "https://velmora.example/guide/sign-in",
+    "https://velmora.example/guide/ordering",
+  ],
   MAP_TILE_URL: "https://tile.openstreetmap.org/{z}/{x}/{y}.png",
   MAP_TILE_ATTRIBUTION:
     '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',

@@ -58,7 +58,11 @@ export async function startApp(root: Root): Promise<void> {
       markServicesReady();
       // End-to-end builds let tests reach the filled container.
       if (import.meta.env.MODE === "e2e") {
-        (window as unknown as { __velmora: unknown }).__velmora = { serviceLocator, appNavigator };
+        (window as unknown as { __velmora: unknown }).__velmora = {
+          serviceLocator,
+          appNavigator,
+          navigator: appNavigator,
+        };
       }
     });
   filled.catch(markServicesFailed);

@@ -16,6 +16,7 @@ import { CART_DAO } from "../database/cart_dao";
 import { REST_CLIENT } from "../network/rest_client";
 import { CART_REPOSITORY } from "../repository/cart_repository";
 import { LOCAL_DATA } from "../session/session";
+import { registerBrandBlocs } from "./brand_registrations";
 import { registerCartBlocs } from "./cart_registrations";
 import { registerCustomerAreaBlocs } from "./customer_area_registrations";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
@@ -77,6 +78,8 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   registerCustomerAreaBlocs(locator);
   // Registration screens.
   registerSignUpBlocs(locator);
+  // Brands: the browser, joined brands, brand page, attachments and adverts.
+  registerBrandBlocs(locator);
   return locator;
 }
 

@@ -1,6 +1,7 @@
 // The seed: a fresh, deterministic copy of all data of the stand-in service. Every reset builds
 // it again, so a test never sees another test's orders or sign-ups.
 
+import { CASE_ATTACHMENTS, CASE_MEMBERSHIPS, caseBrands } from "./brand_cases";
 import { BRANDS } from "./brands";
 import { CART_CASE_POLICIES } from "./cart_cases";
 import { ADVERT_BLOCKS, ATTACHMENTS, buildCampaigns, PARTNERS, SURVEYS } from "./content";
@@ -40,6 +41,9 @@ export interface SeedOptions {
 
 export function buildSeed(options: SeedOptions): SeedData {
   const brands = structuredClone(BRANDS);
+  // The brand screens' cases (brand_cases.ts), built on brand 7's set-up.
+  const template = brands.find((b) => b.id === 7);
+  if (template) brands.push(...caseBrands(template));
   const catalogue = buildCatalogue(brands.map((b) => b.id));
   for (const brand of brands) brand.categories = catalogue.categories.get(brand.id) ?? [];
   const policies = structuredClone([...FREE_POLICIES, ...CART_CASE_POLICIES]);
@@ -59,8 +63,15 @@ export function buildSeed(options: SeedOptions): SeedData {
     surveys: structuredClone(SURVEYS),
     campaigns: buildCampaigns(options.nowS),
     adverts: structuredClone(ADVERT_BLOCKS),
-    attachments: structuredClone(ATTACHMENTS),
+    attachments: [...structuredClone(ATTACHMENTS), ...structuredClone(CASE_ATTACHMENTS)],
     partners: structuredClone(PARTNERS),
-    users: buildStores(products, options.demoPassword, options.nowS),
+    users: withCaseMemberships(buildStores(products, options.demoPassword, options.nowS)),
   };
+}
+
+/** The demo store (the first) joins the case brands as `CASE_MEMBERSHIPS` says. */
+function withCaseMemberships(users: StoreUser[]): StoreUser[] {
+  const demo = users[0];
+  if (demo) for (const [brandId, status] of CASE_MEMBERSHIPS) demo.memberships.set(brandId, status);
+  return users;
 }

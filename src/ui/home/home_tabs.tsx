@@ -1,34 +1,47 @@
 // The bodies of the home tabs: the adverts (general, or of one brand), the store's joined brands
-// and the local carts. Each shows its empty state until its screen is plugged in here; the carts
+// and the local carts. The advert and joined-brand screens load with the data layer; the carts
 // tab hosts the carts list.
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
+import { useOwned } from "../../di/route_bloc";
+import { servicesReady } from "../../di/services_ready";
 import type { BrandModel } from "../../generals/entities/brand";
-import { directText } from "../../locale/app_localization";
-import { useAppLocalization } from "../../locale/localization_context";
 import { CartBrandsScreen } from "../carts/cart_brands_screen";
-import { EmptyState } from "./empty_state";
 
 export const TAB_ADVERTS = 0;
 export const TAB_MY_BRANDS = 1;
 export const TAB_CARTS = 2;
 
+const tabScreens = () => servicesReady.then(() => import("../brands/home_brand_tabs"));
+const AdvertiseTabScreen = lazy(() =>
+  tabScreens().then((m) => ({ default: m.AdvertiseTabScreen })),
+);
+const MyBrandsTabScreen = lazy(() => tabScreens().then((m) => ({ default: m.MyBrandsTabScreen })));
+
+/** The home view's joined-brands bloc, taken at the tab's first showing. */
+interface BlocHolder {
+  bloc: { dispose(): void } | null;
+}
+
 export function AdvertiseTab({ brand }: { readonly brand: BrandModel | null }): ReactNode {
-  const loc = useAppLocalization();
   return (
     <div
       data-testid="home-tab-adverts"
       data-brand={brand?.id ?? ""}
       style={{ display: "contents" }}
     >
-      <EmptyState message={loc.emptyAdvertiseMessage} />
+      <Suspense fallback={null}>
+        <AdvertiseTabScreen brand={brand} />
+      </Suspense>
     </div>
   );
 }
 
-export function MyBrandsTab(): ReactNode {
+export function MyBrandsTab({ holder }: { readonly holder: BlocHolder }): ReactNode {
   return (
     <div data-testid="home-tab-my-brands" style={{ display: "contents" }}>
-      <EmptyState message={directText("noDataToShow")} />
+      <Suspense fallback={null}>
+        <MyBrandsTabScreen holder={holder} />
+      </Suspense>
     </div>
   );
 }
@@ -49,8 +62,14 @@ export function HomeTabBody({
   readonly tab: number;
   readonly brand: BrandModel | null;
 }): ReactNode {
+  const holder = useOwned<BlocHolder & { dispose(): void }>(() => ({
+    bloc: null,
+    dispose() {
+      this.bloc?.dispose();
+    },
+  }));
   if (brand !== null) return <AdvertiseTab brand={brand} />;
-  if (tab === TAB_MY_BRANDS) return <MyBrandsTab />;
+  if (tab === TAB_MY_BRANDS) return <MyBrandsTab holder={holder} />;
   if (tab === TAB_CARTS) return <CartBrandsTab />;
   return <AdvertiseTab brand={null} />;
 }

@@ -1,0 +1,38 @@
+// The brand page's logic: one brand's detail, and the page title that follows its name.
+import { type Observable, Subject } from "rxjs";
+import { token } from "../../di/token";
+import type { BrandDetail } from "../../generals/entities/brand";
+import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
+import { ErrorState, SuccessState } from "../states/repository_state";
+import { RequestState } from "../states/request_state";
+
+export class BrandInfoBloc {
+  private readonly brandInfoSubject = new Subject<BrandDetail | RequestState>();
+  private readonly titleSubject = new Subject<string>();
+
+  constructor(private readonly repository: DistributionBrandsRepository) {}
+
+  /** The detail, or a `RequestState` when it could not be had. */
+  readonly brandInfoStream: Observable<BrandDetail | RequestState> =
+    this.brandInfoSubject.asObservable();
+  readonly pageTitle: Observable<string> = this.titleSubject.asObservable();
+
+  async getBrandInfo(brandId: number): Promise<void> {
+    const state = await this.repository.getBrandInfo(brandId);
+    if (this.brandInfoSubject.closed) return;
+    if (state instanceof SuccessState && state.data) this.brandInfoSubject.next(state.data);
+    else if (state instanceof ErrorState)
+      this.brandInfoSubject.next(RequestState.fromErrorState(state));
+  }
+
+  changePageTitle(title: string): void {
+    if (!this.titleSubject.closed) this.titleSubject.next(title);
+  }
+
+  dispose(): void {
+    this.brandInfoSubject.complete();
+    this.titleSubject.complete();
+  }
+}
+
+export const BRAND_INFO_BLOC = token<BrandInfoBloc>("BrandInfoBloc");

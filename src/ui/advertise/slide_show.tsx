@@ -1,0 +1,65 @@
+// The slide-show block: an automatic carousel that moves on every 3,000 ms with a 300 ms
+// transition, starts again after the last slide and stops moving by itself once touched.
+import Autoplay from "embla-carousel-autoplay";
+import useEmblaCarousel from "embla-carousel-react";
+import { type ReactNode, useState } from "react";
+import type { AdvertiseItem } from "../../generals/entities/advertise";
+import styles from "./advertise_screen.module.css";
+
+export const SLIDE_INTERVAL_MS = 3000;
+/**
+ * The carousel's scroll duration in its own units (a spring integrated per 60 Hz frame): 16
+ * settles a slide in about 300 ms.
+ */
+export const SLIDE_TRANSITION_DURATION = 16;
+
+function Slide({
+  item,
+  onTap,
+}: {
+  readonly item: AdvertiseItem;
+  readonly onTap: () => void;
+}): ReactNode {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className={styles.slide}>
+      <button
+        type="button"
+        className={styles.slideButton}
+        onClick={onTap}
+        aria-label={item.title ?? ""}
+      >
+        {item.image && !failed && (
+          <img src={item.image} alt="" draggable={false} onError={() => setFailed(true)} />
+        )}
+      </button>
+    </div>
+  );
+}
+
+export function SlideShow({
+  items,
+  onTap,
+  rtl,
+}: {
+  readonly items: readonly AdvertiseItem[];
+  readonly onTap: (item: AdvertiseItem) => void;
+  readonly rtl: boolean;
+}): ReactNode {
+  const [ref] = useEmblaCarousel(
+    { loop: true, duration: SLIDE_TRANSITION_DURATION, direction: rtl ? "rtl" : "ltr" },
+    [Autoplay({ delay: SLIDE_INTERVAL_MS, stopOnInteraction: true })],
+  );
+  return (
+    <div className={styles.slideShow} data-testid="advert-slide-show">
+      <div className={styles.viewport} ref={ref}>
+        <div className={styles.container}>
+          {items.map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: slides keep the reply's order.
+            <Slide key={i} item={item} onTap={() => onTap(item)} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+// The frame both brand lists share: the search band (a quiet period of 1,000 ms, or at once from
+// the keyboard), the industry filter bar once a page with a brand was shown, and the paged grid.
+import { ChevronLeft, ChevronRight } from "lucide-react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { Observable } from "rxjs";
+import { HorizontalIndustriesWidget } from "../../app_core/controls/chips";
+import { SearchField } from "../../app_core/inputs/search_field";
+import type { BrandModel } from "../../generals/entities/brand";
+import type { Industries } from "../../generals/models/industries";
+import { useAppLocalization } from "../../locale/localization_context";
+import { DeBouncer, SEARCH_DEBOUNCE_MS } from "../../utils/de_bouncer";
+import { useStream } from "../../utils/use_stream";
+import styles from "./brand_list_frame.module.css";
+import type { PagedSource } from "./page_controller";
+import { PagedGrid } from "./paged_grid";
+
+const SEARCH_CORNER_RADIUS = 10;
+const ARROW_SIZE = 20;
+
+export interface BrandListFrameProps {
+  readonly source: PagedSource<BrandModel>;
+  readonly hasItems: Observable<boolean>;
+  readonly industries: Observable<Industries[]>;
+  readonly onSearch: (text: string) => void;
+  readonly onFilter: (industries: Industries[]) => void;
+  readonly cellHeight: number;
+  readonly nothingFound: string;
+  readonly renderItem: (brand: BrandModel, settled: boolean) => ReactNode;
+  readonly testId: string;
+}
+
+const NO_INDUSTRIES: Industries[] = [];
+const brandKey = (b: BrandModel) => b.id;
+
+export function BrandListFrame(props: BrandListFrameProps): ReactNode {
+  const loc = useAppLocalization();
+  const [debouncer] = useState(() => new DeBouncer(SEARCH_DEBOUNCE_MS));
+  const onSearch = useRef(props.onSearch);
+  onSearch.current = props.onSearch;
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const hasItems = useStream(props.hasItems, false);
+  const industries = useStream(props.industries, NO_INDUSTRIES);
+  // A new industry list starts a new chip bar, with its own selection.
+  const chipKey = useRef(0);
+  const lastList = useRef(industries);
+  if (lastList.current !== industries) {
+    lastList.current = industries;
+    chipKey.current++;
+  }
+  const isRtl = loc.localeName.startsWith("fa");
+  const Back = isRtl ? ChevronRight : ChevronLeft;
+  const Forward = isRtl ? ChevronLeft : ChevronRight;
+
+  return (
+    <div className={styles.frame}>
+      <div className={styles.searchBand}>
+        <SearchField
+          hint={loc.searchBrandName}
+          radius={SEARCH_CORNER_RADIUS}
+          onChanged={(text) => debouncer.run(() => onSearch.current(text))}
+          onSubmitted={(text) => onSearch.current(text)}
+        />
+      </div>
+      {hasItems && (
+        <div className={styles.filterBar} data-testid="industry-filter">
+          <div className={styles.filterRow}>
+            <Back size={ARROW_SIZE} aria-hidden="true" className={styles.arrow} />
+            <div className={styles.chips}>
+              <HorizontalIndustriesWidget
+                key={chipKey.current}
+                industries={industries}
+                onChanged={props.onFilter}
+                label={loc.filter}
+              />
+            </div>
+            <Forward size={ARROW_SIZE} aria-hidden="true" className={styles.arrow} />
+          </div>
+        </div>
+      )}
+      <PagedGrid
+        source={props.source}
+        columns={2}
+        cellHeight={props.cellHeight}
+        itemKey={brandKey}
+        renderItem={props.renderItem}
+        nothingFound={<p className={styles.nothing}>{props.nothingFound}</p>}
+        testId={props.testId}
+      />
+    </div>
+  );
+}

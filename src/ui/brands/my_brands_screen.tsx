@@ -1,0 +1,127 @@
+// The store's joined brands: on "/my-brands" with an app bar (leaving offered as the route's
+// argument says), and as the home screen's second tab with the home screen's own bloc.
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import { BehaviorSubject } from "rxjs";
+import { BRANDING_BLOC } from "../../blocs/brands/branding_bloc";
+import type { MyBrandsBloc } from "../../blocs/brands/my_brands_bloc";
+import { serviceLocator } from "../../di/service_locator";
+import type { BrandModel } from "../../generals/entities/brand";
+import { AppLocalization } from "../../locale/app_localization";
+import { formatMessage } from "../../locale/format_message";
+import { useAppLocalization } from "../../locale/localization_context";
+import type { Navigator } from "../../navigation/navigator";
+import { useNavigator } from "../../navigation/navigator_view";
+import { logger } from "../../platform/logger";
+import { ROUTES } from "../../route_names";
+import { DialogUtil } from "../dialog_util";
+import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { joinedBrandTap } from "./brand_card_rules";
+import { leaveBrand, showRequestStateError } from "./brand_flows";
+import { showBrandInfoDialog } from "./brand_info_dialog";
+import { BrandListFrame } from "./brand_list_frame";
+import styles from "./brand_screens.module.css";
+import { MyBrandListItem, type MyBrandsListCallback } from "./my_brand_list_item";
+
+export const MY_BRAND_CELL_HEIGHT = 180;
+
+/** What a tap on a joined brand does, by its tap rule. */
+export function openJoinedBrand(brand: BrandModel, navigator: Navigator): void {
+  const loc = AppLocalization.current();
+  const tap = joinedBrandTap(brand);
+  const fail = (e: unknown) => logger.error("opening the brand failed", e);
+  if (tap.kind === "error") DialogUtil.showConfirmDialog(loc[tap.message], loc.error);
+  else if (tap.kind === "brandHome") navigator.pushNamed(ROUTES.home, tap.brand).catch(fail);
+  else navigator.pushNamed(ROUTES.productBrowser, tap.args).catch(fail);
+}
+
+export function PagedMyBrandsListView({
+  bloc,
+  canLeave,
+}: {
+  readonly bloc: MyBrandsBloc;
+  readonly canLeave: boolean;
+}): ReactNode {
+  const loc = useAppLocalization();
+  const navigator = useNavigator();
+  const [hasItems] = useState(() => new BehaviorSubject(false));
+  // A fresh start at every appearance, before the list view asks for its first page.
+  useState(() => {
+    bloc.init();
+    return true;
+  });
+
+  useEffect(() => {
+    const sub = bloc.onNewListingState.subscribe((s) => {
+      if ((s.itemList?.length ?? 0) > 0 && !hasItems.getValue()) hasItems.next(true);
+    });
+    if (canLeave) {
+      bloc
+        .getMembershipCancelReasons(showRequestStateError)
+        .catch((e: unknown) => logger.error("reasons", e));
+    }
+    return () => sub.unsubscribe();
+  }, [bloc, canLeave, hasItems]);
+
+  const callback = useMemo<MyBrandsListCallback>(
+    () => ({
+      onTap: (brand) => openJoinedBrand(brand, navigator),
+      showBrandSupportInfo: (brand) => {
+        const brandingBloc = serviceLocator.get(BRANDING_BLOC);
+        showBrandInfoDialog(brandingBloc, brand.id)
+          .finally(() => brandingBloc.dispose())
+          .catch((e: unknown) => logger.error("support dialog", e));
+      },
+      onDelete: (brand) => {
+        void leaveBrand(bloc, true, (description, reasonId) => {
+          void bloc.unsubscribe(
+            brand.id,
+            reasonId,
+            description,
+            () => bloc.invalidateList(),
+            showRequestStateError,
+          );
+        });
+      },
+    }),
+    [bloc, navigator],
+  );
+
+  const renderItem = useCallback(
+    (brand: BrandModel) => (
+      <MyBrandListItem brand={brand} callback={callback} canLeave={canLeave} />
+    ),
+    [callback, canLeave],
+  );
+
+  return (
+    <BrandListFrame
+      source={bloc}
+      hasItems={hasItems}
+      industries={bloc.industriesStream}
+      onSearch={(text) => bloc.searchBrand(text)}
+      onFilter={(list) => bloc.filterBrand(list)}
+      cellHeight={MY_BRAND_CELL_HEIGHT}
+      nothingFound={formatMessage(loc.nothingInFormatted, loc.myBrands)}
+      testId="my-brands-grid"
+      renderItem={renderItem}
+    />
+  );
+}
+
+export default function MyBrandsScreen({
+  bloc,
+  showAppBar,
+  canLeave,
+}: {
+  readonly bloc: MyBrandsBloc;
+  readonly showAppBar: boolean;
+  readonly canLeave: boolean;
+}): ReactNode {
+  const loc = useAppLocalization();
+  return (
+    <div className={showAppBar ? styles.page : styles.tab} data-testid="my-brands">
+      {showAppBar && <ScreenAppBar leading={<BackButton />} title={loc.myBrands} />}
+      <PagedMyBrandsListView bloc={bloc} canLeave={canLeave} />
+    </div>
+  );
+}

@@ -1,0 +1,274 @@
+// A paged, virtualised grid of equal cells: only the rows on screen (and a few around them) are in
+// the page, so a list of a thousand brands scrolls like a short one. A sentinel three items before
+// the end asks for the next page when it comes into view; a footer row shows the next page loading
+// or its failure with try-again; pulling down at the top reloads from page 1.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
+import { type PagedSource, usePageController } from "./page_controller";
+import styles from "./paged_grid.module.css";
+
+/** How far the list is pulled down before letting go reloads it. */
+export const PULL_TO_REFRESH_PX = 72;
+/** The next page is asked for when this item from the end comes into view. */
+export const ITEMS_BEFORE_END = 3;
+const FOOTER_HEIGHT = 120;
+const OVERSCAN_ROWS = 4;
+
+export interface PagedGridProps<T> {
+  readonly source: PagedSource<T>;
+  readonly columns: number;
+  readonly cellHeight: number;
+  readonly itemKey: (item: T) => Key;
+  /** `settled`: the list is not being scrolled; while it is, new cells may draw a lighter face. */
+  readonly renderItem: (item: T, settled: boolean) => ReactNode;
+  readonly nothingFound: ReactNode;
+  readonly testId?: string;
+}
+
+function Sentinel({ onVisible, root }: { onVisible: () => void; root: Element | null }): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const callback = useRef(onVisible);
+  callback.current = onVisible;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === "undefined") {
+      callback.current();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) callback.current();
+      },
+      { root },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [root]);
+  return <div ref={ref} className={styles.sentinel} aria-hidden="true" />;
+}
+
+/** Hides the on-screen keyboard when the list is dragged. */
+function blurInput(): void {
+  const active = document.activeElement;
+  if (
+    active instanceof HTMLElement &&
+    (active.tagName === "INPUT" || active.tagName === "TEXTAREA")
+  )
+    active.blur();
+}
+
+function usePullToRefresh(scroller: HTMLDivElement | null, onRefresh: () => void): number {
+  const [pull, setPull] = useState(0);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+  useEffect(() => {
+    if (!scroller) return;
+    let startY: number | null = null;
+    let distance = 0;
+    const start = (y: number) => {
+      startY = scroller.scrollTop <= 0 ? y : null;
+      distance = 0;
+    };
+    const move = (y: number) => {
+      blurInput();
+      if (startY === null) return;
+      distance = Math.max(0, y - startY);
+      setPull(Math.min(distance, PULL_TO_REFRESH_PX * 1.5));
+    };
+    const end = () => {
+      if (startY !== null && distance >= PULL_TO_REFRESH_PX) refresh.current();
+      startY = null;
+      distance = 0;
+      setPull(0);
+    };
+    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
+    const onMouseDown = (e: MouseEvent) => start(e.clientY);
+    const onMouseMove = (e: MouseEvent) => {
+      if (e.buttons === 1) move(e.clientY);
+    };
+    scroller.addEventListener("touchstart", onTouchStart, { passive: true });
+    scroller.addEventListener("touchmove", onTouchMove, { passive: true });
+    scroller.addEventListener("touchend", end);
+    scroller.addEventListener("touchcancel", end);
+    scroller.addEventListener("mousedown", onMouseDown);
+    scroller.addEventListener("mousemove", onMouseMove);
+    scroller.addEventListener("mouseup", end);
+    return () => {
+      scroller.removeEventListener("touchstart", onTouchStart);
+      scroller.removeEventListener("touchmove", onTouchMove);
+      scroller.removeEventListener("touchend", end);
+      scroller.removeEventListener("touchcancel", end);
+      scroller.removeEventListener("mousedown", onMouseDown);
+      scroller.removeEventListener("mousemove", onMouseMove);
+      scroller.removeEventListener("mouseup", end);
+    };
+  }, [scroller]);
+  return pull;
+}
+
+interface GridRowProps<T> {
+  readonly items: readonly T[];
+  readonly index: number;
+  readonly start: number;
+  readonly size: number;
+  readonly columns: number;
+  readonly itemKey: (item: T) => Key;
+  readonly renderItem: (item: T, settled: boolean) => ReactNode;
+  readonly settled: boolean;
+  /** Set on the row of the item that asks for the next page. */
+  readonly onNearEnd: (() => void) | null;
+  readonly root: Element | null;
+}
+
+/** One row of cells; drawn again only when its own values change, not at every scroll step. */
+const GridRow = memo(function GridRow<T>({
+  items,
+  index,
+  start,
+  size,
+  columns,
+  itemKey,
+  renderItem,
+  settled,
+  onNearEnd,
+  root,
+}: GridRowProps<T>): ReactNode {
+  const cells = items.slice(index * columns, index * columns + columns);
+  return (
+    <div
+      className={styles.row}
+      style={{
+        transform: `translateY(${start}px)`,
+        blockSize: `${size}px`,
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+      }}
+    >
+      {onNearEnd && <Sentinel onVisible={onNearEnd} root={root} />}
+      {cells.map((item) => (
+        <div key={itemKey(item)} className={styles.cell}>
+          {renderItem(item, settled)}
+        </div>
+      ))}
+    </div>
+  );
+}) as <T>(props: GridRowProps<T>) => ReactNode;
+
+export function PagedGrid<T>({
+  source,
+  columns,
+  cellHeight,
+  itemKey,
+  renderItem,
+  nothingFound,
+  testId,
+}: PagedGridProps<T>): ReactNode {
+  const { state, status, nearEnd, retry } = usePageController(source);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(scroller, () => source.invalidateList());
+  const items = state.itemList ?? [];
+  const itemRows = Math.ceil(items.length / columns);
+  const hasFooter = status === "moreToLoad" || status === "newPageError";
+  const rowCount = itemRows + (hasFooter ? 1 : 0);
+  const triggerRow = Math.floor(Math.max(0, items.length - ITEMS_BEFORE_END) / columns);
+
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller,
+    estimateSize: (row) => (row < itemRows ? cellHeight : FOOTER_HEIGHT),
+    // The footer's place becomes an item row when the next page arrives: a key of its own keeps
+    // its size from being reused for that row.
+    getItemKey: (row) => (row < itemRows ? row : "footer"),
+    overscan: OVERSCAN_ROWS,
+    // Scroll updates render with React's own batching, not synchronously in the scroll event.
+    useFlushSync: false,
+  });
+
+  // New rows are drawn in the background, a few at a time between frames; the rows around the
+  // screen (the overscan) cover the scroll meanwhile.
+  const visibleRows = useDeferredValue(virtualizer.getVirtualItems());
+  const settled = useDeferredValue(!virtualizer.isScrolling);
+
+  let body: ReactNode;
+  if (status === "loadingFirstPage") {
+    body = (
+      <div className={styles.halfScreen} data-testid="list-loading">
+        <CircularProgressIndicator />
+      </div>
+    );
+  } else if (status === "firstPageError") {
+    body = (
+      <div className={styles.halfScreen} data-testid="list-error">
+        <UnAuthorizedErrorIndicator error={state.error} onTryAgain={retry} />
+      </div>
+    );
+  } else if (status === "nothingFound") {
+    body = (
+      <div className={styles.halfScreen} data-testid="list-empty">
+        {nothingFound}
+      </div>
+    );
+  } else {
+    body = (
+      <div className={styles.rows} style={{ blockSize: `${virtualizer.getTotalSize()}px` }}>
+        {visibleRows.map((row) => {
+          const style = { transform: `translateY(${row.start}px)`, blockSize: `${row.size}px` };
+          if (row.index >= itemRows) {
+            return (
+              <div key={row.key} className={styles.footer} style={style} data-testid="list-footer">
+                {status === "newPageError" ? (
+                  <UnAuthorizedErrorIndicator error={state.error} onTryAgain={retry} />
+                ) : (
+                  <CircularProgressIndicator />
+                )}
+              </div>
+            );
+          }
+          return (
+            <GridRow
+              key={row.key}
+              items={items}
+              index={row.index}
+              start={row.start}
+              size={row.size}
+              columns={columns}
+              itemKey={itemKey}
+              renderItem={renderItem}
+              settled={settled}
+              onNearEnd={row.index === triggerRow && status === "moreToLoad" ? nearEnd : null}
+              root={scroller}
+            />
+          );
+        })}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={setScroller}
+      className={styles.scroller}
+      data-testid={testId}
+      data-status={status}
+      data-count={items.length}
+    >
+      {pull > 0 && (
+        <div className={styles.pull} style={{ blockSize: `${pull}px` }} aria-hidden="true">
+          <CircularProgressIndicator size={24} />
+        </div>
+      )}
+      {body}
+    </div>
+  );
+}
