@@ -127,5 +127,6 @@ export function OverlayHost({ stack = overlays }: { stack?: OverlayStack }): Rea
       live = false;
     };
   }, [Layers, entries.length]);
-  return Layers && entries.length > 0 ? <Layers entries={entries} /> : null;
+  // Once loaded the layers stay, with or without an overlay: they keep react-aria's locale current.
+  return Layers ? <Layers entries={entries} /> : null;
 }
