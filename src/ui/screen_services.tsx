@@ -3,7 +3,6 @@
 // bloc), and in end-to-end builds a way for tests to show the expired-session box.
 import { registerCompanySupportDialog } from "../app_core/controls/small_views";
 import { CompanySupportBloc } from "../blocs/company_support_bloc";
-import { DialogUtil } from "./dialog_util";
 import { CompanySupportDialog } from "./home/company_support_dialog";
 
 export function registerScreenServices(): void {
@@ -12,7 +11,10 @@ export function registerScreenServices(): void {
     // No screen of this version reaches a 401 on its own yet; tests show the box as one would.
     (globalThis as { __velmoraExpireSession?: (message: string) => void }).__velmoraExpireSession =
       (message) => {
-        DialogUtil.showLoginDialog(message).catch(() => undefined);
+        // Loaded here: the dialog module (react-aria's modal) stays off the start path.
+        import("./dialog_util")
+          .then(({ DialogUtil }) => DialogUtil.showLoginDialog(message))
+          .catch(() => undefined);
       };
   }
 }
