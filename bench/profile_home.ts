@@ -33,26 +33,56 @@ try {
   await first.waitForTimeout(500);
   await first.close();
   const page = await context.newPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { __tasks: [number, number][] };
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push([e.startTime, e.duration]);
+    }).observe({ type: "longtask" });
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
-  await cdp.send("Profiler.start");
+  if (process.argv.includes("--cpu")) await cdp.send("Profiler.start");
   await page.goto(backend.url, { waitUntil: "commit" });
+  // The page's clock at its first sample, roughly: the profile's clock is the browser's own.
   await page.locator(MENU).waitFor({ timeout: 30_000 });
   const shownAt = await page.evaluate("performance.now()");
   await page.locator(MENU).tap();
   await page.waitForSelector(`${MENU}[aria-expanded="true"]`);
   const answeredAt = await page.evaluate("performance.now()");
-  const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: Profile };
+  const { profile } = (process.argv.includes("--cpu") ? await cdp.send("Profiler.stop") : { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0, endTime: 0 } }) as unknown as { profile: Profile };
   writeFileSync("bench-profile.cpuprofile", JSON.stringify(profile));
+  const timeline = (await page.evaluate(`[
+    ...performance.getEntriesByType("resource").map((e) => [e.startTime, e.responseEnd, e.name.replace(/^.*\\//, "")]),
+    ...window.__tasks.map(([s, d]) => [s, s + d, "long task"]),
+    ...performance.getEntriesByType("mark").map((e) => [e.startTime, e.startTime, e.name]),
+  ].sort((a, b) => a[0] - b[0])`)) as [number, number, string][];
+  for (const [from, to, what] of timeline)
+    console.log(`  ${from.toFixed(0).padStart(5)}-${to.toFixed(0).padStart(5)} ${what}`);
   console.log(
     `menu ${Number(shownAt).toFixed(0)} ms, answered ${Number(answeredAt).toFixed(0)} ms`,
   );
 
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  // Lines the profile up with the page's clock: its first sample in the main script is the start
+  // of the first long task.
+  const firstLong = timeline.find(([, , what]) => what === "long task")?.[0] ?? 0;
+  const ALIGN = Math.round(firstLong / 50) * 50;
+  let firstScript = profile.startTime;
+  {
+    let tt = profile.startTime;
+    for (let i = 0; i < profile.samples.length; i++) {
+      tt += profile.timeDeltas[i]!;
+      if (byId.get(profile.samples[i]!)!.callFrame.url.includes("/assets/index-")) {
+        firstScript = tt;
+        break;
+      }
+    }
+  }
   const selfByUrl = new Map<string, number>();
   const selfByFn = new Map<string, number>();
   // Busy time per 100 ms of the page's clock, by script.
@@ -67,7 +97,7 @@ try {
     selfByUrl.set(url, (selfByUrl.get(url) ?? 0) + dt);
     const fn = `${node.callFrame.functionName || "(anon)"} ${url}:${node.callFrame.lineNumber}:${node.callFrame.columnNumber}`;
     selfByFn.set(fn, (selfByFn.get(fn) ?? 0) + dt);
-    const at = Math.floor((t - profile.startTime) / 100_000) * 100;
+    const at = Math.floor((t - firstScript) / 50_000) * 50 + ALIGN;
     const b = buckets.get(at) ?? new Map<string, number>();
     b.set(url, (b.get(url) ?? 0) + dt);
     buckets.set(at, b);

@@ -34,8 +34,11 @@ describe("react-aria's locale without a provider of its own", () => {
   });
 
   it("starts a control that opens after a change of language in the new one", async () => {
-    await preloadOverlayLayers();
+    // The host is there before the dialog layer loads, as in the app.
     const { rerender } = render(<App language="en" probe={false} />);
+    await act(async () => {
+      await preloadOverlayLayers();
+    });
     await flush();
     rerender(<App language="fa" probe={false} />);
     await flush();
