@@ -1,5 +1,8 @@
-// A CPU profile of one usable-home load (see usable_home.ts), summarised by script and function,
-// and written to bench-profile.cpuprofile for a closer look.
+// One usable-home load (see usable_home.ts) of the built app in dist/, for finding where its time
+// goes: `npx tsx bench/profile_home.ts [--cpu]` after `npm run build`. Prints what loaded when,
+// the long tasks and the page's marks; with --cpu also a CPU profile summarised by script, by
+// function and by 25 ms of the page's clock, written to bench-profile.cpuprofile. The menu time
+// it prints comes from polling, later than the benchmark's own.
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { launchChromium, phoneContextOptions } from "../e2e/browser";
@@ -54,7 +57,11 @@ try {
   await page.locator(MENU).tap();
   await page.waitForSelector(`${MENU}[aria-expanded="true"]`);
   const answeredAt = await page.evaluate("performance.now()");
-  const { profile } = (process.argv.includes("--cpu") ? await cdp.send("Profiler.stop") : { profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0, endTime: 0 } }) as unknown as { profile: Profile };
+  const { profile } = (process.argv.includes("--cpu")
+    ? await cdp.send("Profiler.stop")
+    : {
+        profile: { nodes: [], samples: [], timeDeltas: [], startTime: 0, endTime: 0 },
+      }) as unknown as { profile: Profile };
   writeFileSync("bench-profile.cpuprofile", JSON.stringify(profile));
   const timeline = (await page.evaluate(`[
     ...performance.getEntriesByType("resource").map((e) => [e.startTime, e.responseEnd, e.name.replace(/^.*\\//, "")]),
@@ -68,17 +75,16 @@ try {
   );
 
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  // Lines the profile up with the page's clock: its first sample in the main script is the start
-  // of the first long task.
-  const firstLong = timeline.find(([, , what]) => what === "long task")?.[0] ?? 0;
-  const ALIGN = Math.round(firstLong / 50) * 50;
-  let firstScript = profile.startTime;
+  // Lines the profile up with the page's clock: its first call of `performance.mark` is the
+  // first frame's mark.
+  const firstFrame = timeline.find(([, , what]) => what === "velmora-first-frame")?.[0] ?? 0;
+  let firstMark = profile.startTime;
   {
     let tt = profile.startTime;
     for (let i = 0; i < profile.samples.length; i++) {
       tt += profile.timeDeltas[i]!;
-      if (byId.get(profile.samples[i]!)!.callFrame.url.includes("/assets/index-")) {
-        firstScript = tt;
+      if (byId.get(profile.samples[i]!)!.callFrame.functionName === "mark") {
+        firstMark = tt;
         break;
       }
     }
@@ -97,7 +103,7 @@ try {
     selfByUrl.set(url, (selfByUrl.get(url) ?? 0) + dt);
     const fn = `${node.callFrame.functionName || "(anon)"} ${url}:${node.callFrame.lineNumber}:${node.callFrame.columnNumber}`;
     selfByFn.set(fn, (selfByFn.get(fn) ?? 0) + dt);
-    const at = Math.floor((t - firstScript) / 50_000) * 50 + ALIGN;
+    const at = Math.floor(((t - firstMark) / 1000 + firstFrame) / 25) * 25;
     const b = buckets.get(at) ?? new Map<string, number>();
     b.set(url, (b.get(url) ?? 0) + dt);
     buckets.set(at, b);
