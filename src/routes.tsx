@@ -180,7 +180,9 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.settings, () => loading(<SettingsRoute />));
   for (const [name, Route] of SIGN_IN_ROUTES) table.set(name, () => loading(<Route />));
   if (import.meta.env.MODE !== "production") {
-    const GalleryScreen = onDemand(() => import("./ui/gallery/gallery_screen"));
+    // After the container, as a screen opened by the splash screen would be: by then the stored
+    // language is shown, which the gallery's controls read once, when they are first drawn.
+    const GalleryScreen = afterServices(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));
   }
   for (const [name, title] of INTERIM_ROUTES) {
