@@ -5,6 +5,7 @@
 // - the start of a returning signed-in store to a home whose menu button answers a tap, under the
 //   same slowdown, as a ratio to the same empty page's first frame (see usable_home.ts),
 // - the logic benchmarks (*.bench.ts) and the browser benchmarks (*.browser.ts).
+// `npm run bench -- --home` prints only the empty page's first frame and the usable home.
 import { execFileSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import path from "node:path";
@@ -69,9 +70,26 @@ async function coldStart(page: Page, url: string): Promise<StartTimes> {
   return result.value;
 }
 
+function printStart(app: StartTimes[], baseline: number): void {
+  // The app's splash is in the page itself, so its first contentful paint is the splash frame;
+  // the empty page has nothing to paint but its script's first frame.
+  const splash = median(app.map((t) => t.firstContentfulPaint ?? t.scriptFrame));
+  const adopted = median(app.map((t) => t.scriptFrame));
+  console.log(
+    `cold start to the first splash frame (CPU x${CPU_SLOWDOWN}, median of ${RUNS}): app ${splash.toFixed(0)} ms, ` +
+      `empty React page ${baseline.toFixed(0)} ms, ratio ${(splash / baseline).toFixed(2)} (target <= ${TARGET_START_RATIO})`,
+  );
+  console.log(
+    `  the splash adopted by the app's script, its next frame: ${adopted.toFixed(0)} ms, ratio ${(adopted / baseline).toFixed(2)}`,
+  );
+}
+
+/** Only the usable home against the empty page: the start-up work's quick loop. */
+const HOME_ONLY = process.argv.includes("--home");
+
 async function main(): Promise<void> {
   build([]);
-  build(["--mode", "e2e"]);
+  if (!HOME_ONLY) build(["--mode", "e2e"]);
   build(["--config", "bench/vite.empty.config.ts"]);
 
   console.log(initialJsLine(path.join(root, "dist")).line);
@@ -87,26 +105,17 @@ async function main(): Promise<void> {
     const empty: StartTimes[] = [];
     for (let i = 0; i < RUNS; i++) {
       for (const [url, times] of [
-        [appServer.url, app],
-        [emptyServer.url, empty],
-      ] as const) {
+        ...(HOME_ONLY ? [] : [[appServer.url, app] as const]),
+        [emptyServer.url, empty] as const,
+      ]) {
         const page = await newPhonePage(browser);
         times.push(await coldStart(page, url));
         await page.context().close();
       }
     }
-    // The app's splash is in the page itself, so its first contentful paint is the splash frame;
-    // the empty page has nothing to paint but its script's first frame.
-    const splash = median(app.map((t) => t.firstContentfulPaint ?? t.scriptFrame));
-    const adopted = median(app.map((t) => t.scriptFrame));
     const baseline = median(empty.map((t) => t.scriptFrame));
-    console.log(
-      `cold start to the first splash frame (CPU x${CPU_SLOWDOWN}, median of ${RUNS}): app ${splash.toFixed(0)} ms, ` +
-        `empty React page ${baseline.toFixed(0)} ms, ratio ${(splash / baseline).toFixed(2)} (target <= ${TARGET_START_RATIO})`,
-    );
-    console.log(
-      `  the splash adopted by the app's script, its next frame: ${adopted.toFixed(0)} ms, ratio ${(adopted / baseline).toFixed(2)}`,
-    );
+    if (HOME_ONLY) console.log(`empty React page's first frame ${baseline.toFixed(0)} ms`);
+    else printStart(app, baseline);
 
     // The production build against the test back end, which answers the version check and the
     // signed-in store's requests.
@@ -126,6 +135,7 @@ async function main(): Promise<void> {
     } finally {
       await backend.close();
     }
+    if (HOME_ONLY) return;
 
     const e2eApp = await startTestBackend({ staticDir: path.join(root, "dist-e2e") });
     try {

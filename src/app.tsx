@@ -1,6 +1,7 @@
 // The root view: language state, document direction, the navigator with the route table and the
 // overlay stack. The first frame is always Persian; a stored English choice follows once read.
 import { type ReactNode, useEffect, useState } from "react";
+import { first } from "rxjs";
 import { APP_BLOC } from "./app_bloc";
 import { AppBlocContext } from "./app_context";
 import { useOwned } from "./di/route_bloc";
@@ -14,7 +15,7 @@ import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { OverlayHost, overlays, preloadOverlayLayers } from "./navigation/overlay";
 import { logger } from "./platform/logger";
-import { GALLERY_ROUTE, INITIAL_ROUTE } from "./route_names";
+import { GALLERY_ROUTE, INITIAL_ROUTE, ROUTES } from "./route_names";
 import { buildRouteTable } from "./routes";
 import { useStream } from "./utils/use_stream";
 
@@ -34,6 +35,37 @@ function createNavigator(): Navigator {
   };
   overlays.onChange = () => navigator.syncHistory();
   return navigator;
+}
+
+/** How long the first screen after the splash screen has to itself before the dialog layer loads. */
+const OVERLAY_PRELOAD_DELAY_MS = 1_000;
+/** Longest wait for an idle moment after that delay. */
+const OVERLAY_PRELOAD_IDLE_TIMEOUT_MS = 2_000;
+
+/**
+ * Loads the dialog layer (react-aria's modal machinery) once the splash screen has handed over
+ * and the next screen has had a moment to itself: the first taps on home are not kept waiting
+ * behind it. A box that opens sooner (the splash screen's update box) loads it on its own.
+ */
+function preloadOverlaysAfterSplash(navigator: Navigator): () => void {
+  let cancelIdle: () => void = () => undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const load = () =>
+    preloadOverlayLayers().catch((e) => logger.error("loading the dialog layer failed", e));
+  const left = navigator.stack$
+    .pipe(first((stack) => !stack.some((entry) => entry.name === ROUTES.splash)))
+    .subscribe(() => {
+      timer = setTimeout(() => {
+        if (typeof window.requestIdleCallback !== "function") return void load();
+        const id = window.requestIdleCallback(load, { timeout: OVERLAY_PRELOAD_IDLE_TIMEOUT_MS });
+        cancelIdle = () => window.cancelIdleCallback(id);
+      }, OVERLAY_PRELOAD_DELAY_MS);
+    });
+  return () => {
+    left.unsubscribe();
+    clearTimeout(timer);
+    cancelIdle();
+  };
 }
 
 /**
@@ -64,9 +96,7 @@ export function Application(): ReactNode {
 
   useEffect(() => {
     setAppNavigator(navigator);
-    requestAnimationFrame(() => {
-      preloadOverlayLayers().catch((e) => logger.error("loading the dialog layer failed", e));
-    });
+    const cancelOverlayPreload = preloadOverlaysAfterSplash(navigator);
     const detachHistory = navigator.attachHistory(window);
     appBloc.fetchLocale().catch((e) => logger.error("reading the stored language failed", e));
     // Push messages need the data layer (links, the order history): set up once it is there.
@@ -83,6 +113,7 @@ export function Application(): ReactNode {
       void navigator.pushNamed(GALLERY_ROUTE);
     }
     return () => {
+      cancelOverlayPreload();
       detachHistory();
       setAppNavigator(null);
     };

@@ -1,6 +1,13 @@
 // The table of named routes. Every screen loads on demand, once the container is filled, so the
 // first frame carries only the splash screen's look; each route module looks up its screen's bloc.
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import {
+  type ComponentType,
+  createElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from "react";
 import { servicesReady } from "./di/services_ready";
 import type { AppLocalization } from "./locale/app_localization";
 import { useAppLocalization } from "./locale/localization_context";
@@ -14,23 +21,108 @@ export function EmptyPage(): ReactNode {
   return <div className={styles.empty} />;
 }
 
-/** The locale of react-aria's controls; it loads with the first screen that is not the splash. */
-const AriaLocale = lazy(() => import("./locale/aria_locale"));
+/** A screen whose module loads on demand; `preload()` starts that load ahead of the screen. */
+export interface RouteScreen<P extends object> {
+  (props: P): ReactNode;
+  preload(): Promise<ComponentType<P>>;
+}
 
-function loading(page: ReactNode): ReactNode {
-  return (
-    <Suspense fallback={<EmptyPage />}>
-      <AriaLocale>{page}</AriaLocale>
-    </Suspense>
+/** One screen module, loaded once; a failed load is tried again by the next call. */
+class ScreenModule<P extends object> {
+  loaded: ComponentType<P> | null = null;
+  private loading: Promise<ComponentType<P>> | null = null;
+
+  constructor(private readonly load: () => Promise<{ default: ComponentType<P> }>) {}
+
+  preload(): Promise<ComponentType<P>> {
+    this.loading ??= this.load().then(
+      (m) => {
+        this.loaded = m.default;
+        return m.default;
+      },
+      (e: unknown) => {
+        this.loading = null;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+}
+
+type Loaded<P> = { readonly Screen: ComponentType<P> } | { readonly error: unknown } | null;
+
+/**
+ * Draws the module's screen, and `placeholder` until it is there. The wait is this view's own
+ * state, not a Suspense fallback: React holds back content that replaces a fallback until a while
+ * after the fallback appeared, which would keep every route change waiting on nothing. A failed
+ * load reaches the error boundary as a failed render would.
+ */
+function OnDemandScreen<P extends object>({
+  module,
+  placeholder,
+  props,
+}: {
+  readonly module: ScreenModule<P>;
+  readonly placeholder: () => ReactNode;
+  readonly props: P;
+}): ReactNode {
+  const [screen, setScreen] = useState<Loaded<P>>(() =>
+    module.loaded ? { Screen: module.loaded } : null,
   );
+  // Asked while rendering, so the module is on its way before this frame is drawn.
+  if (screen === null) module.preload().catch(() => undefined);
+  useEffect(() => {
+    if (screen !== null) return;
+    let live = true;
+    module.preload().then(
+      (Screen) => live && setScreen({ Screen }),
+      (error: unknown) => live && setScreen({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, screen]);
+  if (screen === null) return placeholder();
+  if ("error" in screen) throw screen.error;
+  return createElement(screen.Screen, props);
+}
+
+/** A screen that loads its module on demand, showing `placeholder` until then. */
+function onDemand<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  placeholder: () => ReactNode = EmptyPage,
+): RouteScreen<P> {
+  const module = new ScreenModule(load);
+  const screen = (props: P) => createElement(OnDemandScreen<P>, { module, placeholder, props });
+  return Object.assign(screen, { preload: () => module.preload() });
+}
+
+/**
+ * The route table's wrapper of a screen. Screens from `afterServices(...)` draw their own
+ * placeholder; the boundary catches any other screen that suspends while it loads.
+ */
+function loading(page: ReactNode): ReactNode {
+  return <Suspense fallback={<EmptyPage />}>{page}</Suspense>;
 }
 
 /** A screen module that loads once the container is filled (its bloc comes from there). */
-function afterServices<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  return lazy(() => servicesReady.then(load));
+function afterServices<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  placeholder?: () => ReactNode,
+): RouteScreen<P> {
+  return onDemand(() => servicesReady.then(load), placeholder);
 }
 
-const SplashRoute = afterServices(() => import("./ui/splash/splash_route"));
+/** The splash screen's look while its logic loads: the first frame of the app. */
+function SplashPlaceholder(): ReactNode {
+  const loc = useAppLocalization();
+  return <SplashView title={loc.appTitle} banner={loc.splashBanner} />;
+}
+
+const SplashRoute = afterServices(
+  () => import("./ui/splash/splash_route"),
+  () => <SplashPlaceholder />,
+);
 const HomeRoute = afterServices(() => import("./ui/home/home_route"));
 const IntroRoute = afterServices(() => import("./ui/intro/intro_route"));
 const SettingsRoute = afterServices(() => import("./ui/settings/settings_route"));
@@ -38,7 +130,7 @@ const BrandingBrowserRoute = afterServices(() => import("./ui/brands/branding_br
 const MyBrandsRoute = afterServices(() => import("./ui/brands/my_brands_route"));
 const BrandInfoRoute = afterServices(() => import("./ui/brands/brand_info_route"));
 const AttachmentsRoute = afterServices(() => import("./ui/attachments/attachments_route"));
-const UnavailableScreen = lazy(() => import("./ui/home/unavailable_screen"));
+const UnavailableScreen = onDemand(() => import("./ui/home/unavailable_screen"));
 // The order history and its filter and detail pages.
 const HistoryBrowserRoute = afterServices(
   () => import("./ui/orders/sales_doc_history_browser_route"),
@@ -90,12 +182,6 @@ const RealPersonSignUpRoute = afterServices(() => import("./ui/signup/real_perso
 const CompanySignUpRoute = afterServices(() => import("./ui/signup/company_sign_up_route"));
 const MapPickerRoute = afterServices(() => import("./ui/signup/map_picker_route"));
 
-/** The splash screen's look while its logic loads: the first frame of the app. */
-function SplashPlaceholder(): ReactNode {
-  const loc = useAppLocalization();
-  return <SplashView title={loc.appTitle} banner={loc.splashBanner} />;
-}
-
 /**
  * Routes that the menus and tabs open before their screens exist: each shows the interim page
  * with its title. A screen registered for the same name takes precedence.
@@ -111,11 +197,14 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>([
     [
       ROUTES.splash,
-      () => (
-        <Suspense fallback={<SplashPlaceholder />}>
-          <SplashRoute />
-        </Suspense>
-      ),
+      () => {
+        // Home, where a returning store goes next, loads while the splash screen checks the
+        // version, so it is drawn as soon as the splash screen hands over.
+        SplashRoute.preload()
+          .then(() => HomeRoute.preload())
+          .catch(() => undefined);
+        return loading(<SplashRoute />);
+      },
     ],
   ]);
   table.set(ROUTES.intro, () => loading(<IntroRoute />));
@@ -136,7 +225,9 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.brandInfo, () => loading(<BrandInfoRoute />));
   table.set(ROUTES.attachments, () => loading(<AttachmentsRoute />));
   if (import.meta.env.MODE !== "production") {
-    const GalleryScreen = lazy(() => import("./ui/gallery/gallery_screen"));
+    // After the container, as a screen opened by the splash screen would be: by then the stored
+    // language is shown, which the gallery's controls read once, when they are first drawn.
+    const GalleryScreen = afterServices(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));
   }
   for (const [name, title] of INTERIM_ROUTES) {

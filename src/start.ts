@@ -47,12 +47,20 @@ export async function startApp(root: Root): Promise<void> {
 
   // The data layer loads after the root view's first frame, so its code does not delay it.
   const filled = afterNextFrame()
-    // The push service first, as the services after it may rely on it being set up.
-    .then(() => import("./platform/push_messaging"))
-    .then((m) => m.pushMessaging.initialize())
-    .then(() => import("./di/injector_config"))
-    .then((m) => m.configureDependencies())
-    .then(() => import("./ui/screen_services"))
+    // Their modules load side by side; they are set up one after the other.
+    .then(() =>
+      Promise.all([
+        import("./platform/push_messaging"),
+        import("./di/injector_config"),
+        import("./ui/screen_services"),
+      ]),
+    )
+    .then(async ([push, injector, screens]) => {
+      // The push service first, as the services after it may rely on it being set up.
+      await push.pushMessaging.initialize();
+      await injector.configureDependencies();
+      return screens;
+    })
     .then((m) => {
       m.registerScreenServices();
       markServicesReady();

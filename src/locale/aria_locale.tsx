@@ -1,15 +1,13 @@
-// The locale of react-aria's controls, following the app's language. Loaded with the screens and
-// overlays that use those controls: react-aria reads the browser's locale data when it loads,
-// which the first frame should not wait for.
+// The locale of react-aria's controls inside a box, following the app's language. Screens do
+// without it: react-aria's default locale is the app's language (aria_default_locale.ts); a box
+// loads react-aria anyway and names its locale outright.
 import type { ReactNode } from "react";
 import { I18nProvider } from "react-aria-components";
+import { ariaLocaleOf } from "./aria_default_locale";
 import { getCurrentLocale } from "./current_locale";
 import { useOptionalAppLocalization } from "./localization_context";
 
-/** The locale react-aria formats with, for a language code of ours. */
-export function ariaLocaleOf(language: string): string {
-  return language.startsWith("fa") ? "fa-IR" : "en-US";
-}
+export { ariaLocaleOf } from "./aria_default_locale";
 
 export default function AriaLocale({ children }: { children?: ReactNode }): ReactNode {
   const language = useOptionalAppLocalization()?.localeName ?? getCurrentLocale();

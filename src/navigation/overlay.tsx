@@ -108,15 +108,29 @@ let loadingLayers: Promise<LayersComponent> | null = null;
 export function preloadOverlayLayers(): Promise<LayersComponent> {
   loadingLayers ??= import("./overlay_layers").then((m) => {
     layers = m.default;
+    for (const listener of layersListeners) listener(m.default);
     return m.default;
   });
   return loadingLayers;
 }
 
+/** Hosts that wait for the layers, however their load was started. */
+const layersListeners = new Set<(loaded: LayersComponent) => void>();
+
 /** Renders the open overlays; the start of the app does not carry the modal machinery. */
 export function OverlayHost({ stack = overlays }: { stack?: OverlayStack }): ReactNode {
   const entries = useStream(stack.entries$, stack.entries$.getValue());
   const [Layers, setLayers] = useState<LayersComponent | null>(() => layers);
+  // The layers come in when anyone loads them (the app preloads them once home is up).
+  useEffect(() => {
+    if (Layers) return;
+    const listener = (loaded: LayersComponent) => setLayers(() => loaded);
+    layersListeners.add(listener);
+    if (layers) listener(layers);
+    return () => {
+      layersListeners.delete(listener);
+    };
+  }, [Layers]);
   useEffect(() => {
     if (Layers || entries.length === 0) return;
     let live = true;
@@ -127,5 +141,6 @@ export function OverlayHost({ stack = overlays }: { stack?: OverlayStack }): Rea
       live = false;
     };
   }, [Layers, entries.length]);
-  return Layers && entries.length > 0 ? <Layers entries={entries} /> : null;
+  // Once loaded the layers stay, with or without an overlay: they keep react-aria's locale current.
+  return Layers ? <Layers entries={entries} /> : null;
 }

@@ -1,7 +1,7 @@
 // The modal layers of the overlay stack, on react-aria's modal and dialog: focus is kept inside the
 // top overlay, Escape and a tap outside close it when it may be dismissed.
 import type { ReactNode } from "react";
-import { Dialog, Modal, ModalOverlay } from "react-aria-components";
+import { Dialog, Modal, ModalOverlay, useLocale } from "react-aria-components";
 import AriaLocale from "../locale/aria_locale";
 import type { OverlayEntry } from "./overlay";
 import styles from "./overlay.module.css";
@@ -11,6 +11,9 @@ export default function OverlayLayers({
 }: {
   entries: readonly OverlayEntry[];
 }): ReactNode {
+  // Keeps react-aria listening for the app's language while no other control of it is on screen,
+  // so a screen that opens after a change of language starts in the new one.
+  useLocale();
   return (
     <>
       {entries.map((entry) => (

@@ -12,7 +12,6 @@ import type { Survey } from "../generals/entities/survey";
 import { SurveyData } from "../generals/models/survey_data";
 import { appNavigator } from "../navigation/app_navigator";
 import { ROUTES } from "../route_names";
-import { DialogUtil } from "./dialog_util";
 import { CompanySupportDialog } from "./home/company_support_dialog";
 
 export function registerScreenServices(): void {
@@ -21,7 +20,10 @@ export function registerScreenServices(): void {
     // No screen of this version reaches a 401 on its own yet; tests show the box as one would.
     (globalThis as { __velmoraExpireSession?: (message: string) => void }).__velmoraExpireSession =
       (message) => {
-        DialogUtil.showLoginDialog(message).catch(() => undefined);
+        // Loaded here: the dialog module (react-aria's modal) stays off the start path.
+        import("./dialog_util")
+          .then(({ DialogUtil }) => DialogUtil.showLoginDialog(message))
+          .catch(() => undefined);
       };
     // The survey is read from the server and "/survey" pushed with the brand's name and that
     // survey; resolves once the survey screen has closed.

@@ -140,6 +140,21 @@ describe("Counter reports", () => {
   });
 });
 
+describe("Counter language", () => {
+  it("shows its number in the new language's digits after a switch, without reporting a change", () => {
+    const { view, shown, onQuantityChanged } = setup({ value: 12 }, "fa");
+    expect(shown()).toBe("۱۲");
+    view.rerender(
+      <LocalizationProvider locale="en">
+        <Counter value={12} onQuantityChanged={onQuantityChanged} />
+      </LocalizationProvider>,
+    );
+    expect(shown()).toBe("12");
+    wait(300);
+    expect(onQuantityChanged).not.toHaveBeenCalled();
+  });
+});
+
 describe("Counter typing", () => {
   it("keeps the first six digits and refuses blanks and letters", () => {
     const { field } = setup({ value: 0 });

@@ -104,6 +104,19 @@ export function Counter(props: CounterProps): ReactNode {
   const shownText = useRef(text);
   const lastText = useRef(text);
   const [debouncer] = useState(() => new DeBouncer(COUNTER_DEBOUNCE_MS));
+
+  // A change of language shows the same number in the new language's digits; the number itself
+  // has not changed, so the owner is not told.
+  const language = texts.localeName;
+  const shownLanguage = useRef(language);
+  useEffect(() => {
+    if (shownLanguage.current === language) return;
+    shownLanguage.current = language;
+    const next = textOf(value.current);
+    shownText.current = next;
+    lastText.current = next;
+    setTextState(next);
+  }, [language]);
   const timers = useRef({
     longPress: undefined as ReturnType<typeof setTimeout> | undefined,
     repeatDelay: undefined as ReturnType<typeof setTimeout> | undefined,
