@@ -47,7 +47,11 @@ describe("paging hook", () => {
   });
 });
 
-function list(state: ListingState<string>, onRefresh = vi.fn()) {
+function list(
+  state: ListingState<string>,
+  onRefresh = vi.fn(),
+  itemsBeforeEnd: number | undefined = undefined,
+) {
   const onRequestPage = vi.fn();
   const onRetry = vi.fn();
   render(
@@ -67,6 +71,7 @@ function list(state: ListingState<string>, onRefresh = vi.fn()) {
       onRefresh={onRefresh}
       classes={{}}
       pull={{ thresholdPx: 72, maxPx: 96 }}
+      itemsBeforeEnd={itemsBeforeEnd}
     />,
   );
   return { onRequestPage, onRetry, onRefresh };
@@ -147,5 +152,47 @@ describe("the paged list", () => {
     fireEvent.touchMove(box, { touches: [{ clientY: 100 + pulled }] });
     fireEvent.touchEnd(box);
     expect(h.onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+});
+
+describe("the next-page trigger", () => {
+  /** An observer that reports its targets in view as soon as they are watched. */
+  class InViewObserver {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      this.callback(
+        [{ isIntersecting: true, target } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      );
+    }
+    disconnect() {}
+    unobserve() {}
+  }
+
+  it.each([
+    { where: "the loading row below the items", itemsBeforeEnd: undefined },
+    { where: "the third item from the end", itemsBeforeEnd: 3 },
+  ])("asks for the next page once when $where comes into view", ({ itemsBeforeEnd }) => {
+    vi.stubGlobal("IntersectionObserver", InViewObserver);
+    try {
+      const h = list(
+        { itemList: ["a", "b", "c", "d", "e"], nextPageKey: 2 },
+        vi.fn(),
+        itemsBeforeEnd,
+      );
+      expect(h.onRequestPage.mock.calls).toEqual([[2]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("asks nothing once the last page is in", () => {
+    vi.stubGlobal("IntersectionObserver", InViewObserver);
+    try {
+      const h = list({ itemList: ["a", "b", "c", "d", "e"] }, vi.fn(), 3);
+      expect(h.onRequestPage).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
