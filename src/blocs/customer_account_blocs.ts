@@ -14,7 +14,7 @@ import type {
 import type { TextProperty } from "../locale/app_localization_texts";
 import type { CustomerAccountRepository } from "../repository/customer_account_repository";
 import type { DistributionBrandsRepository } from "../repository/distribution_brands_repository";
-import { PagedListing } from "./helper/paged_listing";
+import { PagedListing, plainListingState } from "./helper/paged_listing";
 import { type RemoteResult, SuccessState } from "./states/repository_state";
 
 /** The brands whose account the store may see. */
@@ -22,9 +22,9 @@ export const ACCOUNT_BRANDS_TYPE = "can_show_account_info";
 
 export class CustomerBrandsBloc extends PagedListing<BrandModel> {
   constructor(repository: DistributionBrandsRepository) {
-    super(async (page) => {
+    super(plainListingState, async (page) => {
       const reply = await repository.getMyBrands(page, ACCOUNT_BRANDS_TYPE, "", "");
-      return { items: reply.results, hasNext: reply.next !== undefined && reply.next !== null };
+      return { results: reply.results, hasNext: reply.next !== undefined && reply.next !== null };
     });
   }
 }

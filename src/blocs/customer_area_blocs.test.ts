@@ -153,19 +153,19 @@ describe("paged lists", () => {
       },
     } as never);
     for (const p of [1, 2, 3]) {
-      bloc.onPageRequestSink.add(p);
+      bloc.requestPage(p);
       await settled();
     }
-    const failedState = bloc.onNewListingState.getValue();
+    const failedState = bloc.value;
     expect(failedState.itemList?.map((b) => b.id)).toEqual([1, 2]);
     expect(failedState.nextPageKey).toBe(3);
     expect(failedState.error).toBeInstanceOf(Error);
     expect(asked[0]).toEqual([1, "can_show_account_info", "", ""]);
-    bloc.invalidateList();
-    expect(bloc.onNewListingState.getValue()).toMatchObject({
+    bloc.reset();
+    expect(bloc.value).toMatchObject({
       itemList: undefined,
-      error: null,
-      nextPageKey: 0,
+      error: undefined,
+      nextPageKey: undefined,
     });
     bloc.dispose();
   });
@@ -174,9 +174,9 @@ describe("paged lists", () => {
     const bloc = new CustomerBrandsBloc({
       getMyBrands: async () => new BasePagingResponse(undefined, [brand(1)]),
     } as never);
-    bloc.onPageRequestSink.add(1);
+    bloc.requestPage(1);
     await settled();
-    expect(bloc.onNewListingState.getValue().nextPageKey).toBeNull();
+    expect(bloc.value.nextPageKey).toBeUndefined();
   });
 
   it("shows a failed club request as its failure, not as an empty list", async () => {
@@ -185,9 +185,9 @@ describe("paged lists", () => {
       getBackofficeCampaignList: async () => new ErrorState(failure),
       getMyBrandCampaignList: async () => new ErrorState(failure),
     });
-    bloc.onPageRequestSink.add(1);
+    bloc.requestPage(1);
     await settled();
-    expect(bloc.onNewListingState.getValue()).toMatchObject({
+    expect(bloc.value).toMatchObject({
       itemList: undefined,
       error: failure,
     });
@@ -208,15 +208,15 @@ describe("paged lists", () => {
       },
       deleteMessage: async () => new SuccessState(true),
     });
-    bloc.onPageRequestSink.add(1);
+    bloc.requestPage(1);
     await settled();
     for (const x of list) bloc.seenMessage(x);
     expect(seen).toEqual([1]);
     expect(list.map(isUnseen)).toEqual([true, false, false, true]);
     bloc.updateListForSeenMessage(list[0]!);
-    expect(bloc.onNewListingState.getValue().itemList?.[0]?.seen).toBe(true);
+    expect(bloc.value.itemList?.[0]?.seen).toBe(true);
     bloc.deleteMessageAndUpdateList(list[1]!);
-    expect(bloc.onNewListingState.getValue().itemList?.map((x) => x.id)).toEqual([1, 3, undefined]);
+    expect(bloc.value.itemList?.map((x) => x.id)).toEqual([1, 3, undefined]);
   });
 });
 

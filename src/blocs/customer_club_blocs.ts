@@ -5,7 +5,7 @@ import { token } from "../di/token";
 import type { Campaign } from "../generals/entities/campaign";
 import type { CustomerClubRepository } from "../repository/customer_club_repository";
 import { getLocalDateHumanReadable } from "../utils/date_texts";
-import { PagedListing } from "./helper/paged_listing";
+import { PagedListing, plainListingState } from "./helper/paged_listing";
 import {
   ErrorState,
   LoadingState,
@@ -24,12 +24,12 @@ export class CustomerScoresBloc extends PagedListing<Campaign> {
   readonly backofficeCampaignStream = new BehaviorSubject<RepositoryState>(new LoadingState());
 
   constructor(private readonly repository: CustomerClubRepository) {
-    super(async () => {
+    super(plainListingState, async () => {
       const result = await repository.getMyBrandCampaignList();
       // A failed request is shown as the failure it is, not as an empty club.
-      if (result instanceof ErrorState) return { failure: result.exception };
+      if (result instanceof ErrorState) throw result.exception;
       // The request carries no page number: a "next" would bring the same reply again.
-      return { items: result.data?.results ?? [], hasNext: false };
+      return { results: result.data?.results ?? [], hasNext: false };
     });
     void this.getBackofficeCampaign();
   }

@@ -6,7 +6,7 @@ import type { MessageModel } from "../generals/entities/message";
 import { logger } from "../platform/logger";
 import type { MessageRepository } from "../repository/message_repository";
 import { getLocalDateHumanReadable } from "../utils/date_texts";
-import { PagedListing } from "./helper/paged_listing";
+import { PagedListing, plainListingState } from "./helper/paged_listing";
 import { ErrorState, SuccessState } from "./states/repository_state";
 import { RequestState } from "./states/request_state";
 
@@ -26,13 +26,13 @@ export class MessageListBloc extends PagedListing<MessageModel> {
   readonly listChangedStream = new Subject<boolean>();
 
   constructor(private readonly repository: MessageRepository) {
-    super(async (page) => {
+    super(plainListingState, async (page) => {
       const result = await repository.getMessageList(page);
       if (result instanceof SuccessState) {
         const reply = result.data;
-        return { items: reply?.results ?? [], hasNext: reply?.next != null };
+        return { results: reply?.results ?? [], hasNext: reply?.next != null };
       }
-      if (result instanceof ErrorState) return { failure: result.exception };
+      if (result instanceof ErrorState) throw result.exception;
       return null;
     });
   }
@@ -45,7 +45,7 @@ export class MessageListBloc extends PagedListing<MessageModel> {
   }
 
   updateListForSeenMessage(message: MessageModel): void {
-    const items = this.onNewListingState.getValue().itemList;
+    const items = this.value.itemList;
     if (!items) return;
     for (const m of items) if (m.id === message.id) m.seen = true;
     this.republish(items);
@@ -53,7 +53,7 @@ export class MessageListBloc extends PagedListing<MessageModel> {
   }
 
   deleteMessageAndUpdateList(message: MessageModel): void {
-    const items = this.onNewListingState.getValue().itemList;
+    const items = this.value.itemList;
     if (!items) return;
     this.republish(items.filter((m) => m !== message));
     this.listChangedStream.next(true);

@@ -9,9 +9,14 @@ import { Industries } from "../../generals/models/industries";
 import { logger } from "../../platform/logger";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
 import { IndustryHelper } from "../helper/industry_helper";
+import {
+  type ListingState,
+  type LoadedPage,
+  PagedListing,
+  plainListingState,
+} from "../helper/paged_listing";
 import { ErrorState, SuccessState } from "../states/repository_state";
 import { RequestState } from "../states/request_state";
-import { PagedList } from "./brand_listing_state";
 
 export const LIST_TYPE_ALL = "all";
 export const LIST_TYPE_INDUSTRIES = "industries";
@@ -113,7 +118,7 @@ export type BrandPageFetch = (
 /** What both brand blocs offer their list views: the paged list under the current query. */
 export abstract class BrandListBloc {
   readonly support: BrandListSupport;
-  protected readonly list: PagedList<BrandModel>;
+  protected readonly list: PagedListing<BrandModel>;
 
   constructor(
     repository: DistributionBrandsRepository,
@@ -121,24 +126,34 @@ export abstract class BrandListBloc {
     fetch: BrandPageFetch,
   ) {
     this.support = new BrandListSupport(repository, industryDao);
-    this.list = new PagedList(
-      (page) => {
+    this.list = new PagedListing<BrandModel>(
+      plainListingState,
+      async (page) => {
         const q = this.support.query();
-        return fetch(page, q.type, q.search, q.filter);
+        const reply = await fetch(page, q.type, q.search, q.filter);
+        return { results: reply.results, hasNext: reply.next !== undefined };
       },
       (page) => this.onPage(page),
     );
   }
 
   /** Runs after each published page. */
-  protected onPage(_page: BasePagingResponse<BrandModel>): void {}
+  protected onPage(_page: LoadedPage<BrandModel>): void {}
 
-  get onPageRequestSink() {
-    return this.list.onPageRequestSink;
+  get stream(): Observable<ListingState<BrandModel>> {
+    return this.list.stream;
   }
 
-  get onNewListingState() {
-    return this.list.onNewListingState;
+  get value(): ListingState<BrandModel> {
+    return this.list.value;
+  }
+
+  requestPage(page: number): void {
+    this.list.requestPage(page);
+  }
+
+  retry(): void {
+    this.list.retry();
   }
 
   get industriesStream(): Observable<Industries[]> {
@@ -149,8 +164,9 @@ export abstract class BrandListBloc {
     return this.support.membershipCancelReason;
   }
 
+  /** Pull-to-refresh, a new search or filter: the list starts again from page 1. */
   invalidateList(): void {
-    this.list.invalidateList();
+    this.list.reset();
   }
 
   searchBrand(text: string): void {

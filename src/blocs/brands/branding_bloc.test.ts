@@ -103,7 +103,7 @@ describe("filter bar", () => {
     bloc.searchBrand("tea");
     bloc.filterBrand([{ id: 3, name: "x", isSelected: true }]);
     bloc.init();
-    bloc.onPageRequestSink.next(1);
+    bloc.requestPage(1);
     await settle();
     expect(repo.pages.map((p) => [p.type, p.search, p.filter])).toEqual([["all", "", null]]);
     expect(chip.isSelected).toBe(false);

@@ -6,7 +6,6 @@ import { AccountUtils } from "../../authenticator/account_utils";
 import type { PlatformAuthenticator } from "../../authenticator/platform_authenticator";
 import type { IndustryDao } from "../../database/industry_dao";
 import { token } from "../../di/token";
-import type { BasePagingResponse } from "../../generals/entities/base_paging_response";
 import {
   type BrandDetail,
   type BrandJoinRequest,
@@ -17,6 +16,7 @@ import {
 } from "../../generals/entities/brand";
 import { logger } from "../../platform/logger";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
+import type { LoadedPage } from "../helper/paged_listing";
 import {
   ErrorState,
   LoadingState,
@@ -72,7 +72,7 @@ export class BrandingBloc extends BrandListBloc {
     this.ready = this.getUserData(accounts);
   }
 
-  protected override onPage(page: BasePagingResponse<BrandModel>): void {
+  protected override onPage(page: LoadedPage<BrandModel>): void {
     if (page.results.length > 0 && !this.hasItems) {
       this.hasItems = true;
       this.hasItemsSubject.next(true);
@@ -125,7 +125,7 @@ export class BrandingBloc extends BrandListBloc {
     }
     // The shared record changes even when its card is not listening (drawn light, or off screen).
     if (state instanceof SuccessState) {
-      const brand = this.list.state.itemList?.find((b) => b.id === brandId);
+      const brand = this.list.value.itemList?.find((b) => b.id === brandId);
       if (brand) brand.status = status;
     }
     this.publishResult(new SubscribeResult(state, brandId, status));

@@ -21,7 +21,7 @@ export class MyBrandsBloc extends BrandListBloc {
   /** A fresh start for a list view: empty list, industries reloaded, search and filter cleared. */
   init(): void {
     this.support.resetQuery();
-    this.list.invalidateList();
+    this.list.reset();
     this.support.getIndustries().catch((e: unknown) => logger.error("industries failed", e));
   }
 

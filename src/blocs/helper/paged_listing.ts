@@ -1,93 +1,152 @@
-// One paged list of a screen: the listing state published to the screen, and the pipeline that
-// turns each requested page number into one fetch run. Runs are merged as they come (a later page
-// does not cancel an earlier one); every state a run yields is published.
-import { BehaviorSubject, mergeMap, Subject, Subscription } from "rxjs";
+// The paging state machine every paged list of the app runs on: the latest listing state (replayed
+// to a new listener), page requests served as they come and never one key twice at once, each
+// reply appended to the items current when it arrives, failures kept with the loaded items and the
+// failed key, try-again, reset, and republishing after the screen changed an item. A reply to a
+// page asked for before the latest reset belongs to the old query and is dropped; when the reset
+// list is still waiting for its first page and nothing of the new query is on its way, page 1 of
+// the new query is asked for then, so a second reset while page 1 loads never leaves the list
+// waiting for ever.
+import { BehaviorSubject, type Observable } from "rxjs";
 import { logger } from "../../platform/logger";
+import { FIRST_PAGE_KEY, type ListingState, waitsForFirstPage } from "../../utils/listing_state";
 
-/** The items loaded so far (absent before the first page), the last failure, the next page. */
-export class ListingState<T> {
+export {
+  FIRST_PAGE_KEY,
+  type ListingState,
+  type ListingStatus,
+  listingStatusOf,
+  waitsForFirstPage,
+} from "../../utils/listing_state";
+
+/** One page as the list needs it: its items and whether another page follows. */
+export interface LoadedPage<T> {
+  readonly results: readonly T[];
+  readonly hasNext: boolean;
+}
+
+/**
+ * Loads one page; a rejection is the page's failure. `null` is an answer with nothing to show:
+ * the list keeps its state.
+ */
+export type PageLoad<T> = (page: number) => Promise<LoadedPage<T> | null>;
+
+export type MakeListingState<T, S extends ListingState<T>> = (
+  nextPageKey?: number,
+  itemList?: T[],
+  error?: unknown,
+) => S;
+
+/** The plain state record, for lists whose states carry nothing more. */
+export function plainListingState<T>(
+  nextPageKey?: number,
+  itemList?: T[],
+  error?: unknown,
+): ListingState<T> {
+  return { nextPageKey, itemList, error };
+}
+
+export class PagedListing<T, S extends ListingState<T> = ListingState<T>> {
+  private readonly subject: BehaviorSubject<S>;
+  /** Counts resets; a reply from an earlier count is dropped. */
+  private generation = 0;
+  /** Keys asked for in this generation and not answered yet: a key is never asked twice at once. */
+  private readonly inFlight = new Set<number>();
+  private closed = false;
+
   constructor(
-    readonly itemList: T[] | undefined = undefined,
-    readonly error: unknown = null,
-    readonly nextPageKey: number | null = 0,
-  ) {}
-}
-
-/** One page's outcome as the fetch step reports it. */
-export type PageOutcome<T> =
-  | { readonly items: readonly T[]; readonly hasNext: boolean }
-  | { readonly failure: unknown }
-  /** Nothing to publish (a result the list does not show). */
-  | null;
-
-/** The state after a run that started from `previous` for `page`. */
-export function nextListingState<T>(
-  previous: ListingState<T>,
-  page: number,
-  outcome: PageOutcome<T>,
-): ListingState<T> | null {
-  if (outcome === null) return null;
-  if ("failure" in outcome) {
-    return new ListingState(previous.itemList, outcome.failure, previous.nextPageKey);
+    private readonly makeState: MakeListingState<T, S>,
+    private readonly loadPage: PageLoad<T>,
+    /** Runs after each published page. */
+    private readonly onPage: (page: LoadedPage<T>) => void = () => undefined,
+  ) {
+    this.subject = new BehaviorSubject(makeState());
   }
-  return new ListingState(
-    [...(previous.itemList ?? []), ...outcome.items],
-    null,
-    outcome.hasNext ? page + 1 : null,
-  );
-}
 
-export class PagedListing<T> {
-  readonly onNewListingState = new BehaviorSubject<ListingState<T>>(new ListingState<T>());
-  private readonly pageRequests = new Subject<number>();
-  private readonly subscriptions = new Subscription();
+  get stream(): Observable<S> {
+    return this.subject;
+  }
 
-  constructor(fetchPage: (page: number) => Promise<PageOutcome<T>>) {
-    this.subscriptions.add(
-      this.pageRequests
-        .pipe(
-          mergeMap(async (page) => {
-            const previous = this.onNewListingState.getValue();
-            let outcome: PageOutcome<T>;
-            try {
-              outcome = await fetchPage(page);
-            } catch (e) {
-              outcome = { failure: e };
-            }
-            return nextListingState(previous, page, outcome);
-          }),
-        )
-        .subscribe({
-          next: (state) => {
-            if (state !== null && !this.onNewListingState.closed)
-              this.onNewListingState.next(state);
-          },
-          error: (e: unknown) => logger.error("page pipeline failed", e),
-        }),
+  get value(): S {
+    return this.subject.getValue();
+  }
+
+  /** Asks for one page; the answer (or the failure) becomes the next listing state. */
+  requestPage(page: number): void {
+    if (this.closed || this.inFlight.has(page)) return;
+    this.inFlight.add(page);
+    const generation = this.generation;
+    let loading: Promise<LoadedPage<T> | null>;
+    try {
+      loading = this.loadPage(page);
+    } catch (e) {
+      loading = Promise.reject(e);
+    }
+    loading.then(
+      (loaded) => {
+        if (!this.isCurrent(generation, page) || loaded === null) return;
+        const items = this.value.itemList ?? [];
+        this.subject.next(
+          this.makeState(loaded.hasNext ? page + 1 : undefined, [...items, ...loaded.results]),
+        );
+        this.onPage(loaded);
+      },
+      (error: unknown) => {
+        logger.debug("list page failed", page, error instanceof Error ? error.message : error);
+        if (!this.isCurrent(generation, page)) return;
+        const items = this.value.itemList;
+        this.subject.next(
+          this.makeState(
+            page,
+            items === undefined ? undefined : [...items],
+            error ?? new Error("page failed"),
+          ),
+        );
+      },
     );
   }
 
-  /** Accepts page numbers. */
-  readonly onPageRequestSink = {
-    add: (page: number) => {
-      if (!this.pageRequests.closed) this.pageRequests.next(page);
-    },
-  };
-
-  /** Starts again from the first page. */
-  invalidateList(): void {
-    this.onNewListingState.next(new ListingState<T>());
+  /** Clears the failure and asks again for the key that failed. */
+  retry(): void {
+    const { nextPageKey, itemList, error } = this.value;
+    if (this.closed || error === undefined) return;
+    this.subject.next(
+      this.makeState(nextPageKey, itemList === undefined ? undefined : [...itemList]),
+    );
+    this.requestPage(nextPageKey ?? FIRST_PAGE_KEY);
   }
 
-  /** Publishes the current items again after the screen changed one of them. */
-  republish(items: T[] | undefined): void {
-    const current = this.onNewListingState.getValue();
-    this.onNewListingState.next(new ListingState(items, current.error, current.nextPageKey));
+  /** Back to the reset state, on which the list asks for the first page again. */
+  reset(): void {
+    if (this.closed) return;
+    this.generation++;
+    this.inFlight.clear();
+    this.subject.next(this.makeState());
+  }
+
+  /** Publishes the given items with the current key and failure, after the screen changed them. */
+  republish(items: readonly T[] | undefined): void {
+    if (this.closed) return;
+    const { nextPageKey, error } = this.value;
+    this.subject.next(
+      this.makeState(nextPageKey, items === undefined ? undefined : [...items], error),
+    );
   }
 
   dispose(): void {
-    this.onNewListingState.complete();
-    this.subscriptions.unsubscribe();
-    this.pageRequests.complete();
+    this.closed = true;
+    this.subject.complete();
+  }
+
+  /** True when the reply is this list's to publish; a stale one may ask for the new first page. */
+  private isCurrent(generation: number, page: number): boolean {
+    if (this.closed) return false;
+    if (generation !== this.generation) {
+      if (waitsForFirstPage(this.value) && !this.inFlight.has(FIRST_PAGE_KEY)) {
+        this.requestPage(FIRST_PAGE_KEY);
+      }
+      return false;
+    }
+    this.inFlight.delete(page);
+    return true;
   }
 }

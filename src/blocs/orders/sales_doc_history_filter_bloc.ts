@@ -9,7 +9,7 @@ import {
 } from "../../generals/models/sales_doc_history_filter";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
 import { dayPartsOf } from "../../utils/date_texts";
-import { PagedListing } from "./paged_listing";
+import { PagedListing } from "../helper/paged_listing";
 
 /** The brand list of the filter: the brands in which the store has orders. */
 export const HAS_ORDER_BRAND_TYPE = "has_order";

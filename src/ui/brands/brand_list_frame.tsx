@@ -11,7 +11,7 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { DeBouncer, SEARCH_DEBOUNCE_MS } from "../../utils/de_bouncer";
 import { useStream } from "../../utils/use_stream";
 import styles from "./brand_list_frame.module.css";
-import type { PagedSource } from "./page_controller";
+import type { PagedSource } from "./paged_grid";
 import { PagedGrid } from "./paged_grid";
 
 const SEARCH_CORNER_RADIUS = 10;

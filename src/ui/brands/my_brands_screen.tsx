@@ -51,7 +51,7 @@ export function PagedMyBrandsListView({
   });
 
   useEffect(() => {
-    const sub = bloc.onNewListingState.subscribe((s) => {
+    const sub = bloc.stream.subscribe((s) => {
       if ((s.itemList?.length ?? 0) > 0 && !hasItems.getValue()) hasItems.next(true);
     });
     if (canLeave) {

@@ -3,22 +3,27 @@
 // the end asks for the next page when it comes into view; a footer row shows the next page loading
 // or its failure with try-again; pulling down at the top reloads from page 1.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import {
-  type Key,
-  memo,
-  type ReactNode,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type Key, memo, type ReactNode, useDeferredValue, useState } from "react";
+import type { Observable } from "rxjs";
+import { NextPageTrigger, usePaging, usePullToRefresh } from "../../app_core/controls/paged_list";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import type { ListingState } from "../../utils/listing_state";
+import { useStream } from "../../utils/use_stream";
 import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
-import { type PagedSource, usePageController } from "./page_controller";
 import styles from "./paged_grid.module.css";
+
+/** The paged list a brand bloc offers its list views. */
+export interface PagedSource<T> {
+  readonly stream: Observable<ListingState<T>>;
+  readonly value: ListingState<T>;
+  requestPage(page: number): void;
+  retry(): void;
+  invalidateList(): void;
+}
 
 /** How far the list is pulled down before letting go reloads it. */
 export const PULL_TO_REFRESH_PX = 72;
+const PULL = { thresholdPx: PULL_TO_REFRESH_PX, maxPx: PULL_TO_REFRESH_PX * 1.5, mouse: true };
 /** The next page is asked for when this item from the end comes into view. */
 export const ITEMS_BEFORE_END = 3;
 const FOOTER_HEIGHT = 120;
@@ -33,89 +38,6 @@ export interface PagedGridProps<T> {
   readonly renderItem: (item: T, settled: boolean) => ReactNode;
   readonly nothingFound: ReactNode;
   readonly testId?: string;
-}
-
-function Sentinel({ onVisible, root }: { onVisible: () => void; root: Element | null }): ReactNode {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const callback = useRef(onVisible);
-  callback.current = onVisible;
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    if (typeof IntersectionObserver === "undefined") {
-      callback.current();
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) callback.current();
-      },
-      { root },
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [root]);
-  return <div ref={ref} className={styles.sentinel} aria-hidden="true" />;
-}
-
-/** Hides the on-screen keyboard when the list is dragged. */
-function blurInput(): void {
-  const active = document.activeElement;
-  if (
-    active instanceof HTMLElement &&
-    (active.tagName === "INPUT" || active.tagName === "TEXTAREA")
-  )
-    active.blur();
-}
-
-function usePullToRefresh(scroller: HTMLDivElement | null, onRefresh: () => void): number {
-  const [pull, setPull] = useState(0);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
-  useEffect(() => {
-    if (!scroller) return;
-    let startY: number | null = null;
-    let distance = 0;
-    const start = (y: number) => {
-      startY = scroller.scrollTop <= 0 ? y : null;
-      distance = 0;
-    };
-    const move = (y: number) => {
-      blurInput();
-      if (startY === null) return;
-      distance = Math.max(0, y - startY);
-      setPull(Math.min(distance, PULL_TO_REFRESH_PX * 1.5));
-    };
-    const end = () => {
-      if (startY !== null && distance >= PULL_TO_REFRESH_PX) refresh.current();
-      startY = null;
-      distance = 0;
-      setPull(0);
-    };
-    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
-    const onMouseDown = (e: MouseEvent) => start(e.clientY);
-    const onMouseMove = (e: MouseEvent) => {
-      if (e.buttons === 1) move(e.clientY);
-    };
-    scroller.addEventListener("touchstart", onTouchStart, { passive: true });
-    scroller.addEventListener("touchmove", onTouchMove, { passive: true });
-    scroller.addEventListener("touchend", end);
-    scroller.addEventListener("touchcancel", end);
-    scroller.addEventListener("mousedown", onMouseDown);
-    scroller.addEventListener("mousemove", onMouseMove);
-    scroller.addEventListener("mouseup", end);
-    return () => {
-      scroller.removeEventListener("touchstart", onTouchStart);
-      scroller.removeEventListener("touchmove", onTouchMove);
-      scroller.removeEventListener("touchend", end);
-      scroller.removeEventListener("touchcancel", end);
-      scroller.removeEventListener("mousedown", onMouseDown);
-      scroller.removeEventListener("mousemove", onMouseMove);
-      scroller.removeEventListener("mouseup", end);
-    };
-  }, [scroller]);
-  return pull;
 }
 
 interface GridRowProps<T> {
@@ -155,7 +77,9 @@ const GridRow = memo(function GridRow<T>({
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
       }}
     >
-      {onNearEnd && <Sentinel onVisible={onNearEnd} root={root} />}
+      {onNearEnd && (
+        <NextPageTrigger onVisible={onNearEnd} root={root} className={styles.sentinel} />
+      )}
       {cells.map((item) => (
         <div key={itemKey(item)} className={styles.cell}>
           {renderItem(item, settled)}
@@ -174,9 +98,14 @@ export function PagedGrid<T>({
   nothingFound,
   testId,
 }: PagedGridProps<T>): ReactNode {
-  const { state, status, nearEnd, retry } = usePageController(source);
+  const state = useStream(source.stream, source.value);
+  const { status, nearEnd, retry } = usePaging(
+    state,
+    (page) => source.requestPage(page),
+    () => source.retry(),
+  );
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(scroller, () => source.invalidateList());
+  const pull = usePullToRefresh(scroller, () => source.invalidateList(), PULL);
   const items = state.itemList ?? [];
   const itemRows = Math.ceil(items.length / columns);
   const hasFooter = status === "moreToLoad" || status === "newPageError";

@@ -125,7 +125,7 @@ export function CustomerScoresScreen({ bloc }: { readonly bloc: CustomerScoresBl
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const header = useStream(bloc.backofficeCampaignStream, bloc.backofficeCampaignStream.getValue());
-  const state = useStream(bloc.onNewListingState, bloc.onNewListingState.getValue());
+  const state = useStream(bloc.stream, bloc.value);
   const onItemClick = (c: Campaign) => {
     navigator.pushNamed(ROUTES.customerDetailScore, c).catch(failed("campaign"));
   };
@@ -136,12 +136,13 @@ export function CustomerScoresScreen({ bloc }: { readonly bloc: CustomerScoresBl
       ) : (
         <PagedListView
           state={state}
-          requestPage={(page) => bloc.onPageRequestSink.add(page)}
+          requestPage={(page) => bloc.requestPage(page)}
+          retry={() => bloc.retry()}
           header={<ClubHeader state={header} onOpen={onItemClick} />}
           itemKey={(_, k) => k}
           renderItem={(c) => <CustomerScoreListItem campaign={c} onItemClick={onItemClick} />}
           empty={<NothingIn what={loc.memberBrands} half />}
-          onRefresh={() => bloc.invalidateList()}
+          onRefresh={() => bloc.reset()}
         />
       )}
     </AreaPage>

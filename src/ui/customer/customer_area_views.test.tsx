@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ListingState, PagedListing } from "../../blocs/helper/paged_listing";
+import { PagedListing, plainListingState } from "../../blocs/helper/paged_listing";
 import { RepositoryException } from "../../blocs/states/repository_state";
 import { ErrorMessage } from "../../generals/entities/error_message";
 import { LocalizationProvider } from "../../locale/localization_context";
@@ -9,44 +9,43 @@ import { useStream } from "../../utils/use_stream";
 import { NothingIn, PagedListView } from "./customer_area_views";
 
 /** The list as a screen binds it: the bloc's latest state, pages asked through the bloc. */
-function List({ bloc, asked }: { readonly bloc: PagedListing<string>; readonly asked: number[] }) {
-  const state = useStream(bloc.onNewListingState, bloc.onNewListingState.getValue());
+function List({ bloc }: { readonly bloc: PagedListing<string> }) {
+  const state = useStream(bloc.stream, bloc.value);
   return (
     <PagedListView
       state={state}
-      requestPage={(page) => {
-        asked.push(page);
-        bloc.onPageRequestSink.add(page);
-      }}
+      requestPage={(page) => bloc.requestPage(page)}
+      retry={() => bloc.retry()}
       itemKey={(s) => s}
       renderItem={(s) => <span>{s}</span>}
       empty={<NothingIn what="Messages" />}
-      onRefresh={() => bloc.invalidateList()}
+      onRefresh={() => bloc.reset()}
     />
   );
 }
 
-/** A list over a bloc whose pages the test answers by hand. */
+type Outcome = { results: string[]; hasNext: boolean } | { failure: unknown };
+
+/** A list over a bloc whose pages the test answers by hand; `asked` lists the pages loaded. */
 function harness() {
   const asked: number[] = [];
-  const answers = new Map<
-    number,
-    (outcome: { items: string[]; hasNext: boolean } | Error) => void
-  >();
+  const answers = new Map<number, (outcome: Outcome) => void>();
   const bloc = new PagedListing<string>(
+    plainListingState,
     (page) =>
       new Promise((resolve, reject) => {
-        answers.set(page, (o) => (o instanceof Error ? reject(o) : resolve(o)));
+        asked.push(page);
+        answers.set(page, (o) => ("failure" in o ? reject(o.failure) : resolve(o)));
       }),
   );
   const tree = () => (
     <LocalizationProvider locale="en">
-      <List bloc={bloc} asked={asked} />
+      <List bloc={bloc} />
     </LocalizationProvider>
   );
   const view = render(tree());
   const redraw = () => view.rerender(tree());
-  const answer = async (page: number, o: { items: string[]; hasNext: boolean } | Error) => {
+  const answer = async (page: number, o: Outcome) => {
     await act(async () => {
       answers.get(page)?.(o);
       await new Promise((r) => setTimeout(r, 0));
@@ -60,24 +59,22 @@ describe("the paged list", () => {
     const h = harness();
     h.redraw();
     h.redraw();
-    await act(async () => {
-      h.bloc.onNewListingState.next(h.bloc.onNewListingState.getValue());
-    });
+    await act(async () => h.bloc.republish(undefined));
     expect(h.asked).toEqual([1]);
-    await h.answer(1, { items: [], hasNext: false });
+    await h.answer(1, { results: [], hasNext: false });
   });
 
   it("shows the empty text for an empty first page", async () => {
     const h = harness();
-    await h.answer(1, { items: [], hasNext: false });
+    await h.answer(1, { results: [], hasNext: false });
     expect(screen.getByTestId("nothing-in").textContent).toBe("Nothing in Messages");
   });
 
   it("keeps the rows when a page fails, and try-again asks for the same page", async () => {
     const h = harness();
-    await h.answer(1, { items: ["a", "b"], hasNext: true });
-    await act(async () => h.bloc.onPageRequestSink.add(2));
-    await h.answer(2, new Error("unreadable"));
+    await h.answer(1, { results: ["a", "b"], hasNext: true });
+    await act(async () => h.bloc.requestPage(2));
+    await h.answer(2, { failure: new Error("unreadable") });
     expect(screen.getByText("a")).toBeTruthy();
     expect(screen.getByTestId("list-failure")).toBeTruthy();
     fireEvent.click(screen.getByRole("button"));
@@ -86,24 +83,18 @@ describe("the paged list", () => {
 
   it("starts again at page 1 after a refresh", async () => {
     const h = harness();
-    await h.answer(1, { items: ["a"], hasNext: false });
-    await act(async () => h.bloc.invalidateList());
+    await h.answer(1, { results: ["a"], hasNext: false });
+    await act(async () => h.bloc.reset());
     expect(h.asked).toEqual([1, 1]);
-    await h.answer(1, { items: ["c"], hasNext: false });
+    await h.answer(1, { results: ["c"], hasNext: false });
     expect(screen.queryByText("a")).toBeNull();
     expect(screen.getByText("c")).toBeTruthy();
   });
 
   it("shows a repository failure of the first page with the server's message", async () => {
     const h = harness();
-    await act(async () => {
-      h.bloc.onNewListingState.next(
-        new ListingState<string>(
-          undefined,
-          new RepositoryException([new ErrorMessage("", ["down"])], 500),
-          0,
-        ),
-      );
+    await h.answer(1, {
+      failure: new RepositoryException([new ErrorMessage("", ["down"])], 500),
     });
     expect(screen.getByTestId("list-failure").textContent).toContain("down");
   });

@@ -1,20 +1,19 @@
 // The parts the customer-area screens share: the page with its app bar, the paged list with
-// pull-to-refresh and its paging rules, the failure reports after the current frame, the
+// pull-to-refresh in the area's look, the failure reports after the current frame, the
 // empty-list text and a logo that falls back to the launcher picture.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
+import { PagedListView as SharedPagedListView } from "../../app_core/controls/paged_list";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
-import type { ListingState } from "../../blocs/helper/paged_listing";
 import { ErrorState, type RepositoryState } from "../../blocs/states/repository_state";
 import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { logger } from "../../platform/logger";
+import type { ListingState } from "../../utils/listing_state";
 import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
 import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./customer_area.module.css";
 
-/** The list's first page key; the listing states start with 0 before it. */
-export const FIRST_PAGE_KEY = 1;
 /** How far a pull at the top of a list must go before it refreshes. */
 export const PULL_TO_REFRESH_PX = 64;
 
@@ -131,70 +130,16 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/**
- * Asks the list's pages as the paging rules say: page 1 while there are no items and no failure,
- * the next page once when the end of the loaded items is shown and a next page is set.
- */
-export function usePaging<T>(
-  state: ListingState<T>,
-  requestPage: (page: number) => void,
-): { readonly retry: () => void; readonly endRef: (node: Element | null) => void } {
-  const asked = useRef<number | null>(null);
-  const request = (page: number) => {
-    if (asked.current === page) return;
-    asked.current = page;
-    requestPage(page);
-  };
-  const noItems = state.itemList === undefined || state.itemList.length === 0;
-  const seen = useRef<ListingState<T> | null>(null);
-  useEffect(() => {
-    // Each new state is looked at once: a fresh or reset list asks for the first page, a failure
-    // lets try-again ask for its page again.
-    if (seen.current === state) return;
-    seen.current = state;
-    if (state.itemList === undefined && state.error === null) {
-      asked.current = null;
-      request(FIRST_PAGE_KEY);
-    }
-    if (state.error !== null) asked.current = null;
-  });
-  const [observer, setObserver] = useState<IntersectionObserver | null>(null);
-  const latest = useRef(state);
-  latest.current = state;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one observer for the list's life.
-  useEffect(() => {
-    if (typeof IntersectionObserver === "undefined") return;
-    const o = new IntersectionObserver((entries) => {
-      const s = latest.current;
-      if (!entries.some((e) => e.isIntersecting)) return;
-      if (s.error === null && s.nextPageKey !== null && s.nextPageKey > 0) request(s.nextPageKey);
-    });
-    setObserver(o);
-    return () => o.disconnect();
-  }, []);
-  const endNode = useRef<Element | null>(null);
-  const endRef = (node: Element | null) => {
-    if (endNode.current === node) return;
-    if (endNode.current) observer?.unobserve(endNode.current);
-    endNode.current = node;
-    if (node) observer?.observe(node);
-  };
-  useEffect(() => {
-    if (endNode.current) observer?.observe(endNode.current);
-  }, [observer]);
-  const retry = () => {
-    const s = latest.current;
-    asked.current = null;
-    const page =
-      noItems || s.nextPageKey === null || s.nextPageKey <= 0 ? FIRST_PAGE_KEY : s.nextPageKey;
-    request(page);
-  };
-  return { retry, endRef };
-}
+const PULL = { thresholdPx: PULL_TO_REFRESH_PX, maxPx: PULL_TO_REFRESH_PX };
+/** The next page is asked for when this item from the end comes into view. */
+const ITEMS_BEFORE_END = 3;
+const NEXT_PROGRESS_SIZE = 24;
 
 export interface PagedListViewProps<T> {
   readonly state: ListingState<T>;
   readonly requestPage: (page: number) => void;
+  /** Try-again of a failed page. */
+  readonly retry: () => void;
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly itemKey: (item: T, index: number) => string | number;
   readonly empty: ReactNode;
@@ -205,72 +150,37 @@ export interface PagedListViewProps<T> {
   readonly halfHeightViews?: boolean;
 }
 
+const renderFailure = (error: unknown, retry: () => void) => (
+  <UnAuthorizedErrorIndicator error={error} onTryAgain={retry} />
+);
+
+/** A customer-area list on the shared paged list, with the area's look. */
 export function PagedListView<T>({
-  state,
   requestPage,
-  renderItem,
-  itemKey,
-  empty,
-  onRefresh,
-  header,
+  retry,
   halfHeightViews = false,
+  ...props
 }: PagedListViewProps<T>): ReactNode {
-  const { retry, endRef } = usePaging(state, requestPage);
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const pull = useRef<number | null>(null);
-  const [pulled, setPulled] = useState(0);
-  const items = state.itemList ?? [];
-  const loadingFirst = state.itemList === undefined && state.error === null;
-  const failure =
-    state.error === null ? null : (
-      <div className={halfHeightViews ? styles.halfScreen : undefined} data-testid="list-failure">
-        <UnAuthorizedErrorIndicator error={state.error} onTryAgain={retry} />
-      </div>
-    );
-  const endIndex = Math.max(0, items.length - 3);
   return (
-    <div
-      ref={scroller}
-      className={styles.body}
-      data-testid="paged-list"
-      onTouchStart={(e) => {
-        pull.current = scroller.current?.scrollTop === 0 ? (e.touches[0]?.clientY ?? null) : null;
+    <SharedPagedListView
+      {...props}
+      onRequestPage={requestPage}
+      onRetry={retry}
+      renderFailure={renderFailure}
+      classes={{
+        scroller: styles.body,
+        firstLoading: styles.loading,
+        nextLoading: styles.loading,
+        // A box of its own in both cases; the half-high one centres the failure.
+        failure: halfHeightViews ? styles.halfScreen : "",
+        pull: styles.pullHint,
       }}
-      onTouchMove={(e) => {
-        if (pull.current === null) return;
-        setPulled(Math.max(0, (e.touches[0]?.clientY ?? 0) - pull.current));
-      }}
-      onTouchEnd={() => {
-        if (pull.current !== null && pulled >= PULL_TO_REFRESH_PX) onRefresh();
-        pull.current = null;
-        setPulled(0);
-      }}
-    >
-      <div
-        className={styles.pullHint}
-        style={{ blockSize: `${Math.min(pulled, PULL_TO_REFRESH_PX)}px` }}
-      >
-        {pulled > 0 && <CircularProgressIndicator size={24} />}
-      </div>
-      {header}
-      {items.map((item, k) => (
-        <div key={itemKey(item, k)} ref={k === endIndex ? endRef : undefined}>
-          {renderItem(item, k)}
-        </div>
-      ))}
-      {loadingFirst && (
-        <div className={styles.loading}>
-          <CircularProgressIndicator />
-        </div>
-      )}
-      {state.itemList !== undefined && items.length === 0 && state.error === null && empty}
-      {failure}
-      {state.error === null && state.nextPageKey !== null && items.length > 0 && (
-        <div className={styles.loading} ref={items.length === 0 ? endRef : undefined}>
-          <CircularProgressIndicator size={24} />
-        </div>
-      )}
-    </div>
+      pull={PULL}
+      itemsBeforeEnd={ITEMS_BEFORE_END}
+      nextLoadingSize={NEXT_PROGRESS_SIZE}
+      pullProgressSize={NEXT_PROGRESS_SIZE}
+      testId="paged-list"
+    />
   );
 }
 

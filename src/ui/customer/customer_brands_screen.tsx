@@ -42,7 +42,7 @@ export default function CustomerBrandsScreen({
 }): ReactNode {
   const loc = useAppLocalization();
   const navigator = useNavigator();
-  const state = useStream(bloc.onNewListingState, bloc.onNewListingState.getValue());
+  const state = useStream(bloc.stream, bloc.value);
   const onItemClick = (brand: BrandModel) => {
     navigator.pushNamed(ROUTES.customerAccountInfo, brand).catch(failed("account info"));
   };
@@ -50,11 +50,12 @@ export default function CustomerBrandsScreen({
     <AreaPage title={loc.myAccount} testId="customer-brands">
       <PagedListView
         state={state}
-        requestPage={(page) => bloc.onPageRequestSink.add(page)}
+        requestPage={(page) => bloc.requestPage(page)}
+        retry={() => bloc.retry()}
         itemKey={(b) => b.id}
         renderItem={(b) => <CustomerBrandListItem brand={b} onItemClick={onItemClick} />}
         empty={<NothingIn what={loc.myAccount} half />}
-        onRefresh={() => bloc.invalidateList()}
+        onRefresh={() => bloc.reset()}
         halfHeightViews
       />
     </AreaPage>

@@ -76,7 +76,7 @@ export function MessageListListItem({
 export function MessageListScreen({ bloc }: { readonly bloc: MessageListBloc }): ReactNode {
   const loc = useAppLocalization();
   const navigator = useNavigator();
-  const state = useStream(bloc.onNewListingState, bloc.onNewListingState.getValue());
+  const state = useStream(bloc.stream, bloc.value);
   const onOpen = (message: MessageModel) => {
     bloc.seenMessage(message);
     navigator
@@ -91,11 +91,12 @@ export function MessageListScreen({ bloc }: { readonly bloc: MessageListBloc }):
     <AreaPage title={loc.messages} testId="message-list">
       <PagedListView
         state={state}
-        requestPage={(page) => bloc.onPageRequestSink.add(page)}
+        requestPage={(page) => bloc.requestPage(page)}
+        retry={() => bloc.retry()}
         itemKey={(m, k) => m.id ?? `k${k}`}
         renderItem={(m) => <MessageListListItem message={m} onOpen={onOpen} />}
         empty={<NothingIn what={loc.messages} />}
-        onRefresh={() => bloc.invalidateList()}
+        onRefresh={() => bloc.reset()}
       />
     </AreaPage>
   );

@@ -1,0 +1,198 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import type { ListingState } from "../../utils/listing_state";
+import { PagedListView, usePaging } from "./paged_list";
+
+describe("paging hook", () => {
+  function paging(first: ListingState<number> = {}) {
+    const asked: number[] = [];
+    const onRetry = vi.fn();
+    const view = renderHook(({ state }) => usePaging(state, (p) => asked.push(p), onRetry), {
+      initialProps: { state: first },
+    });
+    const push = (state: ListingState<number>) => view.rerender({ state });
+    return { asked, onRetry, push, result: view.result };
+  }
+
+  it("asks for page 1 at start and after a reset, but not again for a second reset while it loads", () => {
+    const h = paging();
+    expect(h.asked).toEqual([1]);
+    h.push({ itemList: [1, 2, 3], nextPageKey: 2 });
+    h.push({});
+    h.push({});
+    expect(h.asked).toEqual([1, 1]);
+  });
+
+  it("asks for the next page once per state when the list nears its end", () => {
+    const h = paging();
+    h.push({ itemList: [1, 2, 3, 4], nextPageKey: 2 });
+    act(() => h.result.current.nearEnd());
+    act(() => h.result.current.nearEnd());
+    h.push({ itemList: [1, 2, 3, 4, 5] });
+    act(() => h.result.current.nearEnd());
+    expect(h.asked).toEqual([1, 2]);
+    expect(h.result.current.status).toBe("complete");
+  });
+
+  it.each([
+    ["first page", { nextPageKey: 1, error: new Error("x") }, "firstPageError"],
+    ["later page", { itemList: [1, 2], nextPageKey: 3, error: new Error("y") }, "newPageError"],
+  ] as const)("try-again of a failed %s goes to the list at once", (_name, state, status) => {
+    const h = paging(state);
+    expect(h.result.current.status).toBe(status);
+    act(() => h.result.current.retry());
+    expect(h.onRetry).toHaveBeenCalledTimes(1);
+    expect(h.asked).toEqual([]);
+  });
+});
+
+function list(
+  state: ListingState<string>,
+  onRefresh = vi.fn(),
+  itemsBeforeEnd: number | undefined = undefined,
+) {
+  const onRequestPage = vi.fn();
+  const onRetry = vi.fn();
+  render(
+    <PagedListView
+      state={state}
+      testId="list"
+      itemKey={(item) => item}
+      renderItem={(item) => <p>{item}</p>}
+      onRequestPage={onRequestPage}
+      onRetry={onRetry}
+      empty={<p>Nothing here</p>}
+      renderFailure={(error, retry) => (
+        <button type="button" onClick={retry}>
+          {String(error)}
+        </button>
+      )}
+      onRefresh={onRefresh}
+      classes={{}}
+      pull={{ thresholdPx: 72, maxPx: 96 }}
+      itemsBeforeEnd={itemsBeforeEnd}
+    />,
+  );
+  return { onRequestPage, onRetry, onRefresh };
+}
+
+describe("the paged list", () => {
+  it.each([
+    {
+      name: "reset: asks for page 1 and shows the loading row",
+      state: {},
+      first: true,
+      shown: ["list-loading"],
+      text: [],
+    },
+    {
+      name: "empty first page: the empty view",
+      state: { itemList: [] },
+      first: false,
+      shown: [],
+      text: ["Nothing here"],
+    },
+    {
+      name: "failed first page: the failure alone",
+      state: { nextPageKey: 1, error: "down" },
+      first: false,
+      shown: ["list-failure"],
+      text: ["down"],
+    },
+    {
+      name: "failed later page: the items above the failure",
+      state: { nextPageKey: 2, itemList: ["a", "b"], error: "down" },
+      first: false,
+      shown: ["list-failure"],
+      text: ["a", "b", "down"],
+    },
+    {
+      name: "more to come: the items and the loading row",
+      state: { nextPageKey: 2, itemList: ["a"] },
+      first: false,
+      shown: ["list-loading"],
+      text: ["a"],
+    },
+    {
+      name: "all loaded: neither row",
+      state: { itemList: ["a"] },
+      first: false,
+      shown: [],
+      text: ["a"],
+    },
+  ] as {
+    name: string;
+    state: ListingState<string>;
+    first: boolean;
+    shown: string[];
+    text: string[];
+  }[])("$name", ({ state, first, shown, text }) => {
+    const h = list(state);
+    expect(h.onRequestPage.mock.calls.some(([p]) => p === 1)).toBe(first);
+    for (const id of ["list-loading", "list-failure"]) {
+      expect(screen.queryByTestId(id) !== null).toBe(shown.includes(id));
+    }
+    for (const t of text) expect(screen.getByText(t)).toBeDefined();
+  });
+
+  it("try-again of the failure goes to the list", () => {
+    const h = list({ nextPageKey: 1, error: "down" });
+    fireEvent.click(screen.getByText("down"));
+    expect(h.onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { pulled: 82, refreshes: 1 },
+    { pulled: 62, refreshes: 0 },
+  ])("a pull of $pulled px from the top reloads $refreshes times", ({ pulled, refreshes }) => {
+    const h = list({ itemList: ["a"] });
+    const box = screen.getByTestId("list");
+    fireEvent.touchStart(box, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(box, { touches: [{ clientY: 100 + pulled }] });
+    fireEvent.touchEnd(box);
+    expect(h.onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+});
+
+describe("the next-page trigger", () => {
+  /** An observer that reports its targets in view as soon as they are watched. */
+  class InViewObserver {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      this.callback(
+        [{ isIntersecting: true, target } as IntersectionObserverEntry],
+        this as unknown as IntersectionObserver,
+      );
+    }
+    disconnect() {}
+    unobserve() {}
+  }
+
+  it.each([
+    { where: "the loading row below the items", itemsBeforeEnd: undefined },
+    { where: "the third item from the end", itemsBeforeEnd: 3 },
+  ])("asks for the next page once when $where comes into view", ({ itemsBeforeEnd }) => {
+    vi.stubGlobal("IntersectionObserver", InViewObserver);
+    try {
+      const h = list(
+        { itemList: ["a", "b", "c", "d", "e"], nextPageKey: 2 },
+        vi.fn(),
+        itemsBeforeEnd,
+      );
+      expect(h.onRequestPage.mock.calls).toEqual([[2]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("asks nothing once the last page is in", () => {
+    vi.stubGlobal("IntersectionObserver", InViewObserver);
+    try {
+      const h = list({ itemList: ["a", "b", "c", "d", "e"] }, vi.fn(), 3);
+      expect(h.onRequestPage).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,0 +1,330 @@
+// The list side of the paging pattern, for every paged list of the app: the paging hook (page 1
+// once whenever the list waits for its first page, the next page once per state near the end,
+// try-again), the next-page trigger, pull-to-refresh from the top, and the paged list view with
+// its loading row and its failed-page row. The state machine behind it lives with the blocs.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  FIRST_PAGE_KEY,
+  type ListingState,
+  type ListingStatus,
+  listingStatusOf,
+} from "../../utils/listing_state";
+import styles from "./paged_list.module.css";
+import { CircularProgressIndicator } from "./progress_indicator";
+
+export interface Paging {
+  readonly status: ListingStatus;
+  /** The list came near its end: asks for the next page once until the state changes again. */
+  nearEnd(): void;
+  /** Try-again of the failure views. */
+  retry(): void;
+}
+
+/**
+ * Asks for a list's pages: page 1 once each time the list starts waiting for its first page (a
+ * second reset while it loads asks nothing more; the state machine asks for the new query when
+ * the old reply comes), and the next page once per state when the end comes near.
+ */
+export function usePaging<T>(
+  state: ListingState<T>,
+  onRequestPage: (page: number) => void,
+  onRetry: () => void,
+): Paging {
+  const status = listingStatusOf(state);
+  const request = useRef(onRequestPage);
+  request.current = onRequestPage;
+  const again = useRef(onRetry);
+  again.current = onRetry;
+  /** True once page 1 was asked for in the current run of waiting states. */
+  const askedFirst = useRef(false);
+  const waiting = status === "loadingFirstPage";
+  useEffect(() => {
+    if (!waiting) {
+      askedFirst.current = false;
+      return;
+    }
+    if (askedFirst.current) return;
+    askedFirst.current = true;
+    request.current(FIRST_PAGE_KEY);
+  }, [waiting]);
+  const latest = useRef(state);
+  latest.current = state;
+  const requestedFor = useRef<ListingState<T> | null>(null);
+  const [paging] = useState<Omit<Paging, "status">>(() => ({
+    nearEnd: () => {
+      const s = latest.current;
+      if (listingStatusOf(s) !== "moreToLoad" || requestedFor.current === s) return;
+      requestedFor.current = s;
+      if (s.nextPageKey !== undefined) request.current(s.nextPageKey);
+    },
+    retry: () => again.current(),
+  }));
+  return { status, ...paging };
+}
+
+export interface NextPageTriggerProps {
+  readonly onVisible: () => void;
+  /** The scrolling box; absent: the screen. */
+  readonly root?: Element | null;
+  /** How far ahead of the box's end the trigger fires. */
+  readonly marginPx?: number;
+  readonly className?: string;
+  readonly testId?: string;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Calls `onVisible` each time the element comes into view; where the browser cannot watch for
+ * that, at once, so the next page is never out of reach.
+ */
+export function NextPageTrigger({
+  onVisible,
+  root,
+  marginPx = 0,
+  className,
+  testId,
+  children,
+}: NextPageTriggerProps): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const callback = useRef(onVisible);
+  callback.current = onVisible;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (typeof IntersectionObserver === "undefined") {
+      callback.current();
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) callback.current();
+      },
+      { root: root ?? null, rootMargin: `0px 0px ${marginPx}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [root, marginPx]);
+  return (
+    <div
+      ref={ref}
+      className={className ?? styles.trigger}
+      data-testid={testId}
+      aria-hidden={children === undefined ? "true" : undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Hides the on-screen keyboard when the list is dragged. */
+export function blurInput(): void {
+  const active = document.activeElement;
+  if (
+    active instanceof HTMLElement &&
+    (active.tagName === "INPUT" || active.tagName === "TEXTAREA")
+  )
+    active.blur();
+}
+
+export interface PullOptions {
+  /** How far the list is pulled down before letting go reloads it. */
+  readonly thresholdPx: number;
+  /** How far the pull indicator grows at the most. */
+  readonly maxPx: number;
+  /** A mouse drag pulls as a finger does. */
+  readonly mouse?: boolean;
+}
+
+/** Pull-to-refresh on a scrolling box: the pull shown now, 0 when the list is not pulled. */
+export function usePullToRefresh(
+  scroller: HTMLElement | null,
+  onRefresh: (() => void) | undefined,
+  { thresholdPx, maxPx, mouse = false }: PullOptions,
+): number {
+  const [pull, setPull] = useState(0);
+  const refresh = useRef(onRefresh);
+  refresh.current = onRefresh;
+  useEffect(() => {
+    if (!scroller) return;
+    let startY: number | null = null;
+    let distance = 0;
+    const start = (y: number) => {
+      startY = refresh.current !== undefined && scroller.scrollTop <= 0 ? y : null;
+      distance = 0;
+    };
+    const move = (y: number) => {
+      blurInput();
+      if (startY === null) return;
+      distance = Math.max(0, y - startY);
+      setPull(Math.min(distance, maxPx));
+    };
+    const end = () => {
+      if (startY !== null && distance >= thresholdPx) refresh.current?.();
+      startY = null;
+      distance = 0;
+      setPull(0);
+    };
+    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
+    const onMouseDown = (e: MouseEvent) => start(e.clientY);
+    const onMouseMove = (e: MouseEvent) => {
+      if (e.buttons === 1) move(e.clientY);
+    };
+    scroller.addEventListener("touchstart", onTouchStart, { passive: true });
+    scroller.addEventListener("touchmove", onTouchMove, { passive: true });
+    scroller.addEventListener("touchend", end);
+    scroller.addEventListener("touchcancel", end);
+    if (mouse) {
+      scroller.addEventListener("mousedown", onMouseDown);
+      scroller.addEventListener("mousemove", onMouseMove);
+      scroller.addEventListener("mouseup", end);
+    }
+    return () => {
+      scroller.removeEventListener("touchstart", onTouchStart);
+      scroller.removeEventListener("touchmove", onTouchMove);
+      scroller.removeEventListener("touchend", end);
+      scroller.removeEventListener("touchcancel", end);
+      scroller.removeEventListener("mousedown", onMouseDown);
+      scroller.removeEventListener("mousemove", onMouseMove);
+      scroller.removeEventListener("mouseup", end);
+    };
+  }, [scroller, thresholdPx, maxPx, mouse]);
+  return pull;
+}
+
+/** The boxes of a paged list; each screen family brings its own look. */
+export interface PagedListClasses {
+  /** The scrolling box. */
+  readonly scroller?: string;
+  /** Around the items and the row below them; absent: no box of its own. */
+  readonly list?: string;
+  /** The row of the first page loading. */
+  readonly firstLoading?: string;
+  /** The row below the items while the next page may come. */
+  readonly nextLoading?: string;
+  /** Around a failure view; absent: no box of its own. */
+  readonly failure?: string;
+  /** The pull-to-refresh indicator. */
+  readonly pull?: string;
+}
+
+export interface PagedListViewProps<T> {
+  readonly state: ListingState<T>;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly itemKey: (item: T, index: number) => string | number;
+  readonly onRequestPage: (page: number) => void;
+  readonly onRetry: () => void;
+  /** Pull-to-refresh; without it the list cannot be pulled. */
+  readonly onRefresh?: () => void;
+  /** Shown once the first page came back without items. */
+  readonly empty: ReactNode;
+  /** The failure with its try-again, for a failed first page and for a failed later page. */
+  readonly renderFailure: (error: unknown, retry: () => void) => ReactNode;
+  /** Shown above the first row, also while the list is empty. */
+  readonly header?: ReactNode;
+  readonly classes: PagedListClasses;
+  readonly pull: PullOptions;
+  /**
+   * Where the next page is asked for: absent, when the loading row below the items comes within
+   * `nextPageMarginPx` of the screen; a number, when that item from the end comes into view.
+   */
+  readonly itemsBeforeEnd?: number;
+  readonly nextPageMarginPx?: number;
+  readonly firstLoadingSize?: number;
+  readonly nextLoadingSize?: number;
+  readonly pullProgressSize?: number;
+  readonly testId?: string;
+}
+
+/**
+ * A paged list on a listing state: the items, then the loading row, the failed page with its
+ * try-again, or the empty view; a failed first page fills the list. Pulling the list down from its
+ * top reloads it; dragging it hides the keyboard.
+ */
+export function PagedListView<T>({
+  state,
+  renderItem,
+  itemKey,
+  onRequestPage,
+  onRetry,
+  onRefresh,
+  empty,
+  renderFailure,
+  header,
+  classes,
+  pull: pullOptions,
+  itemsBeforeEnd,
+  nextPageMarginPx = 0,
+  firstLoadingSize,
+  nextLoadingSize,
+  pullProgressSize,
+  testId,
+}: PagedListViewProps<T>): ReactNode {
+  const { status, nearEnd, retry } = usePaging(state, onRequestPage, onRetry);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const pull = usePullToRefresh(scroller, onRefresh, pullOptions);
+  const items = state.itemList ?? [];
+  const failure = (
+    <div className={classes.failure ?? styles.contents} data-testid="list-failure">
+      {renderFailure(state.error, retry)}
+    </div>
+  );
+  const triggerIndex =
+    itemsBeforeEnd !== undefined && status === "moreToLoad"
+      ? Math.max(0, items.length - itemsBeforeEnd)
+      : -1;
+  let body: ReactNode;
+  if (status === "nothingFound") {
+    body = empty;
+  } else if (status === "firstPageError") {
+    body = failure;
+  } else {
+    body = (
+      <div className={classes.list ?? styles.contents}>
+        {items.map((item, i) => (
+          <div key={itemKey(item, i)}>
+            {i === triggerIndex && <NextPageTrigger key={state.nextPageKey} onVisible={nearEnd} />}
+            {renderItem(item, i)}
+          </div>
+        ))}
+        {status === "loadingFirstPage" && (
+          <div className={classes.firstLoading} data-testid="list-loading">
+            <CircularProgressIndicator size={firstLoadingSize} />
+          </div>
+        )}
+        {status === "moreToLoad" &&
+          (itemsBeforeEnd === undefined ? (
+            <NextPageTrigger
+              key={state.nextPageKey}
+              onVisible={nearEnd}
+              marginPx={nextPageMarginPx}
+              className={classes.nextLoading}
+              testId="list-loading"
+            >
+              <CircularProgressIndicator size={nextLoadingSize} />
+            </NextPageTrigger>
+          ) : (
+            <div className={classes.nextLoading} data-testid="list-loading">
+              <CircularProgressIndicator size={nextLoadingSize} />
+            </div>
+          ))}
+        {status === "newPageError" && failure}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={setScroller}
+      className={classes.scroller}
+      data-testid={testId}
+      data-status={status}
+      onPointerDown={blurInput}
+    >
+      <div className={classes.pull} style={{ blockSize: `${pull}px` }}>
+        {pull > 0 && <CircularProgressIndicator size={pullProgressSize} />}
+      </div>
+      {header}
+      {body}
+    </div>
+  );
+}
