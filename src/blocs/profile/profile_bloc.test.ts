@@ -350,6 +350,14 @@ describe("the save's requests", () => {
     fake.calls.length = 0;
     await b.sendProfileInfo();
     expect(names(fake.calls)).toEqual(["profile"]);
+    // The field reports its whole list again after another change: still nothing resent.
+    fake.calls.length = 0;
+    b.signImages = { images: ["data:s1", "data:s2", "data:s3"], removedIds: [11] };
+    await b.sendProfileInfo();
+    expect(fake.calls.map((c) => [c.name, c.body])).toEqual([
+      ["signImage", "data:s3"],
+      ["profile", expect.anything()],
+    ]);
   });
 
   it("the person change carries the names, changed values only, and the loaded phone id", async () => {

@@ -80,6 +80,8 @@ export abstract class ProfileBloc<T extends Info> {
   private signImageChange: { images: string[]; removedIds: number[] } | null = null;
   /** Ids of stored pictures already removed on the server by an earlier save. */
   private readonly removedOnServer = new Set<number>();
+  /** Sign pictures already uploaded by an earlier save; the field keeps reporting them. */
+  private readonly uploaded = new Set<string>();
   protected loaded: {
     texts: Map<string, string | undefined>;
     phoneId: number | undefined;
@@ -281,12 +283,11 @@ export abstract class ProfileBloc<T extends Info> {
       const ok = await this.request(() => this.repository.removeSignImages(ids.join(",")));
       if (ok === true) for (const id of ids) this.removedOnServer.add(id);
     }
-    const sent = new Set<string>();
     for (const image of change.images) {
+      if (this.uploaded.has(image)) continue;
       const ok = await this.request(() => this.repository.sendSignImage(new ImageRequest(image)));
-      if (ok === true) sent.add(image);
+      if (ok === true) this.uploaded.add(image);
     }
-    change.images = change.images.filter((image) => !sent.has(image));
   }
 
   /** The store part of a change, shared by both kinds. */

@@ -2,8 +2,10 @@
 import type { ReactNode } from "react";
 import { COMPANY_PROFILE_BLOC } from "../../blocs/profile/profile_bloc";
 import { useRouteBloc } from "../../di/route_bloc";
-import { ProfileScreen } from "./profile_screen";
+import { useRouteArgs } from "../../navigation/navigator_view";
+import { ProfileScreen, SAVED_ARGUMENT } from "./profile_screen";
 
 export default function CompanyProfileRoute(): ReactNode {
-  return <ProfileScreen bloc={useRouteBloc(COMPANY_PROFILE_BLOC)} kind="company" />;
+  const saved = useRouteArgs<unknown>() === SAVED_ARGUMENT;
+  return <ProfileScreen bloc={useRouteBloc(COMPANY_PROFILE_BLOC)} kind="company" saved={saved} />;
 }

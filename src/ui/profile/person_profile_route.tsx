@@ -2,8 +2,12 @@
 import type { ReactNode } from "react";
 import { REAL_PERSON_PROFILE_BLOC } from "../../blocs/profile/profile_bloc";
 import { useRouteBloc } from "../../di/route_bloc";
-import { ProfileScreen } from "./profile_screen";
+import { useRouteArgs } from "../../navigation/navigator_view";
+import { ProfileScreen, SAVED_ARGUMENT } from "./profile_screen";
 
 export default function PersonProfileRoute(): ReactNode {
-  return <ProfileScreen bloc={useRouteBloc(REAL_PERSON_PROFILE_BLOC)} kind="person" />;
+  const saved = useRouteArgs<unknown>() === SAVED_ARGUMENT;
+  return (
+    <ProfileScreen bloc={useRouteBloc(REAL_PERSON_PROFILE_BLOC)} kind="person" saved={saved} />
+  );
 }

@@ -246,12 +246,27 @@ const POSTAL_ROW = row({
   },
 });
 
+/** The text rows above the activity rows and below the industries, by kind. */
+const ROWS_BEFORE: Record<ProfileKind, readonly TextRow[]> = {
+  person: PERSON_ROWS,
+  company: COMPANY_ROWS,
+};
+const ROWS_AFTER: Record<ProfileKind, readonly TextRow[]> = {
+  person: [ADDRESS_ROW, PHONE_ROW, POSTAL_ROW],
+  company: [ADDRESS_ROW, POSTAL_ROW, PHONE_ROW],
+};
+
+/** The route argument of a screen opened anew after a save: it shows the success message. */
+export const SAVED_ARGUMENT = "saved";
+
 export interface ProfileScreenProps {
   readonly bloc: ProfileBloc<Info>;
   readonly kind: ProfileKind;
+  /** Opened anew after a successful save. */
+  readonly saved?: boolean;
 }
 
-export function ProfileScreen({ bloc, kind }: ProfileScreenProps): ReactNode {
+export function ProfileScreen({ bloc, kind, saved = false }: ProfileScreenProps): ReactNode {
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const owned = useControllers();
@@ -261,23 +276,30 @@ export function ProfileScreen({ bloc, kind }: ProfileScreenProps): ReactNode {
   const { snackBar, show } = useSnackBar();
   const loading = useStream(bloc.progressBar$, true);
   const started = useRef(false);
+  const savedShown = useRef(false);
+  useEffect(() => {
+    if (!saved || savedShown.current) return;
+    savedShown.current = true;
+    show(loc.saveProfileSuccessful);
+  }, [saved, show, loc]);
   const person = kind === "person";
-  const textRows = person
-    ? [...PERSON_ROWS, ADDRESS_ROW, PHONE_ROW, POSTAL_ROW]
-    : [...COMPANY_ROWS, ADDRESS_ROW, POSTAL_ROW, PHONE_ROW];
+  const errorTitle = useRef(loc.error);
+  errorTitle.current = loc.error;
 
   useEffect(() => {
     const failures = bloc.requestState$.subscribe((state) => {
       if (state.type === StateType.ERROR_LOGIN_EXPIRED)
         void DialogUtil.showLoginDialog(state.message);
-      else DialogUtil.showConfirmDialog(state.message, loc.error);
+      else DialogUtil.showConfirmDialog(state.message, errorTitle.current);
     });
+    const { rows: c, business, national } = owned;
+    // Once per bloc: a later render does not fill the rows again over what the user typed.
     const info = bloc.info$.subscribe((m) => {
-      for (const r of textRows) c[r.controller].text = r.fill(m);
+      for (const r of [...ROWS_BEFORE[kind], ...ROWS_AFTER[kind]]) c[r.controller].text = r.fill(m);
       c.location.value = m.location;
       c.signImages.value = m.storeImages;
-      owned.business.url = m.businessImage;
-      owned.national.url = m.nationalCardImage;
+      business.url = m.businessImage;
+      national.url = m.nationalCardImage;
     });
     if (!started.current) {
       started.current = true;
@@ -287,7 +309,7 @@ export function ProfileScreen({ bloc, kind }: ProfileScreenProps): ReactNode {
       failures.unsubscribe();
       info.unsubscribe();
     };
-  });
+  }, [bloc, owned, kind]);
 
   const send = async () => {
     button.start();
@@ -296,9 +318,9 @@ export function ProfileScreen({ bloc, kind }: ProfileScreenProps): ReactNode {
     if (state.loginExpired) {
       void DialogUtil.showLoginDialog(state.errors.join(""));
     } else if (state.errors.length === 0) {
-      show(loc.saveProfileSuccessful);
+      // The message shows on the screen that replaces this one, over the saved profile.
       const route = person ? ROUTES.personProfileInfo : ROUTES.companyProfileInfo;
-      void navigator.pushReplacementNamed(route);
+      void navigator.pushReplacementNamed(route, SAVED_ARGUMENT);
     } else {
       DialogUtil.showConfirmDialog(state.errors.join(""), loc.error);
     }
@@ -340,18 +362,13 @@ export function ProfileScreen({ bloc, kind }: ProfileScreenProps): ReactNode {
       phoneMessage={() => bloc.phoneValidateMessage}
     />
   );
-  const rowsBefore = person ? PERSON_ROWS : COMPANY_ROWS;
-  const rowsAfter = person
-    ? [ADDRESS_ROW, PHONE_ROW, POSTAL_ROW]
-    : [ADDRESS_ROW, POSTAL_ROW, PHONE_ROW];
 
   return (
     <div className={styles.page} data-testid={`profile-${kind}`}>
       <ScreenAppBar leading={<BackButton />} title={loc.profile} />
       <div className={styles.body}>
         <Form controller={form} className={styles.form}>
-          {rowsBefore.map(renderRow)}
-          <p className={styles.caption}>{loc.activityType}</p>
+          {ROWS_BEFORE[kind].map(renderRow)}
           <ActivityField
             label={loc.activityType}
             items={ACTIVITY_TYPES}
@@ -362,7 +379,6 @@ export function ProfileScreen({ bloc, kind }: ProfileScreenProps): ReactNode {
             }}
             testId="field-activity-type"
           />
-          <p className={styles.caption}>{loc.activityArea}</p>
           <ActivityField
             label={loc.activityArea}
             items={ACTIVITY_AREAS}
@@ -381,7 +397,7 @@ export function ProfileScreen({ bloc, kind }: ProfileScreenProps): ReactNode {
               bloc.model.selectedIndustries = list;
             }}
           />
-          {rowsAfter.map(renderRow)}
+          {ROWS_AFTER[kind].map(renderRow)}
           <div className={styles.margin} />
           <LocationField
             controller={c.location}
