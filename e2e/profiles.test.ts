@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
-import type { RunningApp } from "./app_server";
+import { control, type RunningApp } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
 import { appAndBrowserForFile, route, seed } from "./store_pages";
 import { smallTargets } from "./tap_targets";
@@ -175,8 +175,8 @@ describe("profiles", () => {
       // The stored picture arrived after the screen loaded: open it anew.
       await reopen(page, "person");
       await expect.poll(() => page.getByTestId("sign-image").count()).toBe(1);
-      await saveScreenshot(page, `profile-person-${language}`);
       expect(await smallTargets(page, "person profile")).toEqual([]);
+      await saveScreenshot(page, `profile-person-${language}`);
 
       // The sign title is no critical value: saved without asking.
       await field(page, "field-store-sign-title").fill("Rose corner");
@@ -220,8 +220,8 @@ describe("profiles", () => {
     async (language) => {
       const page = await newPhonePage(run.browser);
       const token = await openProfile(page, "company", language);
-      await saveScreenshot(page, `profile-company-${language}`);
       expect(await smallTargets(page, "company profile")).toEqual([]);
+      await saveScreenshot(page, `profile-company-${language}`);
       expect(
         await page.getByTestId("field-company-national-id").locator("input").isDisabled(),
       ).toBe(true);
@@ -244,4 +244,24 @@ describe("profiles", () => {
       await page.context().close();
     },
   );
+
+  it("a 401 on the profile after the pictures: the sign-in box says the pictures were saved", async () => {
+    const page = await newPhonePage(run.browser);
+    const token = await openProfile(page, "person", "en");
+    await control(run.app, "fail", {
+      path: "user_profile/profile/",
+      method: "PUT",
+      status: 401,
+      body: { detail: "expired" },
+    });
+    await field(page, "field-store-sign-title").fill("Rose corner");
+    await addSignPicture(page);
+    await save(page, "en");
+    await page.getByText("Saved before the sign-in expired: Store Sign Image").waitFor();
+    await saveScreenshot(page, "profile-person-expired-en");
+    const profile = await readProfile(token);
+    expect(profile.store.images).toHaveLength(1);
+    expect(profile.store.title_board).not.toBe("Rose corner");
+    await page.context().close();
+  });
 });

@@ -291,13 +291,14 @@ describe("the save's requests", () => {
     bloc.pendingNationalImage = "data:n";
     bloc.signImages = { images: ["data:s1", "data:s2"], removedIds: [11] };
   };
-  const cases: [string, Record<string, number>, string[], string[], boolean][] = [
+  const cases: [string, Record<string, number>, string[], string[], boolean, string[]][] = [
     [
       "all succeed",
       {},
       ["businessImage", "nationalImage", "removeSignImages", "signImage", "signImage", "profile"],
       [],
       false,
+      ["businessImage", "nationalImage", "signImages", "profile"],
     ],
     [
       "401 on the business licence stops the rest",
@@ -305,6 +306,7 @@ describe("the save's requests", () => {
       ["businessImage"],
       ["businessImage failed"],
       true,
+      [],
     ],
     [
       "401 on the removal: the pictures before it were saved",
@@ -312,6 +314,7 @@ describe("the save's requests", () => {
       ["businessImage", "nationalImage", "removeSignImages"],
       ["removeSignImages failed"],
       true,
+      ["businessImage", "nationalImage"],
     ],
     [
       "national card and profile fail: both texts in order",
@@ -319,9 +322,10 @@ describe("the save's requests", () => {
       ["businessImage", "nationalImage", "removeSignImages", "signImage", "signImage", "profile"],
       ["nationalImage failed", "profile failed"],
       false,
+      ["businessImage", "signImages"],
     ],
   ];
-  it.each(cases)("%s", async (_name, failures, order, errors, expired) => {
+  it.each(cases)("%s", async (_name, failures, order, errors, expired, saved) => {
     const { fake, bloc } = person(failures);
     const b = (await bloc) as RealPersonProfileBloc;
     withPictures(b);
@@ -329,6 +333,7 @@ describe("the save's requests", () => {
     expect(names(fake.calls)).toEqual(order);
     expect(state.errors.map((e) => e.trim())).toEqual(errors);
     expect(state.loginExpired).toBe(expired);
+    expect(state.saved).toEqual(saved);
   });
 
   it("after an expired sign-in the next save sends nothing", async () => {

@@ -36,11 +36,18 @@ import { RequestState } from "../states/request_state";
 
 const log = (...args: unknown[]) => logger.debug("ProfileBloc", ...args);
 
-/** The outcome of one save: the error texts (none when every request succeeded) and the flag. */
+/** The parts of a profile a save sends, each by its own request (or requests). */
+export type SavedPart = "businessImage" | "nationalImage" | "signImages" | "profile";
+
+/**
+ * The outcome of one save: the error texts (none when every request succeeded), the flag, and
+ * the parts this save did store, so that a save stopped by an expired sign-in can say them.
+ */
 export class ProfileState {
   constructor(
     readonly errors: readonly string[],
     readonly loginExpired: boolean,
+    readonly saved: readonly SavedPart[] = [],
   ) {}
 }
 
@@ -89,6 +96,7 @@ export abstract class ProfileBloc<T extends Info> {
     industryIds: number[] | undefined;
   } | null = null;
   private errors: string[] = [];
+  private saved: SavedPart[] = [];
   private loginExpired = false;
   private disposed = false;
 
@@ -243,9 +251,10 @@ export abstract class ProfileBloc<T extends Info> {
   async sendProfileInfo(): Promise<ProfileState> {
     await this.sendImages();
     await this._addOrRemoveSignImages();
-    await this.request(() => this.sendChange());
-    const state = new ProfileState(this.errors, this.loginExpired);
+    if ((await this.request(() => this.sendChange())) === true) this.saved.push("profile");
+    const state = new ProfileState(this.errors, this.loginExpired, this.saved);
     this.errors = [];
+    this.saved = [];
     return state;
   }
 
@@ -267,12 +276,15 @@ export abstract class ProfileBloc<T extends Info> {
 
   /** Uploads a pending document picture; a success drops it, so it is not sent again. */
   protected async sendPicture(
+    part: SavedPart,
     picture: string | null,
     send: (r: ImageRequest) => Promise<RemoteResult<string>>,
     drop: () => void,
   ): Promise<void> {
     if (picture === null) return;
-    if ((await this.request(() => send(new ImageRequest(picture)))) === true) drop();
+    if ((await this.request(() => send(new ImageRequest(picture)))) !== true) return;
+    drop();
+    this.saved.push(part);
   }
 
   private async _addOrRemoveSignImages(): Promise<void> {
@@ -282,11 +294,14 @@ export abstract class ProfileBloc<T extends Info> {
     if (ids.length > 0) {
       const ok = await this.request(() => this.repository.removeSignImages(ids.join(",")));
       if (ok === true) for (const id of ids) this.removedOnServer.add(id);
+      if (ok === true) this.saved.push("signImages");
     }
     for (const image of change.images) {
       if (this.uploaded.has(image)) continue;
       const ok = await this.request(() => this.repository.sendSignImage(new ImageRequest(image)));
-      if (ok === true) this.uploaded.add(image);
+      if (ok !== true) continue;
+      this.uploaded.add(image);
+      if (!this.saved.includes("signImages")) this.saved.push("signImages");
     }
   }
 
@@ -356,6 +371,7 @@ export class RealPersonProfileBloc extends ProfileBloc<PersonInfo> {
 
   protected async sendImages(): Promise<void> {
     await this.sendPicture(
+      "businessImage",
       this.pendingBusinessImage,
       (r) => this.repository.sendPersonBusinessImage(r),
       () => {
@@ -363,6 +379,7 @@ export class RealPersonProfileBloc extends ProfileBloc<PersonInfo> {
       },
     );
     await this.sendPicture(
+      "nationalImage",
       this.pendingNationalImage,
       (r) => this.repository.sendNationalImage(r),
       () => {
@@ -415,6 +432,7 @@ export class CompanyProfileBloc extends ProfileBloc<CompanyInfo> {
 
   protected async sendImages(): Promise<void> {
     await this.sendPicture(
+      "businessImage",
       this.pendingBusinessImage,
       (r) => this.repository.sendCompanyBusinessImage(r),
       () => {

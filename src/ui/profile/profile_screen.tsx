@@ -10,12 +10,14 @@ import { useSnackBar } from "../../app_core/controls/snack_bar";
 import { TextEditingController } from "../../app_core/controls/text_editing_controller";
 import { NumericTextEditingController } from "../../app_core/inputs/numeric_text_field";
 import { filterNameLetters, ValidatorMixin } from "../../app_core/validators/validator_mixin";
-import type { ProfileBloc } from "../../blocs/profile/profile_bloc";
+import type { ProfileBloc, SavedPart } from "../../blocs/profile/profile_bloc";
 import { ACTIVITY_AREAS, ACTIVITY_TYPES } from "../../blocs/signup/activity_lists";
 import type { ProfileInfoModel } from "../../blocs/signup/profile_info_model";
 import { StateType } from "../../blocs/states/request_state";
 import { useOwned } from "../../di/route_bloc";
 import type { Address, ImageAddress, Info } from "../../generals/entities/sign_up";
+import type { AppLocalization } from "../../locale/app_localization";
+import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
@@ -256,6 +258,19 @@ const ROWS_AFTER: Record<ProfileKind, readonly TextRow[]> = {
   company: [ADDRESS_ROW, POSTAL_ROW, PHONE_ROW],
 };
 
+/** After an expired sign-in: which parts of the profile the save did store, if any. */
+function savedText(saved: readonly SavedPart[], loc: AppLocalization): string {
+  if (saved.length === 0) return "";
+  const names: Record<SavedPart, string> = {
+    businessImage: loc.businessLicenceImage,
+    nationalImage: loc.nationalCardImage,
+    signImages: loc.storeImage,
+    profile: loc.profile,
+  };
+  const list = saved.map((part) => names[part]).join(loc.localeName.startsWith("fa") ? "، " : ", ");
+  return `\n${formatMessage(loc.profileSavedBeforeSignInExpired, list)}`;
+}
+
 /** The route argument of a screen opened anew after a save: it shows the success message. */
 export const SAVED_ARGUMENT = "saved";
 
@@ -316,7 +331,7 @@ export function ProfileScreen({ bloc, kind, saved = false }: ProfileScreenProps)
     const state = await bloc.sendProfileInfo();
     button.stop();
     if (state.loginExpired) {
-      void DialogUtil.showLoginDialog(state.errors.join(""));
+      void DialogUtil.showLoginDialog(state.errors.join("") + savedText(state.saved, loc));
     } else if (state.errors.length === 0) {
       // The message shows on the screen that replaces this one, over the saved profile.
       const route = person ? ROUTES.personProfileInfo : ROUTES.companyProfileInfo;
