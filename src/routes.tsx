@@ -181,14 +181,15 @@ const SelectSignUpTypeRoute = afterServices(() => import("./ui/signup/select_sig
 const RealPersonSignUpRoute = afterServices(() => import("./ui/signup/real_person_sign_up_route"));
 const CompanySignUpRoute = afterServices(() => import("./ui/signup/company_sign_up_route"));
 const MapPickerRoute = afterServices(() => import("./ui/signup/map_picker_route"));
+// Profiles: the real-person and the company profile.
+const PersonProfileRoute = afterServices(() => import("./ui/profile/person_profile_route"));
+const CompanyProfileRoute = afterServices(() => import("./ui/profile/company_profile_route"));
 
 /**
  * Routes that the menus and tabs open before their screens exist: each shows the interim page
  * with its title. A screen registered for the same name takes precedence.
  */
 export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
-  [ROUTES.personProfileInfo, (l) => l.profile],
-  [ROUTES.companyProfileInfo, (l) => l.profile],
   [ROUTES.productBrowser, (l) => l.productList],
   [ROUTES.cart, (l) => l.brandCart],
 ];
@@ -220,6 +221,8 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.realPersonSignup, () => loading(<RealPersonSignUpRoute />));
   table.set(ROUTES.legalPersonSignup, () => loading(<CompanySignUpRoute />));
   table.set(ROUTES.googlePickLocation, () => loading(<MapPickerRoute />));
+  table.set(ROUTES.personProfileInfo, () => loading(<PersonProfileRoute />));
+  table.set(ROUTES.companyProfileInfo, () => loading(<CompanyProfileRoute />));
   table.set(ROUTES.brandingBrowser, () => loading(<BrandingBrowserRoute />));
   table.set(ROUTES.myBrands, () => loading(<MyBrandsRoute />));
   table.set(ROUTES.brandInfo, () => loading(<BrandInfoRoute />));

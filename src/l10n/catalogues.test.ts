@@ -22,8 +22,8 @@ function placeholderCount(s: string): number {
 
 describe("catalogue lists", () => {
   it.each([
-    ["Persian", fa, 388, 387],
-    ["English", en, 377, 377],
+    ["Persian", fa, 389, 388],
+    ["English", en, 378, 378],
     ["older English", legacy, 176, 176],
   ])("the %s list keeps its pairs and distinct keys", (_, catalogue, pairs, keys) => {
     expect(catalogue.pairCount).toBe(pairs);
@@ -153,6 +153,7 @@ describe("catalogue texts", () => {
     ["warningSelectFreeProductsFormatted", 1],
     ["yourProfitWithValue", 1],
     ["codeDigit", 1],
+    ["profileSavedBeforeSignInExpired", 1],
   ];
 
   it.each(placeholders)("%s holds as many placeholders as its callers pass values", (key, n) => {

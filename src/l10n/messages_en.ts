@@ -431,6 +431,7 @@ const PAIRS: readonly MessagePair[] = [
   ["hidePassword", "Hide password"],
   ["switchKeyboard", "Switch keyboard"],
   ["codeDigit", "Code digit %s"],
+  ["profileSavedBeforeSignInExpired", "Saved before the sign-in expired: %s"],
 ];
 
 let instance: MessageLookup | undefined;

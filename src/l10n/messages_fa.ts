@@ -436,6 +436,7 @@ const PAIRS: readonly MessagePair[] = [
   ["hidePassword", "پنهان کردن کلمه عبور"],
   ["switchKeyboard", "تغییر صفحه\u200cکلید"],
   ["codeDigit", "رقم %s کد"],
+  ["profileSavedBeforeSignInExpired", "پیش از پایان اعتبار ورود ذخیره شد: %s"],
 ];
 
 let instance: MessageLookup | undefined;

@@ -570,6 +570,11 @@ export const TEXT_PROPERTIES = {
   hidePassword: { key: "hidePassword", defaultText: "Hide password" },
   switchKeyboard: { key: "switchKeyboard", defaultText: "Switch keyboard" },
   codeDigit: { key: "codeDigit", defaultText: "Code digit %s" },
+  // What a profile save stored before its sign-in expired.
+  profileSavedBeforeSignInExpired: {
+    key: "profileSavedBeforeSignInExpired",
+    defaultText: "Saved before the sign-in expired: %s",
+  },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextProperty = keyof typeof TEXT_PROPERTIES;

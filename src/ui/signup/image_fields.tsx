@@ -200,7 +200,10 @@ function useSheetLabels() {
 // Store-sign pictures
 
 interface Thumb {
+  /** This screen's own key: a stored picture's server id may equal the key of an added one. */
   readonly id: number;
+  /** The server's id of a stored picture. */
+  readonly storedId?: number;
   /** What the thumbnail shows. */
   readonly image: string;
   /** The full picture, for "Show". */
@@ -232,7 +235,8 @@ export function SignImagesField({ controller, onChanged }: SignImagesFieldProps)
       if (list === null) return;
       setThumbs(
         list.map((a) => ({
-          id: a.id ?? nextPictureId(),
+          id: nextPictureId(),
+          storedId: a.id,
           image: a.thumbnail ?? a.image ?? "",
           full: a.image ?? a.thumbnail ?? "",
           stored: true,
@@ -280,7 +284,7 @@ export function SignImagesField({ controller, onChanged }: SignImagesFieldProps)
     gone.current.add(thumb.id);
     const at = added.current.findIndex((a) => a.id === thumb.id);
     if (at >= 0) added.current.splice(at, 1);
-    if (thumb.stored) removedIds.current.push(thumb.id);
+    if (thumb.stored && thumb.storedId !== undefined) removedIds.current.push(thumb.storedId);
     setThumbs((list) => list.filter((t) => t.id !== thumb.id));
     emit();
   };

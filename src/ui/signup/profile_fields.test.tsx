@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Form, FormController } from "../../app_core/controls/form";
@@ -10,6 +11,7 @@ import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView, useNavigator } from "../../navigation/navigator_view";
 import { OverlayHost, overlays } from "../../navigation/overlay";
+import { nextPictureId } from "../../platform/image_compressor";
 import { FakeImagePicker, setImagePickerForTesting } from "../../platform/image_picker";
 import { LitePosition } from "../../platform/location";
 import { ROUTES } from "../../route_names";
@@ -216,6 +218,32 @@ describe("the store-sign pictures", () => {
     fireEvent.click(screen.getByTestId("sheet-remove"));
     await flush();
     expect(models.at(-1)).toEqual({ images: [], removedIds: [3] });
+  });
+
+  it("removing a stored picture whose server id equals an added picture's key keeps the added one", async () => {
+    const picker = new FakeImagePicker([jpeg(9)]);
+    setImagePickerForTesting(picker);
+    const controller = new FormFiledController<ImageAddress[]>();
+    const models: SignImageModel[] = [];
+    mount(() => <SignImagesField controller={controller} onChanged={(m) => models.push(m)} />);
+    await flush();
+    // Server ids that the screen's own keys for pictures reach as well.
+    const collides = nextPictureId() + 1;
+    act(() => {
+      controller.value = [collides, collides + 1].map((id) => new ImageAddress("/i", "/t", id));
+    });
+    fireEvent.click(screen.getByTestId("sign-image-add"));
+    await flush();
+    fireEvent.click(screen.getByTestId("sheet-gallery"));
+    await flush();
+    expect(screen.getAllByTestId("sign-image")).toHaveLength(3);
+    fireEvent.click(screen.getAllByTestId("sign-image")[0]!);
+    await flush();
+    fireEvent.click(screen.getByTestId("sheet-remove"));
+    await flush();
+    expect(screen.getAllByTestId("sign-image")).toHaveLength(2);
+    expect(models.at(-1)?.removedIds).toEqual([collides]);
+    expect(models.at(-1)?.images).toHaveLength(1);
   });
 
   it("changes nothing when the picker is cancelled", async () => {

@@ -12,7 +12,7 @@ import type { TextEditingController } from "../../app_core/controls/text_editing
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { InputDecorator } from "../../app_core/inputs/input_decoration";
 import {
-  type NumericTextEditingController,
+  NumericTextEditingController,
   NumericTextFormField,
 } from "../../app_core/inputs/numeric_text_field";
 import inputStyles from "../../app_core/inputs/numeric_text_field.module.css";
@@ -24,6 +24,7 @@ import { Address, Point } from "../../generals/entities/sign_up";
 import type { Industries } from "../../generals/models/industries";
 import type { StringWithId } from "../../generals/models/string_with_id";
 import { DropdownSearch, TextFieldProps } from "../../generals/views/dropdown_search";
+import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import type { LitePosition } from "../../platform/location";
@@ -174,6 +175,60 @@ export function ProfileNumericField({
       />
     </div>
   );
+}
+
+/** One text row of a sign-up or profile form: its label, rule and limits. */
+export interface TextRowSpec {
+  readonly testId: string;
+  readonly label: (loc: AppLocalization) => string;
+  readonly rule?: (value: string) => boolean;
+  readonly message?: "required" | "invalid";
+  readonly filter?: (text: string) => string;
+  readonly maxLength?: number;
+  readonly textKeyboard?: boolean;
+  readonly enabled?: boolean;
+  /** The phone: its error text comes from the check that runs before validation. */
+  readonly phone?: boolean;
+}
+
+export interface TextRowViewProps {
+  readonly row: TextRowSpec;
+  readonly controller: TextEditingController;
+  readonly onSaved: (value: string) => void;
+  /** The phone check's text, read when the form validates. */
+  readonly phoneMessage?: () => string;
+}
+
+/** A row of the table: a numeric field over a numeric controller, a text field otherwise. */
+export function TextRowView({
+  row,
+  controller,
+  onSaved,
+  phoneMessage,
+}: TextRowViewProps): ReactNode {
+  const loc = useAppLocalization();
+  const messages = { required: loc.fieldRequiredErrorMessage, invalid: loc.fieldValueErrorMessage };
+  const shared = {
+    label: row.label(loc),
+    rule: row.rule,
+    message: row.message === undefined ? undefined : messages[row.message],
+    maxLength: row.maxLength,
+    onSaved,
+    testId: row.testId,
+  };
+  if (controller instanceof NumericTextEditingController) {
+    const errorText = row.phone && phoneMessage ? () => phoneMessage() || null : undefined;
+    return (
+      <ProfileNumericField
+        {...shared}
+        controller={controller}
+        errorText={errorText}
+        textKeyboard={row.textKeyboard}
+        enabled={row.enabled}
+      />
+    );
+  }
+  return <ProfileTextField {...shared} controller={controller} filter={row.filter} />;
 }
 
 export interface PasswordFieldsProps {

@@ -20,7 +20,6 @@ import { ACTIVITY_AREAS, ACTIVITY_TYPES } from "../../blocs/signup/activity_list
 import type { SignUpBloc } from "../../blocs/signup/sign_up_bloc";
 import { useOwned } from "../../di/route_bloc";
 import type { Address } from "../../generals/entities/sign_up";
-import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
@@ -33,8 +32,8 @@ import {
   IndustriesField,
   LocationField,
   PasswordFields,
-  ProfileNumericField,
-  ProfileTextField,
+  type TextRowSpec,
+  TextRowView,
 } from "./profile_fields";
 import styles from "./sign_up_screen.module.css";
 
@@ -125,18 +124,9 @@ function hideKeyboard(): void {
 
 type Controllers = ReturnType<typeof useControllers>;
 
-/** One text row of a form: its label, rule, limits and where saving writes its value. */
-interface TextRow {
-  readonly testId: string;
+/** One text row of the sign-up form and where saving writes its value. */
+interface TextRow extends TextRowSpec {
   readonly controller: Exclude<keyof Controllers, "location">;
-  readonly label: (loc: AppLocalization) => string;
-  readonly rule?: (value: string) => boolean;
-  readonly message?: "required" | "invalid";
-  readonly filter?: (text: string) => string;
-  readonly maxLength?: number;
-  readonly textKeyboard?: boolean;
-  /** The phone: its error text comes from the check that runs before validation. */
-  readonly phone?: boolean;
   readonly save: (bloc: SignUpBloc, value: string) => void;
 }
 
@@ -336,38 +326,15 @@ export default function SignUpScreen({ bloc, kind, mobileNumber }: SignUpScreenP
   };
 
   const person = kind === "person";
-  const messages = { required, invalid };
-  const renderRow = (row: TextRow) => {
-    const shared = {
-      label: row.label(loc),
-      rule: row.rule,
-      message: row.message === undefined ? undefined : messages[row.message],
-      maxLength: row.maxLength,
-      onSaved: (v: string) => row.save(bloc, v),
-      testId: row.testId,
-    };
-    const controller = c[row.controller];
-    if (controller instanceof NumericTextEditingController) {
-      const errorText = row.phone ? () => bloc.phoneValidateMessage || null : undefined;
-      return (
-        <ProfileNumericField
-          key={row.testId}
-          {...shared}
-          controller={controller}
-          errorText={errorText}
-          textKeyboard={row.textKeyboard}
-        />
-      );
-    }
-    return (
-      <ProfileTextField
-        key={row.testId}
-        {...shared}
-        controller={controller as TextEditingController}
-        filter={row.filter}
-      />
-    );
-  };
+  const renderRow = (row: TextRow) => (
+    <TextRowView
+      key={row.testId}
+      row={row}
+      controller={c[row.controller]}
+      onSaved={(v) => row.save(bloc, v)}
+      phoneMessage={() => bloc.phoneValidateMessage}
+    />
+  );
   return (
     <div className={styles.page} data-testid={`sign-up-${kind}`}>
       <ScreenAppBar leading={<BackButton />} title={loc.signUp} />
