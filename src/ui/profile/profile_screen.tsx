@@ -31,6 +31,7 @@ import {
 } from "../signup/image_fields";
 import {
   ActivityField,
+  disposingAll,
   IndustriesField,
   LocationField,
   type TextRowSpec,
@@ -44,8 +45,8 @@ export type ProfileKind = "person" | "company";
 const MAX_ID_NUMBER = 10;
 
 function useControllers() {
-  const owned = useOwned(() => {
-    const rows = {
+  return useOwned(() => ({
+    ...disposingAll({
       firstName: new TextEditingController(),
       lastName: new TextEditingController(),
       mobile: new NumericTextEditingController(),
@@ -61,17 +62,10 @@ function useControllers() {
       postalCode: new NumericTextEditingController(),
       location: new FormFiledController<Address>(),
       signImages: new FormFiledController<ImageAddress[]>(),
-    };
-    return {
-      rows,
-      business: new ImageFormFiledController(),
-      national: new ImageFormFiledController(),
-      dispose: () => {
-        for (const row of Object.values(rows)) row.dispose();
-      },
-    };
-  });
-  return owned;
+    }),
+    business: new ImageFormFiledController(),
+    national: new ImageFormFiledController(),
+  }));
 }
 
 type Rows = ReturnType<typeof useControllers>["rows"];

@@ -448,3 +448,15 @@ export function LocationField({ controller, rule, onSaved }: LocationFieldProps)
     </div>
   );
 }
+
+/** A screen's row controllers with one `dispose` that ends them all (for `useOwned`). */
+export function disposingAll<R extends Record<string, { dispose(): void }>>(
+  rows: R,
+): { readonly rows: R; dispose(): void } {
+  return {
+    rows,
+    dispose: () => {
+      for (const row of Object.values(rows)) row.dispose();
+    },
+  };
+}

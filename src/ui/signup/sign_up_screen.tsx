@@ -29,6 +29,7 @@ import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { SignImagesField } from "./image_fields";
 import {
   ActivityField,
+  disposingAll,
   IndustriesField,
   LocationField,
   PasswordFields,
@@ -66,8 +67,8 @@ export async function phoneCheck(
 
 /** The controllers of the form's rows; they live as long as the screen and end with it. */
 function useControllers() {
-  const owned = useOwned(() => {
-    const rows = {
+  return useOwned(() =>
+    disposingAll({
       firstName: new TextEditingController(),
       lastName: new TextEditingController(),
       nationalCode: new NumericTextEditingController(),
@@ -83,15 +84,8 @@ function useControllers() {
       password: new TextEditingController(),
       confirmation: new TextEditingController(),
       location: new FormFiledController<Address>(),
-    };
-    return {
-      rows,
-      dispose: () => {
-        for (const row of Object.values(rows)) row.dispose();
-      },
-    };
-  });
-  return owned.rows;
+    }),
+  ).rows;
 }
 
 /** Scrolls to the first row that shows an error and gives it the focus. */
