@@ -2,24 +2,14 @@
 // industry filter, join with and without a customer code, leave with a reason, sign-in first),
 // the joined brands and their tap rules, a brand's page with a support number, attachments
 // (download, open, remove), and the advert tab with its carousel and an advert that opens a brand.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { closeAppAndBrowser, control, type RunningApp, startAppAndBrowser } from "./app_server";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { control } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
+import { appAndBrowserForFile } from "./store_pages";
 import { startSession } from "./store_session";
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  ({ app, browser } = await startAppAndBrowser());
-});
-
-afterAll(() => closeAppAndBrowser({ app, browser }));
-
-beforeEach(async () => {
-  await control(app, "reset");
-});
+const run = appAndBrowserForFile();
 
 interface LoggedRequest {
   method: string;
@@ -29,7 +19,7 @@ interface LoggedRequest {
 }
 
 async function requests(): Promise<LoggedRequest[]> {
-  const reply = await fetch(new URL("requests", app.controlUrl));
+  const reply = await fetch(new URL("requests", run.app.controlUrl));
   return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
 }
 
@@ -40,9 +30,9 @@ async function requestsTo(path: string): Promise<LoggedRequest[]> {
 const top = (page: Page) => page.locator("[data-route]:not([hidden])").last();
 
 async function open(options: { signedIn: boolean; language?: "fa" | "en" }): Promise<Page> {
-  const page = await newPhonePage(browser);
-  await startSession(app, page, options);
-  await page.goto(app.url);
+  const page = await newPhonePage(run.browser);
+  await startSession(run.app, page, options);
+  await page.goto(run.app.url);
   await page.locator('[data-route="/home"]').waitFor();
   await page.waitForFunction(() => "__velmora" in window);
   return page;
@@ -175,7 +165,11 @@ describe("brand browser", () => {
     await openBrowser(page);
     const grid = page.getByTestId("branding-grid");
     await expect.poll(() => grid.getAttribute("data-count")).toBe("12");
-    await control(app, "fail", { path: "brands/filter/", status: 500, body: { detail: "down" } });
+    await control(run.app, "fail", {
+      path: "brands/filter/",
+      status: 500,
+      body: { detail: "down" },
+    });
     await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const footer = page.getByTestId("list-footer");
     await footer.getByRole("button").waitFor();

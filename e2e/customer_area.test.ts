@@ -1,29 +1,19 @@
 // The customer area's journeys in Chromium against the test back end: a brand's account with its
 // balances, cheques and invoices; reading and deleting messages with the unread badge; a mandatory
 // and an optional survey; the club scores and a campaign; the partner-code dialog.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
-import { closeAppAndBrowser, control, type RunningApp, startAppAndBrowser } from "./app_server";
+import { control } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
+import { appAndBrowserForFile } from "./store_pages";
 
 const DEMO_STORE = "09121234567";
 const ACCOUNT_TYPE = "net.quenrow.dorix.account.CustomerOrder";
 /** The smallest tap target a phone screen should offer. */
 const MIN_TAP = 44;
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  ({ app, browser } = await startAppAndBrowser());
-});
-
-afterAll(() => closeAppAndBrowser({ app, browser }));
-
-beforeEach(async () => {
-  await control(app, "reset");
-});
+const run = appAndBrowserForFile();
 
 interface LoggedRequest {
   method: string;
@@ -32,12 +22,12 @@ interface LoggedRequest {
 }
 
 async function requests(): Promise<LoggedRequest[]> {
-  const reply = await fetch(new URL("requests", app.controlUrl));
+  const reply = await fetch(new URL("requests", run.app.controlUrl));
   return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
 }
 
 async function api(path: string, token: string): Promise<unknown> {
-  const reply = await fetch(new URL(`fa/${path}`, app.apiBaseUrl), {
+  const reply = await fetch(new URL(`fa/${path}`, run.app.apiBaseUrl), {
     headers: { Authorization: `JWT ${token}` },
   });
   return reply.json();
@@ -46,21 +36,21 @@ async function api(path: string, token: string): Promise<unknown> {
 /** A page whose app starts signed in as the demo store, in the given language. */
 async function signedInPage(language: "fa" | "en" = "fa"): Promise<{ page: Page; token: string }> {
   const post = async (path: string, body: unknown) => {
-    const reply = await fetch(new URL(`fa/${path}`, app.apiBaseUrl), {
+    const reply = await fetch(new URL(`fa/${path}`, run.app.apiBaseUrl), {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify(body),
     });
     return (await reply.json()) as { state: number; data?: { token: string; user_label: string } };
   };
-  await post("user_auth/login-attempt/", { username: DEMO_STORE, password: app.demoPassword });
+  await post("user_auth/login-attempt/", { username: DEMO_STORE, password: run.app.demoPassword });
   const signed = await post("user_auth/login/", {
     username: DEMO_STORE,
-    password: app.demoPassword,
-    verification_code: app.smsCode,
+    password: run.app.demoPassword,
+    verification_code: run.app.smsCode,
   });
   if (signed.state !== 0 || !signed.data) throw new Error("the demo store could not sign in");
-  const page = await newPhonePage(browser, language === "en" ? { locale: "en-US" } : {});
+  const page = await newPhonePage(run.browser, language === "en" ? { locale: "en-US" } : {});
   const entries: Record<string, string> = {
     READ_INTRO: "true",
     language_code: language,
@@ -77,7 +67,7 @@ async function signedInPage(language: "fa" | "en" = "fa"): Promise<{ page: Page;
     sessionStorage.setItem("seeded", "yes");
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
   }, entries);
-  await page.goto(app.url);
+  await page.goto(run.app.url);
   await top(page, "/home").waitFor();
   return { page, token: signed.data.token };
 }
@@ -170,7 +160,7 @@ describe("account with a brand", () => {
     ["a success without the account", { state: 0 }, "مشکلی پیش آمد"],
   ])("reports %s once and leaves the body empty", async (_, body, text) => {
     const { page } = await signedInPage();
-    await control(app, "fail", {
+    await control(run.app, "fail", {
       path: "gm-customers/get-customer-account-info/",
       status: 200,
       body,
@@ -343,7 +333,7 @@ describe("customer club", () => {
 
   it("shows a failed club request as its error, not as an empty club", async () => {
     const { page } = await signedInPage();
-    await control(app, "fail", {
+    await control(run.app, "fail", {
       path: "campaigns/my-brand-campaigns/",
       status: 500,
       body: "down",

@@ -5,26 +5,17 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
-import { closeAppAndBrowser, control, type RunningApp, startAppAndBrowser } from "./app_server";
 import { launchPersistentPhone, newPhonePage, saveScreenshot } from "./browser";
+import { appAndBrowserForFile } from "./store_pages";
 
 const STORE = "09121234567";
 const NEW_NUMBER = "09127654321";
 const SUPPORT_PHONES = [" 021-91001000 ", "021-91002000"];
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  ({ app, browser } = await startAppAndBrowser());
-});
-afterAll(() => closeAppAndBrowser({ app, browser }));
-beforeEach(async () => {
-  await control(app, "reset");
-});
+const run = appAndBrowserForFile();
 
 interface Logged {
   path: string;
@@ -34,7 +25,7 @@ interface Logged {
 }
 
 async function log(): Promise<Logged[]> {
-  const reply = await fetch(new URL("requests", app.controlUrl));
+  const reply = await fetch(new URL("requests", run.app.controlUrl));
   return ((await reply.json()) as { requests: Logged[] }).requests;
 }
 
@@ -72,7 +63,7 @@ async function prepare(
 }
 
 async function openSignIn(page: Page): Promise<void> {
-  await page.goto(app.url);
+  await page.goto(run.app.url);
   await screen(page, "/home").waitFor();
   await page.getByTestId("home-menu").click();
   await page.getByTestId("drawer-header-anonymous").getByRole("button").click();
@@ -119,17 +110,17 @@ describe("sign-in", () => {
       await saveScreenshot(page, "sign-in-persian");
       // Persian digits typed are sent as Latin ones.
       await input(page, "login-username").fill("۰۹۱۲۱۲۳۴۵۶۷");
-      await input(page, "login-password").fill(app.demoPassword);
+      await input(page, "login-password").fill(run.app.demoPassword);
       await button(page, "ورود").dblclick();
       await screen(page, "/login-verification").waitFor();
       expect(await stack(page)).toEqual(["/home", "/login", "/login-verification"]);
       // One request for the double tap; the password in memory only.
       expect(await posted("user_auth/login-attempt/")).toHaveLength(1);
-      expect(await storedText(page)).not.toContain(app.demoPassword);
+      expect(await storedText(page)).not.toContain(run.app.demoPassword);
       await page.getByRole("timer").waitFor();
       await saveScreenshot(page, "sign-in-code-persian");
 
-      await typeCode(page, app.smsCode);
+      await typeCode(page, run.app.smsCode);
       await button(page, "ادامه").click();
       await page.getByTestId("home-menu").waitFor();
       await expect.poll(() => stack(page)).toEqual(["/home"]);
@@ -146,7 +137,7 @@ describe("sign-in", () => {
         .poll(async () => (await posted("user-maintenance/set-registration-token/")).length)
         .toBe(1);
       const stored = await storedText(page);
-      expect(stored).not.toContain(app.demoPassword);
+      expect(stored).not.toContain(run.app.demoPassword);
       expect(stored).toContain(ACCOUNT_HOST_STORAGE_KEY);
 
       await page.getByTestId("home-menu").click();
@@ -162,7 +153,7 @@ describe("sign-in", () => {
       context = await launchPersistentPhone(profile);
       page = context.pages()[0] ?? (await context.newPage());
       await prepare(page);
-      await page.goto(app.url);
+      await page.goto(run.app.url);
       await screen(page, "/home").waitFor();
       await page.getByTestId("home-menu").click();
       await page.getByTestId("drawer-header-login").waitFor();
@@ -173,7 +164,7 @@ describe("sign-in", () => {
   });
 
   it("shows the server's message for a wrong password and for a wrong code", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(run.browser);
     await prepare(page);
     await openSignIn(page);
     await firstStep(page, STORE, "not-the-password");
@@ -183,7 +174,7 @@ describe("sign-in", () => {
     await page.keyboard.press("Escape");
     await errorBox(page).waitFor({ state: "detached" });
     // The button is idle again: a corrected password goes through.
-    await input(page, "login-password").fill(app.demoPassword);
+    await input(page, "login-password").fill(run.app.demoPassword);
     await button(page, "ورود").click();
     await screen(page, "/login-verification").waitFor();
 
@@ -194,19 +185,19 @@ describe("sign-in", () => {
     await page.keyboard.press("Escape");
     // The typed code stays and can be corrected while time remains.
     expect(await input(page, "code-field").inputValue()).toBe("۹۹۹۹۹");
-    await typeCode(page, app.smsCode);
+    await typeCode(page, run.app.smsCode);
     await button(page, "ادامه").click();
     await expect.poll(() => stack(page)).toEqual(["/home"]);
     await page.context().close();
   });
 
   it("runs the count-down out, then a resend asks for a new code and starts it again", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(run.browser);
     await prepare(page, { verifySeconds: 5 });
     await openSignIn(page);
-    await firstStep(page, STORE, app.demoPassword);
+    await firstStep(page, STORE, run.app.demoPassword);
     await screen(page, "/login-verification").waitFor();
-    await typeCode(page, app.smsCode);
+    await typeCode(page, run.app.smsCode);
     await expect.poll(() => button(page, "ادامه").isEnabled()).toBe(true);
     const resend = button(page, "ارسال دوباره کد");
     await resend.waitFor({ timeout: 10_000 });
@@ -223,9 +214,9 @@ describe("sign-in", () => {
   });
 
   it("the expired-session box leads to the sign-in screen over a fresh home", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(run.browser);
     await prepare(page);
-    await page.goto(app.url);
+    await page.goto(run.app.url);
     await screen(page, "/home").waitFor();
     await page.waitForFunction(() => "__velmoraExpireSession" in window);
     await page.evaluate(() =>
@@ -242,7 +233,7 @@ describe("sign-in", () => {
 
 describe("password recovery", () => {
   it("refuses a short number on the device, then recovers the password and signs in with it", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(run.browser);
     await prepare(page);
     await openSignIn(page);
     await page.getByTestId("login-forget-password").click();
@@ -260,7 +251,7 @@ describe("password recovery", () => {
     // Nothing is sent until the code has five digits and the passwords match.
     expect(await button(page, "تغییر کلمه عبور").isDisabled()).toBe(true);
     const newPassword = "fresh-pass-1";
-    await page.locator("[data-box='1']").pressSequentially(app.smsCode);
+    await page.locator("[data-box='1']").pressSequentially(run.app.smsCode);
     // The boxes show the code in Persian digits.
     await expect.poll(() => page.locator("[data-box='5']").inputValue()).toBe("۵");
     await input(page, "change-password-new").fill(newPassword);
@@ -288,7 +279,7 @@ describe("password recovery", () => {
 
 describe("registration", () => {
   it("registers a new number and reaches the sign-up kind in the code step's place", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(run.browser);
     await prepare(page);
     await openSignIn(page);
     await button(page, "ثبت\u200cنام").click();
@@ -299,7 +290,7 @@ describe("registration", () => {
     await page.getByRole("timer").waitFor();
     expect((await posted("user_auth/register-mobile/"))[0]?.body).toEqual({ number: NEW_NUMBER });
     await saveScreenshot(page, "register-code-persian");
-    await typeCode(page, app.smsCode);
+    await typeCode(page, run.app.smsCode);
     await button(page, "ادامه").click();
     await screen(page, "/select-signup-type").waitFor();
     expect(await stack(page)).toEqual([
@@ -323,7 +314,7 @@ describe("registration", () => {
 
 describe("contact support", () => {
   it("lists the support numbers and dials the tapped one without its blanks", async () => {
-    const page = await newPhonePage(browser);
+    const page = await newPhonePage(run.browser);
     await prepare(page);
     await openSignIn(page);
     await page.getByRole("button", { name: "تماس با پشتیبانی" }).click();
@@ -359,9 +350,9 @@ describe("contact support", () => {
 
 describe("in English", () => {
   it("shows every screen of the journeys left to right", async () => {
-    const page = await newPhonePage(browser, { locale: "en-US" });
+    const page = await newPhonePage(run.browser, { locale: "en-US" });
     await prepare(page, { english: true, verifySeconds: 2 });
-    await page.goto(app.url);
+    await page.goto(run.app.url);
     await page.waitForFunction(() => document.documentElement.dir === "ltr");
     await screen(page, "/home").waitFor();
     await page.getByTestId("home-menu").click();
@@ -369,7 +360,7 @@ describe("in English", () => {
     await input(page, "login-username").waitFor();
     await saveScreenshot(page, "sign-in-english");
     await input(page, "login-username").fill(STORE);
-    await input(page, "login-password").fill(app.demoPassword);
+    await input(page, "login-password").fill(run.app.demoPassword);
     await button(page, "Sign in").click();
     await page.getByRole("timer").waitFor();
     await saveScreenshot(page, "sign-in-code-english");
