@@ -388,6 +388,38 @@ describe("the save's requests", () => {
     });
   });
 
+  it.each([
+    {
+      name: "a picked day replaces the loaded one",
+      loaded: 500,
+      picked: 638_389_800,
+      sent: 638_389_800,
+    },
+    {
+      name: "a day before 1970 is sent",
+      loaded: undefined,
+      picked: -31_549_800,
+      sent: -31_549_800,
+    },
+    { name: "the loaded day goes back unchanged", loaded: 500, picked: undefined, sent: 500 },
+    { name: "no day at all is left out", loaded: undefined, picked: undefined, sent: undefined },
+  ])("the person change's birthday: $name", async ({ loaded: day, picked, sent }) => {
+    const profile = personProfile();
+    (profile.operator.info as PersonInfo).birthday = day;
+    const fake = fakeRepository(profile);
+    const bloc: RealPersonProfileBloc = await loaded(
+      new RealPersonProfileBloc(fake.repository, industries) as never,
+    );
+    if (picked !== undefined) bloc.model.birthDay = picked;
+    await bloc.sendProfileInfo();
+    const body = userProfileChangeRequestToJson(
+      fake.calls[0]?.body as never,
+      personInfoChangeRequestToJson,
+    );
+    expect(body["info"]).toEqual(sent === undefined ? {} : { birthday: sent });
+    expect((body["operator"] as { info: unknown }).info).toEqual(body["info"]);
+  });
+
   it("the company change always carries the national ID and an empty info when nothing changed", async () => {
     const fake = fakeRepository(companyProfile("411111111111"));
     const bloc = new CompanyProfileBloc(fake.repository, industries);

@@ -31,6 +31,7 @@ import {
 } from "../signup/image_fields";
 import {
   ActivityField,
+  BirthDateField,
   disposingAll,
   IndustriesField,
   LocationField,
@@ -62,6 +63,7 @@ function useControllers() {
       postalCode: new NumericTextEditingController(),
       location: new FormFiledController<Address>(),
       signImages: new FormFiledController<ImageAddress[]>(),
+      birthDay: new FormFiledController<number>(),
     }),
     business: new ImageFormFiledController(),
     national: new ImageFormFiledController(),
@@ -69,7 +71,7 @@ function useControllers() {
 }
 
 type Rows = ReturnType<typeof useControllers>["rows"];
-type TextKey = Exclude<keyof Rows, "location" | "signImages">;
+type TextKey = Exclude<keyof Rows, "location" | "signImages" | "birthDay">;
 
 /** One text row of a profile form: where the model fills it from and where saving writes. */
 interface TextRow extends TextRowSpec {
@@ -79,6 +81,11 @@ interface TextRow extends TextRowSpec {
 }
 
 const row = (r: TextRow) => r;
+
+/** The birth-date row's place among the text rows (the real person's, after the ID number). */
+const BIRTH_DATE = "birthDate";
+type FormRow = TextRow | typeof BIRTH_DATE;
+const isTextRow = (r: FormRow): r is TextRow => r !== BIRTH_DATE;
 
 const STORE_ROWS: readonly TextRow[] = [
   row({
@@ -117,7 +124,7 @@ const MOBILE_ROW = row({
   },
 });
 
-const PERSON_ROWS: readonly TextRow[] = [
+const PERSON_ROWS: readonly FormRow[] = [
   row({
     testId: "field-first-name",
     controller: "firstName",
@@ -166,6 +173,7 @@ const PERSON_ROWS: readonly TextRow[] = [
       m.numberId = v;
     },
   }),
+  BIRTH_DATE,
   ...STORE_ROWS,
 ];
 
@@ -243,7 +251,7 @@ const POSTAL_ROW = row({
 });
 
 /** The text rows above the activity rows and below the industries, by kind. */
-const ROWS_BEFORE: Record<ProfileKind, readonly TextRow[]> = {
+const ROWS_BEFORE: Record<ProfileKind, readonly FormRow[]> = {
   person: PERSON_ROWS,
   company: COMPANY_ROWS,
 };
@@ -304,7 +312,9 @@ export function ProfileScreen({ bloc, kind, saved = false }: ProfileScreenProps)
     const { rows: c, business, national } = owned;
     // Once per bloc: a later render does not fill the rows again over what the user typed.
     const info = bloc.info$.subscribe((m) => {
-      for (const r of [...ROWS_BEFORE[kind], ...ROWS_AFTER[kind]]) c[r.controller].text = r.fill(m);
+      for (const r of [...ROWS_BEFORE[kind], ...ROWS_AFTER[kind]].filter(isTextRow))
+        c[r.controller].text = r.fill(m);
+      c.birthDay.value = m.birthDay;
       c.location.value = m.location;
       c.signImages.value = m.storeImages;
       business.url = m.businessImage;
@@ -362,15 +372,24 @@ export function ProfileScreen({ bloc, kind, saved = false }: ProfileScreenProps)
     });
   };
 
-  const renderRow = (r: TextRow) => (
-    <TextRowView
-      key={r.testId}
-      row={r}
-      controller={c[r.controller]}
-      onSaved={(v) => r.save(bloc.model, v)}
-      phoneMessage={() => bloc.phoneValidateMessage}
-    />
-  );
+  const renderRow = (r: FormRow) =>
+    isTextRow(r) ? (
+      <TextRowView
+        key={r.testId}
+        row={r}
+        controller={c[r.controller]}
+        onSaved={(v) => r.save(bloc.model, v)}
+        phoneMessage={() => bloc.phoneValidateMessage}
+      />
+    ) : (
+      <BirthDateField
+        key={BIRTH_DATE}
+        controller={c.birthDay}
+        onChanged={(seconds) => {
+          bloc.model.birthDay = seconds;
+        }}
+      />
+    );
 
   return (
     <div className={styles.page} data-testid={`profile-${kind}`}>

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Form, FormController } from "../../app_core/controls/form";
 import { FormFiledController } from "../../app_core/controls/form_filed_controller";
 import { TextEditingController } from "../../app_core/controls/text_editing_controller";
+import { CalendarUtil } from "../../app_core/inputs/calendar_util";
 import { filterNameLetters, ValidatorMixin } from "../../app_core/validators/validator_mixin";
 import { Address, ImageAddress, Point } from "../../generals/entities/sign_up";
 import { LocalizationProvider } from "../../locale/localization_context";
@@ -16,11 +17,12 @@ import { FakeImagePicker, setImagePickerForTesting } from "../../platform/image_
 import { LitePosition } from "../../platform/location";
 import { ROUTES } from "../../route_names";
 import { MAX_SIGN_IMAGES, type SignImageModel, SignImagesField } from "./image_fields";
-import { LocationField, PasswordFields, ProfileTextField } from "./profile_fields";
+import { BirthDateField, LocationField, PasswordFields, ProfileTextField } from "./profile_fields";
 
 afterEach(() => {
   act(() => overlays.closeAll());
   setImagePickerForTesting(null);
+  vi.restoreAllMocks();
 });
 
 const flush = () =>
@@ -42,6 +44,7 @@ function Picker({ picks }: { readonly picks: (LitePosition | null)[] }) {
 function mount(
   rows: (form: FormController) => React.ReactNode,
   picks: (LitePosition | null)[] = [],
+  locale: "fa" | "en" = "en",
 ) {
   const form = new FormController();
   const routes = new Map<string, RouteBuilder>([
@@ -51,7 +54,7 @@ function mount(
   const navigator = new Navigator(routes);
   navigator.reset("/form");
   render(
-    <LocalizationProvider locale="en">
+    <LocalizationProvider locale={locale}>
       <NavigatorView navigator={navigator} />
       <OverlayHost />
     </LocalizationProvider>,
@@ -115,6 +118,78 @@ describe("the location row", () => {
     expect(valid).toBe(false);
     expect(saved?.point).toEqual(new Point());
     expect(screen.getByText("This field is required")).not.toBeNull();
+  });
+});
+
+describe("the birth-date row", () => {
+  // 28 April 1984, 11:33 UTC: the same day (8 Ordibehesht 1363) in every zone the app meets.
+  const HELD_SECONDS = 452_000_000;
+
+  /** The row over a controller; the date picker answers `picked` (undefined: dismissed). */
+  function birthRow(picked: number | undefined, locale: "fa" | "en" = "en") {
+    const controller = new FormFiledController<number>();
+    const changes: number[] = [];
+    const picker = vi.spyOn(CalendarUtil, "openDatePicker").mockResolvedValue(picked);
+    mount(
+      () => <BirthDateField controller={controller} onChanged={(s) => changes.push(s)} />,
+      [],
+      locale,
+    );
+    const tap = async () => {
+      fireEvent.click(screen.getByTestId("field-birth-date"));
+      await flush();
+    };
+    const shown = () => screen.getByTestId("birth-date-text").textContent;
+    return { controller, changes, picker, tap, shown };
+  }
+
+  it("holding 0 shows no date and opens the picker at today", async () => {
+    const row = birthRow(undefined);
+    act(() => (row.controller.value = 0));
+    expect(row.shown()).toBe("");
+    expect(screen.getByRole("button", { name: /Birth Date/ })).not.toBeNull();
+    const before = Date.now();
+    await row.tap();
+    const opened = row.picker.mock.calls[0]?.[0] as number;
+    expect(opened).toBeGreaterThanOrEqual(before);
+    expect(opened).toBeLessThanOrEqual(Date.now());
+  });
+
+  it.each([
+    { locale: "fa", text: "۱۳۶۳/۰۲/۰۸" },
+    { locale: "en", text: "1984-04-28" },
+  ] as const)("a held date shows as $text in $locale", ({ locale, text }) => {
+    const row = birthRow(undefined, locale);
+    act(() => (row.controller.value = HELD_SECONDS));
+    expect(row.shown()).toBe(text);
+  });
+
+  it.each([
+    { name: "a day after 1970", picked: 638_389_800_000, seconds: 638_389_800 },
+    { name: "a day before 1970", picked: -31_549_800_000, seconds: -31_549_800 },
+    { name: "milliseconds past the second", picked: 1_000_999, seconds: 1_000 },
+    { name: "milliseconds before 1970 past the second", picked: -1, seconds: -1 },
+  ])("a pick of $name sets the whole seconds", async ({ picked, seconds }) => {
+    const row = birthRow(picked);
+    act(() => (row.controller.value = HELD_SECONDS));
+    await row.tap();
+    expect(row.picker.mock.calls[0]?.[0]).toBe(HELD_SECONDS * 1000);
+    expect(row.controller.value).toBe(seconds);
+    expect(row.changes).toEqual([seconds]);
+    expect(row.shown()).toBe(CalendarUtil.getLocalDateDisplay(seconds * 1000));
+    // The next tap opens at the picked day.
+    await row.tap();
+    expect(row.picker.mock.calls[1]?.[0]).toBe(seconds * 1000);
+  });
+
+  it("a dismissed picker changes nothing", async () => {
+    const row = birthRow(undefined);
+    act(() => (row.controller.value = HELD_SECONDS));
+    await row.tap();
+    expect(row.picker).toHaveBeenCalledTimes(1);
+    expect(row.controller.value).toBe(HELD_SECONDS);
+    expect(row.changes).toEqual([]);
+    expect(row.shown()).toBe("1984-04-28");
   });
 });
 

@@ -1,7 +1,8 @@
 // The rows of the sign-up and profile forms: plain and numeric text fields, the password pair, the
-// activity choices, the industry chips, the store's map point and the store-sign pictures. A field
-// never judges its value itself: the form hands it a rule and turns a rejection into the text.
-import { ChevronDown, Eye, EyeOff, RefreshCw } from "lucide-react";
+// activity choices, the industry chips, the birth date, the store's map point and the store-sign
+// pictures. A field never judges its value itself: the form hands it a rule and turns a rejection
+// into the text.
+import { CalendarDays, ChevronDown, Eye, EyeOff, RefreshCw } from "lucide-react";
 import { type ChangeEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { ChipField } from "../../app_core/controls/chips";
@@ -10,6 +11,7 @@ import { TextWithIconField } from "../../app_core/controls/form_fields";
 import type { FormFiledController } from "../../app_core/controls/form_filed_controller";
 import type { TextEditingController } from "../../app_core/controls/text_editing_controller";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
+import { CalendarUtil } from "../../app_core/inputs/calendar_util";
 import { InputDecorator } from "../../app_core/inputs/input_decoration";
 import {
   NumericTextEditingController,
@@ -28,6 +30,7 @@ import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import type { LitePosition } from "../../platform/location";
+import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import styles from "./profile_fields.module.css";
@@ -363,6 +366,69 @@ export function IndustriesField({
         onSaved={(list) => onSaved([...list])}
       />
     </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Birth date
+
+export interface BirthDateFieldProps {
+  /** The birth day in seconds since the epoch; nothing or 0 while none is known. */
+  readonly controller: FormFiledController<number>;
+  /** Runs with the seconds of each picked day. */
+  readonly onChanged: (seconds: number) => void;
+}
+
+/** Milliseconds of a held value of seconds; 0 (no date) for nothing. */
+const heldMillis = (seconds: number | null) => (seconds === null ? 0 : seconds * 1000);
+
+/**
+ * The caption and the held day in the language's calendar and digits. A tap opens the date picker
+ * at the held day, or at today while none is held; a picked day becomes the whole seconds of its
+ * start and goes to the controller and the change callback. A dismissed picker changes nothing.
+ */
+export function BirthDateField({ controller, onChanged }: BirthDateFieldProps): ReactNode {
+  const loc = useAppLocalization();
+  const [millis, setMillis] = useState(() => heldMillis(controller.value));
+  const picking = useRef(false);
+  useEffect(() => {
+    const listen = (seconds: number | null) => {
+      if (seconds !== null) setMillis(heldMillis(seconds));
+    };
+    controller.listener = listen;
+    return () => {
+      if (controller.listener === listen) controller.listener = null;
+    };
+  }, [controller]);
+
+  const onTap = () => {
+    if (picking.current) return;
+    picking.current = true;
+    const held = controller.value;
+    const initial = held === null || held === 0 ? Date.now() : held * 1000;
+    CalendarUtil.openDatePicker(initial)
+      .then((picked) => {
+        if (picked === undefined) return;
+        const seconds = Math.floor(picked / 1000);
+        controller.value = seconds;
+        onChanged(seconds);
+      })
+      .catch((e: unknown) => logger.error("the date picker failed", e))
+      .finally(() => {
+        picking.current = false;
+      });
+  };
+
+  const text =
+    millis === 0 ? "" : StringExtension.formatWithLocal(CalendarUtil.getLocalDateDisplay(millis));
+  return (
+    <button type="button" className={styles.dateRow} data-testid="field-birth-date" onClick={onTap}>
+      <span className={styles.dateCaption}>{loc.birthDate}</span>
+      <span className={styles.dateText} data-testid="birth-date-text">
+        {text}
+      </span>
+      <CalendarDays className={styles.dateIcon} size={24} aria-hidden="true" />
+    </button>
   );
 }
 
