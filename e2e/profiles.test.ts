@@ -1,7 +1,8 @@
 // A store edits its profile in Chromium against the test back end: a real person and a company
 // each open their profile, change a value that revises the store's memberships (the confirm box)
-// and one that does not, add a store-sign picture and remove a stored one, save, and see the
-// screen open anew on the saved values, the back end holding every change after a reload.
+// and one that does not, add a store-sign picture and remove a stored one, the real person picks
+// a birth date, save, and see the screen open anew on the saved values, the back end holding
+// every change after a reload.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
@@ -148,7 +149,7 @@ interface Profile {
   };
   operator: {
     user: { first_name: string };
-    info: { economical_code?: string; registration_number?: string };
+    info: { economical_code?: string; registration_number?: string; birthday?: number };
   };
 }
 
@@ -160,6 +161,27 @@ async function save(page: Page, language: "fa" | "en"): Promise<void> {
   await page.getByRole("button", { name: language === "fa" ? "ذخیره" : "Save" }).click();
 }
 
+/**
+ * The demo person's stored birth day (28 April 1984, 8 Ordibehesht 1363) as each language shows
+ * it, the day of that month the test picks, and the picked day's midnight in Tehran in seconds.
+ */
+const BIRTH_DAYS = {
+  fa: { held: "۱۳۶۳/۰۲/۰۸", cell: "۱۵", picked: "۱۳۶۳/۰۲/۱۵", seconds: 452_550_600 },
+  en: { held: "1984-04-28", cell: "15", picked: "1984-04-15", seconds: 450_822_600 },
+} as const;
+
+const birthDateText = (page: Page) => page.getByTestId("birth-date-text").textContent();
+
+/** Opens the birth-date picker, picks a day of the month it opened on, and confirms. */
+async function pickBirthDay(page: Page, language: "fa" | "en"): Promise<void> {
+  await page.getByTestId("field-birth-date").click();
+  const picker = page.getByRole("dialog");
+  await picker.getByRole("grid").getByText(BIRTH_DAYS[language].cell, { exact: true }).click();
+  await saveScreenshot(page, `profile-person-birth-date-${language}`);
+  await picker.getByRole("button", { name: language === "fa" ? "تایید" : "CONFIRM" }).click();
+  await picker.waitFor({ state: "detached" });
+}
+
 const confirmBox = (page: Page, language: "fa" | "en") =>
   page
     .getByRole("dialog")
@@ -167,7 +189,7 @@ const confirmBox = (page: Page, language: "fa" | "en") =>
 
 describe("profiles", () => {
   it.each(["fa", "en"] as const)(
-    "a real person saves a plain change without the box, then a name with it, pictures included ($0)",
+    "a real person saves a birth date and a plain change without the box, then a name with it, pictures included ($0)",
     async (language) => {
       const page = await newPhonePage(run.browser);
       const token = await openProfile(page, "person", language);
@@ -178,7 +200,11 @@ describe("profiles", () => {
       expect(await smallTargets(page, "person profile")).toEqual([]);
       await saveScreenshot(page, `profile-person-${language}`);
 
-      // The sign title is no critical value: saved without asking.
+      // The stored birth day in the language's calendar; the picker opens on its month. Neither
+      // the birth date nor the sign title is a critical value: saved without asking.
+      expect(await birthDateText(page)).toBe(BIRTH_DAYS[language].held);
+      await pickBirthDay(page, language);
+      expect(await birthDateText(page)).toBe(BIRTH_DAYS[language].picked);
       await field(page, "field-store-sign-title").fill("Rose corner");
       await save(page, language);
       await page
@@ -191,6 +217,7 @@ describe("profiles", () => {
       await expect
         .poll(async () => (await readProfile(token)).store.title_board)
         .toBe("Rose corner");
+      expect((await readProfile(token)).operator.info.birthday).toBe(BIRTH_DAYS[language].seconds);
 
       // A new first name asks first; pictures go up and the stored one goes.
       await field(page, "field-first-name").fill("مینا");
@@ -211,6 +238,8 @@ describe("profiles", () => {
       expect(profile.store.title_board).toBe("Rose corner");
       expect(profile.store.images.map((i) => i.id)).not.toContain(stored);
       expect(profile.store.images).toHaveLength(1);
+      expect(profile.operator.info.birthday).toBe(BIRTH_DAYS[language].seconds);
+      expect(await birthDateText(page)).toBe(BIRTH_DAYS[language].picked);
       await page.context().close();
     },
   );
@@ -225,6 +254,8 @@ describe("profiles", () => {
       expect(
         await page.getByTestId("field-company-national-id").locator("input").isDisabled(),
       ).toBe(true);
+      // A company's form has no birth-date row.
+      expect(await page.getByTestId("field-birth-date").count()).toBe(0);
 
       await field(page, "field-economic-id").fill("499988887777");
       await field(page, "field-postal-code").fill("1111122222");
