@@ -151,11 +151,22 @@ export async function openForTheFirstTime(j: Journey): Promise<void> {
   expect(await j.page.evaluate(() => localStorage.getItem("READ_INTRO"))).toBe("true");
 }
 
-/** Settings, language, the given language; the open screens turn to it at once. */
-async function switchLanguage(j: Journey, to: Language, shot?: string): Promise<void> {
+/**
+ * Settings, language, the given language; the open screens turn to it at once, and for a store
+ * signed in the settings ask the server anew in the new language.
+ */
+async function switchLanguage(
+  j: Journey,
+  to: Language,
+  signedIn: boolean,
+  shot?: string,
+): Promise<void> {
   await fromMenu(j, "setting");
   await route(j.page, "/settings").waitFor();
+  // Signed in, the settings show the sign-out once their own request has come back.
+  if (signedIn) await j.page.getByTestId("settings-exit").waitFor();
   await j.page.getByTestId("settings-language").click();
+  const before = Math.max(0, ...(await requestLog(j.app)).map((r) => r.seq));
   await j.page.getByTestId(`language-${to}`).click();
   await j.page.waitForFunction((lang) => document.documentElement.lang === lang, to);
   expect(await j.page.getByRole("heading", { level: 1 }).innerText()).toBe(
@@ -165,12 +176,23 @@ async function switchLanguage(j: Journey, to: Language, shot?: string): Promise<
   if (shot !== undefined) await look(j, shot, to);
   await back(j.page);
   await route(j.page, "/settings").waitFor();
+  if (signedIn) await sentIn(j, to, before);
   await backHome(j);
+}
+
+/** Requests after `seq` have gone out in the language's segment, and none in another. */
+async function sentIn(j: Journey, language: Language, seq: number): Promise<void> {
+  await expect
+    .poll(async () => (await requestLog(j.app)).filter((r) => r.seq > seq).map((r) => r.lang))
+    .toContain(language);
+  expect(
+    (await requestLog(j.app)).filter((r) => r.seq > seq && r.lang !== language).map((r) => r.path),
+  ).toEqual([]);
 }
 
 /** Before anything else, the store picks the pass's language (the English pass). */
 export async function chooseLanguageFirst(j: Journey): Promise<void> {
-  await switchLanguage(j, j.language, "language-chosen");
+  await switchLanguage(j, j.language, false, "language-chosen");
   expect(await j.page.getByTestId("home-menu").isVisible()).toBe(true);
 }
 
@@ -322,6 +344,9 @@ export async function seeOrderHistory(j: Journey): Promise<void> {
   await expect
     .poll(() => list.getAttribute("data-status"))
     .toBe(j.orders.length === 0 ? "nothingFound" : "complete");
+  expect(await history.getByTestId("history-count").innerText()).toBe(
+    typed(j, String(j.orders.length)),
+  );
   const cards = history.getByTestId("order-card");
   expect(await cards.count()).toBe(j.orders.length);
   const shown = await cards.allInnerTexts();
@@ -469,11 +494,11 @@ export async function changeProfile(j: Journey): Promise<void> {
 /** Settings from the side menu: the other language, every screen turning to it, and back. */
 export async function changeLanguage(j: Journey): Promise<void> {
   const other = otherLanguage(j.language);
-  await switchLanguage(j, other, `language-${other}`);
+  await switchLanguage(j, other, true, `language-${other}`);
   await j.page.getByTestId("home-menu").click();
   expect(await j.page.locator('[data-row="setting"]').innerText()).toBe(LABELS[other].setting);
   await look(j, `menu-${other}`, other);
-  await switchLanguage(j, j.language);
+  await switchLanguage(j, j.language, true);
   await j.page.getByTestId("home-menu").click();
   expect(await j.page.locator('[data-row="setting"]').innerText()).toBe(labels(j).setting);
   await backHome(j);
