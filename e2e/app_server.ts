@@ -2,6 +2,7 @@
 // also answers the API under /api/ and the test controls under /__control/.
 import path from "node:path";
 import type { Browser } from "playwright-core";
+import type { SeedData } from "../test-backend/seed";
 import { startTestBackend, type TestBackend } from "../test-backend/server";
 import { launchChromium } from "./browser";
 
@@ -21,8 +22,11 @@ export async function control(app: RunningApp, call: string, body: unknown = {})
   return text ? JSON.parse(text) : undefined;
 }
 
-export function startAppServer(): Promise<RunningApp> {
-  return startTestBackend({ staticDir: E2E_DIST });
+/** What a test file changes in the back end's fresh seed, at its start and every reset. */
+export type SeedChange = (seed: SeedData) => void;
+
+export function startAppServer(adjustSeed?: SeedChange): Promise<RunningApp> {
+  return startTestBackend({ staticDir: E2E_DIST, adjustSeed });
 }
 
 /** The app server and the Chromium a test file opens before its tests and closes after them. */
@@ -32,8 +36,8 @@ export interface AppAndBrowser {
 }
 
 /** Starts the app server, then Chromium; when Chromium does not start, the server is closed again. */
-export async function startAppAndBrowser(): Promise<AppAndBrowser> {
-  const app = await startAppServer();
+export async function startAppAndBrowser(adjustSeed?: SeedChange): Promise<AppAndBrowser> {
+  const app = await startAppServer(adjustSeed);
   try {
     return { app, browser: await launchChromium() };
   } catch (e) {

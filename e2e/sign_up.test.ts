@@ -7,9 +7,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
 import { closeAppAndBrowser, control, type RunningApp, startAppAndBrowser } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
+import { addSignPicture, DEVICE, fillShared, pickPoint, storedAccount, type } from "./sign_up_form";
+import { storeApi } from "./store_pages";
 
-/** Where the test browser says the device is: Tehran, Azadi square. */
-const DEVICE = { latitude: 35.6997, longitude: 51.338 };
 const PASSWORD = "secret-77";
 
 let backend: RunningApp;
@@ -26,17 +26,8 @@ beforeEach(async () => {
   await control(backend, "reset");
 });
 
-async function api<T>(path: string, body?: unknown, token?: string): Promise<T> {
-  const reply = await fetch(new URL(`fa/${path}`, backend.apiBaseUrl), {
-    method: body === undefined ? "GET" : "POST",
-    headers: {
-      "content-type": "application/json",
-      ...(token === undefined ? {} : { Authorization: `JWT ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await reply.json()) as T;
-}
+const api = <T>(path: string, body?: unknown, token?: string): Promise<T> =>
+  storeApi<T>(backend, path, { body, token });
 
 /** Steps 1 and 2 of the sign-up at the back end: a fresh number, registered and verified. */
 async function verifiedNumber(): Promise<string> {
@@ -79,88 +70,6 @@ async function openTypeChoice(page: Page, number: string): Promise<void> {
     void app.appNavigator().pushNamed("/select-signup-type", n);
   }, number);
   await page.getByTestId("select-sign-up-type").waitFor();
-}
-
-/** Types into a field of the form shown on top. */
-async function type(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  const input =
-    (await field.evaluate((e) => e.tagName)) === "INPUT" ? field : field.locator("input").first();
-  await input.fill(text);
-}
-
-async function choose(page: Page, testId: string, title: string): Promise<void> {
-  await page.getByTestId(testId).getByRole("button").first().click();
-  await page
-    .getByRole("option", { name: title })
-    .or(page.getByText(title, { exact: true }).last())
-    .first()
-    .click();
-}
-
-async function fillShared(page: Page): Promise<void> {
-  await type(page, "field-store-sign-title", "فروشگاه سارا");
-  await choose(page, "field-activity-type", "خرده فروشی");
-  await choose(page, "field-activity-area", "لبنیاتی");
-  const chips = page.getByTestId("field-industries").locator("button[aria-pressed]");
-  if ((await chips.count()) === 0) {
-    await page.getByTestId("industries-refresh").click();
-    await chips.first().waitFor();
-  }
-  if ((await chips.first().getAttribute("aria-pressed")) !== "true") await chips.first().click();
-  await type(page, "field-address", "تهران، خیابان آزادی");
-  await type(page, "field-phone", "۰۲۱۸۸۸۸۸۸۸۸");
-  await type(page, "field-password", PASSWORD);
-  await type(page, "field-password-confirm", PASSWORD);
-}
-
-/** Opens the map from the location row, lets it settle on the device, then moves or confirms. */
-async function pickPoint(page: Page, how: "device" | "drag"): Promise<void> {
-  await page.getByTestId("field-location").getByRole("button").click();
-  const map = route(page, "/google-pick-location");
-  await map.waitFor();
-  await map.locator(".leaflet-tile-loaded").first().waitFor();
-  if (how === "device") {
-    await map.getByTestId("fabMyLocation").click();
-  } else {
-    // The flight to the device position ends, then the user drags the map a little.
-    await page.waitForTimeout(1500);
-    const box = (await map.locator(".leaflet-container").boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 40, y + 30, { steps: 5 });
-    await page.mouse.up();
-    await page.waitForTimeout(400);
-  }
-  await map.getByTestId("done").click();
-  await route(page, "/google-pick-location").waitFor({ state: "detached" });
-  await page.getByTestId("location-coordinates").waitFor();
-}
-
-async function addSignPicture(page: Page): Promise<void> {
-  const png = Buffer.from(
-    await (await fetch(new URL("/tiles/3/4/2.png", backend.url))).arrayBuffer(),
-  );
-  await page.getByTestId("sign-image-add").click();
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByTestId("sheet-gallery").click();
-  await (await chooser).setFiles({ name: "sign.png", mimeType: "image/png", buffer: png });
-  await page.getByTestId("sign-image").first().waitFor();
-}
-
-interface StoredAccount {
-  name: string;
-  tokenType: string;
-  token: string;
-  password?: string;
-  userData: Record<string, string>;
-}
-
-async function storedAccount(page: Page): Promise<StoredAccount | null> {
-  const text = await page.evaluate((k) => localStorage.getItem(k), ACCOUNT_HOST_STORAGE_KEY);
-  return text === null ? null : (JSON.parse(text) as StoredAccount);
 }
 
 async function signUpAndLandHome(page: Page): Promise<void> {
@@ -207,9 +116,9 @@ describe("signing up", () => {
     await type(page, "field-last-name", "امینی");
     await type(page, "field-national-code", "۰۰۸۴۵۷۵۹۴۸");
     await type(page, "field-store-name", "سوپر سارا");
-    await fillShared(page);
+    await fillShared(page, PASSWORD);
     await pickPoint(page, "device");
-    await addSignPicture(page);
+    await addSignPicture(page, backend);
     await signUpAndLandHome(page);
 
     const account = await storedAccount(page);
@@ -258,7 +167,7 @@ describe("signing up", () => {
     await type(page, "field-store-name", "پخش آزادی");
     await type(page, "field-company-national-id", "۱۰۱۰۱۰۱۰۱۰۱");
     await type(page, "field-registration-number", "۴۴۵۵۶");
-    await fillShared(page);
+    await fillShared(page, PASSWORD);
     await pickPoint(page, "drag");
     await signUpAndLandHome(page);
     expect(await storedAccount(page)).toMatchObject({ tokenType: "legalTokenType" });
@@ -305,7 +214,7 @@ describe("bad input and refusals", () => {
     await type(page, "field-last-name", "امینی");
     await type(page, "field-national-code", "");
     await type(page, "field-store-name", "سوپر سارا");
-    await fillShared(page);
+    await fillShared(page, PASSWORD);
     await type(page, "field-password", "12345");
     await type(page, "field-password-confirm", "12345");
     await pickPoint(page, "device");

@@ -7,6 +7,7 @@ import {
   closeAppAndBrowser,
   control,
   type RunningApp,
+  type SeedChange,
   startAppAndBrowser,
 } from "./app_server";
 import { seed, signedInStorage, signInToken } from "./store_session";
@@ -31,11 +32,12 @@ export async function routeNames(page: Page): Promise<string[]> {
 /**
  * The app server and Chromium for one test file: started before its tests, the back end's data
  * reset before each test, both closed after. The object is filled in once the start is done.
+ * `adjustSeed` changes the back end's seed for this file's tests.
  */
-export function appAndBrowserForFile(): AppAndBrowser {
+export function appAndBrowserForFile(adjustSeed?: SeedChange): AppAndBrowser {
   const run = {} as AppAndBrowser;
   beforeAll(async () => {
-    Object.assign(run, await startAppAndBrowser());
+    Object.assign(run, await startAppAndBrowser(adjustSeed));
   });
   afterAll(() => closeAppAndBrowser(run));
   beforeEach(async () => {
@@ -56,4 +58,43 @@ export async function signedInStore(
   const { token, label } = await signInToken(app);
   await seed(page, { ...signedInStorage(token, label), ...extra });
   return token;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  /** The endpoint path under the language segment ("gm-customers/join/"). */
+  path: string;
+  lang: string;
+  query: Record<string, string | null>;
+  /** The body with its secrets masked. */
+  body: unknown;
+  status: number;
+}
+
+/** The back end's log of requests, oldest first. */
+export async function requestLog(app: RunningApp): Promise<LoggedRequest[]> {
+  const reply = await fetch(new URL("requests", app.controlUrl));
+  return ((await reply.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/**
+ * One call of the store's API at the back end, as a test checks what it holds: a GET, or a POST
+ * when a body is given; signed in with `token` when given; in `lang` (Persian unless given).
+ */
+export async function storeApi<T>(
+  app: RunningApp,
+  path: string,
+  options: { body?: unknown; token?: string; lang?: "fa" | "en" } = {},
+): Promise<T> {
+  const { body, token, lang = "fa" } = options;
+  const reply = await fetch(new URL(`${lang}/${path}`, app.apiBaseUrl), {
+    method: body === undefined ? "GET" : "POST",
+    headers: {
+      "content-type": "application/json",
+      ...(token === undefined ? {} : { Authorization: `JWT ${token}` }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await reply.json()) as T;
 }

@@ -1,8 +1,12 @@
 // The control interface for tests, under "/__control/" (outside the API): reset the data, arm a
 // failure, a stall or a warning for the next call of one endpoint, set the version record, queue
-// push messages for the app's test push layer, and read the log of requests.
+// push messages for the app's test push layer, read the log of requests, accept a store's
+// request to join a brand, and put a message in a store's message box.
 
+import { IN_PROCESS, MEMBER } from "./handlers/shared";
+import { type Text, tx } from "./i18n";
 import { normalizeEndpointPath } from "./routes";
+import { demoAccount, type StoreUser } from "./seed/stores";
 import type { VersionRecord, World } from "./world";
 
 export interface ArmedFault {
@@ -118,7 +122,12 @@ const CONTROL_ACTIONS = new Set([
   "push",
   "push/next",
   "requests",
+  "join/accept",
+  "message",
 ]);
+
+/** The credit a store gets with a brand whose membership the control interface accepts. */
+const ACCEPTED_CREDIT_LIMIT = 50_000_000;
 
 function object(json: unknown): Record<string, unknown> {
   if (typeof json !== "object" || json === null || Array.isArray(json)) {
@@ -152,6 +161,73 @@ function messagesOf(value: unknown): { key: string; message: string[] }[] {
     }
     return { key: typeof o["key"] === "string" ? o["key"] : "", message: lines as string[] };
   });
+}
+
+function storeOf(world: World, o: Record<string, unknown>): StoreUser {
+  const username = o["username"];
+  if (typeof username !== "string") throw new ControlError('"username" must name a store');
+  const user = world.users.get(username);
+  if (user === undefined) throw new ControlError(`no store "${username}"`);
+  return user;
+}
+
+/** A text given once for both languages, or as `{ fa, en }`. */
+function textOf(value: unknown, key: string): Text {
+  if (typeof value === "string" && value.trim() !== "") return tx(value, value);
+  if (typeof value === "object" && value !== null) {
+    const { fa, en } = value as Record<string, unknown>;
+    if (typeof fa === "string" && typeof en === "string") return tx(fa, en);
+  }
+  throw new ControlError(`"${key}" must be a text or { fa, en } texts`);
+}
+
+/**
+ * The brand accepts the store's request to join: the membership turns to accepted, and the store
+ * gets an account with the brand (balances, cheques, invoices) unless it has one. Only a request
+ * the store has sent can be accepted, so a journey that never asked is caught here.
+ */
+function acceptMembership(world: World, o: Record<string, unknown>): ControlReply {
+  const user = storeOf(world, o);
+  const brandId = o["brand_id"];
+  if (typeof brandId !== "number" || !world.brands.has(brandId))
+    throw new ControlError('"brand_id" must name a brand');
+  const status = world.membership(user, brandId);
+  if (status !== IN_PROCESS)
+    throw new ControlError(
+      `store "${user.username}" has no request to join brand ${brandId} (state ${status})`,
+    );
+  user.memberships.set(brandId, MEMBER);
+  if (!user.accounts.has(brandId)) {
+    user.accounts.set(
+      brandId,
+      demoAccount(brandId, ACCEPTED_CREDIT_LIMIT, Math.floor(Date.now() / 1000)),
+    );
+  }
+  return { status: 200, body: { ok: true, status: MEMBER } };
+}
+
+/** A new unseen message at the top of the store's message box. */
+function queueMessage(world: World, o: Record<string, unknown>): ControlReply {
+  const user = storeOf(world, o);
+  const url = o["url"];
+  if (url !== undefined && typeof url !== "string") throw new ControlError('"url" must be a text');
+  const brandId = o["brand_id"];
+  if (brandId !== undefined && (typeof brandId !== "number" || !world.brands.has(brandId)))
+    throw new ControlError('"brand_id" must name a brand');
+  const id =
+    Math.max(0, ...[...world.users.values()].flatMap((u) => u.messages.map((m) => m.id))) + 1;
+  const newest = Math.max(0, ...user.messages.map((m) => m.createTime));
+  user.messages.push({
+    id,
+    // Newer than any message the store has, so it heads the list.
+    createTime: Math.max(Math.floor(Date.now() / 1000), newest + 1),
+    title: textOf(o["title"], "title"),
+    body: textOf(o["body"], "body"),
+    url,
+    seen: false,
+    brandId,
+  });
+  return { status: 200, body: { ok: true, id } };
 }
 
 /** Handles one control call; `world` and `state` change in place. */
@@ -240,6 +316,10 @@ export function handleControl(
       state.pushes.push(push);
       return { status: 200, body: { ok: true, queued: state.pushes.length } };
     }
+    case "join/accept":
+      return acceptMembership(world, object(json));
+    case "message":
+      return queueMessage(world, object(json));
     default:
       return { status: 404, body: { detail: `no control call "${action}"` } };
   }

@@ -466,6 +466,84 @@ describe("control interface", () => {
     expect(JSON.stringify(log)).not.toContain(token);
   });
 
+  it("accepts a store's request to join a brand and opens its account with the brand", async () => {
+    const token = await signIn();
+    const account = () =>
+      call("GET", "gm-customers/get-customer-account-info/?brand_id=10", { token });
+    // Brand 10 waits for its own approval; nothing to accept before the store asks.
+    const early = await control("join/accept", { username: DEMO_USERNAME, brand_id: 10 });
+    expect(early.status).toBe(400);
+    expect(early.json.detail).toMatch(/no request to join brand 10/);
+    expect(
+      (await call("POST", "gm-customers/join/?", { token, body: { brand_id: 10, code: "" } })).json,
+    ).toEqual({ state: 0, data: 2 });
+    expect((await account()).json.state).not.toBe(0);
+
+    expect((await control("join/accept", { username: DEMO_USERNAME, brand_id: 10 })).json).toEqual({
+      ok: true,
+      status: 3,
+    });
+    const joined = await call(
+      "GET",
+      "brands/get-my-brands/?&page=1&type=all&search=&filter_params",
+      { token },
+    );
+    expect(joined.json.results.map((b: { id: number }) => b.id)).toContain(10);
+    const opened = await account();
+    expect(opened.json.state).toBe(0);
+    expect(opened.json.data.accountBalances.length).toBeGreaterThan(0);
+    const invoices = await call("GET", "gm-customers/get-customer-last-invoices/?brand_id=10", {
+      token,
+    });
+    expect(invoices.json.data.result.length).toBeGreaterThan(0);
+    // Accepted once: a second acceptance has no request left.
+    expect((await control("join/accept", { username: DEMO_USERNAME, brand_id: 10 })).status).toBe(
+      400,
+    );
+  });
+
+  it("puts a message at the top of a store's box, unseen, in each language", async () => {
+    const token = await signIn();
+    const count = async () =>
+      (await call("GET", "message-box/my-unseen-messages-count/", { token })).json.count as number;
+    const before = await count();
+    const queued = await control("message", {
+      username: DEMO_USERNAME,
+      title: { fa: "پیام تازه", en: "Fresh news" },
+      body: "Body text",
+      brand_id: 1,
+    });
+    expect(queued.status).toBe(200);
+    expect(await count()).toBe(before + 1);
+    for (const [lang, title] of [
+      ["fa", "پیام تازه"],
+      ["en", "Fresh news"],
+    ] as const) {
+      const list = await call("GET", "message-box/my-messages/?page=1", { token, lang });
+      expect(list.json.results[0]).toMatchObject({
+        id: queued.json.id,
+        title,
+        message: "Body text",
+        seen: false,
+      });
+    }
+  });
+
+  it.each([
+    { action: "join/accept", body: { username: "nobody", brand_id: 1 }, reason: /nobody/ },
+    {
+      action: "join/accept",
+      body: { username: DEMO_USERNAME, brand_id: 999 },
+      reason: /brand_id/,
+    },
+    { action: "message", body: { username: DEMO_USERNAME, title: "T" }, reason: /body/ },
+    { action: "message", body: { title: "T", body: "B" }, reason: /username/ },
+  ])("refuses $action with $body", async ({ action, body, reason }) => {
+    const reply = await control(action, body);
+    expect(reply.status).toBe(400);
+    expect(reply.json.detail).toMatch(reason);
+  });
+
   it.each([
     { action: "fail", body: { path: "brands/industries/" }, reason: /status/ },
     { action: "stall", body: { path: "brands/industries/", ms: "long" }, reason: /ms/ },

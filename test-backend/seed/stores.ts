@@ -393,7 +393,12 @@ const BANKS: { name: Text; id: string }[] = [
   { name: tx("بانک صادرات", "Bank Saderat"), id: "19" },
 ];
 
-function demoAccount(brandId: number, creditLimit: number, nowS: number): SeedAccount {
+/**
+ * An account with a brand as the demo stores have: balances, cheques of every kind and a few
+ * invoices, the first of them the oldest. The control interface opens one for a store whose
+ * membership it accepts.
+ */
+export function demoAccount(brandId: number, creditLimit: number, nowS: number): SeedAccount {
   const now = nowS * 1000;
   const day = DAY_S * 1000;
   const cheques: SeedCheque[] = [];
