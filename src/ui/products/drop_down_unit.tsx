@@ -3,6 +3,8 @@
 // afterwards only a pick or `setSelectedItem` changes what it shows.
 import { type ReactNode, type Ref, useImperativeHandle, useState } from "react";
 import { Button, type Key, ListBox, ListBoxItem, Popover, Select } from "react-aria-components";
+import fieldStyles from "../../app_core/controls/drop_down_spinner.module.css";
+import menuStyles from "../../app_core/controls/select_menu.module.css";
 import { StringExtension } from "../../extensions/string_extension";
 import type { ProductMeasurementUnit } from "../../generals/entities/product";
 import { useAppLocalization } from "../../locale/localization_context";
@@ -53,7 +55,7 @@ export function DropDownUnit({
 
   return (
     <Select
-      className={styles.dropdown}
+      className={fieldStyles.spinner}
       aria-label={productLabel(loc, "unit")}
       // The select itself never holds a choice, so a pick of the unit already shown is reported
       // too; the field shows this dropdown's own choice.
@@ -63,7 +65,7 @@ export function DropDownUnit({
       placeholder=""
       data-testid={testId}
     >
-      <Button className={styles.field}>
+      <Button className={fieldStyles.field}>
         <span className={styles.closed}>
           {selected !== undefined && (
             <>
@@ -74,24 +76,24 @@ export function DropDownUnit({
             </>
           )}
         </span>
-        <span aria-hidden="true" className={styles.arrow} style={{ color: iconColor }}>
+        <span aria-hidden="true" className={fieldStyles.arrow} style={{ color: iconColor }}>
           ▾
         </span>
       </Button>
-      <Popover className={styles.popover}>
-        <ListBox className={styles.list}>
+      <Popover className={menuStyles.popover}>
+        <ListBox className={menuStyles.list}>
           {items.map((unit, i) => (
             <ListBoxItem
               // biome-ignore lint/suspicious/noArrayIndexKey: rows are their positions; units may repeat.
               key={i}
               id={i}
               textValue={unit.measurementUnit.name}
-              className={styles.row}
+              className={menuStyles.row}
             >
               <span>
                 {local(unit.measurementUnit.name)}
                 {unit.description !== "" && (
-                  <span className={styles.description}> ({local(unit.description)})</span>
+                  <span className={styles.menuDescription}> ({local(unit.description)})</span>
                 )}
               </span>
             </ListBoxItem>
