@@ -26,7 +26,6 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { SalesDocUtil } from "../../utils/sales_doc_util";
 import { AppBarIconButton } from "../home/screen_app_bar";
 import { openBrandInfo } from "../orders/brand_info_opener";
-import { DropDownUnit } from "../products/drop_down_unit";
 import styles from "./product_detail.module.css";
 import {
   AvailabilityRow,
@@ -41,6 +40,7 @@ import {
   ProfitRow,
   present,
   Spinner,
+  UnitRow,
   useErrorDialogs,
 } from "./product_detail_frame";
 import { choiceOf } from "./product_detail_page";
@@ -213,18 +213,7 @@ function LineContent({
       {line.profitAmount !== 0 && (
         <ProfitRow amount={line.profitAmount} fraction={line.profitFraction} />
       )}
-      {units.length > 0 && (
-        <div className={enabled ? styles.unitRow : `${styles.unitRow} ${styles.disabled}`}>
-          <VelmoraIcon codePoint={VelmoraIcons.unit} color="var(--color-primary-color)" />
-          <DropDownUnit
-            units={units}
-            initialUnit={shownUnit}
-            iconColor={enabled ? "#000" : "var(--color-dark-gray)"}
-            onUnitChanged={onUnit}
-            testId="detail-unit"
-          />
-        </div>
-      )}
+      <UnitRow units={units} initialUnit={shownUnit} enabled={enabled} onUnitChanged={onUnit} />
       <CounterRow detail={detail} enabled={enabled} cartLine />
       {present(detail.extra?.bonus) && <BonusLine text={detail.extra.bonus} />}
       {present(detail.description) && <DescriptionSection text={detail.description} />}

@@ -18,7 +18,7 @@ import {
 } from "../../blocs/states/repository_state";
 import { NumExtensions } from "../../extensions/num_extensions";
 import { StringExtension } from "../../extensions/string_extension";
-import type { ProductDetail } from "../../generals/entities/product";
+import type { ProductDetail, ProductMeasurementUnit } from "../../generals/entities/product";
 import { fillTemplate, moneyText } from "../../generals/models/locale_numbers";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
@@ -28,6 +28,7 @@ import { isAddOrRemoveEnabled, productMaximum } from "../../utils/product_rules"
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { DropDownUnit } from "../products/drop_down_unit";
 import { openImageGallery } from "../products/image_gallery";
 import { productLabel } from "../products/product_labels";
 import styles from "./product_detail.module.css";
@@ -390,6 +391,33 @@ export function DescriptionSection({ text }: { readonly text: string }): ReactNo
       </summary>
       <p className={styles.descriptionText}>{local(text)}</p>
     </details>
+  );
+}
+
+/** The unit row: its glyph and the unit dropdown; it takes no touches while changes are off. */
+export function UnitRow({
+  units,
+  initialUnit,
+  enabled,
+  onUnitChanged,
+}: {
+  readonly units: readonly ProductMeasurementUnit[];
+  readonly initialUnit: ProductMeasurementUnit | undefined;
+  readonly enabled: boolean;
+  readonly onUnitChanged: (unit: ProductMeasurementUnit) => void;
+}): ReactNode {
+  if (units.length === 0) return null;
+  return (
+    <div className={enabled ? styles.unitRow : `${styles.unitRow} ${styles.disabled}`}>
+      <VelmoraIcon codePoint={VelmoraIcons.unit} color="var(--color-primary-color)" />
+      <DropDownUnit
+        units={units}
+        initialUnit={initialUnit}
+        iconColor={enabled ? "#000" : "var(--color-dark-gray)"}
+        onUnitChanged={onUnitChanged}
+        testId="detail-unit"
+      />
+    </div>
   );
 }
 

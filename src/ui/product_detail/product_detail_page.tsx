@@ -25,7 +25,6 @@ import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
 import { unitWithId } from "../../utils/product_rules";
 import { useStream } from "../../utils/use_stream";
-import { DropDownUnit } from "../products/drop_down_unit";
 import styles from "./product_detail.module.css";
 import {
   AvailabilityRow,
@@ -40,6 +39,7 @@ import {
   ProfitRow,
   present,
   Spinner,
+  UnitRow,
   useErrorDialogs,
 } from "./product_detail_frame";
 
@@ -205,18 +205,7 @@ function DetailContent({
       <CodeLine title={detail.secondCodeTitle} code={detail.secondCode} />
       <AvailabilityRow bloc={bloc} detail={detail} enabled={enabled} onError={showError} />
       {pricesShown && <PriceRows bloc={bloc} />}
-      {units.length > 0 && (
-        <div className={enabled ? styles.unitRow : `${styles.unitRow} ${styles.disabled}`}>
-          <VelmoraIcon codePoint={VelmoraIcons.unit} color="var(--color-primary-color)" />
-          <DropDownUnit
-            units={units}
-            initialUnit={shownUnit}
-            iconColor={enabled ? "#000" : "var(--color-dark-gray)"}
-            onUnitChanged={onUnit}
-            testId="detail-unit"
-          />
-        </div>
-      )}
+      <UnitRow units={units} initialUnit={shownUnit} enabled={enabled} onUnitChanged={onUnit} />
       <InventoryRow bloc={bloc} />
       <CounterRow detail={detail} enabled={enabled} cartLine={false} />
       {extra?.discountType !== undefined && (
