@@ -229,3 +229,64 @@ describe("the bundle page", () => {
     await expectStored(page, BRAND, null);
   });
 });
+
+describe("the cart line page", () => {
+  type LineHooks = {
+    __velmoraOpenCartLine(b: number, p: number): Promise<string>;
+    __velmoraCartLineResult?: { quantity: number; unitId: string; finalize: boolean };
+  };
+  const linePage = (page: Page) => page.getByTestId("cart-item-detail-page");
+
+  async function openLine(page: Page, productId: number) {
+    await page.waitForFunction(() => "__velmoraOpenCartLine" in window);
+    await page.evaluate((p) => {
+      void (window as unknown as LineHooks).__velmoraOpenCartLine(1, p);
+    }, productId);
+    await linePage(page).getByTestId("line-fee").waitFor();
+  }
+  const result = (page: Page) =>
+    page.evaluate(() => (window as unknown as LineHooks).__velmoraCartLineResult);
+
+  it.each(["fa", "en"] as const)(
+    "a changed quantity goes into the cart's line and the local cart (%s)",
+    async (language) => {
+      const page = await newPhonePage(session.browser);
+      await homeWithCart(session.app, page, language, [
+        { brandId: BRAND, productId: MILK, quantity: 4, unitId: PIECE },
+      ]);
+      await openLine(page, MILK);
+      await saveScreenshot(page, `cart-line-detail-${language}`);
+      expect(await smallTargets(page, "cart line detail")).toEqual([]);
+      const plus = language === "fa" ? "افزایش" : "Increase";
+      await linePage(page).getByRole("button", { name: plus }).click();
+      await linePage(page).getByRole("button", { name: plus }).click();
+      await page.waitForTimeout(300);
+      await linePage(page)
+        .getByRole("button", { name: language === "fa" ? "تایید" : "CONFIRM" })
+        .click();
+      await linePage(page).waitFor({ state: "detached" });
+      await expect.poll(() => result(page)).toEqual({ quantity: 6, unitId: "1", finalize: false });
+      await expectStored(page, BRAND, [[MILK, "1", 6, -1]]);
+    },
+  );
+
+  it("another unit shows no fee; confirm without a change leaves line and cart alone", async () => {
+    const page = await newPhonePage(session.browser);
+    await homeWithCart(session.app, page, "en", [
+      { brandId: BRAND, productId: MILK, quantity: 4, unitId: PIECE },
+    ]);
+    await openLine(page, MILK);
+    await linePage(page).getByTestId("detail-unit").click();
+    await page.getByRole("option", { name: /carton/ }).click();
+    await expect.poll(() => linePage(page).getByTestId("line-fee").textContent()).toContain("-");
+    await linePage(page).getByTestId("detail-unit").click();
+    await page.getByRole("option", { name: /single piece/ }).click();
+    await expect
+      .poll(() => linePage(page).getByTestId("line-fee").textContent())
+      .toContain("420,000");
+    await linePage(page).getByRole("button", { name: "CONFIRM" }).click();
+    await linePage(page).waitFor({ state: "detached" });
+    await expect.poll(() => result(page)).toEqual({ quantity: 4, unitId: "1", finalize: true });
+    await expectStored(page, BRAND, [[MILK, "1", 4, -1]]);
+  });
+});
