@@ -3,6 +3,7 @@
 // notify-me on an unavailable product, and bundles with a member group in both modes.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { control } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
 import { sessionForTests } from "./cart_pages";
 import { expectStored, homeWithCart, pushRoute } from "./detail_pages";
@@ -137,6 +138,52 @@ describe("the product page", () => {
       await route(page, "/home").waitFor();
     },
   );
+});
+
+describe("the product page's failures", () => {
+  it("a failed detail shows its message and no content; confirm then writes nothing", async () => {
+    const page = await newPhonePage(session.browser);
+    await homeWithCart(session.app, page, "en", [
+      { brandId: BRAND, productId: MILK, quantity: 3, unitId: PIECE },
+    ]);
+    await control(session.app, "fail", {
+      path: "gm-products/get-detail/",
+      status: 200,
+      body: { state: 1, error_messages: [{ key: "", message: ["Detail is down"] }] },
+    });
+    await pushRoute(page, "/product-detail", {
+      productId: MILK,
+      brandId: BRAND,
+      openedFromAdvert: false,
+      product: { id: MILK, quantity: 3, selectedUnit: { id: PIECE, name: "" } },
+    });
+    await dialog(page).getByText("Detail is down").waitFor();
+    await saveScreenshot(page, "product-detail-failed-en");
+    await page.keyboard.press("Escape");
+    expect(await detail(page).getByTestId("detail-unit").count()).toBe(0);
+    await detail(page).getByRole("button", { name: "CONFIRM" }).click();
+    await route(page, "/home").waitFor();
+    await expectStored(page, BRAND, [[MILK, String(PIECE), 3, -1]]);
+  });
+
+  it("an expired sign-in shows the sign-in box", async () => {
+    const page = await newPhonePage(session.browser);
+    await homeWithCart(session.app, page, "en");
+    await control(session.app, "fail", {
+      path: "brand-setting/get-salesofficesettings/",
+      status: 200,
+      body: { state: 1, error_code: 401, error_messages: [{ key: "", message: ["Signed out"] }] },
+    });
+    await pushRoute(page, "/product-detail", {
+      productId: MILK,
+      brandId: BRAND,
+      openedFromAdvert: false,
+    });
+    await dialog(page).getByText("Signed out").waitFor();
+    await dialog(page)
+      .getByRole("button", { name: /sign in/i })
+      .waitFor();
+  });
 });
 
 describe("the bundle page", () => {
