@@ -140,6 +140,33 @@ describe("the product page", () => {
   );
 });
 
+describe("the product page from an advert", () => {
+  it("takes quantity and unit from the cart line; the other-products bar writes and opens the browser", async () => {
+    const page = await newPhonePage(session.browser);
+    await homeWithCart(session.app, page, "en", [
+      { brandId: BRAND, productId: MILK, quantity: 2, unitId: CARTON },
+    ]);
+    await pushRoute(page, "/product-detail", {
+      productId: MILK,
+      brandId: BRAND,
+      brandName: "Tarava Dairy",
+      openedFromAdvert: true,
+    });
+    const bar = detail(page).getByRole("button", { name: /Other products of brand/ });
+    await bar.waitFor();
+    await expect
+      .poll(() => detail(page).getByTestId("detail-unit").textContent())
+      .toContain("Carton");
+    await increase(page, "Increase").click();
+    await page.waitForTimeout(300);
+    await saveScreenshot(page, "product-detail-advert-en");
+    await bar.click();
+    await route(page, "/product-browser").waitFor();
+    expect(await detail(page).count()).toBe(0);
+    await expectStored(page, BRAND, [[MILK, String(CARTON), 3, -1]]);
+  });
+});
+
 describe("the product page's failures", () => {
   it("a failed detail shows its message and no content; confirm then writes nothing", async () => {
     const page = await newPhonePage(session.browser);
