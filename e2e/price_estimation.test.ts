@@ -116,6 +116,31 @@ describe("the price estimation", () => {
     expect(await cartChanges(page)).toBe(0);
   });
 
+  it("an unavailable line keeps the button off until the store leaves it out", async () => {
+    const page = await newPhonePage(session.browser);
+    await homeWithCart(session.app, page, "en", [
+      { brandId: 1, productId: 1002, quantity: 2, unitId: PIECE },
+      { brandId: 1, productId: 1007, quantity: 1, unitId: PIECE },
+    ]);
+    await openEstimation(page, 1, 1002, 2);
+    // The warning names the unavailable product; the result is shown behind it.
+    await page.getByRole("dialog").waitFor();
+    await estimation(page).getByTestId("estimation-result").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
+    // The button takes no touches while a selected line is unavailable.
+    const area = estimation(page).getByTestId("estimate-button");
+    expect(await area.getAttribute("data-enabled")).toBe("false");
+    await estimation(page).getByRole("tab", { name: "Items" }).click();
+    await saveScreenshot(page, "price-estimation-unavailable-en");
+    const row = estimation(page).locator('[data-row="1007"]');
+    await row.locator("button[aria-pressed]").click();
+    await expect.poll(() => area.getAttribute("data-enabled")).toBe("true");
+    await area.getByRole("button").click();
+    await estimation(page).getByTestId("estimation-result").waitFor();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+  });
+
   it.each(["fa", "en"] as const)("a quantity-based brand is refused (%s)", async (language) => {
     const page = await newPhonePage(session.browser);
     await homeWithCart(session.app, page, language, [

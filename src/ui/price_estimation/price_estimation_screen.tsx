@@ -150,6 +150,7 @@ export default function PriceEstimationScreen({
 
   // Rows and header exist once a calculated document has arrived.
   const ready = doc !== undefined && bloc.finalList !== undefined;
+  const estimateEnabled = (unavailable ?? (ready ? bloc.unAvailableCount : 1)) === 0;
   return (
     <div className={styles.page} data-testid="price-estimation">
       <ScreenAppBar leading={<BackButton onBack={onBack} />} title={loc.priceEstimation} />
@@ -181,8 +182,8 @@ export default function PriceEstimationScreen({
             <CircularProgressIndicator />
           </div>
         )}
-        <div className={styles.button}>
-          <EnableDisableWidget enabled={(unavailable ?? (ready ? bloc.unAvailableCount : 1)) === 0}>
+        <div className={styles.button} data-testid="estimate-button" data-enabled={estimateEnabled}>
+          <EnableDisableWidget enabled={estimateEnabled}>
             <LoadingButton
               controller={button}
               onPressed={estimate}
