@@ -274,7 +274,15 @@ describe("the bundle page", () => {
       await page.keyboard.press("Escape");
       await bundlePage(page).locator("[data-group]").first().click();
       await group(page).waitFor();
-      await plus(page, 0, picks[0]!);
+      // The check mark refuses a total below what the group asks for.
+      await plus(page, 0, 1);
+      await group(page).getByTestId("group-confirm").click();
+      await dialog(page)
+        .getByText(/total selected product quantity/)
+        .waitFor();
+      await page.keyboard.press("Escape");
+      await dialog(page).waitFor({ state: "detached" });
+      await plus(page, 0, picks[0]! - 1);
       await plus(page, 1, picks[1]!);
       await saveScreenshot(page, `bundle-group-${bundle}-en`);
       await group(page).getByTestId("group-confirm").click();
