@@ -82,7 +82,8 @@ export default function PriceEstimationScreen({
           void DialogUtil.showLoginDialog(state.message);
           return;
         case StateType.ERROR_NETWORK:
-          DialogUtil.showConfirmDialog(state.message, loc.error, {
+          // A failure without a server message (a transport failure, the cart gone) still says so.
+          DialogUtil.showConfirmDialog(state.message || loc.pleaseTryAgainLater, loc.error, {
             onDismiss: () => {
               if (bloc.firstLoad) toBrowser();
             },
