@@ -1,21 +1,14 @@
 // The quantity limits of a cart line: the most it may order (ceiling, or the share of the stock
 // its quota allows) and its floor. The cart rows colour themselves by the same rules.
 import type { SalesDocItem } from "../generals/entities/sales_doc_item";
+import { NO_QUANTITY_MAXIMUM, quantityMaximum } from "../utils/product_rules";
 
 /** The maximum of a line that has neither a ceiling nor a stock quota. */
-export const NO_LINE_MAXIMUM = 999999;
+export const NO_LINE_MAXIMUM = NO_QUANTITY_MAXIMUM;
 
-/** The most a line may order. */
+/** The most a line may order, by the rule the product rows use. */
 export function lineMaximum(line: SalesDocItem): number {
-  const { ceiling, inventory, quotaPercentage } = line;
-  const byQuota =
-    inventory !== undefined && quotaPercentage !== undefined
-      ? (inventory * quotaPercentage) / 100
-      : undefined;
-  if (ceiling !== undefined && byQuota !== undefined) return Math.min(ceiling, byQuota);
-  if (byQuota !== undefined) return byQuota;
-  if (ceiling !== undefined) return ceiling;
-  return NO_LINE_MAXIMUM;
+  return quantityMaximum(line);
 }
 
 /** The line orders more than its maximum (equal passes). */
