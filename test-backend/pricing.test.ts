@@ -212,10 +212,20 @@ describe("document totals", () => {
   it.each([
     { name: "a product of another brand", item: line(2001, PIECE, 1), key: "items[0]" },
     { name: "a unit the product is not sold in", item: line(1001, "9", 1), key: "items[0]" },
-    { name: "a quantity of 0", item: line(1001, PIECE, 0), key: "items[0]" },
+    { name: "a negative quantity", item: line(1001, PIECE, -1), key: "items[0]" },
   ])("refuses $name", ({ item, key }) => {
     const result = price([item], { products: { 1001: PLAIN } });
     expect(result.errors.map((e) => e.key)).toEqual([key]);
+  });
+
+  it("prices a line of 0, as an estimation sends a product not ordered yet, at 0", () => {
+    const result = price([line(1001, PIECE, 0), line(1004, PIECE, 2)], {
+      products: { 1001: PLAIN, 1004: PLAIN },
+    });
+    expect(result.errors).toEqual([]);
+    const [zero, two] = result.doc.items;
+    expect([zero?.quantity, zero?.price]).toEqual([0, "0"]);
+    expect(two?.price).toBe("200000");
   });
 });
 

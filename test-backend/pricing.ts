@@ -119,8 +119,8 @@ const TEXTS = {
     ),
   quantityInvalid: (name: Text) =>
     tx(
-      `مقدار «${name.fa}» باید بیشتر از صفر باشد.`,
-      `The quantity of "${name.en}" must be above 0.`,
+      `مقدار «${name.fa}» نمی‌تواند منفی باشد.`,
+      `The quantity of "${name.en}" cannot be negative.`,
     ),
   unavailable: (name: Text) =>
     tx(`«${name.fa}» در حال حاضر موجود نیست.`, `"${name.en}" is not available at the moment.`),
@@ -191,7 +191,9 @@ export function priceDocument(ctx: PricingContext, incoming: DocIn, brand: SeedB
       err(key, TEXTS.unitMissing(product.name, line.unitId));
       return;
     }
-    if (!(line.quantity > 0) || !Number.isFinite(line.quantity)) {
+    // A line of 0 is priced at 0: a price estimation sends the product it is opened for with
+    // quantity 0 when the store has not ordered it yet.
+    if (!(line.quantity >= 0) || !Number.isFinite(line.quantity)) {
       err(key, TEXTS.quantityInvalid(product.name));
       return;
     }
