@@ -184,6 +184,8 @@ const MapPickerRoute = afterServices(() => import("./ui/signup/map_picker_route"
 // Profiles: the real-person and the company profile.
 const PersonProfileRoute = afterServices(() => import("./ui/profile/person_profile_route"));
 const CompanyProfileRoute = afterServices(() => import("./ui/profile/company_profile_route"));
+// The cart of one brand, with its sheet, free-product choosers and order review.
+const CartRoute = afterServices(() => import("./ui/cart/cart_route"));
 
 /**
  * Routes that the menus and tabs open before their screens exist: each shows the interim page
@@ -191,7 +193,6 @@ const CompanyProfileRoute = afterServices(() => import("./ui/profile/company_pro
  */
 export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
   [ROUTES.productBrowser, (l) => l.productList],
-  [ROUTES.cart, (l) => l.brandCart],
 ];
 
 export function buildRouteTable(): Map<string, RouteBuilder> {
@@ -227,6 +228,7 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.myBrands, () => loading(<MyBrandsRoute />));
   table.set(ROUTES.brandInfo, () => loading(<BrandInfoRoute />));
   table.set(ROUTES.attachments, () => loading(<AttachmentsRoute />));
+  table.set(ROUTES.cart, () => loading(<CartRoute />));
   if (import.meta.env.MODE !== "production") {
     // After the container, as a screen opened by the splash screen would be: by then the stored
     // language is shown, which the gallery's controls read once, when they are first drawn.
