@@ -8,13 +8,13 @@ import { describe, expect, it } from "vitest";
 import { control } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
 import {
+  type AppWindow,
   CART_BRAND as BRAND,
   COMBINED_EARNER,
   openApp,
   putCarts,
   SINGLE_EARNER,
   sessionForTests,
-  signedIn,
   UNAVAILABLE,
 } from "./cart_pages";
 import { route, signedInStore } from "./store_pages";
@@ -68,6 +68,67 @@ async function pressSheetButton(page: Page, text: string): Promise<void> {
   await sheet.getByRole("button", { name: text, exact: true }).last().click();
 }
 
+interface LoggedRequest {
+  path: string;
+  query: Record<string, string | null>;
+}
+
+/** The save requests the back end received, with their "suppress_warning" values. */
+async function saveRequests(): Promise<Array<string | null>> {
+  const reply = await fetch(new URL("requests", session.app.controlUrl));
+  const log = (await reply.json()) as { requests: LoggedRequest[] };
+  return log.requests
+    .filter((r) => r.path.includes("gm-orders/save/"))
+    .map((r) => r.query["suppress_warning"] ?? null);
+}
+
+/** The product ids of the brand's stored cart, none when it is gone. */
+function storedLines(page: Page): Promise<number[] | null> {
+  return page.evaluate(async (brandId) => {
+    const locator = (window as unknown as AppWindow).__velmora.serviceLocator;
+    const carts = locator.get({ name: "CartRepository" }) as {
+      getSalesDoc(id: number): Promise<{ items: { productId: number }[] } | undefined>;
+    };
+    const doc = await carts.getSalesDoc(brandId);
+    return doc ? doc.items.map((l) => l.productId) : null;
+  }, BRAND);
+}
+
+const TEXTS = {
+  fa: {
+    address: "آدرس*",
+    calculate: "محاسبه",
+    finalizeOrdering: "تکمیل فرایند خرید",
+    send: "نهایی کردن سفارش",
+  },
+  en: {
+    address: "Address*",
+    calculate: "Calculate",
+    finalizeOrdering: "Finalize ordering",
+    send: "Finalize your order",
+  },
+} as const;
+
+/** A priced cart of the cheese (its fixed gifts chosen by the brand) taken to the review page. */
+async function toReview(page: Page, language: "fa" | "en", screenshots = false): Promise<void> {
+  const t = TEXTS[language];
+  await openCart(page, [COMBINED_EARNER], language);
+  await rows(page).first().waitFor();
+  await closeBoxes(page);
+  await cart(page).getByTestId("finalize-header").click();
+  await chooseFirst(page, t.address);
+  await pressSheetButton(page, t.calculate);
+  await expect.poll(() => headerText(page).textContent()).not.toBe(t.calculate);
+  await closeBoxes(page);
+  if (screenshots) await saveScreenshot(page, `finalize-sheet-${language}`);
+  await pressSheetButton(page, t.finalizeOrdering);
+  await page.getByTestId("review-screen").waitFor();
+}
+
+const review = (page: Page) => page.getByTestId("review-screen");
+const sendOrder = (page: Page, language: "fa" | "en") =>
+  review(page).getByRole("button", { name: TEXTS[language].send }).first().click();
+
 /** Picks the first real row of a sheet dropdown still showing its placeholder. */
 async function chooseFirst(page: Page, label: string): Promise<void> {
   await cart(page).getByRole("button", { name: label }).first().click();
@@ -83,10 +144,12 @@ const policyRow = (page: Page) => cart(page).getByTestId("cart-policy-row");
 /** Closes the boxes a calculation opens (the limits box comes a frame after the rows). */
 async function closeBoxes(page: Page): Promise<void> {
   await page.waitForTimeout(400);
-  while ((await dialog(page).count()) > 0) {
-    await page.keyboard.press("Escape");
+  for (let i = 0; i < 6 && (await dialog(page).count()) > 0; i++) {
+    // A tap outside the top box, as a store closes it.
+    await page.mouse.click(4, 110);
     await page.waitForTimeout(150);
   }
+  expect(await dialog(page).count()).toBe(0);
 }
 
 describe("the cart screen", () => {
@@ -182,5 +245,93 @@ describe("the cart screen", () => {
     // The brand's mandatory survey waits: the button opens it over the cart.
     await sent.getByRole("button", { name: "CONFIRM" }).click();
     await route(page, "/survey").waitFor();
+  });
+
+  it("confirms a warning with a resend that suppresses it; a cancelled warning sends nothing more", async () => {
+    const page = await newPhonePage(session.browser);
+    await toReview(page, "en");
+    await control(session.app, "warn", { path: "gm-orders/save/", messages: ["Check the date."] });
+    await sendOrder(page, "en");
+    await dialog(page).getByText("Check the date.").waitFor();
+    await dialog(page).getByRole("button", { name: "CANCEL" }).click();
+    await dialog(page).waitFor({ state: "detached" });
+    expect(await saveRequests()).toEqual(["false"]);
+    expect(await storedLines(page)).toEqual([COMBINED_EARNER.productId]);
+
+    await control(session.app, "warn", { path: "gm-orders/save/", messages: ["Check the date."] });
+    await sendOrder(page, "en");
+    await dialog(page).getByRole("button", { name: "CONFIRM" }).click();
+    await dialog(page).getByTestId("order-sent").waitFor();
+    expect(await saveRequests()).toEqual(["false", "false", "true"]);
+    await expect.poll(() => storedLines(page)).toBeNull();
+  });
+
+  it("keeps the cart when the submission fails, and blocks leaving the review while it runs", async () => {
+    const page = await newPhonePage(session.browser);
+    await toReview(page, "fa", true);
+    await saveScreenshot(page, "review-fa");
+    expect(await smallTargets(page, "review fa")).toEqual([]);
+    await control(session.app, "fail", {
+      path: "gm-orders/save/",
+      status: 500,
+      body: "<html>down",
+    });
+    await sendOrder(page, "fa");
+    await dialog(page).waitFor();
+    await closeBoxes(page);
+    expect(await storedLines(page)).toEqual([COMBINED_EARNER.productId]);
+    await review(page).waitFor();
+
+    // A slow save: back does not leave the page, and its reply is handled on it.
+    await control(session.app, "stall", { path: "gm-orders/save/", ms: 1500 });
+    await sendOrder(page, "fa");
+    await page.waitForTimeout(200);
+    await page.goBack();
+    await page.waitForTimeout(200);
+    await review(page).getByTestId("app-bar-back").click();
+    await dialog(page).getByTestId("order-sent").waitFor();
+    expect(await review(page).count()).toBe(1);
+    await expect.poll(() => storedLines(page)).toBeNull();
+    await saveScreenshot(page, "order-sent-fa");
+  });
+
+  it("shows the sign-in box once, and no error box, when the first calculation finds the sign-in expired", async () => {
+    const page = await newPhonePage(session.browser);
+    await control(session.app, "fail", {
+      path: "gm-orders/calculate/",
+      status: 401,
+      body: { detail: "expired" },
+    });
+    await openCart(page, [COMBINED_EARNER], "en");
+    await dialog(page).getByRole("button", { name: "Sign in" }).waitFor();
+    await page.waitForTimeout(400);
+    expect(await dialog(page).count()).toBe(1);
+    expect(await rows(page).count()).toBe(0);
+  });
+
+  it("dims the sheet while a line is unavailable, removes unavailable lines by the badge, and deletes the cart", async () => {
+    const page = await newPhonePage(session.browser);
+    await openCart(page, [COMBINED_EARNER, UNAVAILABLE], "en");
+    await rows(page).first().waitFor();
+    // The warning reply's box, then its rows all the same.
+    await dialog(page)
+      .getByText('"Chocolate milk 200 ml" is not available at the moment.')
+      .waitFor();
+    await closeBoxes(page);
+    const badge = cart(page).getByTestId("delete-unavailable");
+    expect(await badge.textContent()).toBe("1");
+    expect(await cart(page).locator('[inert] [data-testid="finalize-sheet"]').count()).toBe(1);
+
+    await badge.click();
+    await dialog(page).getByRole("button", { name: "CONFIRM" }).click();
+    await badge.waitFor({ state: "detached" });
+    expect(await storedLines(page)).toEqual([COMBINED_EARNER.productId]);
+    expect(await cart(page).locator('[inert] [data-testid="finalize-sheet"]').count()).toBe(0);
+    expect(await headerText(page).textContent()).toBe("Calculate");
+
+    await cart(page).getByTestId("delete-cart").click();
+    await dialog(page).getByRole("button", { name: "CONFIRM" }).click();
+    await route(page, "/home").waitFor();
+    expect(await storedLines(page)).toBeNull();
   });
 });

@@ -110,8 +110,11 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
   // The rows, with the sheet's choices written into each newly published document.
   useEffect(() => {
     const sub = bloc.cartItemListStream.subscribe({
-      next: (list) =>
-        setRows((r) => ({ list, version: r.version + 1, choices: preselectChoices(bloc) })),
+      next: (list) => {
+        // Decided now, while the bloc is in the state that published the rows.
+        const choices = preselectChoices(bloc);
+        setRows((r) => ({ list, version: r.version + 1, choices }));
+      },
       error: (e: unknown) => logger.error("the cart rows failed", e),
     });
     const count = bloc.unAvailableCountStream.subscribe({ next: setUnavailable });

@@ -226,15 +226,17 @@ export function FinalizeCartSheet(props: FinalizeCartContentProps): ReactNode {
   const finalize = useStream(bloc.finalizeIsEnabledStream, false);
   const allAvailable = rows.every((row) => row.salesDocItem?.availability !== false);
   return (
-    <EnableDisableWidget enabled={allAvailable}>
-      <FinalizeBottomSheet
-        minHeight={SHEET_MIN_HEIGHT}
-        maxHeight={SHEET_MAX_HEIGHT}
-        label={finalize ? loc.completeBuyProcess : loc.calculate}
-        header={<FinalizeSheetHeader bloc={bloc} enabled={finalize} />}
-        body={<FinalizeBody {...props} finalize={finalize} enabled={allAvailable} />}
-      />
-    </EnableDisableWidget>
+    <div className={styles.sheetHost}>
+      <EnableDisableWidget enabled={allAvailable}>
+        <FinalizeBottomSheet
+          minHeight={SHEET_MIN_HEIGHT}
+          maxHeight={SHEET_MAX_HEIGHT}
+          label={finalize ? loc.completeBuyProcess : loc.calculate}
+          header={<FinalizeSheetHeader bloc={bloc} enabled={finalize} />}
+          body={<FinalizeBody {...props} finalize={finalize} enabled={allAvailable} />}
+        />
+      </EnableDisableWidget>
+    </div>
   );
 }
 
