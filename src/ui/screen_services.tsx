@@ -42,5 +42,9 @@ export function registerScreenServices(): void {
       await appNavigator().pushNamed(ROUTES.survey, new SurveyData(brandName, result.data));
       return "closed";
     };
+    // The price estimation as a product row opens it.
+    import("./price_estimation/estimation_test_hooks")
+      .then((m) => m.registerEstimationTestHooks())
+      .catch(() => undefined);
   }
 }

@@ -1,0 +1,51 @@
+// End-to-end builds only: opens the price estimation as a product row would, for a product of the
+// brand read from the server with the unit and quantity the row would hold. The product browser
+// that holds those rows is not part of this version yet.
+import type { RemoteResult } from "../../blocs/states/repository_state";
+import { SuccessState } from "../../blocs/states/repository_state";
+import { serviceLocator } from "../../di/service_locator";
+import { token } from "../../di/token";
+import { Product, type ProductDetail } from "../../generals/entities/product";
+import { EstimationArguments } from "../../generals/models/estimation_arguments";
+import { openPriceEstimation } from "./open_price_estimation";
+
+type Hooks = {
+  __velmoraOpenEstimation?: (
+    brandId: number,
+    productId: number,
+    quantity?: number,
+    unitId?: number,
+  ) => Promise<string>;
+  __velmoraCartChangedInEstimation?: number;
+};
+
+export function registerEstimationTestHooks(): void {
+  const hooks = globalThis as Hooks;
+  hooks.__velmoraOpenEstimation = async (brandId, productId, quantity, unitId) => {
+    // Screens reach no repository; the test hook looks the product repository up by its key.
+    const products = serviceLocator.get(
+      token<{ getProductDetail(b: number, p: number): Promise<RemoteResult<ProductDetail>> }>(
+        "ProductRepository",
+      ),
+    );
+    const result = await products.getProductDetail(brandId, productId);
+    if (!(result instanceof SuccessState) || !result.data) return "no product";
+    const d = result.data;
+    const units = d.productMeasurementUnits ?? [];
+    const unit =
+      units.find((u) => u.measurementUnit.id === unitId) ?? units.find((u) => u.isMain) ?? units[0];
+    const product = new Product({
+      id: d.id,
+      name: d.name,
+      image: d.image,
+      productMeasurementUnits: units,
+      quantity,
+      selectedUnit: unit?.measurementUnit,
+      limitQuantity: d.limitQuantity,
+    });
+    await openPriceEstimation(new EstimationArguments(product, brandId), () => {
+      hooks.__velmoraCartChangedInEstimation = (hooks.__velmoraCartChangedInEstimation ?? 0) + 1;
+    });
+    return "closed";
+  };
+}
