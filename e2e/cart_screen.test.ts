@@ -17,7 +17,7 @@ import {
   sessionForTests,
   UNAVAILABLE,
 } from "./cart_pages";
-import { route, signedInStore } from "./store_pages";
+import { back, route, signedInStore } from "./store_pages";
 import { smallTargets } from "./tap_targets";
 
 const session = sessionForTests();
@@ -129,6 +129,15 @@ const review = (page: Page) => page.getByTestId("review-screen");
 const sendOrder = (page: Page, language: "fa" | "en") =>
   review(page).getByRole("button", { name: TEXTS[language].send }).first().click();
 
+/** Scrolls the review to its end (the totals and the send button), as its round button does. */
+async function scrollReviewToEnd(page: Page): Promise<void> {
+  await review(page)
+    .getByRole("button", { name: /Finalize your order|نهایی کردن سفارش/ })
+    .last()
+    .click();
+  await page.waitForTimeout(600);
+}
+
 /** Picks the first real row of a sheet dropdown still showing its placeholder. */
 async function chooseFirst(page: Page, label: string): Promise<void> {
   await cart(page).getByRole("button", { name: label }).first().click();
@@ -171,6 +180,13 @@ describe("the cart screen", () => {
       const first = rows(page).first();
       await first.getByRole("button", { name: language === "fa" ? "افزایش" : "Increase" }).click();
       await expect.poll(() => headerText(page).textContent()).toBe(calculate);
+
+      // The line's detail page opens from its row, and back returns to the cart.
+      const edit = language === "fa" ? "ویرایش جزئیات" : "Edit details";
+      await first.getByRole("button", { name: edit }).click();
+      await page.getByTestId("line-fee").waitFor();
+      await back(page);
+      await cart(page).waitFor();
     },
   );
 
@@ -233,6 +249,8 @@ describe("the cart screen", () => {
     await expect.poll(() => review.getByTestId("review-line").count()).toBeGreaterThanOrEqual(5);
     expect(await review.getByTestId("review-net-price").textContent()).toMatch(/IRR$/);
     await saveScreenshot(page, "review-en");
+    await scrollReviewToEnd(page);
+    await saveScreenshot(page, "review-totals-en");
     expect(await smallTargets(page, "review")).toEqual([]);
 
     await review.getByTestId("review-description").fill("Ring at the back door");
@@ -270,6 +288,8 @@ describe("the cart screen", () => {
     const page = await newPhonePage(session.browser);
     await toReview(page, "fa", true);
     await saveScreenshot(page, "review-fa");
+    await scrollReviewToEnd(page);
+    await saveScreenshot(page, "review-totals-fa");
     expect(await smallTargets(page, "review fa")).toEqual([]);
     await control(session.app, "fail", {
       path: "gm-orders/save/",

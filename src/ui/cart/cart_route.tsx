@@ -2,10 +2,12 @@
 import type { ReactNode } from "react";
 import { CART_BLOC } from "../../blocs/cart_bloc";
 import { useRouteBloc } from "../../di/route_bloc";
+import { CartItemDetailArguments } from "../../generals/models/cart_item_detail_arguments";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useRouteArgs } from "../../navigation/navigator_view";
 import { CartScreenArguments } from "../home/cart_screen_arguments";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { openCartItemDetail } from "../product_detail/open_cart_item_detail";
 import { CartScreen } from "./cart_screen";
 
 export default function CartRoute(): ReactNode {
@@ -16,5 +18,13 @@ export default function CartRoute(): ReactNode {
   if (!(args instanceof CartScreenArguments)) {
     return <ScreenAppBar leading={<BackButton />} title={loc.brandCart} />;
   }
-  return <CartScreen bloc={bloc} args={args} />;
+  return (
+    <CartScreen
+      bloc={bloc}
+      args={args}
+      openLineDetail={(line, cartBloc) =>
+        openCartItemDetail(new CartItemDetailArguments(line, cartBloc.brandId ?? 0), cartBloc)
+      }
+    />
+  );
 }
