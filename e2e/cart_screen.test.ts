@@ -201,6 +201,8 @@ describe("the cart screen", () => {
     await freeRow.click();
     const candidates = dialog(page).getByTestId("free-candidate");
     await candidates.first().waitFor();
+    await saveScreenshot(page, "free-product-dialog-en");
+    expect(await smallTargets(page, "free-product dialog")).toEqual([]);
     const before = await candidates.evaluateAll((els) =>
       els.map((e) => e.getAttribute("aria-pressed")),
     );
@@ -219,6 +221,9 @@ describe("the cart screen", () => {
     const group = page.getByTestId("free-group-screen");
     await group.waitFor();
     const member = (id: number) => group.locator(`[data-product-id="${id}"]`);
+    await member(1031).waitFor();
+    await saveScreenshot(page, "free-product-group-en");
+    expect(await smallTargets(page, "free-product group")).toEqual([]);
     await plus(page, member(1031), 5, "Increase");
     await expect.poll(() => group.getByTestId("free-group-total").textContent()).toBe("total:5");
     await group.getByTestId("free-group-confirm").click();
