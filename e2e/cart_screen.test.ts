@@ -44,6 +44,27 @@ async function openCart(page: Page, lines: Line[], language: "fa" | "en"): Promi
   return token;
 }
 
+/** Puts `count` of the brand's bundle into its local cart, as its detail page writes it. */
+function putBundle(page: Page, bundleId: number, count: number): Promise<void> {
+  return page.evaluate(
+    async ({ brandId, bundleId, count }) => {
+      const locator = (window as unknown as AppWindow).__velmora.serviceLocator;
+      const bloc = locator.get({ name: "BundleProductDetailBloc" }) as {
+        open(brandId: number, bundle: { id: number }): void;
+        getProductDetail(brandId: number, bundleId: number): Promise<void>;
+        changeQuantity(value: number): void;
+        onConfirmButtonClicked(): void;
+      };
+      bloc.open(brandId, { id: bundleId });
+      await bloc.getProductDetail(brandId, bundleId);
+      bloc.changeQuantity(count);
+      bloc.onConfirmButtonClicked();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    },
+    { brandId: BRAND, bundleId, count },
+  );
+}
+
 /** The track ids of the store's orders in the back end's history. */
 async function historyTrackIds(token: string): Promise<string[]> {
   const reply = await fetch(new URL("en/gm-orders/get-history/?page=1", session.app.apiBaseUrl), {
@@ -358,5 +379,34 @@ describe("the cart screen", () => {
     await dialog(page).getByRole("button", { name: "CONFIRM" }).click();
     await route(page, "/home").waitFor();
     expect(await storedLines(page)).toBeNull();
+  });
+
+  it("shows a bundle's member lines with one badge colour, and reloads them after its page", async () => {
+    const page = await newPhonePage(session.browser);
+    await control(session.app, "fail", { path: "survey/current/", status: 500, body: "down" });
+    await signedInStore(session.app, page, { language_code: "en" });
+    await openApp(session.app, page);
+    await route(page, "/home").waitFor();
+    await putBundle(page, 11, 1);
+    await page.getByTestId("home-tab-2").click();
+    await page.locator(`[data-brand-id="${BRAND}"]`).click();
+    const members = cart(page).getByTestId("cart-bundle-row");
+    await expect.poll(() => members.count()).toBe(3);
+    await closeBoxes(page);
+    const colours = await members
+      .getByTestId("bundle-badge")
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    expect(new Set(colours).size).toBe(1);
+    await saveScreenshot(page, "cart-bundle-en");
+
+    await members.first().getByRole("button", { name: "Edit details" }).click();
+    const bundlePage = page.getByTestId("bundle-detail-page");
+    await bundlePage.getByTestId("bundle-members").waitFor();
+    await bundlePage.getByRole("button", { name: "Increase" }).last().click();
+    await page.waitForTimeout(300);
+    await bundlePage.getByRole("button", { name: "CONFIRM" }).click();
+    await bundlePage.waitFor({ state: "detached" });
+    await expect.poll(() => members.first().textContent()).toContain("2 ");
+    await expect.poll(() => headerText(page).textContent()).toBe("Calculate");
   });
 });

@@ -18,7 +18,7 @@ import {
 import { type CartItemModel, CartItemModelType } from "../../generals/models/cart_item_model";
 import { fillTemplate, moneyText, numberWithLocal } from "../../generals/models/locale_numbers";
 import type { AppLocalization } from "../../locale/app_localization";
-import { amountText, isZeroAmount, readAmount } from "../../utils/decimal_amount";
+import { amountText, isZeroAmount } from "../../utils/decimal_amount";
 import { lineTaxAmount, otherAdditions } from "../../utils/sales_doc_amounts";
 import { FREE_OUTPUT_FIXED_COMBINED, FREE_OUTPUT_SINGLE } from "../../utils/sales_doc_util";
 
@@ -272,10 +272,4 @@ export const UNKNOWN_UNIT = "(unknown)";
 /** Whether a line is a free line (no stepper, price box or buttons). */
 export function isFreeLine(line: SalesDocItem): boolean {
   return line.type === SalesDocItemType.FREE;
-}
-
-/** A positive decimal amount text (the review page's profit test reads numbers, this reads text). */
-export function isPositiveText(text: string | undefined): boolean {
-  const amount = readAmount(text);
-  return amount !== undefined && amount.units > 0n;
 }
