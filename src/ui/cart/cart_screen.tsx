@@ -178,11 +178,12 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
         afterFrame(() => {
           if (state.exception.code === CODE_UNAUTHORIZED) {
             if (loginShown.current) return;
-            // Marked at once, so a second 401 while the box is open does not ask for another.
-            loginShown.current = true;
-            DialogUtil.showLoginDialog(message).catch((e: unknown) =>
-              logger.error("the sign-in box failed", e),
-            );
+            // While the box is open a second request gives the open one; once closed, no more.
+            DialogUtil.showLoginDialog(message)
+              .then(() => {
+                loginShown.current = true;
+              })
+              .catch((e: unknown) => logger.error("the sign-in box failed", e));
             return;
           }
           DialogUtil.showConfirmDialog(message, l.error);
