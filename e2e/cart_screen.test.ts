@@ -238,7 +238,8 @@ describe("the cart screen", () => {
     await expect
       .poll(() => policyRow(page).getByTestId("free-label").getAttribute("data-waiting"))
       .toBe("true");
-    await policyRow(page).click();
+    // The tag is a button of its own: the keyboard reaches the chooser too.
+    await policyRow(page).getByTestId("free-label").press("Enter");
     const group = page.getByTestId("free-group-screen");
     await group.waitFor();
     const member = (id: number) => group.locator(`[data-product-id="${id}"]`);

@@ -157,15 +157,35 @@ function Dimmed({
   return <EnableDisableWidget enabled={enabled}>{children}</EnableDisableWidget>;
 }
 
-function FreeLabelTag({ label }: { readonly label: FreeLabel }): ReactNode {
+/** The free-product tag; where a tap opens the chooser it is a button of its own (keyboard too). */
+function FreeLabelTag({
+  label,
+  onPress,
+}: {
+  readonly label: FreeLabel;
+  readonly onPress?: () => void;
+}): ReactNode {
+  const className = `${styles.freeLabel} ${label.waiting ? styles.freeLabelWaiting : ""}`;
+  if (!onPress) {
+    return (
+      <span className={className} data-testid="free-label" data-waiting={label.waiting}>
+        {label.text}
+      </span>
+    );
+  }
   return (
-    <span
-      className={`${styles.freeLabel} ${label.waiting ? styles.freeLabelWaiting : ""}`}
+    <button
+      type="button"
+      className={`${className} ${styles.freeLabelButton}`}
       data-testid="free-label"
       data-waiting={label.waiting}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
     >
       {label.text}
-    </span>
+    </button>
   );
 }
 
@@ -296,6 +316,7 @@ function LineFooter({
   loc,
   removable,
   onEdit,
+  onFree,
 }: {
   readonly line: SalesDocItem;
   readonly row: CartItemModel;
@@ -304,6 +325,7 @@ function LineFooter({
   readonly loc: AppLocalization;
   readonly removable: (() => void) | undefined;
   readonly onEdit: (() => void) | undefined;
+  readonly onFree?: () => void;
 }): ReactNode {
   const free = isFreeLine(line);
   const amountBased = bloc.salesDoc?.orderType === SalesDocType.AmountBased;
@@ -312,7 +334,7 @@ function LineFooter({
       {free && (
         <Dimmed enabled={enabled}>
           <div className={styles.freeRow}>
-            <FreeLabelTag label={lineFreeLabel(row, loc)} />
+            <FreeLabelTag label={lineFreeLabel(row, loc)} onPress={onFree} />
             <span className={styles.reference}>
               {referenceText(row.policy, line.parentItemIndex, loc)}
             </span>
@@ -402,6 +424,7 @@ function LineCard({
           loc={loc}
           removable={removable}
           onEdit={onEdit}
+          onFree={onTap}
         />
       }
     />
@@ -579,7 +602,10 @@ export function PolicyCartItem({ row, number, screen, enabled, version }: CartRo
             {referenceText(policy, undefined, loc)}
           </span>
           <div className={styles.freeRow}>
-            <FreeLabelTag label={policyFreeLabel(policy, loc)} />
+            <FreeLabelTag
+              label={policyFreeLabel(policy, loc)}
+              onPress={() => screen.onFreeProductClick(row)}
+            />
             <PercentageBadge percent={StringExtension.formatWithLocal("100%")} />
           </div>
         </div>
