@@ -410,4 +410,25 @@ describe("the cart screen", () => {
     await expect.poll(() => members.first().textContent()).toContain("2 ");
     await expect.poll(() => headerText(page).textContent()).toBe("Calculate");
   });
+
+  it("draws the free-product dialog and group page right to left in Persian", async () => {
+    const page = await newPhonePage(session.browser);
+    await openCart(page, [SINGLE_EARNER, COMBINED_EARNER], "fa");
+    await rows(page).first().waitFor();
+    await closeBoxes(page);
+    await cart(page).getByTestId("cart-row").filter({ hasText: "بر اساس قلم" }).first().click();
+    await dialog(page).getByTestId("free-candidate").first().waitFor();
+    await saveScreenshot(page, "free-product-dialog-fa");
+    await closeBoxes(page);
+
+    await policyRow(page).getByTestId("free-label").click();
+    const group = page.getByTestId("free-group-screen");
+    await group.getByTestId("free-group-row").first().waitFor();
+    expect(await group.getByTestId("free-group-total").textContent()).toBe("جمع کل:۰");
+    await saveScreenshot(page, "free-product-group-fa");
+    expect(await smallTargets(page, "free-product group fa")).toEqual([]);
+    await back(page);
+    await group.waitFor({ state: "detached" });
+    await cart(page).waitFor();
+  });
 });
