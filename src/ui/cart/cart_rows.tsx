@@ -22,6 +22,7 @@ import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { SalesDocUtil } from "../../utils/sales_doc_util";
 import { DialogUtil } from "../dialog_util";
+import { isPersian } from "../home/shell_labels";
 import styles from "./cart.module.css";
 import {
   bundleColor,
@@ -191,7 +192,8 @@ function FreeLabelTag({
 
 /** The bonus tag with the whole percent in the language's digits. */
 export function PercentageBadge({ percent }: { readonly percent: string }): ReactNode {
-  const direction = document.documentElement.dir === "rtl" ? "rtl" : "ltr";
+  // The tag points away from the text's start: the reading direction of the shown language.
+  const direction = isPersian(useAppLocalization()) ? "rtl" : "ltr";
   return (
     <span className={styles.badge} data-testid="profit-badge">
       <span className={styles.badgeShape}>
