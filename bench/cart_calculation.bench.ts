@@ -5,9 +5,9 @@
 // drawn as markup. The floor, in the same run: `JSON.parse` of the same reply text and the same
 // rows drawn as static markup straight from the parsed JSON. Target: the client within 2× of
 // the floor.
-// The cart screen's own rows come later; both sides draw the same plain row view defined here
-// (name, code, quantity and unit, fee, price, profit), so the difference is the client's reading
-// and processing.
+// Both sides draw the same plain row view defined here (name, code, quantity and unit, fee,
+// price, profit), so the difference is the client's reading and processing; a third run draws
+// the cart screen's own row cards instead, so their cost shows beside the two.
 // Run: npx vitest bench --run --config bench/vitest.bench.config.ts bench/cart_calculation.bench.ts
 import { createElement as h, type ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
@@ -27,6 +27,12 @@ const { HttpClient } = await import("../src/network/http_client");
 const { RestClient } = await import("../src/network/rest_client");
 const { CartRepository } = await import("../src/repository/cart_repository");
 const { ProductRepositoryImpl } = await import("../src/repository/product_repository");
+const { AppLocalization } = await import("../src/locale/app_localization");
+const { LocalizationProvider } = await import("../src/locale/localization_context");
+const { PolicyCartItem, SalesDocBundledCartItem, SalesDocCartItem } = await import(
+  "../src/ui/cart/cart_rows"
+);
+const { rowEnabled, rowKindOf } = await import("../src/ui/cart/cart_row_rules");
 
 const LINES = 100;
 const FREE_EVERY = 10;
@@ -216,6 +222,38 @@ async function clientRound(): Promise<void> {
   sink += drawRows(rows).length;
 }
 
+await AppLocalization.load(LANGUAGE);
+const noScreen = {
+  removeItem: () => {},
+  refreshCartList: () => {},
+  onFreeProductClick: () => {},
+};
+
+async function clientWithCartRowsRound(): Promise<void> {
+  const reply = firstValueFrom(bloc.calculateCartStream.pipe(filter(isSuccess)));
+  bloc.calculateCart(false);
+  const doc = ((await reply) as unknown as { data: SalesDoc }).data;
+  bloc.processSalesDoc(doc);
+  const cards = bloc.cartItemList.map((row, i) => {
+    const props = {
+      key: i,
+      row,
+      bloc,
+      number: i + 1,
+      screen: noScreen,
+      enabled: rowEnabled(row),
+      version: 0,
+    };
+    const kind = rowKindOf(row);
+    return kind === "policy"
+      ? h(PolicyCartItem, props)
+      : kind === "bundle"
+        ? h(SalesDocBundledCartItem, props)
+        : h(SalesDocCartItem, props);
+  });
+  sink += renderToStaticMarkup(h(LocalizationProvider, { locale: LANGUAGE }, cards)).length;
+}
+
 function floorRound(): void {
   const parsed = JSON.parse(replyText) as { data: { items: Record<string, unknown>[] } };
   const rows = parsed.data.items.map(
@@ -243,4 +281,5 @@ const options = {
 describe(`a ${LINES}-line cart, Calculate to rows drawn (target: the client within 2× of the floor)`, () => {
   bench("client: request, reply read, bloc processing, rows drawn", clientRound, options);
   bench("floor: JSON.parse of the same reply, the same rows as static markup", floorRound, options);
+  bench("client with the cart screen's own row cards", clientWithCartRowsRound, options);
 });

@@ -6,16 +6,16 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { control } from "./app_server";
 import { newPhonePage } from "./browser";
-import { openApp, putCarts, sessionForTests, signedIn } from "./cart_pages";
-
-const BRAND = 1;
-const PIECE = 1;
-const CARTON = 3;
-/** 20 cartons of 2 l milk earn the single gift; 2 cartons of 400 g cheese the combined one. */
-const SINGLE_EARNER = { productId: 1003, quantity: 20, unitId: CARTON };
-const COMBINED_EARNER = { productId: 1018, quantity: 2, unitId: CARTON };
-/** Chocolate milk 200 ml is out of stock. */
-const UNAVAILABLE = { productId: 1007, quantity: 1, unitId: PIECE };
+import {
+  CART_BRAND as BRAND,
+  COMBINED_EARNER,
+  openApp,
+  putCarts,
+  SINGLE_EARNER,
+  sessionForTests,
+  signedIn,
+  UNAVAILABLE,
+} from "./cart_pages";
 
 const session = sessionForTests();
 

@@ -54,3 +54,13 @@ export function putCarts(page: Page, lines: readonly CartLine[]): Promise<void> 
     }
   }, lines);
 }
+
+/** The seed brand whose cart the cart journeys use, and its units. */
+export const CART_BRAND = 1;
+const PIECE = 1;
+const CARTON = 3;
+/** 20 cartons of 2 l milk earn the single gift; 2 cartons of 400 g cheese the combined one. */
+export const SINGLE_EARNER = { productId: 1003, quantity: 20, unitId: CARTON };
+export const COMBINED_EARNER = { productId: 1018, quantity: 2, unitId: CARTON };
+/** Chocolate milk 200 ml is out of stock. */
+export const UNAVAILABLE = { productId: 1007, quantity: 1, unitId: PIECE };

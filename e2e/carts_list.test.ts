@@ -3,6 +3,7 @@
 // for a brand that is active and taking orders.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { control } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
 import { type AppWindow, openApp, putCarts, sessionForTests, signedIn } from "./cart_pages";
 
@@ -75,8 +76,14 @@ describe("the carts tab", () => {
     await page.keyboard.press("Escape");
     await page.getByRole("dialog").waitFor({ state: "detached" });
 
+    // The brand's mandatory survey would open over its cart: its request fails here.
+    await control(session.app, "fail", { path: "survey/current/", status: 500, body: "down" });
     await card(1).click();
     await page.locator('[data-route="/cart"]:not([hidden])').waitFor();
+    // The seeded line is not one the brand sells: the cart says so in a box.
+    await page.getByRole("dialog").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByRole("dialog").waitFor({ state: "detached" });
     await page.locator('[data-route]:not([hidden]) [data-testid="app-bar-back"]').click();
     await cards(page).first().waitFor();
     expect(await cards(page).count()).toBe(4);

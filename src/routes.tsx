@@ -184,6 +184,8 @@ const MapPickerRoute = afterServices(() => import("./ui/signup/map_picker_route"
 // Profiles: the real-person and the company profile.
 const PersonProfileRoute = afterServices(() => import("./ui/profile/person_profile_route"));
 const CompanyProfileRoute = afterServices(() => import("./ui/profile/company_profile_route"));
+// The cart of one brand, with its sheet, free-product choosers and order review.
+const CartRoute = afterServices(() => import("./ui/cart/cart_route"));
 // A product's and a bundle's detail pages.
 const ProductDetailRoute = afterServices(() => import("./ui/product_detail/product_detail_route"));
 const BundleDetailRoute = afterServices(
@@ -196,7 +198,6 @@ const BundleDetailRoute = afterServices(
  */
 export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
   [ROUTES.productBrowser, (l) => l.productList],
-  [ROUTES.cart, (l) => l.brandCart],
 ];
 
 export function buildRouteTable(): Map<string, RouteBuilder> {
@@ -232,6 +233,7 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.myBrands, () => loading(<MyBrandsRoute />));
   table.set(ROUTES.brandInfo, () => loading(<BrandInfoRoute />));
   table.set(ROUTES.attachments, () => loading(<AttachmentsRoute />));
+  table.set(ROUTES.cart, () => loading(<CartRoute />));
   table.set(ROUTES.productDetail, () => loading(<ProductDetailRoute />));
   table.set(ROUTES.bundleProductDetail, () => loading(<BundleDetailRoute />));
   if (import.meta.env.MODE !== "production") {

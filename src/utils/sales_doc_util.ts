@@ -49,6 +49,17 @@ function isEditableFreeProductPolicy(policy: SalesDocItemPolicy): boolean {
   );
 }
 
+/**
+ * A tax entry that counts towards a line's tax: policy type "tax" in any case, enforcement not 3.
+ * The cart rows, the order review and the price estimation all count tax by this one test.
+ */
+export function isCountedTax(policy: SalesDocItemPolicy): boolean {
+  return (
+    policy.policyType?.toLowerCase() === TAX_POLICY_TYPE &&
+    policy.enforcement !== ENFORCEMENT_IGNORED
+  );
+}
+
 /** A decimal amount text as a number; absent or unreadable text counts as 0. */
 function amountValue(text: string | undefined): number {
   if (text === undefined || text.trim() === "") return 0;
@@ -151,9 +162,7 @@ export const SalesDocUtil = {
   getTaxAmount(line: SalesDocItem): number {
     let sum = 0;
     for (const policy of line.policyResults ?? []) {
-      if (policy.policyType?.toLowerCase() !== TAX_POLICY_TYPE) continue;
-      if (policy.enforcement === ENFORCEMENT_IGNORED) continue;
-      sum += amountValue(policy.amount ?? "0.0");
+      if (isCountedTax(policy)) sum += amountValue(policy.amount ?? "0.0");
     }
     return sum;
   },

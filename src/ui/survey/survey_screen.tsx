@@ -15,7 +15,8 @@ import type { SurveyData } from "../../generals/models/survey_data";
 import type { AppLocalization } from "../../locale/app_localization";
 import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
-import { useNavigator, useRouteArgs, useRouteEntry } from "../../navigation/navigator_view";
+import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
+import { useBlockBack } from "../../navigation/use_block_back";
 import { useStream } from "../../utils/use_stream";
 import { AreaPage } from "../customer/customer_area_views";
 import { DialogUtil } from "../dialog_util";
@@ -149,29 +150,6 @@ interface QuestionViewProps {
   readonly holder: QuestionWithAnswerState;
   readonly title: string;
   readonly mark: boolean;
-}
-
-/** Keeps the back gesture from leaving while this route is on top. */
-function useBlockBack(active: boolean): void {
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  useEffect(() => {
-    if (!active) return;
-    const previous = navigator.backInterceptor;
-    const onTop = () => navigator.current === entry;
-    navigator.backInterceptor = {
-      active: () => previous?.active() === true || onTop(),
-      handle: () => {
-        if (previous?.active() && previous.handle()) return true;
-        return onTop();
-      },
-    };
-    navigator.syncHistory();
-    return () => {
-      navigator.backInterceptor = previous;
-      navigator.syncHistory();
-    };
-  }, [navigator, entry, active]);
 }
 
 export default function SurveyScreen({ bloc }: { readonly bloc: SurveyBloc }): ReactNode {

@@ -1,0 +1,14 @@
+// The brand information box of the cart's pages, with a branding bloc of its own that is
+// disposed when the box closes.
+import { BRANDING_BLOC } from "../../blocs/brands/branding_bloc";
+import { serviceLocator } from "../../di/service_locator";
+import { logger } from "../../platform/logger";
+import { showBrandInfoDialog } from "../brands/brand_info_dialog";
+
+export function openBrandInfoBox(brandId: number | undefined): void {
+  if (brandId === undefined) return;
+  const brandingBloc = serviceLocator.get(BRANDING_BLOC);
+  showBrandInfoDialog(brandingBloc, brandId)
+    .catch((e: unknown) => logger.error("the brand box failed", e))
+    .finally(() => brandingBloc.dispose());
+}

@@ -1,0 +1,617 @@
+// The cart's row cards: a plain line (stepper, price box, remove, edit and price detail), a bundle
+// member line (its quantity and the bundle's badge; edited on the bundle's page) and an editable
+// free-product policy. One frame serves all three; quantity and removal go through the cart
+// screen and the cart bloc, free-product choices through the cart screen.
+import { Pencil, Trash2 } from "lucide-react";
+import { type ReactNode, useState } from "react";
+import { DialogFrame, openDialogBox } from "../../app_core/controls/dialog_boxes";
+import { EnableDisableWidget } from "../../app_core/controls/small_views";
+import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
+import { Counter } from "../../app_core/inputs/counter";
+import { argbToCss, ColorRes } from "../../app_core/theme/color_res";
+import { BonusPainter } from "../../app_core/widgets/bonus_shape";
+import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
+import type { CartBloc } from "../../blocs/cart_bloc";
+import { lineMaximum } from "../../blocs/cart_limits";
+import { StringExtension } from "../../extensions/string_extension";
+import { SalesDocType } from "../../generals/entities/sales_doc";
+import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
+import type { CartItemModel } from "../../generals/models/cart_item_model";
+import { fillTemplate, moneyText, numberWithLocal } from "../../generals/models/locale_numbers";
+import type { AppLocalization } from "../../locale/app_localization";
+import { useAppLocalization } from "../../locale/localization_context";
+import { SalesDocUtil } from "../../utils/sales_doc_util";
+import { DialogUtil } from "../dialog_util";
+import { isPersian } from "../home/shell_labels";
+import styles from "./cart.module.css";
+import {
+  bundleColor,
+  cardBorderColor,
+  consumerPriceText,
+  type FreeLabel,
+  isFreeLine,
+  lineFreeLabel,
+  type PriceDetailRow,
+  policyFreeLabel,
+  priceDetailRows,
+  profitViewOf,
+  referenceText,
+} from "./cart_row_rules";
+
+/** What the rows ask of the cart screen. */
+export interface CartScreenOps {
+  removeItem(line: SalesDocItem): void;
+  /** A bundle row's reload after its bundle's page returned true. */
+  refreshCartList(): void;
+  /** Opens the free-product chooser of a free line or policy row. */
+  onFreeProductClick(row: CartItemModel): void;
+  /** Opens the line's detail page; none while that page is not in the app. */
+  readonly editLine?: (line: SalesDocItem) => Promise<void>;
+  /** Opens the bundle's page for a member line; resolves with the page's result. */
+  readonly editBundle?: (line: SalesDocItem) => Promise<unknown>;
+}
+
+export interface CartRowProps {
+  readonly row: CartItemModel;
+  readonly bloc: CartBloc;
+  /** Position in the list, from 1. */
+  readonly number: number;
+  readonly screen: CartScreenOps;
+  readonly enabled: boolean;
+  /** Changes each time the cart publishes its rows: the steppers start afresh from their lines. */
+  readonly version: number;
+}
+
+const PICTURE_SIZE = 76;
+const PRODUCT_AVATAR = "/assets/icons/ic_product_avatar.svg";
+const FREE_PRODUCT_PICTURE = "/assets/icons/ic_free_product.svg";
+const BADGE_WIDTH = 40;
+const BADGE_HEIGHT = 19;
+/** The bundle row waits this long after its page before the reload. */
+export const BUNDLE_REFRESH_DELAY_MS = 100;
+const BUNDLE_BADGE_ALPHA = 50 / 255;
+
+function LinePicture({ image }: { readonly image: string | undefined }): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  if (!image || failed) {
+    return (
+      <VelmoraIcon
+        codePoint={VelmoraIcons.product}
+        size={PICTURE_SIZE}
+        color={ColorRes.secondaryColor}
+      />
+    );
+  }
+  return (
+    <>
+      {!loaded && <img src={PRODUCT_AVATAR} alt="" />}
+      <img
+        src={image}
+        alt=""
+        style={loaded ? undefined : { display: "none" }}
+        onLoad={() => setLoaded(true)}
+        onError={() => setFailed(true)}
+      />
+    </>
+  );
+}
+
+/** The common frame: the numbered card, the picture, the title, the kind's quantity part and footer. */
+function CardFrame({
+  number,
+  enabled,
+  border,
+  picture,
+  title,
+  quantityPart,
+  footer,
+  onTap,
+  testId,
+}: {
+  readonly number: number;
+  readonly enabled: boolean;
+  readonly border: string;
+  readonly picture: ReactNode;
+  readonly title: string;
+  readonly quantityPart: ReactNode;
+  readonly footer: ReactNode;
+  readonly onTap?: () => void;
+  readonly testId: string;
+}): ReactNode {
+  const className = [
+    styles.card,
+    enabled ? "" : styles.cardDisabled,
+    onTap ? styles.cardTappable : "",
+  ]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <div className={styles.cardHost} data-testid={testId} data-row={number}>
+      <span className={styles.number} aria-hidden="true">
+        {numberWithLocal(number)}
+      </span>
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card's tap opens a chooser that its own controls also reach by keyboard. */}
+      <div className={className} style={{ borderColor: border }} onClick={onTap}>
+        <EnableDisableWidget enabled={enabled}>
+          <div className={styles.upper}>
+            <div className={styles.picture}>{picture}</div>
+            <div className={styles.titleColumn}>
+              <h3 className={styles.rowTitle}>{StringExtension.formatWithLocal(title)}</h3>
+              {quantityPart}
+            </div>
+          </div>
+        </EnableDisableWidget>
+        {footer}
+      </div>
+    </div>
+  );
+}
+
+function Dimmed({
+  enabled,
+  children,
+}: {
+  readonly enabled: boolean;
+  readonly children: ReactNode;
+}) {
+  return <EnableDisableWidget enabled={enabled}>{children}</EnableDisableWidget>;
+}
+
+/** The free-product tag; where a tap opens the chooser it is a button of its own (keyboard too). */
+function FreeLabelTag({
+  label,
+  onPress,
+}: {
+  readonly label: FreeLabel;
+  readonly onPress?: () => void;
+}): ReactNode {
+  const className = `${styles.freeLabel} ${label.waiting ? styles.freeLabelWaiting : ""}`;
+  if (!onPress) {
+    return (
+      <span className={className} data-testid="free-label" data-waiting={label.waiting}>
+        {label.text}
+      </span>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={`${className} ${styles.freeLabelButton}`}
+      data-testid="free-label"
+      data-waiting={label.waiting}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+    >
+      {label.text}
+    </button>
+  );
+}
+
+/** The bonus tag with the whole percent in the language's digits. */
+export function PercentageBadge({ percent }: { readonly percent: string }): ReactNode {
+  // The tag points away from the text's start: the reading direction of the shown language.
+  const direction = isPersian(useAppLocalization()) ? "rtl" : "ltr";
+  return (
+    <span className={styles.badge} data-testid="profit-badge">
+      <span className={styles.badgeShape}>
+        <CustomPaint
+          painter={new BonusPainter(direction)}
+          width={BADGE_WIDTH}
+          height={BADGE_HEIGHT}
+        />
+      </span>
+      <span className={styles.badgeText}>{percent}</span>
+    </span>
+  );
+}
+
+function ProfitRow({ line, loc }: { readonly line: SalesDocItem; readonly loc: AppLocalization }) {
+  const view = profitViewOf(line, loc);
+  if (view.kind === "none") return null;
+  if (view.kind === "badge") {
+    return (
+      <div className={`${styles.profitRow} ${styles.profitRowEnd}`}>
+        <PercentageBadge percent={view.percent} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.profitRow}>
+      <span>{view.amount}</span>
+      <PercentageBadge percent={view.percent} />
+    </div>
+  );
+}
+
+function PriceBox({ line, loc }: { readonly line: SalesDocItem; readonly loc: AppLocalization }) {
+  const money = (text: string | undefined) => (text === undefined ? "-" : moneyText(text, false));
+  const consumer = consumerPriceText(SalesDocUtil.getConsumerFee(line), loc);
+  return (
+    <div className={styles.priceBox} data-testid="price-box">
+      <div className={styles.priceLine}>
+        <span>{fillTemplate(loc.fee, money(line.fee))}</span>
+        <span>{fillTemplate(loc.net, money(line.netPrice))}</span>
+      </div>
+      {consumer !== undefined && <span className={styles.consumer}>{consumer}</span>}
+    </div>
+  );
+}
+
+function PriceDetailDialog({
+  title,
+  rows,
+}: {
+  readonly title: string;
+  readonly rows: PriceDetailRow[];
+}) {
+  return (
+    <DialogFrame title={title}>
+      <div className={styles.detailRows} data-testid="price-detail">
+        {rows.map((r) => (
+          <div key={r.label} className={styles.detailRow}>
+            <span>{r.label}</span>
+            <span>{r.value}</span>
+          </div>
+        ))}
+      </div>
+    </DialogFrame>
+  );
+}
+
+function showPriceDetailDialog(line: SalesDocItem, bloc: CartBloc, loc: AppLocalization): void {
+  const rows = priceDetailRows(line, bloc.unAvailableCount, loc);
+  openDialogBox(
+    () => <PriceDetailDialog title={loc.additionReduction} rows={rows} />,
+    true,
+    loc.additionReduction,
+  );
+}
+
+function RowButton({
+  label,
+  icon,
+  onPress,
+  disabled = false,
+}: {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onPress: () => void;
+  readonly disabled?: boolean;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.rowButton}
+      disabled={disabled}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+    >
+      {icon}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function confirmRemove(line: SalesDocItem, screen: CartScreenOps, loc: AppLocalization): void {
+  DialogUtil.showConfirmDialog(loc.productWillBeRemoved, loc.remove, {
+    cancelTitle: loc.cancel,
+    cancel: (close) => close(),
+    confirmTitle: loc.confirm,
+    confirm: (close) => {
+      screen.removeItem(line);
+      close();
+    },
+  });
+}
+
+/** The footer of both line kinds. */
+function LineFooter({
+  line,
+  row,
+  bloc,
+  enabled,
+  loc,
+  removable,
+  onEdit,
+  onFree,
+}: {
+  readonly line: SalesDocItem;
+  readonly row: CartItemModel;
+  readonly bloc: CartBloc;
+  readonly enabled: boolean;
+  readonly loc: AppLocalization;
+  readonly removable: (() => void) | undefined;
+  readonly onEdit: (() => void) | undefined;
+  readonly onFree?: () => void;
+}): ReactNode {
+  const free = isFreeLine(line);
+  const amountBased = bloc.salesDoc?.orderType === SalesDocType.AmountBased;
+  return (
+    <div className={styles.footer}>
+      {free && (
+        <Dimmed enabled={enabled}>
+          <div className={styles.freeRow}>
+            <FreeLabelTag label={lineFreeLabel(row, loc)} onPress={onFree} />
+            <span className={styles.reference}>
+              {referenceText(row.policy, line.parentItemIndex, loc)}
+            </span>
+          </div>
+        </Dimmed>
+      )}
+      {!free && amountBased && (
+        <Dimmed enabled={enabled}>
+          <PriceBox line={line} loc={loc} />
+        </Dimmed>
+      )}
+      <Dimmed enabled={enabled}>
+        <ProfitRow line={line} loc={loc} />
+      </Dimmed>
+      {!free && (
+        <div className={styles.buttons}>
+          {removable && (
+            <RowButton
+              label={loc.remove}
+              icon={<Trash2 size={20} aria-hidden="true" />}
+              onPress={removable}
+            />
+          )}
+          {onEdit && (
+            <RowButton
+              label={loc.editDetails}
+              icon={<Pencil size={20} aria-hidden="true" />}
+              onPress={onEdit}
+              disabled={!enabled}
+            />
+          )}
+          {amountBased && (
+            <RowButton
+              label={loc.additionReduction}
+              icon={<VelmoraIcon codePoint={VelmoraIcons.additionReduction} size={16} />}
+              onPress={() => showPriceDetailDialog(line, bloc, loc)}
+              disabled={!enabled}
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The card of a line of either kind: its limits' border, picture, title and the line footer. */
+function LineCard({
+  testId,
+  line,
+  row,
+  bloc,
+  number,
+  enabled,
+  quantityPart,
+  onTap,
+  removable,
+  onEdit,
+}: {
+  readonly testId: string;
+  readonly line: SalesDocItem;
+  readonly row: CartItemModel;
+  readonly bloc: CartBloc;
+  readonly number: number;
+  readonly enabled: boolean;
+  readonly quantityPart: ReactNode;
+  readonly onTap?: () => void;
+  readonly removable: (() => void) | undefined;
+  readonly onEdit: (() => void) | undefined;
+}): ReactNode {
+  const loc = useAppLocalization();
+  return (
+    <CardFrame
+      testId={testId}
+      number={number}
+      enabled={enabled}
+      border={borderOf(line)}
+      picture={<LinePicture image={line.image} />}
+      title={line.productName ?? ""}
+      onTap={onTap}
+      quantityPart={quantityPart}
+      footer={
+        <LineFooter
+          line={line}
+          row={row}
+          bloc={bloc}
+          enabled={enabled}
+          loc={loc}
+          removable={removable}
+          onEdit={onEdit}
+          onFree={onTap}
+        />
+      }
+    />
+  );
+}
+
+/** A plain line: the stepper, the unit, the price box and its buttons. */
+export function SalesDocCartItem({
+  row,
+  bloc,
+  number,
+  screen,
+  enabled,
+  version,
+}: CartRowProps): ReactNode {
+  const loc = useAppLocalization();
+  const [, rebuild] = useState(0);
+  const line = row.salesDocItem;
+  if (!line) return null;
+  const maximum = lineMaximum(line);
+  const free = isFreeLine(line);
+  const onChanged = (q: number) => {
+    if (q === 0) {
+      screen.removeItem(line);
+      return;
+    }
+    line.quantity = q;
+    rebuild((n) => n + 1);
+    bloc.setFinalizeState(false);
+    bloc.updateCartItemQuantity(line, q);
+  };
+  const edit = screen.editLine;
+  return (
+    <LineCard
+      testId="cart-row"
+      line={line}
+      row={row}
+      bloc={bloc}
+      number={number}
+      enabled={enabled}
+      onTap={free ? () => screen.onFreeProductClick(row) : undefined}
+      removable={() => confirmRemove(line, screen, loc)}
+      onEdit={
+        edit === undefined
+          ? undefined
+          : () => {
+              edit(line)
+                .then(() => rebuild((n) => n + 1))
+                .catch(() => undefined);
+            }
+      }
+      quantityPart={
+        <div className={styles.quantityPart}>
+          <Counter
+            // A new stepper at every build starts from the line's current quantity.
+            key={`${version}-${line.quantity}`}
+            value={line.quantity}
+            minValue={line.floor ?? 0}
+            maxValue={maximum}
+            isEnabled={!free}
+            withEditText={false}
+            enableSetZero
+            onQuantityChanged={onChanged}
+            onMaxValueFilled={(max) =>
+              DialogUtil.showWarningDialog(
+                loc.ceiling,
+                fillTemplate(loc.ceilingWarningMessage, numberWithLocal(max)),
+              )
+            }
+          />
+          <span className={styles.unitName}>
+            {StringExtension.formatWithLocal(line.unitName ?? "")}
+          </span>
+        </div>
+      }
+    />
+  );
+}
+
+function borderOf(line: SalesDocItem): string {
+  const color = cardBorderColor(line);
+  return color === undefined ? "transparent" : argbToCss(color);
+}
+
+/** A member line of a bundle: its quantity, the bundle's badge, edited on the bundle's page. */
+export function SalesDocBundledCartItem({
+  row,
+  bloc,
+  number,
+  screen,
+  enabled,
+}: CartRowProps): ReactNode {
+  const loc = useAppLocalization();
+  const line = row.salesDocItem;
+  if (!line) return null;
+  const color = bundleColor(line.productPackId);
+  const editBundle = screen.editBundle;
+  return (
+    <LineCard
+      testId="cart-bundle-row"
+      line={line}
+      row={row}
+      bloc={bloc}
+      number={number}
+      enabled={enabled}
+      removable={undefined}
+      onEdit={
+        editBundle === undefined
+          ? undefined
+          : () => {
+              editBundle(line)
+                .then((changed) => {
+                  if (changed === true) {
+                    setTimeout(() => screen.refreshCartList(), BUNDLE_REFRESH_DELAY_MS);
+                  }
+                })
+                .catch(() => undefined);
+            }
+      }
+      quantityPart={
+        <div className={styles.bundleColumn}>
+          <span>
+            {numberWithLocal(line.quantity)} {StringExtension.formatWithLocal(line.unitName ?? "")}
+          </span>
+          <span
+            className={styles.bundleBadge}
+            data-testid="bundle-badge"
+            style={{ color, backgroundColor: withAlpha(color, BUNDLE_BADGE_ALPHA) }}
+          >
+            <VelmoraIcon codePoint={VelmoraIcons.product} size={10} color={color} />
+            {loc.productPackage}
+          </span>
+        </div>
+      }
+    />
+  );
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255} ${(n >> 8) & 255} ${n & 255} / ${alpha.toFixed(3)})`;
+}
+
+/** An editable free-product policy without a line of its own. */
+export function PolicyCartItem({ row, number, screen, enabled, version }: CartRowProps): ReactNode {
+  const loc = useAppLocalization();
+  const policy = row.policy;
+  if (!policy) return null;
+  const info = policy.freeProductListInfo;
+  return (
+    <CardFrame
+      testId="cart-policy-row"
+      number={number}
+      enabled={enabled}
+      border="#fff"
+      picture={<img src={FREE_PRODUCT_PICTURE} alt="" />}
+      title={policy.valueTitle ?? ""}
+      onTap={() => screen.onFreeProductClick(row)}
+      quantityPart={
+        <div className={styles.quantityPart}>
+          <Counter
+            key={`${version}-${info?.quantity ?? 0}`}
+            value={info?.quantity ?? 0}
+            isEnabled={false}
+            withEditText={false}
+          />
+          <span className={styles.unitName}>
+            {StringExtension.formatWithLocal(info?.unitName ?? "")}
+          </span>
+        </div>
+      }
+      footer={
+        <div className={styles.footer}>
+          <span className={`${styles.reference} ${styles.referenceEnd}`}>
+            {referenceText(policy, undefined, loc)}
+          </span>
+          <div className={styles.freeRow}>
+            <FreeLabelTag
+              label={policyFreeLabel(policy, loc)}
+              onPress={() => screen.onFreeProductClick(row)}
+            />
+            <PercentageBadge percent={StringExtension.formatWithLocal("100%")} />
+          </div>
+        </div>
+      }
+    />
+  );
+}

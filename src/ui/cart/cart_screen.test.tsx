@@ -1,0 +1,122 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { CartBloc } from "../../blocs/cart_bloc";
+import {
+  ErrorState,
+  type RemoteResult,
+  RepositoryException,
+  SuccessState,
+} from "../../blocs/states/repository_state";
+import { calculated, normal } from "../../blocs/testing/sales_doc_fixtures";
+import { ErrorMessage } from "../../generals/entities/error_message";
+import type { SalesDoc } from "../../generals/entities/sales_doc";
+import { Survey } from "../../generals/entities/survey";
+import { AppLocalization } from "../../locale/app_localization";
+import { LocalizationProvider } from "../../locale/localization_context";
+import { Navigator, type RouteBuilder } from "../../navigation/navigator";
+import { NavigatorView } from "../../navigation/navigator_view";
+import { OverlayHost } from "../../navigation/overlay";
+import { ROUTES } from "../../route_names";
+import { CartScreenArguments } from "../home/cart_screen_arguments";
+import { CartScreen, limitsWarning } from "./cart_screen";
+
+let loc: AppLocalization;
+beforeAll(async () => {
+  loc = await AppLocalization.load("en");
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 25));
+  });
+
+interface Fakes {
+  calculation: RemoteResult<SalesDoc>;
+  survey?: Survey;
+  /** Stored lines left after a removal. */
+  left?: number;
+}
+
+function openCart(f: Fakes) {
+  const stored = calculated([normal(1, 10)]);
+  const carts = {
+    getSalesDoc: vi.fn(async () => stored),
+    getEstimationPaymentAgreement: vi.fn(async () => undefined),
+    calculateCart: vi.fn(async () => f.calculation),
+    getAvailableSurvey: vi.fn(async () => new SuccessState(f.survey ?? null)),
+    removeCartLines: vi.fn(async (_b: number, _l: unknown, done: (left: number) => void) =>
+      done(f.left ?? 0),
+    ),
+    updateCartLineQuantity: vi.fn(async () => undefined),
+    removeCart: vi.fn(async () => undefined),
+    sendCart: vi.fn(),
+  };
+  const bloc = new CartBloc(carts as never, {} as never);
+  const navigator = new Navigator(
+    new Map<string, RouteBuilder>([
+      [ROUTES.home, () => <p>home</p>],
+      [ROUTES.survey, () => <p>survey page</p>],
+      [ROUTES.cart, () => <CartScreen bloc={bloc} args={new CartScreenArguments(1, "Tarava")} />],
+    ]),
+  );
+  navigator.reset(ROUTES.home);
+  void navigator.pushNamed(ROUTES.cart);
+  render(
+    <LocalizationProvider locale="en">
+      <NavigatorView navigator={navigator} />
+      <OverlayHost />
+    </LocalizationProvider>,
+  );
+  return { bloc, carts, navigator };
+}
+
+const names = (navigator: Navigator) => navigator.stack.map((e) => e.name);
+
+describe("the cart screen", () => {
+  it("after a failed first calculation shows no rows and one box with the server's message", async () => {
+    openCart({
+      calculation: new ErrorState(
+        new RepositoryException([new ErrorMessage("", ["The brand is closed."])], 500),
+      ),
+    });
+    await settle();
+    expect(screen.queryAllByTestId("cart-row")).toHaveLength(0);
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getByText("The brand is closed.")).toBeTruthy();
+  });
+
+  it("closes when its last line is removed through the row's own remove button", async () => {
+    const { navigator } = openCart({ calculation: new SuccessState(calculated([normal(1, 10)])) });
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: loc.remove }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: loc.confirm }));
+    await settle();
+    expect(names(navigator)).toEqual([ROUTES.home]);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ["a mandatory survey opens over the cart", true, [ROUTES.home, ROUTES.cart, ROUTES.survey]],
+    ["one that is not mandatory opens nothing", false, [ROUTES.home, ROUTES.cart]],
+  ])("%s", async (_, mandatory, stack) => {
+    const survey = new Survey(3, "How was it?", [], 1, mandatory);
+    const { navigator } = openCart({
+      calculation: new SuccessState(calculated([normal(1, 10)])),
+      survey,
+    });
+    await settle();
+    expect(names(navigator)).toEqual(stack);
+  });
+});
+
+describe("the limits box", () => {
+  it.each<[boolean, boolean, string | undefined]>([
+    [true, true, "Order limit"],
+    [true, false, "Ceiling"],
+    [false, true, "Floor"],
+    [false, false, undefined],
+  ])("over %s, under %s: %s", (over, under, title) => {
+    expect(limitsWarning(over, under, loc)?.title).toBe(title);
+  });
+});
