@@ -22,6 +22,7 @@ import { registerCustomerAreaBlocs } from "./customer_area_registrations";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { registerOrderHistoryBlocs } from "./order_history_registrations";
+import { registerProductBlocs } from "./product_registrations";
 import { registerProfileBlocs } from "./profile_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
 import { registerSignInBlocs } from "./sign_in_registrations";
@@ -82,6 +83,8 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   registerProfileBlocs(locator);
   // Brands: the browser, joined brands, brand page, attachments and adverts.
   registerBrandBlocs(locator);
+  // The product browser: products and bundles.
+  registerProductBlocs(locator);
   return locator;
 }
 
