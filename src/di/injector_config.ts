@@ -20,6 +20,7 @@ import { registerBrandBlocs } from "./brand_registrations";
 import { registerCartBlocs } from "./cart_registrations";
 import { registerCustomerAreaBlocs } from "./customer_area_registrations";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
+import { registerDetailBlocs } from "./detail_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { registerOrderHistoryBlocs } from "./order_history_registrations";
 import { registerProductBlocs } from "./product_registrations";
@@ -85,6 +86,8 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   registerBrandBlocs(locator);
   // The product browser: products and bundles.
   registerProductBlocs(locator);
+  // Product and bundle detail pages and the price estimation.
+  registerDetailBlocs(locator);
   return locator;
 }
 

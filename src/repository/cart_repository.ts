@@ -216,6 +216,60 @@ export class CartRepository {
     }
   }
 
+  /**
+   * The estimation's removal: deletes the stored line each document line came from (its bundle
+   * member line, or the plain line), calling back once after the last; at once for none. A line
+   * that cannot be deleted is logged and counts as handled. The cart row stays.
+   */
+  removeStoredLines(brandId: number, items: readonly SalesDocItem[], completion: () => void): void {
+    if (items.length === 0) {
+      completion();
+      return;
+    }
+    this.cartDao
+      .inOneStep(async (dao) => {
+        for (const item of items) {
+          const line = await storedLineOf(dao, brandId, item);
+          if (line) await dao.deleteCartItem(line);
+        }
+      })
+      .catch((e: unknown) => this.log("removeStoredLines", e))
+      .finally(completion);
+  }
+
+  /**
+   * The estimation's write-back: the stored line each document line came from takes its quantity
+   * (a plain line its unit too: a member's unit is the bundle's); a line with none is added as it
+   * is, with its bundle values. Needs the brand's cart.
+   */
+  async writeStoredLines(brandId: number, items: readonly SalesDocItem[]): Promise<void> {
+    await this.cartDao.inOneStep(async (dao) => {
+      for (const item of items) {
+        const unitId = parseIntText(item.unitId, "SalesDocItem", "unitId");
+        const line = await storedLineOf(dao, brandId, item);
+        if (line) {
+          line.quantity = item.quantity;
+          if (line.packId === NO_PACK) line.measurementUnitId = unitId;
+          await dao.updateCartItem(line);
+          continue;
+        }
+        const cart = await dao.getCartByBrandId(brandId);
+        if (!cart) throw new MissingCartError(brandId);
+        await dao.insertCartItem(
+          new CartItem(
+            rowId(cart),
+            item.productId,
+            unitId,
+            item.quantity,
+            packValue(item.productPackId),
+            packValue(item.productPackQuantity),
+            packValue(item.productPackItemId),
+          ),
+        );
+      }
+    });
+  }
+
   /** Deletes the brand's cart when it has no line. */
   async checkRemoveCart(brandId: number): Promise<void> {
     await this.cartDao.inOneStep(async (dao) => {

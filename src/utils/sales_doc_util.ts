@@ -179,7 +179,7 @@ export const SalesDocUtil = {
     });
   },
 
-  /** Trimmed copies: product, unit, quantity, names, fee, type, prices and availability only. */
+  /** Trimmed copies: product, unit, quantity, names, fee, type, prices, availability and bundle. */
   copySaleDocItems(lines: readonly SalesDocItem[]): SalesDocItem[] {
     return lines.map((line) => {
       const copy = new SalesDocItem(line.productId, line.unitId, line.quantity);
@@ -190,6 +190,10 @@ export const SalesDocUtil = {
       copy.price = line.price;
       copy.netPrice = line.netPrice;
       copy.availability = line.availability;
+      // A bundle member line stays the line it is: the write-back finds its stored line by these.
+      copy.productPackId = line.productPackId;
+      copy.productPackItemId = line.productPackItemId;
+      copy.productPackQuantity = line.productPackQuantity;
       return copy;
     });
   },

@@ -1,0 +1,427 @@
+// The logic of the price estimation: the brand's local cart read into a sales document with the
+// chosen product first (the header), priced by the server as the cart is, the cart's other lines
+// as rows the store may leave out or change, the payment method, and the write-back of the
+// changes into the local cart when the store leaves. Nothing is stored before the write-back.
+import { ReplaySubject, Subject } from "rxjs";
+import { token } from "../di/token";
+import type { Product, ProductMeasurementUnit } from "../generals/entities/product";
+import type { PaymentMethod, SalesDoc } from "../generals/entities/sales_doc";
+import { SalesDocType } from "../generals/entities/sales_doc";
+import { SalesDocItem, SalesDocItemType } from "../generals/entities/sales_doc_item";
+import { moneyText } from "../generals/models/locale_numbers";
+import { logger } from "../platform/logger";
+import type { CartRepository } from "../repository/cart_repository";
+import { NetworkUtil } from "../utils/network_util";
+import { SalesDocUtil } from "../utils/sales_doc_util";
+import { prepareCart } from "./cart_bloc";
+import {
+  ErrorState,
+  type RemoteResult,
+  RepositoryException,
+  WarningState,
+} from "./states/repository_state";
+import { RequestState, StateType } from "./states/request_state";
+
+export type EstimationCarts = Pick<
+  CartRepository,
+  | "getSalesDoc"
+  | "getEstimationPaymentAgreement"
+  | "calculateCart"
+  | "removeStoredLines"
+  | "writeStoredLines"
+  | "checkRemoveCart"
+  | "setEstimationPaymentAgreement"
+>;
+
+const log = (...args: unknown[]) => logger.debug("PriceEstimationBloc", ...args);
+
+/** One row of the items tab: its own copy of a cart line, and whether it takes part. */
+export class PESaleDocItem {
+  constructor(
+    public saleDocItem: SalesDocItem,
+    public expanded = false,
+    public selected = true,
+  ) {}
+}
+
+/** A bundle value as the local cart keeps it: -1 for none. */
+function pack(value: number | undefined): number {
+  return value ?? -1;
+}
+
+/**
+ * The same cart line: the same product in the same bundle and member entry (or both plain). A
+ * product can be in the cart as a plain line and as bundle members; each is its own line.
+ */
+export function sameLine(a: SalesDocItem, b: SalesDocItem): boolean {
+  return (
+    a.productId === b.productId &&
+    pack(a.productPackId) === pack(b.productPackId) &&
+    pack(a.productPackItemId) === pack(b.productPackItemId)
+  );
+}
+
+/** The header product's own line: its plain line (a bundle member of it stays a row). */
+export function isHeaderLine(line: SalesDocItem, header: Product): boolean {
+  return line.productId === header.id && pack(line.productPackId) === -1;
+}
+
+/** The cart's lines the rows are made of: not free and not the header's own line. */
+export function rowLines(lines: readonly SalesDocItem[], header: Product): SalesDocItem[] {
+  return lines.filter((l) => l.type !== SalesDocItemType.FREE && !isHeaderLine(l, header));
+}
+
+/** The header's line from its current unit and quantity. */
+export function headerLineOf(header: Product): SalesDocItem {
+  const unitId = header.selectedUnit?.id;
+  return new SalesDocItem(
+    header.id ?? 0,
+    unitId === undefined ? "" : String(unitId),
+    header.quantity ?? 0,
+  );
+}
+
+/** A new list with the header line, a normal line, first. */
+export function addHeaderProduct(lines: readonly SalesDocItem[], header: Product): SalesDocItem[] {
+  const line = headerLineOf(header);
+  line.type = SalesDocItemType.NORMAL;
+  return [line, ...lines];
+}
+
+/**
+ * The lines of the next estimate from the rows: a selected row's quantity goes into its line (or
+ * its own line joins when the last document had none), a row left out drops its line.
+ */
+export function applyRows(lines: SalesDocItem[], rows: readonly PESaleDocItem[]): SalesDocItem[] {
+  let result = lines;
+  for (const row of rows) {
+    const own = row.saleDocItem;
+    if (row.selected) {
+      const line = result.find((l) => sameLine(l, own));
+      if (line) line.quantity = own.quantity;
+      else result = [...result, own];
+    } else {
+      result = result.filter((l) => !sameLine(l, own));
+    }
+  }
+  return result;
+}
+
+/** What the store can change, as plain values: equal values mean no change. */
+export interface EstimationState {
+  readonly paymentMethodId: number | undefined;
+  readonly rows: ReadonlyArray<readonly [quantity: number, selected: boolean]>;
+  readonly header: readonly [productId: number, unitId: string, quantity: number];
+}
+
+export function estimationState(
+  paymentMethod: PaymentMethod | undefined,
+  rows: readonly PESaleDocItem[],
+  header: Product,
+): EstimationState {
+  const line = headerLineOf(header);
+  return {
+    paymentMethodId: paymentMethod?.id,
+    rows: rows.map((r) => [r.saleDocItem.quantity, r.selected] as const),
+    header: [line.productId, line.unitId, line.quantity],
+  };
+}
+
+export function sameEstimationState(a: EstimationState, b: EstimationState): boolean {
+  return (
+    a.paymentMethodId === b.paymentMethodId &&
+    a.header.every((v, i) => v === b.header[i]) &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((r, i) => r[0] === b.rows[i]?.[0] && r[1] === b.rows[i]?.[1])
+  );
+}
+
+/** The write-back's three groups of lines, in the order they are handled. */
+export interface WriteBackPlan {
+  /** Left out by the store: their stored lines go first. */
+  readonly removed: SalesDocItem[];
+  /** Kept with quantity 0: their stored lines go too. */
+  readonly zero: SalesDocItem[];
+  /** Kept with a quantity: their stored lines take quantity and unit, missing ones are added. */
+  readonly written: SalesDocItem[];
+}
+
+export function writeBackPlan(rows: readonly PESaleDocItem[]): WriteBackPlan {
+  const copy = (r: PESaleDocItem) => SalesDocUtil.copySaleDocItems([r.saleDocItem])[0]!;
+  return {
+    removed: rows.filter((r) => !r.selected).map(copy),
+    zero: rows.filter((r) => r.selected && r.saleDocItem.quantity === 0).map(copy),
+    written: rows.filter((r) => r.selected && r.saleDocItem.quantity > 0).map(copy),
+  };
+}
+
+export class PriceEstimationBloc {
+  private brand: number | undefined = undefined;
+  productHeader: Product | undefined = undefined;
+  selectedUnit: ProductMeasurementUnit | undefined = undefined;
+  salesDoc: SalesDoc | undefined = undefined;
+  calculateRequest: SalesDoc | undefined = undefined;
+  itemSaleDoc: SalesDocItem[] = [];
+  finalList: PESaleDocItem[] | undefined = undefined;
+  paymentMethods: PaymentMethod[] = [];
+  selectedPaymentMethod: PaymentMethod | undefined = undefined;
+  firstLoad = true;
+  /** The state after the first calculation; none until one has succeeded. */
+  firstState: EstimationState | undefined = undefined;
+
+  private readonly docSubject = new ReplaySubject<SalesDoc>();
+  private readonly errorSubject = new ReplaySubject<RequestState>();
+  private readonly progressSubject = new ReplaySubject<boolean>();
+  private readonly unavailableSubject = new Subject<number>();
+  readonly saleDocStream = this.docSubject.asObservable();
+  readonly errorStream = this.errorSubject.asObservable();
+  readonly progressStream = this.progressSubject.asObservable();
+  readonly unAvailableCountStream = this.unavailableSubject.asObservable();
+  readonly errorSink = { next: (s: RequestState) => this.publish(this.errorSubject, s) };
+  readonly progressSink = { next: (v: boolean) => this.publish(this.progressSubject, v) };
+  readonly unAvailableCountSink = { next: (n: number) => this.publish(this.unavailableSubject, n) };
+
+  constructor(private readonly carts: EstimationCarts) {}
+
+  private publish<T>(subject: Subject<T>, value: T): void {
+    if (!subject.closed) subject.next(value);
+  }
+
+  private get brandId(): number {
+    if (this.brand === undefined) throw new Error("The estimation's brand is not set");
+    return this.brand;
+  }
+
+  private get header(): Product {
+    if (!this.productHeader) throw new Error("The estimation's product is not set");
+    return this.productHeader;
+  }
+
+  init(brandId: number, product: Product): void {
+    this.brand = brandId;
+    this.productHeader = SalesDocUtil.copyProduct(product);
+    const unit = this.productHeader.selectedUnit;
+    this.selectedUnit = product.productMeasurementUnits?.find(
+      (u) => u.measurementUnit.id === unit?.id,
+    );
+  }
+
+  async getSaleDoc(): Promise<void> {
+    let doc: SalesDoc | undefined;
+    try {
+      doc = await this.carts.getSalesDoc(this.brandId);
+      this.addProductHeaderIfNotExist(doc, this.header);
+      if (doc) doc.paymentAgreementId = await this.getEstimationPaymentAgreement(this.brandId);
+    } catch (e) {
+      log("reading the cart", e);
+    }
+    this.salesDoc = doc;
+    if (!doc) {
+      // Nothing stored to estimate (the cart went meanwhile): say so rather than wait forever.
+      this.progressSink.next(false);
+      this.errorSink.next(new RequestState(StateType.ERROR_NETWORK, ""));
+      return;
+    }
+    this.calculateCart();
+  }
+
+  addProductHeaderIfNotExist(doc: SalesDoc | undefined, header: Product): void {
+    if (!doc) return;
+    if (doc.items.some((l) => isHeaderLine(l, header))) return;
+    doc.items = addHeaderProduct(doc.items, header);
+  }
+
+  getEstimationPaymentAgreement(brandId: number): Promise<number | undefined> {
+    return this.carts.getEstimationPaymentAgreement(brandId);
+  }
+
+  calculateCart(): void {
+    if (!this.salesDoc) return;
+    this.calculateRequest = prepareCart(this.salesDoc);
+    void this.calculateCartFromServer();
+  }
+
+  async calculateCartFromServer(): Promise<void> {
+    const request = this.calculateRequest;
+    if (!request) return;
+    this.progressSink.next(true);
+    let result: RemoteResult<SalesDoc>;
+    try {
+      result = await this.carts.calculateCart(request, true);
+    } catch (e) {
+      log("calculate", e);
+      result = new ErrorState(new RepositoryException(null, null));
+    }
+    this.progressSink.next(false);
+    if (result instanceof ErrorState) {
+      if (this.salesDoc) this.publish(this.docSubject, this.salesDoc);
+      this.errorSink.next(RequestState.fromErrorState(result));
+      return;
+    }
+    const doc = result.data;
+    if (!doc) return;
+    this.salesDoc = doc;
+    if (doc.orderType === SalesDocType.QuantityBased) {
+      this.errorSink.next(new RequestState(StateType.ERROR_QUANTITY_BASED, ""));
+      return;
+    }
+    await this.initialPaymentMethods(() => undefined);
+    this.setInitialItemsSaleDoc(doc.items, this.header);
+    this.updateFinalListInItems(doc);
+    this.publish(this.docSubject, doc);
+    this.updateUnavailableItems();
+    if (result instanceof WarningState) {
+      this.errorSink.next(
+        new RequestState(
+          StateType.ERROR_PRODUCT_UNAVAILABLE,
+          NetworkUtil.getErrorMessageString(result.exception.errorMessages),
+        ),
+      );
+    }
+  }
+
+  async initialPaymentMethods(callback: () => void): Promise<void> {
+    const doc = this.salesDoc;
+    this.paymentMethods = doc?.paymentMethods ?? [];
+    let stored: number | undefined;
+    try {
+      stored = await this.carts.getEstimationPaymentAgreement(this.brandId);
+    } catch (e) {
+      log("stored agreement", e);
+    }
+    const wanted = stored ?? doc?.defaultPaymentMethodId;
+    const found =
+      wanted === undefined ? undefined : this.paymentMethods.find((m) => m.id === wanted);
+    if (this.selectedPaymentMethod === undefined) this.selectedPaymentMethod = found;
+    callback();
+  }
+
+  setInitialItemsSaleDoc(lines: readonly SalesDocItem[], header: Product): void {
+    this.itemSaleDoc = rowLines(lines, header);
+    this.setFinalListItems(SalesDocUtil.copySaleDocItems(this.itemSaleDoc));
+    if (this.firstLoad) {
+      this.firstState = this.currentState();
+      this.firstLoad = false;
+    }
+  }
+
+  setFinalListItems(lines: readonly SalesDocItem[]): void {
+    if (this.finalList) return;
+    this.finalList = lines.map((l) => new PESaleDocItem(l, false, true));
+  }
+
+  updateFinalListInItems(doc: SalesDoc): void {
+    for (const row of this.finalList ?? []) {
+      const line = doc.items.find((l) => sameLine(l, row.saleDocItem));
+      if (!line) continue;
+      const own = row.saleDocItem;
+      own.quantity = line.quantity;
+      own.type = line.type;
+      own.policyResults = line.policyResults;
+      own.fee = line.fee;
+      own.price = line.price;
+      own.netPrice = line.netPrice;
+      own.unitName = line.unitName;
+    }
+  }
+
+  calculateNewSaleDoc(): void {
+    this.itemSaleDoc = applyRows(this.itemSaleDoc, this.finalList ?? []);
+    const doc = this.salesDoc;
+    if (doc) {
+      doc.items = addHeaderProduct(this.itemSaleDoc, this.header);
+      doc.paymentAgreementId = this.selectedPaymentMethod?.id;
+    }
+    this.calculateCart();
+  }
+
+  private currentState(): EstimationState {
+    return estimationState(this.selectedPaymentMethod, this.finalList ?? [], this.header);
+  }
+
+  isAnyDataChanged(): boolean {
+    if (!this.firstState) return false;
+    return !sameEstimationState(this.firstState, this.currentState());
+  }
+
+  updateHeaderQuantity(value: number): void {
+    this.header.quantity = value;
+  }
+
+  updateHeaderUnit(unit: ProductMeasurementUnit): void {
+    this.selectedUnit = unit;
+    this.header.selectedUnit = unit.measurementUnit;
+  }
+
+  updateHeaderPaymentMethod(index: number): void {
+    this.selectedPaymentMethod = index <= 0 ? undefined : this.paymentMethods[index - 1];
+  }
+
+  getPaymentMethods(placeholder: string): string[] {
+    return [placeholder, ...this.paymentMethods.map((m) => m.name ?? "")];
+  }
+
+  getDefaultPaymentMethodIndex(): number {
+    const chosen = this.selectedPaymentMethod;
+    if (!chosen) return -1;
+    return this.paymentMethods.findIndex((m) => m.id === chosen.id);
+  }
+
+  getProductHeaderPrice(product: Product): string {
+    const line = this.salesDoc?.items.find((l) => l.productId === product.id);
+    return moneyText(line?.fee ?? "0", true);
+  }
+
+  get unAvailableCount(): number {
+    return (this.finalList ?? []).filter((r) => r.selected && !r.saleDocItem.availability).length;
+  }
+
+  updateUnavailableItems(): void {
+    this.unAvailableCountSink.next(this.unAvailableCount);
+  }
+
+  /**
+   * Stores the payment method (not awaited) and writes the rows and the header back into the
+   * local cart, step after step; the callback comes once the last step has finished.
+   */
+  updateCartWithEstimatedItems(callback: (changed: boolean) => void): void {
+    void this.setPaymentAgreement(this.brandId, this.selectedPaymentMethod?.id);
+    this.addOrUpdateCartItems(this.brandId, this.header, () => callback(true));
+  }
+
+  addOrUpdateCartItems(brandId: number, header: Product, then: () => void): void {
+    this.finalList ??= [];
+    const rows = this.finalList;
+    const removed = writeBackPlan(rows).removed;
+    this.carts.removeStoredLines(brandId, removed, () => {
+      rows.push(new PESaleDocItem(headerLineOf(header), false, true));
+      const { zero, written } = writeBackPlan(rows);
+      this.carts.removeStoredLines(brandId, zero, () => {
+        const rest = async () => {
+          try {
+            if (written.length > 0) await this.carts.writeStoredLines(brandId, written);
+            await this.carts.checkRemoveCart(brandId);
+          } catch (e) {
+            log("write-back", e);
+          }
+          then();
+        };
+        void rest();
+      });
+    });
+  }
+
+  async setPaymentAgreement(brandId: number, id: number | undefined): Promise<void> {
+    this.carts.setEstimationPaymentAgreement(brandId, id);
+  }
+
+  dispose(): void {
+    this.firstLoad = true;
+    this.docSubject.complete();
+    this.errorSubject.complete();
+    this.progressSubject.complete();
+    this.unavailableSubject.complete();
+  }
+}
+
+export const PRICE_ESTIMATION_BLOC = token<PriceEstimationBloc>("PriceEstimationBloc");
