@@ -130,6 +130,7 @@ const BrandingBrowserRoute = afterServices(() => import("./ui/brands/branding_br
 const MyBrandsRoute = afterServices(() => import("./ui/brands/my_brands_route"));
 const BrandInfoRoute = afterServices(() => import("./ui/brands/brand_info_route"));
 const AttachmentsRoute = afterServices(() => import("./ui/attachments/attachments_route"));
+const ProductBrowserRoute = afterServices(() => import("./ui/products/product_browser_route"));
 const UnavailableScreen = onDemand(() => import("./ui/home/unavailable_screen"));
 // The order history and its filter and detail pages.
 const HistoryBrowserRoute = afterServices(
@@ -190,7 +191,6 @@ const CompanyProfileRoute = afterServices(() => import("./ui/profile/company_pro
  * with its title. A screen registered for the same name takes precedence.
  */
 export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
-  [ROUTES.productBrowser, (l) => l.productList],
   [ROUTES.cart, (l) => l.brandCart],
 ];
 
@@ -227,6 +227,7 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.myBrands, () => loading(<MyBrandsRoute />));
   table.set(ROUTES.brandInfo, () => loading(<BrandInfoRoute />));
   table.set(ROUTES.attachments, () => loading(<AttachmentsRoute />));
+  table.set(ROUTES.productBrowser, () => loading(<ProductBrowserRoute />));
   if (import.meta.env.MODE !== "production") {
     // After the container, as a screen opened by the splash screen would be: by then the stored
     // language is shown, which the gallery's controls read once, when they are first drawn.

@@ -51,6 +51,15 @@ export abstract class BrandPagedList<T> {
     return this.list.value;
   }
 
+  /** The list views' names of the two above. */
+  get stream(): Observable<ListingState<T>> {
+    return this.list.stream;
+  }
+
+  get value(): ListingState<T> {
+    return this.list.value;
+  }
+
   requestPage(page: number): void {
     this.list.requestPage(page);
   }

@@ -132,6 +132,16 @@ export class ProductBloc extends BrandPagedList<Product> {
     this.tagFilterChanged = true;
     toggleSelectedTag(this.selection, cat, tag);
     sortSelectionByPriority(this.selection);
+    // A tag taken off the chosen row is a copy: its category chip's tag follows the selection.
+    const shown = this.categories
+      .getValue()
+      ?.find((c) => c.id === cat.id)
+      ?.tags?.find((t) => t.id === tag.id);
+    if (shown !== undefined && shown !== tag) {
+      shown.isSelected = this.selection.some(
+        (c) => c.id === cat.id && (c.tags ?? []).some((t) => t.id === tag.id),
+      );
+    }
     // A new array each time, so that views watching the stream see the change.
     this.selectedCats.next([...this.selection]);
   }
