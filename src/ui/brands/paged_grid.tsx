@@ -170,7 +170,16 @@ export function PagedGrid<T>({
                 {status === "newPageError" ? (
                   <UnAuthorizedErrorIndicator error={state.error} onTryAgain={retry} />
                 ) : (
-                  <CircularProgressIndicator />
+                  <>
+                    {/* A scroll that jumps past the trigger row to the end still asks. */}
+                    <NextPageTrigger
+                      key={state.nextPageKey}
+                      onVisible={nearEnd}
+                      root={scroller}
+                      className={styles.sentinel}
+                    />
+                    <CircularProgressIndicator />
+                  </>
                 )}
               </div>
             );
