@@ -261,6 +261,40 @@ describe("the product browser", () => {
     await page.context().close();
   });
 
+  it("keeps the first page when the second fails, and tries the second again", async () => {
+    const page = await newPhonePage(run.browser);
+    await signedIn(run.app, page, "en");
+    await openApp(run.app, page);
+    await page.locator('[data-route="/home"]').waitFor();
+    // The first page fails once: the whole list shows the failure with its try-again.
+    await control(run.app, "fail", { path: "gm-products/get-products/", status: 500 });
+    await page.evaluate(() => {
+      void (window as unknown as Browser).__velmora.navigator().pushNamed("/product-browser", {
+        brandId: 1,
+        brandName: "Brand",
+        showAnnouncement: false,
+      });
+    });
+    const list = inBrowser(page).getByTestId("product-list");
+    await list.getByRole("button", { name: "Try Again" }).click();
+    await productRow(page, 1001).waitFor();
+    // Then page 2 fails: page 1 stays, with the failure below it.
+    await control(run.app, "fail", { path: "gm-products/get-products/", status: 500 });
+    await expect
+      .poll(
+        async () => {
+          await list.evaluate((el) => el.scrollBy(0, 1500));
+          return list.getByRole("button", { name: "Try Again" }).count();
+        },
+        { timeout: 8000 },
+      )
+      .toBe(1);
+    expect(Number(await list.getAttribute("data-count"))).toBe(20);
+    await list.getByRole("button", { name: "Try Again" }).click();
+    await expect.poll(async () => Number(await list.getAttribute("data-count"))).toBeGreaterThan(20);
+    await page.context().close();
+  });
+
   it("shows the policy announcement once, and its box again from the app bar", async () => {
     const page = await newPhonePage(run.browser);
     await openBrowser(page, "fa", 2, true);
