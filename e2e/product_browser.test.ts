@@ -291,7 +291,9 @@ describe("the product browser", () => {
       .toBe(1);
     expect(Number(await list.getAttribute("data-count"))).toBe(20);
     await list.getByRole("button", { name: "Try Again" }).click();
-    await expect.poll(async () => Number(await list.getAttribute("data-count"))).toBeGreaterThan(20);
+    await expect
+      .poll(async () => Number(await list.getAttribute("data-count")))
+      .toBeGreaterThan(20);
     await page.context().close();
   });
 
