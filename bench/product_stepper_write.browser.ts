@@ -2,11 +2,8 @@
 // bloc (after the stepper's own 150 ms quiet period) to the line being durably stored, and on to
 // the brand's live cart lines showing it (what the cart badge follows). Measured on a profile kept
 // on disk, as a phone's browser has. Target: median under 5 ms to the durable write.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { launchPersistentPhone } from "../e2e/browser";
+import { onProfileOnDisk } from "./disk_profile";
 import { quantile } from "./scroll_frames";
 
 const RUNS = 200;
@@ -100,17 +97,10 @@ function figures(times: readonly number[]): { median: number; text: string } {
 }
 
 export async function run(appUrl: string, _page: Page): Promise<void> {
-  const profile = mkdtempSync(path.join(tmpdir(), "velmora-bench-"));
-  const context = await launchPersistentPhone(profile);
-  try {
-    const m = await measure(appUrl, context.pages()[0] ?? (await context.newPage()));
-    console.log(
-      `product stepper change to a durable cart write, profile on disk (${RUNS} runs): ` +
-        `${figures(m.stored).text} (target median < ${TARGET_MEDIAN_MS} ms)`,
-    );
-    console.log(`  on to the brand's live cart lines (the badge): ${figures(m.shown).text}`);
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  const m = await onProfileOnDisk((p) => measure(appUrl, p));
+  console.log(
+    `product stepper change to a durable cart write, profile on disk (${RUNS} runs): ` +
+      `${figures(m.stored).text} (target median < ${TARGET_MEDIAN_MS} ms)`,
+  );
+  console.log(`  on to the brand's live cart lines (the badge): ${figures(m.shown).text}`);
 }
