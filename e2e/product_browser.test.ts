@@ -222,6 +222,14 @@ describe("the product browser", () => {
         packs: -1,
       });
     await saveScreenshot(page, "product-rows-en");
+    // Scrolled out of the list's drawn rows and back, a row shows the same unit and quantity.
+    const list = inBrowser(page).getByTestId("product-list");
+    await list.evaluate((el) => el.scrollTo(0, 4000));
+    await expect.poll(() => first.count()).toBe(0);
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await first.waitFor();
+    expect(await first.locator("input").inputValue()).toBe("2");
+    expect(await first.getByTestId("product-sales-price").innerText()).toContain("5,760,000");
 
     // Three bundles of three members, one of each: three member lines.
     await inBrowser(page).getByTestId("tab-bundles").click();
