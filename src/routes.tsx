@@ -185,6 +185,11 @@ const MapPickerRoute = afterServices(() => import("./ui/signup/map_picker_route"
 // Profiles: the real-person and the company profile.
 const PersonProfileRoute = afterServices(() => import("./ui/profile/person_profile_route"));
 const CompanyProfileRoute = afterServices(() => import("./ui/profile/company_profile_route"));
+// A product's and a bundle's detail pages.
+const ProductDetailRoute = afterServices(() => import("./ui/product_detail/product_detail_route"));
+const BundleDetailRoute = afterServices(
+  () => import("./ui/bundle_detail/bundle_product_detail_route"),
+);
 
 /**
  * Routes that the menus and tabs open before their screens exist: each shows the interim page
@@ -228,6 +233,8 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.brandInfo, () => loading(<BrandInfoRoute />));
   table.set(ROUTES.attachments, () => loading(<AttachmentsRoute />));
   table.set(ROUTES.productBrowser, () => loading(<ProductBrowserRoute />));
+  table.set(ROUTES.productDetail, () => loading(<ProductDetailRoute />));
+  table.set(ROUTES.bundleProductDetail, () => loading(<BundleDetailRoute />));
   if (import.meta.env.MODE !== "production") {
     // After the container, as a screen opened by the splash screen would be: by then the stored
     // language is shown, which the gallery's controls read once, when they are first drawn.

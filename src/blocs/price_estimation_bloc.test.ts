@@ -181,6 +181,28 @@ describe("the change test compares values", () => {
   });
 });
 
+describe("the estimate button's enabling", () => {
+  const row = (selected: boolean, available: boolean) => {
+    const l = line(1, 2);
+    l.availability = available;
+    return new PESaleDocItem(l, false, selected);
+  };
+  it.each([
+    { name: "every row available", rows: [row(true, true), row(true, true)], count: 0 },
+    { name: "a selected row unavailable", rows: [row(true, false), row(true, true)], count: 1 },
+    { name: "the unavailable row left out", rows: [row(false, false), row(true, true)], count: 0 },
+    {
+      name: "two unavailable, one left out",
+      rows: [row(true, false), row(false, false), row(true, false)],
+      count: 2,
+    },
+  ])("$name: $count unavailable (enabled only at 0)", ({ rows, count }) => {
+    const bloc = new PriceEstimationBloc({} as EstimationCarts);
+    bloc.finalList = rows;
+    expect(bloc.unAvailableCount).toBe(count);
+  });
+});
+
 describe("the write-back plan", () => {
   it("removes the rows left out first, then the kept ones at 0, and writes the rest", () => {
     const rows = [

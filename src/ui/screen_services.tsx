@@ -42,5 +42,12 @@ export function registerScreenServices(): void {
       await appNavigator().pushNamed(ROUTES.survey, new SurveyData(brandName, result.data));
       return "closed";
     };
+    // The price estimation as a product row opens it, and the cart line page as a cart row does.
+    import("./product_detail/detail_test_hooks")
+      .then((m) => {
+        m.registerEstimationTestHooks();
+        m.registerCartLineTestHooks();
+      })
+      .catch(() => undefined);
   }
 }

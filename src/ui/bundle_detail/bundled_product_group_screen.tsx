@@ -1,0 +1,132 @@
+// The choice of one member group's products: how many of each fill the group's quantity (for all
+// bundles in free mode, for one bundle otherwise). Works on copies; the check mark takes the
+// choice over when the total is reached, any other way out drops it.
+import { Check } from "lucide-react";
+import type { ReactNode } from "react";
+import { useState } from "react";
+import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
+import { Counter } from "../../app_core/inputs/counter";
+import {
+  type BundleProductDetailBloc,
+  requiredGroupQuantity,
+} from "../../blocs/bundle_product_detail_bloc";
+import { NumExtensions } from "../../extensions/num_extensions";
+import type { BundleDetailProductItem, SmallBundleProduct } from "../../generals/entities/bundle";
+import { fillTemplate } from "../../generals/models/locale_numbers";
+import { useAppLocalization } from "../../locale/localization_context";
+import { appNavigator } from "../../navigation/app_navigator";
+import { useNavigator } from "../../navigation/navigator_view";
+import { useStream } from "../../utils/use_stream";
+import { DialogUtil } from "../dialog_util";
+import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { openBrandInfo } from "../orders/brand_info_opener";
+import { local } from "../product_detail/product_detail_frame";
+import styles from "./bundle_detail.module.css";
+
+/** Pushes the group screen as a plain page; `onConfirm` gets the chosen products. */
+export function openBundledProductGroup(
+  bloc: BundleProductDetailBloc,
+  item: BundleDetailProductItem,
+  onConfirm: (chosen: SmallBundleProduct[]) => void,
+): Promise<void> {
+  return appNavigator()
+    .push(() => <BundledProductGroupScreen bloc={bloc} item={item} onConfirm={onConfirm} />)
+    .then(() => undefined);
+}
+
+/** Fills a template's "%s" placeholders in order. */
+function fillAll(template: string, ...values: string[]): string {
+  return values.reduce((text, value) => fillTemplate(text, value), template);
+}
+
+export function BundledProductGroupScreen({
+  bloc,
+  item,
+  onConfirm,
+}: {
+  readonly bloc: BundleProductDetailBloc;
+  readonly item: BundleDetailProductItem;
+  readonly onConfirm: (chosen: SmallBundleProduct[]) => void;
+}): ReactNode {
+  const loc = useAppLocalization();
+  const navigator = useNavigator();
+  const free = bloc.freeMode;
+  const [required] = useState(() => {
+    bloc.initQuantityItems(item.productGroup?.products);
+    return requiredGroupQuantity(item, bloc.quantity ?? 0, free);
+  });
+  const [start] = useState(() => bloc.groupTotal);
+  const total = useStream(bloc.groupTotalStream, start) ?? 0;
+  const digits = (n: number) => NumExtensions.formatWithLocal(n);
+  const header = fillAll(
+    free ? loc.productBundleDetailCount : loc.productBundleGroupDetailCount,
+    digits(required),
+    local(item.productGroup?.name),
+  );
+  const result = fillAll(
+    `${loc.result}: %s %s`,
+    digits(required),
+    local(item.measurementUnit?.name),
+  );
+
+  const confirm = () => {
+    if (!(total >= required)) {
+      DialogUtil.showWarningDialog(loc.freeSelective, loc.errorInvalidQuantityFreeProductGroup);
+      return;
+    }
+    navigator.pop();
+    bloc.updateProductGroupList(item.productGroup?.products);
+    onConfirm(bloc.getProductGroupList(item));
+  };
+
+  return (
+    <div className={styles.page} data-testid="bundle-group-screen">
+      <ScreenAppBar
+        leading={<BackButton />}
+        title={loc.selectProductGroup}
+        actions={
+          <>
+            {bloc.brandId !== undefined && (
+              <AppBarIconButton
+                aria-label={loc.ttBrandInfo}
+                onClick={() => openBrandInfo(bloc.brandId ?? 0, loc.ttBrandInfo)}
+              >
+                <VelmoraIcon codePoint={VelmoraIcons.brandInfo} size={30} color="#fff" />
+              </AppBarIconButton>
+            )}
+            <AppBarIconButton
+              aria-label={loc.confirm}
+              onClick={confirm}
+              data-testid="group-confirm"
+            >
+              <Check size={24} aria-hidden="true" />
+            </AppBarIconButton>
+          </>
+        }
+      />
+      <div className={styles.scroll}>
+        <div className={styles.groupHeader}>
+          <div>{header}</div>
+          <div>{result}</div>
+        </div>
+        <ul className={styles.members}>
+          {bloc.groupWorkingList.map((member, i) => (
+            <li key={member.id ?? `m${i}`} className={styles.groupRow}>
+              <span className={styles.memberName}>{local(member.name)}</span>
+              <Counter
+                value={member.pickedQuantity}
+                minValue={0}
+                maxValue={required - total + member.pickedQuantity}
+                withEditText={false}
+                onQuantityChanged={(v) => bloc.updateProductGroupItem(member, v)}
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+      <div className={styles.footer} data-testid="group-total">
+        {`${loc.total}:${digits(total)}`}
+      </div>
+    </div>
+  );
+}
