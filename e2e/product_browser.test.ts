@@ -190,6 +190,18 @@ describe("the product browser", () => {
     await plusOf(productRow(page, 1002)).click();
     await expect.poll(() => badge.getAttribute("data-count")).toBe("2");
 
+    // With lines in the cart the estimate button opens the price estimation of the product.
+    await productRow(page, 1002).getByTestId("product-estimate").click();
+    await page.getByTestId("price-estimation").waitFor();
+    await page.getByTestId("price-estimation").getByTestId("app-bar-back").click();
+    await page.getByTestId("price-estimation").waitFor({ state: "detached" });
+
+    // A picture opens the product's page, which works on the row's own record.
+    await productRow(page, 1002).getByTestId("product-picture").click();
+    await page.locator('[data-route="/product-detail"]').waitFor();
+    await page.locator('[data-route="/product-detail"] [data-testid="app-bar-back"]').click();
+    await page.locator('[data-route="/product-detail"]').waitFor({ state: "detached" });
+
     // A floor of 2: the first plus jumps to it.
     await plusOf(productRow(page, 1005)).click();
     await expect

@@ -3,9 +3,11 @@
 // the product opens.
 import type { ProductBloc } from "../../blocs/products/product_bloc";
 import type { Product } from "../../generals/entities/product";
+import { EstimationArguments } from "../../generals/models/estimation_arguments";
 import type { AppLocalization } from "../../locale/app_localization";
 import { logger } from "../../platform/logger";
 import { DialogUtil } from "../dialog_util";
+import { openPriceEstimation } from "../price_estimation/open_price_estimation";
 import { ceilingMessage } from "./product_texts";
 
 /** What the button does, for the row's tests. */
@@ -31,7 +33,9 @@ export function startPriceEstimation(
       DialogUtil.showWarningDialog(loc.error, loc.chooseOneProduct);
       return;
     case "estimate":
-      logger.debug("price estimation", product.id, bloc.brandId, onCartChangedInEstimation.name);
+      openPriceEstimation(new EstimationArguments(product, bloc.brandId), () =>
+        onCartChangedInEstimation(true),
+      ).catch((e: unknown) => logger.error("price estimation failed", e));
       return;
   }
 }
