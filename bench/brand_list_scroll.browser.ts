@@ -78,7 +78,7 @@ export async function run(appUrl: string, page: Page): Promise<void> {
   );
   await page.addInitScript(`localStorage.setItem("READ_INTRO", "true")`);
   await page.goto(appUrl);
-  await page.waitForFunction(`"__velmora" in window`, null, { timeout: 30_000 });
+  await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
   await page.evaluate(`void window.__velmora.navigator().pushNamed("/branding-browser")`);
   await page
     .locator(`[data-testid="branding-grid"][data-count="${BRANDS}"]`)
