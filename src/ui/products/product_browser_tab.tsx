@@ -68,11 +68,12 @@ export function ProductBrowserTab({
   const [, redraw] = useState(0);
   const onCartChangedInEstimation = useCallback(() => bloc.invalidateList(), [bloc]);
   const renderItem = useCallback(
-    (product: Product) => (
+    (product: Product, settled: boolean) => (
       <ProductListItem
         product={product}
         bloc={bloc}
         onCartChangedInEstimation={onCartChangedInEstimation}
+        settled={settled}
       />
     ),
     [bloc, onCartChangedInEstimation],

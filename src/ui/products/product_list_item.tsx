@@ -30,7 +30,7 @@ import {
 } from "../../utils/product_rules";
 import { DialogUtil } from "../dialog_util";
 import { isPersian } from "../home/shell_labels";
-import { DropDownUnit, type DropDownUnitHandle } from "./drop_down_unit";
+import { DropDownUnit, DropDownUnitFace, type DropDownUnitHandle } from "./drop_down_unit";
 import { startPriceEstimation } from "./estimate_button";
 import { showBonusDialog } from "./gift_dialogs";
 import styles from "./product_list_item.module.css";
@@ -92,6 +92,11 @@ export interface ProductListItemProps {
   readonly bloc: ProductBloc;
   /** Called after the price estimation wrote into the cart; reloads the list. */
   readonly onCartChangedInEstimation: (changed: boolean) => void;
+  /**
+   * False while the list is being flung: a row first drawn then shows its unit field's look only,
+   * and takes the working dropdown once the list rests (true when absent).
+   */
+  readonly settled?: boolean;
 }
 
 /** The row's first view; the unit chosen for a product not in the cart is kept on the product. */
@@ -105,9 +110,12 @@ export const ProductListItem = memo(function ProductListItem({
   product,
   bloc,
   onCartChangedInEstimation,
+  settled = true,
 }: ProductListItemProps): ReactNode {
   const loc = useAppLocalization();
   const [view, setView] = useState(() => firstView(product));
+  const [live, setLive] = useState(settled);
+  if (settled && !live) setLive(true);
   const dropdown = useRef<DropDownUnitHandle | null>(null);
   const counter = useRef<CounterHandle | null>(null);
   const enabled = isAddOrRemoveEnabled(product.availabilityState);
@@ -191,13 +199,17 @@ export const ProductListItem = memo(function ProductListItem({
           <p className={styles.line}>{codeLine(product.secondCodeTitle, product.secondCode)}</p>
         )}
         <div className={styles.unit}>
-          <DropDownUnit
-            ref={dropdown}
-            units={product.productMeasurementUnits}
-            initialUnit={view.selectedUnit}
-            onUnitChanged={onUnitChanged}
-            testId="product-unit"
-          />
+          {live ? (
+            <DropDownUnit
+              ref={dropdown}
+              units={product.productMeasurementUnits}
+              initialUnit={view.selectedUnit}
+              onUnitChanged={onUnitChanged}
+              testId="product-unit"
+            />
+          ) : (
+            <DropDownUnitFace unit={view.selectedUnit} />
+          )}
         </div>
         {view.unitInventory !== undefined && (
           <p className={styles.line} data-testid="product-inventory">
