@@ -278,6 +278,9 @@ describe("the product browser", () => {
     expect(await productRow(page, 1005).locator("input").inputValue()).toBe("2");
     await inBrowser(page).getByTestId("tab-bundles").click();
     expect(await bundle.locator("input").inputValue()).toBe("3");
+    // Back on the products tab, the list is where it was left.
+    await inBrowser(page).getByTestId("tab-products").click();
+    expect(await productRow(page, 1001).locator("input").inputValue()).toBe("2");
     await page.context().close();
   });
 
@@ -340,6 +343,9 @@ describe("the product browser", () => {
     await page.waitForTimeout(300);
     expect(await page.getByRole("dialog").count()).toBe(0);
     await inBrowser(page).getByTestId("browser-announcement").click();
+    await page.getByTestId("policy-attachments-pill").waitFor();
+    await saveScreenshot(page, "policy-attachment-box-fa");
+    expect(await smallTargets(page, "attachment box")).toEqual([]);
     await page.getByTestId("policy-announcement-pill").click();
     expect(await page.getByTestId("announcement-text").innerText()).toContain("سیاست فروش");
     await page.context().close();
