@@ -198,7 +198,18 @@ describe("the product browser", () => {
 
     // A picture opens the product's page, which works on the row's own record.
     await productRow(page, 1002).getByTestId("product-picture").click();
-    await page.locator('[data-route="/product-detail"]').waitFor();
+    const detail = page.locator('[data-route="/product-detail"]');
+    await detail.waitFor();
+    // Its picture opens the gallery, zoomed by a double tap and closed by back.
+    await detail.locator("section button").first().click();
+    const gallery = page.getByTestId("image-gallery");
+    await gallery.waitFor();
+    const pictures = gallery.getByRole("region");
+    await pictures.dblclick();
+    await expect.poll(() => pictures.getAttribute("data-scale")).toBe("3");
+    await saveScreenshot(page, "image-gallery-en");
+    await page.goBack();
+    await gallery.waitFor({ state: "detached" });
     await page.locator('[data-route="/product-detail"] [data-testid="app-bar-back"]').click();
     await page.locator('[data-route="/product-detail"]').waitFor({ state: "detached" });
 
