@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BundleProductBloc } from "../../blocs/products/bundle_product_bloc";
@@ -9,11 +9,9 @@ import { BasePagingResponse } from "../../generals/entities/base_paging_response
 import { BundledProductStatus } from "../../generals/entities/bundle";
 import { Product } from "../../generals/entities/product";
 import { ProductBrowserArguments } from "../../generals/models/product_browser_arguments";
-import { LocalizationProvider } from "../../locale/localization_context";
 import { setAppNavigator } from "../../navigation/app_navigator";
-import { Navigator, type RouteBuilder } from "../../navigation/navigator";
-import { NavigatorView, useRouteArgs } from "../../navigation/navigator_view";
-import { OverlayHost, overlays } from "../../navigation/overlay";
+import { useRouteArgs } from "../../navigation/navigator_view";
+import { overlays } from "../../navigation/overlay";
 import {
   BRAND,
   type LocalCart,
@@ -22,11 +20,7 @@ import {
 } from "../../repository/testing/local_cart_fixture";
 import { ROUTES } from "../../route_names";
 import { ProductBrowserScreen } from "./product_browser_screen";
-
-const wait = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+import { hostAsHome, wait } from "./testing/screen_host";
 
 let local: LocalCart;
 let pages: number;
@@ -66,27 +60,10 @@ async function show() {
   productBloc.brandId = BRAND;
   bundleBloc.brandId = BRAND;
   const args = new ProductBrowserArguments(BRAND, "Tea House", undefined, false);
-  const navigator = new Navigator(
-    new Map<string, RouteBuilder>([
-      [
-        ROUTES.home,
-        () => (
-          <ProductBrowserScreen args={args} productBloc={productBloc} bundleBloc={bundleBloc} />
-        ),
-      ],
-      [ROUTES.cart, () => <CartRoute />],
-    ]),
+  return hostAsHome(
+    () => <ProductBrowserScreen args={args} productBloc={productBloc} bundleBloc={bundleBloc} />,
+    [[ROUTES.cart, () => <CartRoute />]],
   );
-  navigator.reset(ROUTES.home);
-  setAppNavigator(navigator);
-  render(
-    <LocalizationProvider locale="en">
-      <NavigatorView navigator={navigator} />
-      <OverlayHost />
-    </LocalizationProvider>,
-  );
-  await wait(20);
-  return navigator;
 }
 
 describe("ProductBrowserScreen", () => {

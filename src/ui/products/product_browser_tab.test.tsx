@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ProductBloc } from "../../blocs/products/product_bloc";
 import { SuccessState } from "../../blocs/states/repository_state";
@@ -7,19 +7,11 @@ import { BasePagingResponse } from "../../generals/entities/base_paging_response
 import { SalesOfficeSettings } from "../../generals/entities/brand";
 import { Cat, Product, Tag } from "../../generals/entities/product";
 import { ProductBrowserArguments } from "../../generals/models/product_browser_arguments";
-import { LocalizationProvider } from "../../locale/localization_context";
 import { setAppNavigator } from "../../navigation/app_navigator";
-import { Navigator, type RouteBuilder } from "../../navigation/navigator";
-import { NavigatorView } from "../../navigation/navigator_view";
-import { OverlayHost, overlays } from "../../navigation/overlay";
+import { overlays } from "../../navigation/overlay";
 import { BRAND, localCart } from "../../repository/testing/local_cart_fixture";
-import { ROUTES } from "../../route_names";
 import { ProductBrowserTab } from "./product_browser_tab";
-
-const wait = (ms: number) =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+import { hostAsHome, wait } from "./testing/screen_host";
 
 interface Asked {
   search: string | null;
@@ -52,28 +44,12 @@ afterEach(() => {
 });
 
 async function showTab(advertQuery?: string) {
-  const navigator = new Navigator(
-    new Map<string, RouteBuilder>([
-      [
-        ROUTES.home,
-        () => (
-          <ProductBrowserTab
-            bloc={bloc}
-            args={new ProductBrowserArguments(BRAND, "Brand", advertQuery, false)}
-          />
-        ),
-      ],
-    ]),
-  );
-  navigator.reset(ROUTES.home);
-  setAppNavigator(navigator);
-  render(
-    <LocalizationProvider locale="en">
-      <NavigatorView navigator={navigator} />
-      <OverlayHost />
-    </LocalizationProvider>,
-  );
-  await wait(10);
+  await hostAsHome(() => (
+    <ProductBrowserTab
+      bloc={bloc}
+      args={new ProductBrowserArguments(BRAND, "Brand", advertQuery, false)}
+    />
+  ));
 }
 
 const search = () => screen.getByRole("searchbox");
