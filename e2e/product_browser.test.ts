@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { control, type RunningApp } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
-import { type AppWindow, openApp, signedIn } from "./cart_pages";
+import { type AppWindow, openApp, putCarts, signedIn } from "./cart_pages";
 import { appAndBrowserForFile } from "./store_pages";
 import { smallTargets } from "./tap_targets";
 
@@ -292,6 +292,19 @@ describe("the product browser", () => {
     // Back on the products tab, the list is where it was left.
     await inBrowser(page).getByTestId("tab-products").click();
     expect(await productRow(page, 1001).locator("input").inputValue()).toBe("2");
+    await page.context().close();
+  });
+
+  it("starts its rows afresh from the cart as it is when the list reloads", async () => {
+    const page = await newPhonePage(run.browser);
+    await openBrowser(page, "en", BRAND, false);
+    await plusOf(productRow(page, 1001)).click();
+    await expect.poll(async () => (await cartLines(page)).length).toBe(1);
+    // The cart changes elsewhere (as the cart screen or the price estimation would change it).
+    await putCarts(page, [{ brandId: BRAND, productId: 1001, quantity: 7 }]);
+    await inBrowser(page).getByTestId("product-filter").click();
+    await page.getByRole("button", { name: "Confirm Filters" }).click();
+    await expect.poll(() => productRow(page, 1001).locator("input").inputValue()).toBe("7");
     await page.context().close();
   });
 
