@@ -9,7 +9,6 @@ import {
   useState,
 } from "react";
 import { servicesReady } from "./di/services_ready";
-import type { AppLocalization } from "./locale/app_localization";
 import { useAppLocalization } from "./locale/localization_context";
 import type { RouteBuilder } from "./navigation/navigator";
 import { GALLERY_ROUTE, ROUTES } from "./route_names";
@@ -131,7 +130,6 @@ const MyBrandsRoute = afterServices(() => import("./ui/brands/my_brands_route"))
 const BrandInfoRoute = afterServices(() => import("./ui/brands/brand_info_route"));
 const AttachmentsRoute = afterServices(() => import("./ui/attachments/attachments_route"));
 const ProductBrowserRoute = afterServices(() => import("./ui/products/product_browser_route"));
-const UnavailableScreen = onDemand(() => import("./ui/home/unavailable_screen"));
 // The order history and its filter and detail pages.
 const HistoryBrowserRoute = afterServices(
   () => import("./ui/orders/sales_doc_history_browser_route"),
@@ -193,13 +191,6 @@ const BundleDetailRoute = afterServices(
   () => import("./ui/bundle_detail/bundle_product_detail_route"),
 );
 
-/**
- * Routes that the menus and tabs open before their screens exist: each shows the interim page
- * with its title. A screen registered for the same name takes precedence.
- */
-export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
-];
-
 export function buildRouteTable(): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>([
     [
@@ -242,9 +233,6 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
     // language is shown, which the gallery's controls read once, when they are first drawn.
     const GalleryScreen = afterServices(() => import("./ui/gallery/gallery_screen"));
     table.set(GALLERY_ROUTE, () => loading(<GalleryScreen />));
-  }
-  for (const [name, title] of INTERIM_ROUTES) {
-    if (!table.has(name)) table.set(name, () => loading(<UnavailableScreen title={title} />));
   }
   return table;
 }
