@@ -316,7 +316,7 @@ function cartProducts(page: Page, brandId: number): Promise<number[]> {
 }
 
 describe("an order", () => {
-  it("copies its lines into the brand's cart, and asks first when some are there already", async () => {
+  it("opens the brand's box, copies its lines into the brand's cart, and asks first when some are there already", async () => {
     const { page, orders } = await historyOf();
     const order = orders.find((o) => o.track_id === "VM-140014");
     if (order?.brand === undefined) throw new Error("the seed lacks its newest order");
@@ -330,6 +330,11 @@ describe("an order", () => {
     await route(page, DETAIL).waitFor();
     await page.getByTestId("order-header").waitFor();
     await saveScreenshot(page, "order-detail-persian");
+    // The brand's information box opens from the order's title bar.
+    await page.getByTestId("order-brand-info").click();
+    await page.getByTestId("brand-info-dialog").waitFor();
+    await page.keyboard.press("Escape");
+    await page.getByTestId("brand-info-dialog").waitFor({ state: "detached" });
     await page.getByTestId("order-copy").click();
     await expect
       .poll(() => page.getByTestId("snack-bar").innerText())

@@ -17,9 +17,9 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { appNavigator } from "../../navigation/app_navigator";
 import { useNavigator } from "../../navigation/navigator_view";
 import { useStream } from "../../utils/use_stream";
+import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
-import { openBrandInfo } from "../orders/brand_info_opener";
 import { local } from "../product_detail/product_detail_frame";
 import styles from "./bundle_detail.module.css";
 
@@ -89,7 +89,7 @@ export function BundledProductGroupScreen({
             {bloc.brandId !== undefined && (
               <AppBarIconButton
                 aria-label={loc.ttBrandInfo}
-                onClick={() => openBrandInfo(bloc.brandId ?? 0, loc.ttBrandInfo)}
+                onClick={() => openBrandInfoBox(bloc.brandId)}
               >
                 <VelmoraIcon codePoint={VelmoraIcons.brandInfo} size={30} color="#fff" />
               </AppBarIconButton>

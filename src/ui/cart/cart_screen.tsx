@@ -31,10 +31,10 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
+import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
 import type { CartScreenArguments } from "../home/cart_screen_arguments";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
-import { openBrandInfoBox } from "./brand_info_box";
 import styles from "./cart.module.css";
 import { freeProductChoiceOf, rowEnabled, rowKindOf } from "./cart_row_rules";
 import {

@@ -19,9 +19,9 @@ import type {
 import { numberWithLocal } from "../../generals/models/locale_numbers";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
+import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
-import { openBrandInfoBox } from "./brand_info_box";
 import styles from "./cart.module.css";
 
 /** The plain sum of the selection's quantities, each in its own unit (the footer's total). */

@@ -16,9 +16,9 @@ import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
+import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
-import { openBrandInfo } from "./brand_info_opener";
 import { handleErrorDialogs, OrderDetailBody, useOrderDetail } from "./order_detail_page";
 import styles from "./orders.module.css";
 import { SnackBar, type SnackBarMessage } from "./snack_bar";
@@ -114,7 +114,7 @@ export default function SalesDocHistoryDetailScreen({
             aria-label={loc.ttBrandInfo}
             title={loc.ttBrandInfo}
             data-testid="order-brand-info"
-            onClick={() => order.brand && openBrandInfo(order.brand.id, loc.ttBrandInfo)}
+            onClick={() => order.brand && openBrandInfoBox(order.brand.id)}
           >
             <VelmoraIcon codePoint={VelmoraIcons.brandInfo} size={ACTION_ICON_SIZE} color="#fff" />
           </AppBarIconButton>

@@ -24,8 +24,8 @@ import type { CartItemDetailArguments } from "../../generals/models/cart_item_de
 import { fillTemplate, moneyText } from "../../generals/models/locale_numbers";
 import { useAppLocalization } from "../../locale/localization_context";
 import { SalesDocUtil } from "../../utils/sales_doc_util";
+import { openBrandInfoBox } from "../brands/brand_info_box";
 import { AppBarIconButton } from "../home/screen_app_bar";
-import { openBrandInfo } from "../orders/brand_info_opener";
 import styles from "./product_detail.module.css";
 import {
   AvailabilityRow,
@@ -128,7 +128,7 @@ export default function CartItemDetailPage({
       actions={
         <AppBarIconButton
           aria-label={loc.ttBrandInfo}
-          onClick={() => openBrandInfo(args.brandId, loc.ttBrandInfo)}
+          onClick={() => openBrandInfoBox(args.brandId)}
         >
           <VelmoraIcon codePoint={VelmoraIcons.brandInfo} size={30} color="#fff" />
         </AppBarIconButton>

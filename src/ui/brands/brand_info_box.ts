@@ -1,9 +1,9 @@
-// The brand information box of the cart's pages, with a branding bloc of its own that is
-// disposed when the box closes.
+// The brand information box opened from the order, cart and product pages, with a branding bloc
+// of its own that is disposed when the box closes.
 import { BRANDING_BLOC } from "../../blocs/brands/branding_bloc";
 import { serviceLocator } from "../../di/service_locator";
 import { logger } from "../../platform/logger";
-import { showBrandInfoDialog } from "../brands/brand_info_dialog";
+import { showBrandInfoDialog } from "./brand_info_dialog";
 
 export function openBrandInfoBox(brandId: number | undefined): void {
   if (brandId === undefined) return;
