@@ -1,11 +1,11 @@
 // The bodies of the home tabs: the adverts (general, or of one brand), the store's joined brands
 // and the local carts. The advert and joined-brand screens load with the data layer; the carts
-// tab hosts the carts list.
+// list loads when its tab is first shown: its boxes bring react-aria, which home's first frame
+// must not wait for.
 import { lazy, type ReactNode, Suspense } from "react";
 import { useOwned } from "../../di/route_bloc";
 import { servicesReady } from "../../di/services_ready";
 import type { BrandModel } from "../../generals/entities/brand";
-import { CartBrandsScreen } from "../carts/cart_brands_screen";
 
 export const TAB_ADVERTS = 0;
 export const TAB_MY_BRANDS = 1;
@@ -16,6 +16,19 @@ const AdvertiseTabScreen = lazy(() =>
   tabScreens().then((m) => ({ default: m.AdvertiseTabScreen })),
 );
 const MyBrandsTabScreen = lazy(() => tabScreens().then((m) => ({ default: m.MyBrandsTabScreen })));
+type CartsModule = typeof import("../carts/cart_brands_screen");
+let cartsScreen: Promise<CartsModule> | null = null;
+/** Loads the carts list's code once (home asks when idle); a failed load is tried again. */
+export function preloadCartsTab(): Promise<CartsModule> {
+  cartsScreen ??= import("../carts/cart_brands_screen").catch((e: unknown) => {
+    cartsScreen = null;
+    throw e;
+  });
+  return cartsScreen;
+}
+const CartBrandsScreen = lazy(() =>
+  preloadCartsTab().then((m) => ({ default: m.CartBrandsScreen })),
+);
 
 /** The home view's joined-brands bloc, taken at the tab's first showing. */
 interface BlocHolder {
@@ -49,7 +62,9 @@ export function MyBrandsTab({ holder }: { readonly holder: BlocHolder }): ReactN
 export function CartBrandsTab(): ReactNode {
   return (
     <div data-testid="home-tab-carts" style={{ display: "contents" }}>
-      <CartBrandsScreen />
+      <Suspense fallback={null}>
+        <CartBrandsScreen />
+      </Suspense>
     </div>
   );
 }
