@@ -9,14 +9,17 @@ import { APP_BLOC, AppBloc } from "./app_bloc";
 import { Constants } from "./constants";
 import { serviceLocator } from "./di/service_locator";
 import { markServicesFailed, markServicesReady, markShellServicesReady } from "./di/services_ready";
+import { registerShellServices } from "./di/shell_registrations";
 import { afterNextFrame } from "./first_frame";
 import { appNavigator, hasAppNavigator } from "./navigation/app_navigator";
 import { backgroundDownloader } from "./platform/downloader";
 import { lockPortrait } from "./platform/orientation";
 import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
+import { pushMessaging } from "./platform/push_messaging";
 import { acquireDatabaseOwnership } from "./platform/tab_ownership";
 import { readSettings } from "./settings";
 import { withStrictChecks } from "./strict_checks";
+import { registerScreenServices } from "./ui/screen_services";
 import { SecondTabNotice } from "./ui/second_tab_notice/second_tab_notice";
 
 /** Longest wait for an idle moment once the first screen after the splash screen is up. */
@@ -75,23 +78,14 @@ export async function startApp(root: Root): Promise<void> {
   // shell's part comes first: the splash screen and home need only that. The other features'
   // blocs load once the first screen after the splash screen is up and the browser is idle, so
   // their code runs neither ahead of the version check nor in the way of that screen's first tap.
-  const shell = afterNextFrame()
-    // Their modules load side by side; they are set up one after the other.
-    .then(() =>
-      Promise.all([
-        import("./platform/push_messaging"),
-        import("./di/shell_registrations"),
-        import("./ui/screen_services"),
-      ]),
-    )
-    .then(async ([push, registrations, screens]) => {
-      // The push service first, as the services after it may rely on it being set up.
-      await push.pushMessaging.initialize();
-      await registrations.registerShellServices(serviceLocator);
-      // The side menu's support row opens its dialog from home's first frame on.
-      screens.registerScreenServices();
-      markShellServicesReady();
-    });
+  const shell = afterNextFrame().then(async () => {
+    // The push service first, as the services after it may rely on it being set up.
+    await pushMessaging.initialize();
+    await registerShellServices(serviceLocator);
+    // The side menu's support row opens its dialog from home's first frame on.
+    registerScreenServices();
+    markShellServicesReady();
+  });
   const filled = shell
     .then(featuresMayLoad)
     .then(() => import("./di/injector_config"))
