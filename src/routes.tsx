@@ -8,6 +8,8 @@ import type { RouteBuilder } from "./navigation/navigator";
 import { OnDemandScreen, ScreenModule } from "./navigation/on_demand_screen";
 import { GALLERY_ROUTE, ROUTES } from "./route_names";
 import styles from "./routes.module.css";
+import HomeRouteScreen from "./ui/home/home_route";
+import SplashRouteScreen from "./ui/splash/splash_route";
 import { SplashView } from "./ui/splash/splash_view";
 
 /** An empty page in the app's background colour, for routes whose screen is not there yet. */
@@ -61,11 +63,13 @@ function afterShellServices<P extends object>(
   return onDemand(() => shellServicesReady.then(load), placeholder);
 }
 
+// The splash screen's code comes with the start-up script: it is the first screen drawn once the
+// shell's services are in, and a request of its own would only make it later.
 const SplashRoute = afterShellServices(
-  () => import("./ui/splash/splash_route"),
+  () => Promise.resolve({ default: SplashRouteScreen }),
   () => <SplashPlaceholder />,
 );
-const HomeRoute = afterShellServices(() => import("./ui/home/home_route"));
+const HomeRoute = afterShellServices(() => Promise.resolve({ default: HomeRouteScreen }));
 const IntroRoute = afterServices(() => import("./ui/intro/intro_route"));
 const SettingsRoute = afterServices(() => import("./ui/settings/settings_route"));
 const BrandingBrowserRoute = afterServices(() => import("./ui/brands/branding_browser_route"));
