@@ -63,8 +63,8 @@ function afterShellServices<P extends object>(
   return onDemand(() => shellServicesReady.then(load), placeholder);
 }
 
-// The splash screen's code comes with the start-up script: it is the first screen drawn once the
-// shell's services are in, and a request of its own would only make it later.
+// The splash screen's and home's code come with the start-up script: they are the first screens
+// of every start, and requests of their own (home's during the version check) only made them later.
 const SplashRoute = afterShellServices(
   () => Promise.resolve({ default: SplashRouteScreen }),
   () => <SplashPlaceholder />,
