@@ -55,7 +55,7 @@ function SplashPlaceholder(): ReactNode {
   return <SplashView title={loc.appTitle} banner={loc.splashBanner} />;
 }
 
-/** A screen module that loads once the shell's services are in (the splash screen and home). */
+/** A screen module that loads once the shell's services are in (splash, introduction, home). */
 function afterShellServices<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   placeholder?: () => ReactNode,
@@ -70,7 +70,7 @@ const SplashRoute = afterShellServices(
   () => <SplashPlaceholder />,
 );
 const HomeRoute = afterShellServices(() => Promise.resolve({ default: HomeRouteScreen }));
-const IntroRoute = afterServices(() => import("./ui/intro/intro_route"));
+const IntroRoute = afterShellServices(() => import("./ui/intro/intro_route"));
 const SettingsRoute = afterServices(() => import("./ui/settings/settings_route"));
 const BrandingBrowserRoute = afterServices(() => import("./ui/brands/branding_browser_route"));
 const MyBrandsRoute = afterServices(() => import("./ui/brands/my_brands_route"));
