@@ -1,15 +1,14 @@
-// One usable-home load (see usable_home.ts) of the built app in dist/, for finding where its time
-// goes: `npx tsx bench/profile_home.ts [--cpu]` after `npm run build`. Prints what loaded when,
-// the long tasks and the page's marks; with --cpu also a CPU profile summarised by script, by
-// function and by 25 ms of the page's clock, written to bench-profile.cpuprofile. The menu time
-// it prints comes from polling, later than the benchmark's own.
+// One usable-home load (see usable_home.ts) of the built app in dist/ (or the folder PROFILE_DIST
+// names), for finding where its time goes: `npx tsx bench/profile_home.ts [--cpu]` after
+// `npm run build`. Prints what loaded when, the long tasks and the page's marks; with --cpu also a
+// CPU profile summarised by script, by function and by 25 ms of the page's clock, written to
+// bench-profile.cpuprofile. The menu is tapped the moment it is there, as the benchmark does.
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { launchChromium, phoneContextOptions } from "../e2e/browser";
 import { seed, signedInStorage, signInToken } from "../e2e/store_session";
 import { startTestBackend } from "../test-backend/server";
-
-const MENU = '[data-route="/home"]:not([hidden]) [data-testid="home-menu"]';
+import { type Box, MENU, type UsableHomeTimes, WATCH_MENU } from "./usable_home";
 
 interface Node {
   id: number;
@@ -24,7 +23,9 @@ interface Profile {
   timeDeltas: number[];
 }
 
-const backend = await startTestBackend({ staticDir: path.resolve("dist") });
+const backend = await startTestBackend({
+  staticDir: path.resolve(process.env["PROFILE_DIST"] ?? "dist"),
+});
 const browser = await launchChromium();
 try {
   const { token, label } = await signInToken(backend);
@@ -50,13 +51,16 @@ try {
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   if (process.argv.includes("--cpu")) await cdp.send("Profiler.start");
+  // The wall clock when the profile began, to line its samples up with the page's clock.
+  const profileStartedAt = Date.now();
   await page.goto(backend.url, { waitUntil: "commit" });
   // The page's clock at its first sample, roughly: the profile's clock is the browser's own.
-  await page.locator(MENU).waitFor({ timeout: 30_000 });
-  const shownAt = await page.evaluate("performance.now()");
-  await page.locator(MENU).tap();
-  await page.waitForSelector(`${MENU}[aria-expanded="true"]`);
-  const answeredAt = await page.evaluate("performance.now()");
+  // Tapped as the benchmark taps: the moment the button is there, timed in the page.
+  const shown = (await page.evaluate(WATCH_MENU)) as Box;
+  await page.touchscreen.tap(shown.x, shown.y);
+  const times = (await page.evaluate("window.__usableHome")) as UsableHomeTimes;
+  const shownAt = times.menuShown;
+  const answeredAt = times.tapAnswered;
   const { profile } = (process.argv.includes("--cpu")
     ? await cdp.send("Profiler.stop")
     : {
@@ -75,20 +79,11 @@ try {
   );
 
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  // Lines the profile up with the page's clock: its first call of `performance.mark` is the
-  // first frame's mark.
-  const firstFrame = timeline.find(([, , what]) => what === "velmora-first-frame")?.[0] ?? 0;
-  let firstMark = profile.startTime;
-  {
-    let tt = profile.startTime;
-    for (let i = 0; i < profile.samples.length; i++) {
-      tt += profile.timeDeltas[i]!;
-      if (byId.get(profile.samples[i]!)!.callFrame.functionName === "mark") {
-        firstMark = tt;
-        break;
-      }
-    }
-  }
+  // Lines the profile up with the page's clock: the page's clock starts at its time origin, the
+  // profile's at the wall-clock moment it was started (a few milliseconds out at most).
+  const timeOrigin = Number(await page.evaluate("performance.timeOrigin"));
+  const firstMark = profile.startTime + (timeOrigin - profileStartedAt) * 1000;
+  const firstFrame = 0;
   const selfByUrl = new Map<string, number>();
   const selfByFn = new Map<string, number>();
   // Busy time per 100 ms of the page's clock, by script.

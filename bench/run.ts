@@ -13,8 +13,8 @@ import type { Page } from "playwright-core";
 import { launchChromium, newPhonePage } from "../e2e/browser";
 import { initialJsLine } from "../scripts/size_budget";
 import { startStaticServer } from "../scripts/static_server";
-import { FIRST_FRAME_MARK } from "../src/first_frame";
 import { startTestBackend } from "../test-backend/server";
+import { coldStart, median, type StartTimes } from "./cold_start";
 import { measureUsableHome } from "./usable_home";
 
 const root = path.resolve(".");
@@ -31,43 +31,6 @@ function build(args: string[]): void {
     stdio: "inherit",
     cwd: root,
   });
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-interface StartTimes {
-  /** The first paint with content: the splash screen's look, or nothing on the empty page. */
-  readonly firstContentfulPaint: number | undefined;
-  /** The frame after the page's script has drawn (or adopted) its first screen. */
-  readonly scriptFrame: number;
-}
-
-/**
- * Loads a page cold (no cache, CPU slowed down) and reads its paint timings. Nothing runs in the
- * page until its own script has marked its first frame: the wait is a performance observer.
- */
-async function coldStart(page: Page, url: string): Promise<StartTimes> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await page.goto(url, { waitUntil: "commit" });
-  const { result } = (await cdp.send("Runtime.evaluate", {
-    expression: `new Promise((resolve) => new PerformanceObserver((list, observer) => {
-      const frame = list.getEntriesByName(${JSON.stringify(FIRST_FRAME_MARK)})[0];
-      if (!frame) return;
-      observer.disconnect();
-      const paint = performance.getEntriesByName("first-contentful-paint")[0];
-      resolve({ firstContentfulPaint: paint?.startTime, scriptFrame: frame.startTime });
-    }).observe({ type: "mark", buffered: true }))`,
-    awaitPromise: true,
-    returnByValue: true,
-    timeout: 30_000,
-  })) as { result: { value: StartTimes } };
-  return result.value;
 }
 
 function printStart(app: StartTimes[], baseline: number): void {
@@ -109,7 +72,7 @@ async function main(): Promise<void> {
         [emptyServer.url, empty] as const,
       ]) {
         const page = await newPhonePage(browser);
-        times.push(await coldStart(page, url));
+        times.push(await coldStart(page, url, CPU_SLOWDOWN));
         await page.context().close();
       }
     }

@@ -15,7 +15,7 @@ import { phoneContextOptions } from "../e2e/browser";
 import { seed, signedInStorage, signInToken } from "../e2e/store_session";
 import type { TestBackend } from "../test-backend/server";
 
-const MENU = '[data-route="/home"]:not([hidden]) [data-testid="home-menu"]';
+export const MENU = '[data-route="/home"]:not([hidden]) [data-testid="home-menu"]';
 const DRAWER = '[data-testid="drawer"]';
 
 export interface UsableHomeTimes {
@@ -27,7 +27,7 @@ export interface UsableHomeTimes {
   readonly menuOpen: number;
 }
 
-interface Box {
+export interface Box {
   readonly x: number;
   readonly y: number;
   readonly at: number;
@@ -38,7 +38,7 @@ interface Box {
  * that moment watches for the button's answer to a tap and for the side menu. Written as text:
  * the tool that runs the benchmarks would wrap named functions in a helper the page lacks.
  */
-const WATCH_MENU = `new Promise((resolve) => {
+export const WATCH_MENU = `new Promise((resolve) => {
   const times = {};
   window.__usableHome = new Promise((done) => {
     const check = () => {

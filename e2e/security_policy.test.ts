@@ -31,7 +31,9 @@ describe("the Content-Security-Policy", () => {
       const reply = await fetch(new URL(file, app.url));
       expect(reply.headers.get("content-security-policy")).toMatch(/worker-src 'self'/);
     }
-    // The cart database runs SQLite's WebAssembly in a worker: a query answers.
+    // The cart database runs SQLite's WebAssembly in a worker: a query answers. Home is drawn
+    // before the whole container is filled; the hook appears once it is.
+    await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
     const rows = await page.evaluate(async () => {
       const locator = (
         window as unknown as {

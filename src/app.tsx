@@ -43,29 +43,45 @@ const OVERLAY_PRELOAD_DELAY_MS = 1_000;
 const OVERLAY_PRELOAD_IDLE_TIMEOUT_MS = 2_000;
 
 /**
- * Loads the dialog layer (react-aria's modal machinery) once the splash screen has handed over
- * and the next screen has had a moment to itself: the first taps on home are not kept waiting
- * behind it. A box that opens sooner (the splash screen's update box) loads it on its own.
+ * Runs `task` once the splash screen has handed over to the next screen, that screen has had
+ * `delayMs` to itself and the browser is idle (at the latest `idleTimeoutMs` later). Gives the
+ * call that cancels it.
  */
-function preloadOverlaysAfterSplash(navigator: Navigator): () => void {
+export function afterSplashHandover(
+  navigator: Navigator,
+  timing: { readonly delayMs: number; readonly idleTimeoutMs: number },
+  task: () => void,
+): () => void {
   let cancelIdle: () => void = () => undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const load = () =>
-    preloadOverlayLayers().catch((e) => logger.error("loading the dialog layer failed", e));
   const left = navigator.stack$
     .pipe(first((stack) => !stack.some((entry) => entry.name === ROUTES.splash)))
     .subscribe(() => {
       timer = setTimeout(() => {
-        if (typeof window.requestIdleCallback !== "function") return void load();
-        const id = window.requestIdleCallback(load, { timeout: OVERLAY_PRELOAD_IDLE_TIMEOUT_MS });
+        if (typeof window.requestIdleCallback !== "function") return void task();
+        const id = window.requestIdleCallback(task, { timeout: timing.idleTimeoutMs });
         cancelIdle = () => window.cancelIdleCallback(id);
-      }, OVERLAY_PRELOAD_DELAY_MS);
+      }, timing.delayMs);
     });
   return () => {
     left.unsubscribe();
     clearTimeout(timer);
     cancelIdle();
   };
+}
+
+/**
+ * Loads the dialog layer (react-aria's modal machinery) once the splash screen has handed over
+ * and the next screen has had a moment to itself: the first taps on home are not kept waiting
+ * behind it. A box that opens sooner (the splash screen's update box) loads it on its own.
+ */
+function preloadOverlaysAfterSplash(navigator: Navigator): () => void {
+  return afterSplashHandover(
+    navigator,
+    { delayMs: OVERLAY_PRELOAD_DELAY_MS, idleTimeoutMs: OVERLAY_PRELOAD_IDLE_TIMEOUT_MS },
+    () =>
+      void preloadOverlayLayers().catch((e) => logger.error("loading the dialog layer failed", e)),
+  );
 }
 
 /**

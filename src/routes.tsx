@@ -1,18 +1,14 @@
 // The table of named routes. Every screen loads on demand, once the container is filled, so the
 // first frame carries only the splash screen's look; each route module looks up its screen's bloc.
-import {
-  type ComponentType,
-  createElement,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useState,
-} from "react";
-import { servicesReady } from "./di/services_ready";
+import { type ComponentType, createElement, type ReactNode, Suspense } from "react";
+import { servicesReady, shellServicesReady } from "./di/services_ready";
 import { useAppLocalization } from "./locale/localization_context";
 import type { RouteBuilder } from "./navigation/navigator";
+import { OnDemandScreen, ScreenModule } from "./navigation/on_demand_screen";
 import { GALLERY_ROUTE, ROUTES } from "./route_names";
 import styles from "./routes.module.css";
+import HomeRouteScreen from "./ui/home/home_route";
+import SplashRouteScreen from "./ui/splash/splash_route";
 import { SplashView } from "./ui/splash/splash_view";
 
 /** An empty page in the app's background colour, for routes whose screen is not there yet. */
@@ -24,66 +20,6 @@ export function EmptyPage(): ReactNode {
 export interface RouteScreen<P extends object> {
   (props: P): ReactNode;
   preload(): Promise<ComponentType<P>>;
-}
-
-/** One screen module, loaded once; a failed load is tried again by the next call. */
-class ScreenModule<P extends object> {
-  loaded: ComponentType<P> | null = null;
-  private loading: Promise<ComponentType<P>> | null = null;
-
-  constructor(private readonly load: () => Promise<{ default: ComponentType<P> }>) {}
-
-  preload(): Promise<ComponentType<P>> {
-    this.loading ??= this.load().then(
-      (m) => {
-        this.loaded = m.default;
-        return m.default;
-      },
-      (e: unknown) => {
-        this.loading = null;
-        throw e;
-      },
-    );
-    return this.loading;
-  }
-}
-
-type Loaded<P> = { readonly Screen: ComponentType<P> } | { readonly error: unknown } | null;
-
-/**
- * Draws the module's screen, and `placeholder` until it is there. The wait is this view's own
- * state, not a Suspense fallback: React holds back content that replaces a fallback until a while
- * after the fallback appeared, which would keep every route change waiting on nothing. A failed
- * load reaches the error boundary as a failed render would.
- */
-function OnDemandScreen<P extends object>({
-  module,
-  placeholder,
-  props,
-}: {
-  readonly module: ScreenModule<P>;
-  readonly placeholder: () => ReactNode;
-  readonly props: P;
-}): ReactNode {
-  const [screen, setScreen] = useState<Loaded<P>>(() =>
-    module.loaded ? { Screen: module.loaded } : null,
-  );
-  // Asked while rendering, so the module is on its way before this frame is drawn.
-  if (screen === null) module.preload().catch(() => undefined);
-  useEffect(() => {
-    if (screen !== null) return;
-    let live = true;
-    module.preload().then(
-      (Screen) => live && setScreen({ Screen }),
-      (error: unknown) => live && setScreen({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [module, screen]);
-  if (screen === null) return placeholder();
-  if ("error" in screen) throw screen.error;
-  return createElement(screen.Screen, props);
 }
 
 /** A screen that loads its module on demand, showing `placeholder` until then. */
@@ -118,12 +54,22 @@ function SplashPlaceholder(): ReactNode {
   return <SplashView title={loc.appTitle} banner={loc.splashBanner} />;
 }
 
-const SplashRoute = afterServices(
-  () => import("./ui/splash/splash_route"),
+/** A screen module that loads once the shell's services are in (splash, introduction, home). */
+function afterShellServices<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  placeholder?: () => ReactNode,
+): RouteScreen<P> {
+  return onDemand(() => shellServicesReady.then(load), placeholder);
+}
+
+// The splash screen's and home's code come with the start-up script: they are the first screens
+// of every start, and requests of their own (home's during the version check) only made them later.
+const SplashRoute = afterShellServices(
+  () => Promise.resolve({ default: SplashRouteScreen }),
   () => <SplashPlaceholder />,
 );
-const HomeRoute = afterServices(() => import("./ui/home/home_route"));
-const IntroRoute = afterServices(() => import("./ui/intro/intro_route"));
+const HomeRoute = afterShellServices(() => Promise.resolve({ default: HomeRouteScreen }));
+const IntroRoute = afterShellServices(() => import("./ui/intro/intro_route"));
 const SettingsRoute = afterServices(() => import("./ui/settings/settings_route"));
 const BrandingBrowserRoute = afterServices(() => import("./ui/brands/branding_browser_route"));
 const MyBrandsRoute = afterServices(() => import("./ui/brands/my_brands_route"));

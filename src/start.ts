@@ -4,20 +4,49 @@
 
 import { createElement } from "react";
 import type { Root } from "react-dom/client";
-import { APPLICATION, Application, applyDocumentLanguage } from "./app";
+import { APPLICATION, Application, afterSplashHandover, applyDocumentLanguage } from "./app";
 import { APP_BLOC, AppBloc } from "./app_bloc";
 import { Constants } from "./constants";
 import { serviceLocator } from "./di/service_locator";
-import { markServicesFailed, markServicesReady } from "./di/services_ready";
+import { markServicesFailed, markServicesReady, markShellServicesReady } from "./di/services_ready";
+import { registerShellServices } from "./di/shell_registrations";
 import { afterNextFrame } from "./first_frame";
-import { appNavigator } from "./navigation/app_navigator";
+import { appNavigator, hasAppNavigator } from "./navigation/app_navigator";
 import { backgroundDownloader } from "./platform/downloader";
 import { lockPortrait } from "./platform/orientation";
 import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
+import { pushMessaging } from "./platform/push_messaging";
 import { acquireDatabaseOwnership } from "./platform/tab_ownership";
 import { readSettings } from "./settings";
 import { withStrictChecks } from "./strict_checks";
+import { registerScreenServices } from "./ui/screen_services";
 import { SecondTabNotice } from "./ui/second_tab_notice/second_tab_notice";
+
+/** Longest wait for an idle moment once the first screen after the splash screen is up. */
+const FEATURES_IDLE_TIMEOUT_MS = 500;
+/**
+ * Where the splash screen does not hand over soon (an update box waits for an answer), the other
+ * features load anyway after this long, for a screen a push message opened above it.
+ */
+const FEATURES_LATEST_MS = 3_000;
+
+/** Resolves when the other features' blocs may load (see startApp). */
+function featuresMayLoad(): Promise<void> {
+  if (!hasAppNavigator()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const latest = setTimeout(done, FEATURES_LATEST_MS);
+    const cancel = afterSplashHandover(
+      appNavigator(),
+      { delayMs: 0, idleTimeoutMs: FEATURES_IDLE_TIMEOUT_MS },
+      done,
+    );
+    function done() {
+      clearTimeout(latest);
+      cancel();
+      resolve();
+    }
+  });
+}
 
 export async function startApp(root: Root): Promise<void> {
   // Configuration map: the REST address comes from the deployment settings.
@@ -45,24 +74,23 @@ export async function startApp(root: Root): Promise<void> {
     return;
   }
 
-  // The data layer loads after the root view's first frame, so its code does not delay it.
-  const filled = afterNextFrame()
-    // Their modules load side by side; they are set up one after the other.
-    .then(() =>
-      Promise.all([
-        import("./platform/push_messaging"),
-        import("./di/injector_config"),
-        import("./ui/screen_services"),
-      ]),
-    )
-    .then(async ([push, injector, screens]) => {
-      // The push service first, as the services after it may rely on it being set up.
-      await push.pushMessaging.initialize();
+  // The data layer loads after the root view's first frame, so its code does not delay it. The
+  // shell's part comes first: the splash screen and home need only that. The other features'
+  // blocs load once the first screen after the splash screen is up and the browser is idle, so
+  // their code runs neither ahead of the version check nor in the way of that screen's first tap.
+  const shell = afterNextFrame().then(async () => {
+    // The push service first, as the services after it may rely on it being set up.
+    await pushMessaging.initialize();
+    await registerShellServices(serviceLocator);
+    // The side menu's support row opens its dialog from home's first frame on.
+    registerScreenServices();
+    markShellServicesReady();
+  });
+  const filled = shell
+    .then(featuresMayLoad)
+    .then(() => import("./di/injector_config"))
+    .then(async (injector) => {
       await injector.configureDependencies();
-      return screens;
-    })
-    .then((m) => {
-      m.registerScreenServices();
       markServicesReady();
       // End-to-end builds let tests reach the filled container.
       if (import.meta.env.MODE === "e2e") {

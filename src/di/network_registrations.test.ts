@@ -19,7 +19,8 @@ import {
 import { LOGIN_REPOSITORY } from "../repository/login_repository";
 import { SIGN_UP_REPOSITORY } from "../repository/sign_up_repository";
 import { BASE_URL_NAME, DEVICE_INFO, HTTP_CLIENT, STRING } from "./network_module";
-import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
+import { registerNetworkAndAccount } from "./network_registrations";
+import { registerRemoteRepositories } from "./remote_repository_registrations";
 import { ServiceLocator } from "./service_locator";
 
 describe("network and account registrations", () => {

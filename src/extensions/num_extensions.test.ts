@@ -29,6 +29,30 @@ describe("NumExtensions.formatWithLocal", () => {
     expect(NumExtensions.formatWithLocal(7)).toBe("۷");
   });
 
+  it.each(["fa", "en", "fa-IR", "en-US", "ar"])(
+    "writes whole numbers in %s as Intl does, signs and limits included",
+    (language) => {
+      setCurrentLocale(language);
+      const intl = new Intl.NumberFormat(language, {
+        useGrouping: false,
+        maximumFractionDigits: 0,
+      });
+      for (const value of [
+        0,
+        -0,
+        7,
+        10,
+        -42,
+        1234567,
+        Number.MAX_SAFE_INTEGER,
+        2 ** 60,
+        Infinity,
+      ]) {
+        expect(NumExtensions.formatWithLocal(value)).toBe(intl.format(value));
+      }
+    },
+  );
+
   it("falls back to Latin digits when the stored language is not a valid locale", () => {
     setCurrentLocale("not a locale!");
     expect(NumExtensions.formatWithLocal(42)).toBe("42");

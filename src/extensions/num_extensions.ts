@@ -1,7 +1,7 @@
 // Numbers in the digits of the current language, for display only.
 
 import { getCurrentLocale } from "../locale/current_locale";
-import { intlLocaleOf } from "./number_locale";
+import { intlLocaleOf, languageOf } from "./number_locale";
 
 /** Digits that write a zero in the scripts the number formats produce. */
 const ZERO_DIGITS = /^[0۰٠]+$/;
@@ -21,6 +21,21 @@ function cached(
     cache.set(locale, format);
   }
   return format;
+}
+
+/**
+ * The digits zero to nine of the languages whose whole numbers are written without `Intl`: its
+ * number data takes tens of milliseconds to start on a slow phone, and home's badges show the
+ * first number of a start.
+ */
+const PLAIN_DIGITS: Readonly<Record<string, string>> = { fa: "۰۱۲۳۴۵۶۷۸۹", en: "0123456789" };
+
+/** A whole non-negative number in the locale's own digits, as `Intl` writes it without grouping. */
+function plainWhole(value: number, locale: string): string | undefined {
+  if (!Number.isSafeInteger(value) || value < 0 || Object.is(value, -0)) return undefined;
+  const digits = PLAIN_DIGITS[languageOf(locale)];
+  if (digits === undefined) return undefined;
+  return String(value).replace(/[0-9]/g, (digit) => digits[Number(digit)] ?? digit);
 }
 
 function wholeFormat(locale: string): Intl.NumberFormat {
@@ -44,7 +59,7 @@ export const NumExtensions = {
   formatWithLocal(value: number, language: string = getCurrentLocale()): string {
     const locale = intlLocaleOf(language);
     if (Number.isInteger(value) || !Number.isFinite(value))
-      return wholeFormat(locale).format(value);
+      return plainWhole(value, locale) ?? wholeFormat(locale).format(value);
     return fractionFormat(locale)
       .formatToParts(value)
       .filter((part) => !(part.type === "integer" && ZERO_DIGITS.test(part.value)))

@@ -24,9 +24,14 @@ const DIGIT_COUNT = 10;
 
 const LATIN_DIGIT = /^[0-9]$/;
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+/**
+ * The grapheme splitter, made on first use: making one starts the browser's text-break data,
+ * which costs tens of milliseconds on a slow phone and would otherwise fall on every start-up.
+ */
+let graphemes: Intl.Segmenter | undefined;
 
 function splitCharacters(text: string): string[] {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
   return Array.from(graphemes.segment(text), (segment) => segment.segment);
 }
 

@@ -1,21 +1,36 @@
 // The bodies of the home tabs: the adverts (general, or of one brand), the store's joined brands
-// and the local carts. The advert and joined-brand screens load with the data layer; the carts
-// tab hosts the carts list.
-import { lazy, type ReactNode, Suspense } from "react";
+// and the local carts. The advert and joined-brand screens load once the data layer is complete;
+// the carts list loads when its tab is first shown (its boxes bring react-aria). Home's app bar
+// and bottom bar never wait for them: each tab draws nothing until its code is there.
+import type { ReactNode } from "react";
 import { useOwned } from "../../di/route_bloc";
 import { servicesReady } from "../../di/services_ready";
 import type { BrandModel } from "../../generals/entities/brand";
-import { CartBrandsScreen } from "../carts/cart_brands_screen";
+import { OnDemandScreen, ScreenModule } from "../../navigation/on_demand_screen";
 
 export const TAB_ADVERTS = 0;
 export const TAB_MY_BRANDS = 1;
 export const TAB_CARTS = 2;
 
-const tabScreens = () => servicesReady.then(() => import("../brands/home_brand_tabs"));
-const AdvertiseTabScreen = lazy(() =>
-  tabScreens().then((m) => ({ default: m.AdvertiseTabScreen })),
+const brandTabs = () => servicesReady.then(() => import("../brands/home_brand_tabs"));
+const advertiseTab = new ScreenModule<{ readonly brand: BrandModel | null }>(() =>
+  brandTabs().then((m) => ({ default: m.AdvertiseTabScreen })),
 );
-const MyBrandsTabScreen = lazy(() => tabScreens().then((m) => ({ default: m.MyBrandsTabScreen })));
+const myBrandsTab = new ScreenModule<{ readonly holder: BlocHolder }>(() =>
+  brandTabs().then((m) => ({ default: m.MyBrandsTabScreen })),
+);
+const cartsTab = new ScreenModule<object>(() =>
+  import("../carts/cart_brands_screen").then((m) => ({ default: m.CartBrandsScreen })),
+);
+
+/** Loads the carts list's code once (home asks when idle). */
+export function preloadCartsTab(): Promise<unknown> {
+  return cartsTab.preload();
+}
+
+function Nothing(): ReactNode {
+  return null;
+}
 
 /** The home view's joined-brands bloc, taken at the tab's first showing. */
 interface BlocHolder {
@@ -29,9 +44,7 @@ export function AdvertiseTab({ brand }: { readonly brand: BrandModel | null }): 
       data-brand={brand?.id ?? ""}
       style={{ display: "contents" }}
     >
-      <Suspense fallback={null}>
-        <AdvertiseTabScreen brand={brand} />
-      </Suspense>
+      <OnDemandScreen module={advertiseTab} placeholder={Nothing} props={{ brand }} />
     </div>
   );
 }
@@ -39,9 +52,7 @@ export function AdvertiseTab({ brand }: { readonly brand: BrandModel | null }): 
 export function MyBrandsTab({ holder }: { readonly holder: BlocHolder }): ReactNode {
   return (
     <div data-testid="home-tab-my-brands" style={{ display: "contents" }}>
-      <Suspense fallback={null}>
-        <MyBrandsTabScreen holder={holder} />
-      </Suspense>
+      <OnDemandScreen module={myBrandsTab} placeholder={Nothing} props={{ holder }} />
     </div>
   );
 }
@@ -49,7 +60,7 @@ export function MyBrandsTab({ holder }: { readonly holder: BlocHolder }): ReactN
 export function CartBrandsTab(): ReactNode {
   return (
     <div data-testid="home-tab-carts" style={{ display: "contents" }}>
-      <CartBrandsScreen />
+      <OnDemandScreen module={cartsTab} placeholder={Nothing} props={{}} />
     </div>
   );
 }

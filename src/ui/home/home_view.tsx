@@ -19,7 +19,7 @@ import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import { CartScreenArguments } from "./cart_screen_arguments";
-import { HomeTabBody, TAB_ADVERTS, TAB_CARTS, TAB_MY_BRANDS } from "./home_tabs";
+import { HomeTabBody, preloadCartsTab, TAB_ADVERTS, TAB_CARTS, TAB_MY_BRANDS } from "./home_tabs";
 import styles from "./home_view.module.css";
 import { showConfirmDialog, showWarningDialog } from "./lazy_dialogs";
 import { APP_BAR_ICON_SIZE, AppBarIconButton, BackButton, ScreenAppBar } from "./screen_app_bar";
@@ -238,12 +238,16 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
       document.removeEventListener("visibilitychange", onVisibility);
     };
   }, [bloc, navigator]);
-
   const closeMenu = useCallback(() => setMenuOpen(false), []);
-  // The menu's code loads once this screen is idle, ahead of the first tap.
+  // The menu's code loads once this screen is idle, ahead of the first tap; then the carts list's.
   useEffect(() => {
     if (brand !== null) return;
-    return whenIdle(() => void loadSideMenu().catch(fail("loading the side menu")));
+    return whenIdle(() => {
+      loadSideMenu()
+        .catch(fail("loading the side menu"))
+        .then(preloadCartsTab)
+        .catch(fail("loading the carts list"));
+    });
   }, [brand]);
   useMenuBack(navigator, menuOpen, closeMenu);
 

@@ -1,7 +1,7 @@
 // The first screen: the product's name while the installed build is checked against the server's
 // version record; then the optional or forced update box, or straight on to the introduction or
 // home. The splash screen replaces itself and never stays in the history.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { parseBuildNumber, type SplashBloc, updateDecisionOf } from "../../blocs/splash_bloc";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
@@ -41,7 +41,8 @@ export default function SplashScreen({ bloc, buildNumber }: SplashScreenProps): 
   const locRef = useRef(loc);
   locRef.current = loc;
 
-  useEffect(() => {
+  // Asked as the screen commits, not after its frame: the answer is what start-up waits for.
+  useLayoutEffect(() => {
     // Once per screen: a rebuild (the stored language read after the first frame) does not repeat it.
     if (started.current) return;
     started.current = true;

@@ -1,0 +1,65 @@
+// The shell's part of the service container, registered first at start-up: the database, the
+// account, the network stack, the repositories over the database, and the splash screen's, the
+// introduction's, home's and settings' repositories and blocs. The splash screen and home need nothing else, so
+// they go on while the other features' blocs load and register (injector_config.ts).
+
+import { AccountUtils } from "../authenticator/account_utils";
+import { PLATFORM_AUTHENTICATOR } from "../authenticator/platform_authenticator";
+import { HOME_BLOC, HomeBloc } from "../blocs/home_bloc";
+import { INTRO_BLOC, IntroBloc } from "../blocs/intro_bloc";
+import { INTRO_REPOSITORY, IntroRepositoryImpl } from "../blocs/intro_repository";
+import { SETTING_BLOC, SettingBloc } from "../blocs/setting_bloc";
+import { SETTING_REPOSITORY, SettingRepositoryImpl } from "../blocs/setting_repository";
+import { SPLASH_BLOC, SplashBloc } from "../blocs/splash_bloc";
+import { SPLASH_REPOSITORY, SplashRepositoryImpl } from "../blocs/splash_repository";
+import { CART_DAO } from "../database/cart_dao";
+import { REST_CLIENT } from "../network/rest_client";
+import { CART_REPOSITORY } from "../repository/cart_repository";
+import { LOCAL_DATA } from "../session/session";
+import { registerDatabase, registerLocalRepositories } from "./database_registrations";
+import { registerNetworkAndAccount } from "./network_registrations";
+import type { ServiceLocator } from "./service_locator";
+
+export async function registerShellServices(locator: ServiceLocator): Promise<void> {
+  // The database, opened before anything else is registered.
+  await registerDatabase(locator);
+  // The account store and the network stack, each step complete before the next.
+  await registerNetworkAndAccount(locator);
+  // The repositories over the database's access objects (the remote ones come with the features).
+  registerLocalRepositories(locator);
+  // The shell screens' repositories: splash, introduction, settings.
+  locator.registerFactory(
+    SPLASH_REPOSITORY,
+    () => new SplashRepositoryImpl(locator.get(REST_CLIENT)),
+  );
+  locator.registerFactory(INTRO_REPOSITORY, () => new IntroRepositoryImpl());
+  locator.registerFactory(
+    SETTING_REPOSITORY,
+    () => new SettingRepositoryImpl(locator.get(REST_CLIENT)),
+  );
+  // The shell screens' blocs: splash, introduction, home and settings.
+  locator.registerFactory(SPLASH_BLOC, () => new SplashBloc(locator.get(SPLASH_REPOSITORY)));
+  locator.registerFactory(INTRO_BLOC, () => new IntroBloc(locator.get(INTRO_REPOSITORY)));
+  // A sign-out deletes the carts through their access object, so it learns whether that worked.
+  locator.registerFactory(LOCAL_DATA, () => locator.get(CART_DAO));
+  locator.registerFactory(
+    HOME_BLOC,
+    () =>
+      new HomeBloc(
+        locator.get(PLATFORM_AUTHENTICATOR),
+        locator.get(CART_REPOSITORY),
+        AccountUtils,
+        locator.get(LOCAL_DATA),
+      ),
+  );
+  // Start-up has registered AppBloc and the root view, which the settings screen also uses.
+  locator.registerFactory(
+    SETTING_BLOC,
+    () =>
+      new SettingBloc(
+        locator.get(SETTING_REPOSITORY),
+        locator.get(CART_REPOSITORY),
+        locator.get(PLATFORM_AUTHENTICATOR),
+      ),
+  );
+}

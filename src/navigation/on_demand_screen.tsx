@@ -1,0 +1,63 @@
+// A screen whose code loads on demand, drawing a placeholder until then: the route table's screens
+// and home's tabs.
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
+
+/** One screen module, loaded once; a failed load is tried again by the next call. */
+export class ScreenModule<P extends object> {
+  loaded: ComponentType<P> | null = null;
+  private loading: Promise<ComponentType<P>> | null = null;
+
+  constructor(private readonly load: () => Promise<{ default: ComponentType<P> }>) {}
+
+  preload(): Promise<ComponentType<P>> {
+    this.loading ??= this.load().then(
+      (m) => {
+        this.loaded = m.default;
+        return m.default;
+      },
+      (e: unknown) => {
+        this.loading = null;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+}
+
+type Loaded<P> = { readonly Screen: ComponentType<P> } | { readonly error: unknown } | null;
+
+/**
+ * Draws the module's screen, and `placeholder` until it is there. The wait is this view's own
+ * state, not a Suspense fallback: React holds back content that replaces a fallback until a while
+ * after the fallback appeared, which would keep every route change waiting on nothing. A failed
+ * load reaches the error boundary as a failed render would.
+ */
+export function OnDemandScreen<P extends object>({
+  module,
+  placeholder,
+  props,
+}: {
+  readonly module: ScreenModule<P>;
+  readonly placeholder: () => ReactNode;
+  readonly props: P;
+}): ReactNode {
+  const [screen, setScreen] = useState<Loaded<P>>(() =>
+    module.loaded ? { Screen: module.loaded } : null,
+  );
+  // Asked while rendering, so the module is on its way before this frame is drawn.
+  if (screen === null) module.preload().catch(() => undefined);
+  useEffect(() => {
+    if (screen !== null) return;
+    let live = true;
+    module.preload().then(
+      (Screen) => live && setScreen({ Screen }),
+      (error: unknown) => live && setScreen({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, screen]);
+  if (screen === null) return placeholder();
+  if ("error" in screen) throw screen.error;
+  return createElement(screen.Screen, props);
+}
