@@ -34,6 +34,18 @@ describe("StringExtension.formatCurrency", () => {
     { language: "fa", text: "12500", symbol: false, expected: `${LRM}۱۲٬۵۰۰` },
     { language: "fa", text: "12500.5", symbol: true, expected: `${LRM}۱۲٬۵۰۱ ریال` },
     { language: "fa", text: "0", symbol: true, expected: `${LRM}۰ ریال` },
+    {
+      language: "en",
+      text: "98765432109876543210.25",
+      symbol: true,
+      expected: "98,765,432,109,876,543,210.25 IRR",
+    },
+    {
+      language: "fa",
+      text: "12345678901234567891",
+      symbol: true,
+      expected: `${LRM}۱۲٬۳۴۵٬۶۷۸٬۹۰۱٬۲۳۴٬۵۶۷٬۸۹۱ ریال`,
+    },
   ])(
     "writes $text in $language (symbol $symbol) as $expected",
     ({ language, text, symbol, expected }) => {

@@ -3,7 +3,7 @@
 
 import { getCurrentLocale } from "../locale/current_locale";
 import { NumExtensions } from "./num_extensions";
-import { intlLocaleOf, languageOf, readDecimal } from "./number_locale";
+import { intlLocaleOf, languageOf, parseDecimalText, readDecimal } from "./number_locale";
 
 const LEFT_TO_RIGHT_MARK = "\u200E";
 const RIGHT_TO_LEFT_MARK = "\u200F";
@@ -70,8 +70,10 @@ export const StringExtension = {
    */
   formatCurrency(text: string | null | undefined, options: FormatCurrencyOptions = {}): string {
     if (text === null || text === undefined || text === "") return "";
-    const amount = readDecimal(text);
-    if (amount === undefined) return text;
+    const parsed = parseDecimalText(text);
+    if (parsed === undefined || readDecimal(text) === undefined) return text;
+    // Formatted from the decimal text itself, so amounts past a double's 15 digits keep them all.
+    const amount = `${parsed.mantissa}e${parsed.exponent}` as `${number}`;
     const showSymbol = options.showCurrencySymbol ?? true;
     const language = options.language ?? getCurrentLocale();
     let formatted: string;
