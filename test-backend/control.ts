@@ -1,5 +1,6 @@
 // The control interface for tests, under "/__control/" (outside the API): reset the data, arm a
-// failure, a stall or a warning for the next call of one endpoint, set the version record, queue
+// failure, a stall, a warning, an unreadable reply or a dropped connection for the next call of
+// one endpoint, set the version record, queue
 // push messages for the app's test push layer, and read the log of requests.
 
 import { normalizeEndpointPath } from "./routes";
@@ -8,7 +9,7 @@ import type { VersionRecord, World } from "./world";
 export interface ArmedFault {
   path: string;
   method?: string;
-  kind: "fail" | "stall" | "warn";
+  kind: "fail" | "stall" | "warn" | "unreadable" | "drop";
   status?: number;
   body?: unknown;
   ms?: number;
@@ -114,6 +115,8 @@ const CONTROL_ACTIONS = new Set([
   "fail",
   "stall",
   "warn",
+  "unreadable",
+  "drop",
   "version",
   "push",
   "push/next",
@@ -202,6 +205,10 @@ export function handleControl(
       state.faults.push({ ...endpoint(o), kind: "warn", messages: messagesOf(o["messages"]) });
       return { status: 200, body: { ok: true } };
     }
+    case "unreadable":
+    case "drop":
+      state.faults.push({ ...endpoint(object(json)), kind: action });
+      return { status: 200, body: { ok: true } };
     case "version": {
       const o = object(json);
       const latest = o["latest_version"];

@@ -387,6 +387,28 @@ describe("control interface", () => {
     expect(Date.now() - started).toBeLessThan(500);
   });
 
+  it("answers the next call with unreadable JSON, then as usual", async () => {
+    await control("unreadable", { path: "brands/industries/" });
+    const reply = await fetch(`${backend.apiBaseUrl}en/brands/industries/`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toMatch(/application\/json/);
+    await expect(reply.json()).rejects.toThrow(SyntaxError);
+    expect((await call("GET", "brands/industries/")).status).toBe(200);
+  });
+
+  it("drops the connection of the next call without a reply, then answers as usual", async () => {
+    await control("drop", { path: "brands/industries/" });
+    await expect(call("GET", "brands/industries/")).rejects.toThrow();
+    expect((await call("GET", "brands/industries/")).status).toBe(200);
+    const log = (await control("requests", undefined, "GET")).json.requests as {
+      path: string;
+      status: number;
+    }[];
+    expect(log.filter((r) => r.path === "brands/industries/").map((r) => r.status)).toEqual([
+      -1, 200,
+    ]);
+  });
+
   it("answers a warning with the priced document for the calculation and without an order for a save", async () => {
     const token = await signIn();
     await control("warn", { path: "gm-orders/calculate/", messages: ["Prices change tomorrow."] });
@@ -470,6 +492,8 @@ describe("control interface", () => {
     { action: "fail", body: { path: "brands/industries/" }, reason: /status/ },
     { action: "stall", body: { path: "brands/industries/", ms: "long" }, reason: /ms/ },
     { action: "warn", body: { path: "gm-orders/save/", messages: [] }, reason: /messages/ },
+    { action: "unreadable", body: {}, reason: /path/ },
+    { action: "drop", body: { path: " " }, reason: /path/ },
   ])("refuses a $action call without its values", async ({ action, body, reason }) => {
     const reply = await control(action, body);
     expect(reply.status).toBe(400);
