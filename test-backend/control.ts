@@ -1,6 +1,7 @@
 // The control interface for tests, under "/__control/" (outside the API): reset the data, arm a
 // failure, a stall, a warning, an unreadable reply or a dropped connection for the next call of
-// one endpoint, set the version record, queue
+// one endpoint (a dropped connection for the next few, as a browser resends a request whose
+// connection closed unanswered), lift what is armed, set the version record, queue
 // push messages for the app's test push layer, and read the log of requests.
 
 import { normalizeEndpointPath } from "./routes";
@@ -14,6 +15,8 @@ export interface ArmedFault {
   body?: unknown;
   ms?: number;
   messages?: { key: string; message: string[] }[];
+  /** Calls still to be met by this fault (a dropped connection may meet several). */
+  times?: number;
 }
 
 export interface PushMessage {
@@ -99,7 +102,19 @@ export class ControlState {
         (f.method === undefined || f.method === method),
     );
     if (i < 0) return undefined;
+    const fault = this.faults[i] as ArmedFault;
+    if (fault.times !== undefined && fault.times > 1) {
+      fault.times -= 1;
+      return fault;
+    }
     return this.faults.splice(i, 1)[0];
+  }
+
+  /** Takes back the armed faults of one endpoint, or all of them. */
+  lift(path?: string): number {
+    const before = this.faults.length;
+    this.faults = path === undefined ? [] : this.faults.filter((f) => f.path !== path);
+    return before - this.faults.length;
   }
 }
 
@@ -117,6 +132,7 @@ const CONTROL_ACTIONS = new Set([
   "warn",
   "unreadable",
   "drop",
+  "lift",
   "version",
   "push",
   "push/next",
@@ -206,9 +222,21 @@ export function handleControl(
       return { status: 200, body: { ok: true } };
     }
     case "unreadable":
-    case "drop":
-      state.faults.push({ ...endpoint(object(json)), kind: action });
+      state.faults.push({ ...endpoint(object(json)), kind: "unreadable" });
       return { status: 200, body: { ok: true } };
+    case "drop": {
+      const o = object(json);
+      const times = o["times"] ?? 1;
+      if (typeof times !== "number" || !Number.isInteger(times) || times < 1)
+        throw new ControlError('"times" must be a whole number of calls, 1 or more');
+      state.faults.push({ ...endpoint(o), kind: "drop", times });
+      return { status: 200, body: { ok: true } };
+    }
+    case "lift": {
+      const o = object(json);
+      const path = o["path"] === undefined ? undefined : endpoint(o).path;
+      return { status: 200, body: { ok: true, lifted: state.lift(path) } };
+    }
     case "version": {
       const o = object(json);
       const latest = o["latest_version"];

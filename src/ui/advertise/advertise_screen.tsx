@@ -22,6 +22,7 @@ import { NetworkUtil } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
 import { askToSignIn } from "../brands/brand_flows";
 import { DialogUtil } from "../dialog_util";
+import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
 import { type AdvertActionServices, openAdvertise } from "./advert_actions";
 import styles from "./advertise_screen.module.css";
 import { convertItemsToBannerImageRow, isWideBanner } from "./banner_rows";
@@ -279,13 +280,17 @@ export default function AdvertiseScreen({
   const loading = useStream<boolean>(bloc.progressBarStream, true);
   const empty = useStream<boolean>(bloc.emptyListStream, false);
   const rtl = loc.localeName.startsWith("fa");
+  // A failed load offers to load again under its box; a retry waits as the first load did.
+  const [reload, setReload] = useState<"failed" | "retrying" | null>(null);
 
   useEffect(() => {
     const errors = bloc.errorStream.subscribe((state) => {
       if (state.type === StateType.ERROR_LOGIN_EXPIRED)
         void DialogUtil.showLoginDialog(state.message);
-      else if (state.type === StateType.ERROR_NETWORK)
+      else if (state.type === StateType.ERROR_NETWORK) {
+        setReload("failed");
         DialogUtil.showConfirmDialog(state.message, AppLocalization.current().error);
+      }
     });
     bloc.getAdvertises(brand).catch((e: unknown) => logger.error("adverts", e));
     bloc.getIndustriesAndSave();
@@ -326,7 +331,20 @@ export default function AdvertiseScreen({
             <p className={styles.emptyText}>{loc.emptyAdvertiseMessage}</p>
           </div>
         )}
-        {loading && (
+        {reload === "failed" && (
+          <div className={styles.overlay}>
+            <LoadFailedIndicator
+              onTryAgain={() => {
+                setReload("retrying");
+                bloc
+                  .getAdvertises(brand)
+                  .catch((e: unknown) => logger.error("adverts", e))
+                  .finally(() => setReload((r) => (r === "retrying" ? null : r)));
+              }}
+            />
+          </div>
+        )}
+        {(loading || reload === "retrying") && (
           <div className={styles.overlay} data-testid="advert-loading">
             <CircularProgressIndicator />
           </div>

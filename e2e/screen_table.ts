@@ -1,0 +1,381 @@
+// Every screen of the app as the whole-app checks reach it: how a store gets there from home (or
+// how a test pushes it with a valid argument), the first request it sends when it loads data,
+// its heading in each language, and what it shows once its data is in. The fault, offline,
+// accessibility and route-walk tests all read this one table; a new screen joins them with a row.
+import type { Locator, Page } from "playwright-core";
+import { englishCatalogue } from "../src/l10n/messages_en";
+import { persianCatalogue } from "../src/l10n/messages_fa";
+import type { RunningApp } from "./app_server";
+import { type AppWindow, putCarts } from "./cart_pages";
+import { back, push, route, seed, signedInStore } from "./store_pages";
+
+export type Language = "fa" | "en";
+export const LANGUAGES: readonly Language[] = ["fa", "en"];
+
+/** A text of the app's catalogue in a language, by its message key. */
+export function text(language: Language, key: string): string {
+  const found = (language === "fa" ? persianCatalogue() : englishCatalogue()).lookup(key);
+  if (found === undefined) throw new Error(`no text "${key}"`);
+  return found;
+}
+
+export interface ScreenRow {
+  /** The route's name (src/route_names.ts). */
+  readonly route: string;
+  /** What the tests call the screen, when the route shows more than one (home's tabs). */
+  readonly name?: string;
+  /** Whether the screen is opened by a signed-in store; the others start signed out. */
+  readonly signedIn: boolean;
+  /** From home (its first frame drawn) up to this screen shown on top; home's own rows reload. */
+  readonly open: (page: Page) => Promise<void>;
+  /** The message key of the screen's heading (its app bar's title). */
+  readonly heading?: string;
+  /** Something only this screen shows once it is drawn (when it has no heading of its own). */
+  readonly landmark?: (screen: Locator) => Locator;
+  /** The first request the screen sends for its data, as the back end names the endpoint. */
+  readonly firstRequest?: string;
+  /** Shown once the screen's data is in. */
+  readonly loaded?: (screen: Locator) => Locator;
+}
+
+/** The shown screen on top. */
+export const topScreen = (page: Page) => page.locator("[data-route]:not([hidden])").last();
+
+/** Taps a row of home's side menu (the menu stays open behind a screen it opened). */
+export async function menuRow(page: Page, row: string): Promise<void> {
+  const target = page.locator(`[data-row="${row}"]`).filter({ visible: true });
+  if (!(await target.isVisible())) await page.getByTestId("home-menu").click();
+  await target.click();
+}
+
+const fromMenu =
+  (row: string, name: string) =>
+  async (page: Page): Promise<void> => {
+    await menuRow(page, row);
+    await route(page, name).waitFor();
+  };
+
+/** Opens a screen's parent, then taps the first of its items to reach the screen itself. */
+const throughFirst =
+  (parent: (page: Page) => Promise<void>, item: string, name: string) =>
+  async (page: Page): Promise<void> => {
+    await parent(page);
+    await topScreen(page).getByTestId(item).first().click();
+    await route(page, name).waitFor();
+  };
+
+const pushed =
+  (name: string, args?: unknown) =>
+  (page: Page): Promise<void> =>
+    push(page, name, args);
+
+const byTestId = (id: string) => (screen: Locator) => screen.getByTestId(id).first();
+
+/** A number that has not signed up yet, for the sign-up screens. */
+const NEW_NUMBER = "09120000000";
+const SEED_BRAND = 1;
+
+/** Home drawn anew, as after a start. */
+async function reloadHome(page: Page): Promise<void> {
+  await page.reload();
+  await route(page, "/home").waitFor();
+}
+
+async function openJoinedBrandsTab(page: Page): Promise<void> {
+  await reloadHome(page);
+  await page.getByTestId("home-tab-1").click();
+  await topScreen(page).getByTestId("my-brands-grid").waitFor();
+}
+
+const openHistory = fromMenu("orderHistory", "/sales-doc-history-browser");
+const openCustomerBrands = fromMenu("myAccount", "/customer_brands");
+const openAccountInfo = throughFirst(
+  openCustomerBrands,
+  "customer-brand",
+  "/customer_account_info",
+);
+const openClub = fromMenu("customerClub", "/customer-score");
+const openMessages = fromMenu("messages", "/message-list");
+
+/** The screens that are built, in the order a store meets them. */
+export const SCREENS: readonly ScreenRow[] = [
+  {
+    route: "/home",
+    signedIn: true,
+    open: reloadHome,
+    landmark: (s) => s.getByTestId("home-menu"),
+    firstRequest: "advertise/get-all/",
+    loaded: (s) => s.getByTestId("home-tab-adverts").locator("img, [data-testid]").first(),
+  },
+  {
+    route: "/home",
+    name: "home's joined brands",
+    signedIn: true,
+    open: openJoinedBrandsTab,
+    landmark: (s) => s.getByTestId("my-brands-grid"),
+    firstRequest: "brands/get-my-brands/",
+    loaded: (s) => s.locator('[data-testid^="my-brand-"]').first(),
+  },
+  {
+    route: "/home",
+    name: "a brand's adverts",
+    signedIn: true,
+    open: async (page) => {
+      await openJoinedBrandsTab(page);
+      await topScreen(page).getByTestId("my-brand-1").getByRole("button").first().click();
+      await topScreen(page).locator('[data-mode="brand"]').first().waitFor();
+    },
+    landmark: (s) => s.locator('[data-mode="brand"]').first(),
+    firstRequest: "advertise/brand/{id}/",
+    loaded: (s) => s.getByTestId("advertise-screen").locator("img").first(),
+  },
+  {
+    route: "/branding-browser",
+    signedIn: true,
+    open: fromMenu("distributionBrand", "/branding-browser"),
+    heading: "distributionBrand",
+    firstRequest: "brands/filter/",
+    loaded: (s) => s.locator('[data-testid^="brand-card-"]').first(),
+  },
+  {
+    route: "/my-brands",
+    signedIn: true,
+    open: fromMenu("myBrands", "/my-brands"),
+    heading: "myBrands",
+    firstRequest: "brands/get-my-brands/",
+    loaded: (s) => s.locator('[data-testid^="my-brand-"]').first(),
+  },
+  {
+    route: "/brand-info",
+    signedIn: true,
+    open: pushed("/brand-info", SEED_BRAND),
+    heading: "ttBrandInfo",
+    firstRequest: "brands/detail/",
+    loaded: byTestId("brand-info-page"),
+  },
+  {
+    route: "/attachments",
+    signedIn: true,
+    open: pushed("/attachments", SEED_BRAND),
+    heading: "attachments",
+    firstRequest: "attachments/get-customer-attachments/",
+    loaded: byTestId("attachment-row"),
+  },
+  {
+    route: "/sales-doc-history-browser",
+    signedIn: true,
+    open: openHistory,
+    heading: "orderHistory",
+    firstRequest: "gm-orders/get-history/",
+    loaded: byTestId("order-card"),
+  },
+  {
+    route: "/sales-doc-history-filter",
+    signedIn: true,
+    open: async (page) => {
+      await openHistory(page);
+      await topScreen(page).getByTestId("history-filter").click();
+      await route(page, "/sales-doc-history-filter").waitFor();
+    },
+    heading: "salesDocHistoryFilter",
+    firstRequest: "brands/filter/",
+    loaded: byTestId("filter-brand"),
+  },
+  {
+    route: "/sales-doc-history-detail",
+    signedIn: true,
+    open: throughFirst(openHistory, "order-card", "/sales-doc-history-detail"),
+    heading: "salesDocHistoryDetail",
+    firstRequest: "gm-orders/get-history-detail/",
+    loaded: byTestId("order-header"),
+  },
+  {
+    route: "/sales-doc-order-detail",
+    signedIn: true,
+    open: throughFirst(openHistory, "order-checked-detail", "/sales-doc-order-detail"),
+    heading: "checkedOrderDetails",
+    firstRequest: "gm-orders/order-detail/",
+    loaded: byTestId("order-detail"),
+  },
+  {
+    route: "/customer_brands",
+    signedIn: true,
+    open: openCustomerBrands,
+    heading: "myAccount",
+    firstRequest: "brands/get-my-brands/",
+    loaded: byTestId("customer-brand"),
+  },
+  {
+    route: "/customer_account_info",
+    signedIn: true,
+    open: openAccountInfo,
+    landmark: byTestId("account-title"),
+    firstRequest: "gm-customers/get-customer-account-info/",
+    loaded: byTestId("summary-card"),
+  },
+  {
+    route: "/unsettled_invoices",
+    signedIn: true,
+    open: async (page) => {
+      await openAccountInfo(page);
+      await topScreen(page).locator('[data-label="unsettledInvoices"]').click();
+      await route(page, "/unsettled_invoices").waitFor();
+    },
+    heading: "unsettledInvoices",
+    firstRequest: "gm-customers/get-customer-last-invoices/",
+    loaded: byTestId("invoice-item"),
+  },
+  {
+    route: "/customer-score",
+    signedIn: true,
+    open: openClub,
+    heading: "customerClub",
+    firstRequest: "campaigns/my-brand-campaigns/",
+    loaded: byTestId("campaign-item"),
+  },
+  {
+    route: "/customer-detail-score",
+    signedIn: true,
+    open: async (page) => {
+      await openClub(page);
+      await topScreen(page)
+        .getByTestId("campaign-item")
+        .first()
+        .getByRole("button", { name: /توضیحات|Description/ })
+        .click();
+      await route(page, "/customer-detail-score").waitFor();
+    },
+    heading: "description",
+  },
+  {
+    route: "/message-list",
+    signedIn: true,
+    open: openMessages,
+    heading: "messages",
+    firstRequest: "message-box/my-messages/",
+    loaded: byTestId("message-item"),
+  },
+  {
+    route: "/message-detail",
+    signedIn: true,
+    open: throughFirst(openMessages, "message-item", "/message-detail"),
+    heading: "messageDetail",
+  },
+  {
+    route: "/survey",
+    signedIn: true,
+    open: async (page) => {
+      await page.waitForFunction(() => "__velmoraOpenSurvey" in window);
+      await page.evaluate(() => {
+        const open = (window as unknown as { __velmoraOpenSurvey(id: number, n: string): unknown })
+          .__velmoraOpenSurvey;
+        void open(3, "Nikan");
+      });
+      await route(page, "/survey").waitFor();
+    },
+    landmark: (s) => s.locator("form, [data-testid=unanswered], input").first(),
+  },
+  {
+    route: "/person-profile-info",
+    signedIn: true,
+    open: fromMenu("profile", "/person-profile-info"),
+    heading: "profile",
+    firstRequest: "user_profile/profile/",
+    loaded: (s) => s.locator("input").first(),
+  },
+  {
+    route: "/settings",
+    signedIn: true,
+    open: fromMenu("setting", "/settings"),
+    heading: "setting",
+  },
+  {
+    route: "/login",
+    signedIn: false,
+    open: pushed("/login"),
+    heading: "signIn",
+  },
+  {
+    route: "/forget-password",
+    signedIn: false,
+    open: pushed("/forget-password"),
+    heading: "passwordRecovery",
+  },
+  {
+    route: "/register-number",
+    signedIn: false,
+    open: pushed("/register-number"),
+    landmark: byTestId("register-number"),
+  },
+  {
+    route: "/select-signup-type",
+    signedIn: false,
+    open: pushed("/select-signup-type", NEW_NUMBER),
+    landmark: byTestId("select-sign-up-type"),
+  },
+  {
+    route: "/real-person-signup",
+    signedIn: false,
+    open: pushed("/real-person-signup", NEW_NUMBER),
+    heading: "signUp",
+  },
+  {
+    route: "/legal-person-signup",
+    signedIn: false,
+    open: pushed("/legal-person-signup", NEW_NUMBER),
+    heading: "signUp",
+  },
+  {
+    route: "/intro",
+    signedIn: false,
+    open: pushed("/intro"),
+    landmark: byTestId("intro-pager"),
+  },
+];
+
+/**
+ * The screens that load data from the server. The sign-up forms are not among them: their area
+ * map and industry list come back empty on a failure, without a word, and the form goes on.
+ */
+export const DATA_SCREENS = SCREENS.filter((s) => s.firstRequest !== undefined);
+
+/** A brand with one local cart line, written before any fault is armed. */
+export const SEEDED_LINE = { brandId: 2, productId: 2001, quantity: 3 };
+
+/** Opens the app at home in a language, signed in or not, with one local cart line when signed in. */
+export async function openHome(
+  app: RunningApp,
+  page: Page,
+  options: { signedIn: boolean; language: Language },
+): Promise<void> {
+  if (options.signedIn) await signedInStore(app, page, { language_code: options.language });
+  else await seed(page, { READ_INTRO: "true", language_code: options.language });
+  await page.goto(app.url);
+  await route(page, "/home").waitFor();
+  await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
+  await page.waitForFunction(
+    (dir) => document.documentElement.dir === dir,
+    options.language === "fa" ? "rtl" : "ltr",
+  );
+  if (options.signedIn) await putCarts(page, [SEEDED_LINE]);
+}
+
+/** The product ids of a brand's local cart, read through the app's own cart repository. */
+export function localCartLines(page: Page, brandId: number): Promise<number[] | null> {
+  return page.evaluate(async (id) => {
+    const carts = (window as unknown as AppWindow).__velmora.serviceLocator.get({
+      name: "CartRepository",
+    }) as { getSalesDoc(id: number): Promise<{ items: { productId: number }[] } | null> };
+    const doc = await carts.getSalesDoc(id);
+    return doc ? doc.items.map((l) => l.productId) : null;
+  }, brandId);
+}
+
+/** Presses the back arrows until home is on top. */
+export async function backToHome(page: Page): Promise<void> {
+  for (let i = 0; i < 6 && !(await route(page, "/home").isVisible()); i++) {
+    await back(page);
+    await page.waitForTimeout(150);
+  }
+  await route(page, "/home").waitFor();
+}
