@@ -5,7 +5,7 @@
 import type { Locator, Page } from "playwright-core";
 import { englishCatalogue } from "../src/l10n/messages_en";
 import { persianCatalogue } from "../src/l10n/messages_fa";
-import type { RunningApp } from "./app_server";
+import { control, type RunningApp } from "./app_server";
 import { type AppWindow, putCarts } from "./cart_pages";
 import { back, push, route, seed, signedInStore } from "./store_pages";
 
@@ -26,6 +26,11 @@ export interface ScreenRow {
   readonly name?: string;
   /** Whether the screen is opened by a signed-in store; the others start signed out. */
   readonly signedIn: boolean;
+  /**
+   * Starts the app on this screen instead of at home (the first route); the app server, the page
+   * and the language are given.
+   */
+  readonly start?: (app: RunningApp, page: Page, language: Language) => Promise<void>;
   /** From home (its first frame drawn) up to this screen shown on top; home's own rows reload. */
   readonly open: (page: Page) => Promise<void>;
   /** The message key of the screen's heading (its app bar's title). */
@@ -74,6 +79,10 @@ const byTestId = (id: string) => (screen: Locator) => screen.getByTestId(id).fir
 /** A number that has not signed up yet, for the sign-up screens. */
 const NEW_NUMBER = "09120000000";
 const SEED_BRAND = 1;
+/** How long the back end holds the version check, so that the splash screen stays up. */
+const SPLASH_HOLD_MS = 5_000;
+/** The brand of the seeded local cart line. */
+const SEED_LINE_BRAND = 2;
 
 /** Home drawn anew, as after a start. */
 async function reloadHome(page: Page): Promise<void> {
@@ -97,7 +106,7 @@ const openAccountInfo = throughFirst(
 const openClub = fromMenu("customerClub", "/customer-score");
 const openMessages = fromMenu("messages", "/message-list");
 
-/** The screens that are built, in the order a store meets them. */
+/** Every screen, in the order a store meets them. */
 export const SCREENS: readonly ScreenRow[] = [
   {
     route: "/home",
@@ -141,7 +150,7 @@ export const SCREENS: readonly ScreenRow[] = [
     route: "/my-brands",
     signedIn: true,
     open: fromMenu("myBrands", "/my-brands"),
-    heading: "myBrands",
+    heading: "my_brands",
     firstRequest: "brands/get-my-brands/",
     loaded: (s) => s.locator('[data-testid^="my-brand-"]').first(),
   },
@@ -149,7 +158,7 @@ export const SCREENS: readonly ScreenRow[] = [
     route: "/brand-info",
     signedIn: true,
     open: pushed("/brand-info", SEED_BRAND),
-    heading: "ttBrandInfo",
+    heading: "brandInfo",
     firstRequest: "brands/detail/",
     loaded: byTestId("brand-info-page"),
   },
@@ -209,7 +218,7 @@ export const SCREENS: readonly ScreenRow[] = [
     route: "/customer_account_info",
     signedIn: true,
     open: openAccountInfo,
-    landmark: byTestId("account-title"),
+    heading: "accountInfo",
     firstRequest: "gm-customers/get-customer-account-info/",
     loaded: byTestId("summary-card"),
   },
@@ -273,7 +282,7 @@ export const SCREENS: readonly ScreenRow[] = [
       });
       await route(page, "/survey").waitFor();
     },
-    landmark: (s) => s.locator("form, [data-testid=unanswered], input").first(),
+    heading: "survey",
   },
   {
     route: "/person-profile-info",
@@ -293,7 +302,21 @@ export const SCREENS: readonly ScreenRow[] = [
     route: "/login",
     signedIn: false,
     open: pushed("/login"),
+    heading: "signInSignUp",
+  },
+  {
+    route: "/login-verification",
+    signedIn: false,
+    open: pushed("/login-verification", { username: NEW_NUMBER, password: "secret" }),
     heading: "signIn",
+    landmark: byTestId("code-field"),
+  },
+  {
+    route: "/change-password",
+    signedIn: false,
+    open: pushed("/change-password", { username: NEW_NUMBER, password: "" }),
+    heading: "passwordRecovery",
+    landmark: byTestId("change-password-resend"),
   },
   {
     route: "/forget-password",
@@ -305,12 +328,21 @@ export const SCREENS: readonly ScreenRow[] = [
     route: "/register-number",
     signedIn: false,
     open: pushed("/register-number"),
+    heading: "signUp",
     landmark: byTestId("register-number"),
+  },
+  {
+    route: "/verify-number",
+    signedIn: false,
+    open: pushed("/verify-number", NEW_NUMBER),
+    heading: "signUp",
+    landmark: byTestId("code-field"),
   },
   {
     route: "/select-signup-type",
     signedIn: false,
     open: pushed("/select-signup-type", NEW_NUMBER),
+    heading: "signUp",
     landmark: byTestId("select-sign-up-type"),
   },
   {
@@ -326,21 +358,102 @@ export const SCREENS: readonly ScreenRow[] = [
     heading: "signUp",
   },
   {
+    route: "/google-pick-location",
+    signedIn: false,
+    open: pushed("/google-pick-location", { latitude: 35.7, longitude: 51.4 }),
+    landmark: byTestId("map-picker"),
+  },
+  {
+    route: "/company-profile-info",
+    signedIn: true,
+    open: pushed("/company-profile-info"),
+    heading: "profile",
+  },
+  {
+    // The first route: held on screen while the back end takes its time over the version.
+    route: "/splash",
+    signedIn: false,
+    open: async () => undefined,
+    start: async (app, page, language) => {
+      await control(app, "stall", { path: "user-maintenance/apk-version/", ms: SPLASH_HOLD_MS });
+      await seed(page, { READ_INTRO: "true", language_code: language });
+      await page.goto(app.url);
+      await route(page, "/splash").waitFor();
+    },
+    landmark: (s) => s.locator("h1"),
+  },
+  {
     route: "/intro",
     signedIn: false,
     open: pushed("/intro"),
     landmark: byTestId("intro-pager"),
   },
+  // The screens still being built (AWAITING_SCREENS), with their arguments.
+  {
+    route: "/product-browser",
+    signedIn: true,
+    open: pushed("/product-browser", {
+      brandId: SEED_BRAND,
+      brandName: "Tarava",
+      advertQuery: undefined,
+      showAnnouncement: false,
+    }),
+    heading: "productList",
+    landmark: (s) => s.locator('[data-testid^="product-"]').first(),
+  },
+  {
+    route: "/product-detail",
+    signedIn: true,
+    open: pushed("/product-detail", {
+      productId: 1001,
+      brandId: SEED_BRAND,
+      brandName: "Tarava",
+      openedFromAdvert: false,
+    }),
+    landmark: (s) => s.locator('[data-testid^="product-"]').first(),
+  },
+  {
+    route: "/bundle-product-detail",
+    signedIn: true,
+    open: pushed("/bundle-product-detail", {
+      productId: 1001,
+      brandId: SEED_BRAND,
+      brandName: "Tarava",
+      openedFromAdvert: false,
+    }),
+    landmark: (s) => s.locator('[data-testid^="bundle-"]').first(),
+  },
+  {
+    route: "/cart",
+    signedIn: true,
+    open: pushed("/cart", { brandId: SEED_LINE_BRAND, brandName: "Nikan" }),
+    heading: "brandCart",
+    landmark: (s) => s.locator('[data-testid^="cart-"]').first(),
+  },
 ];
+
+/**
+ * The routes whose screens are still being built: the interim page stands for two of them and
+ * two are not registered yet. Their rows are ready; the tests skip them for now.
+ */
+export const AWAITING_SCREENS: readonly string[] = [
+  "/product-browser",
+  "/product-detail",
+  "/bundle-product-detail",
+  "/cart",
+];
+
+/** The screens that are built. */
+export const BUILT_SCREENS = SCREENS.filter((s) => !AWAITING_SCREENS.includes(s.route));
 
 /**
  * The screens that load data from the server. The sign-up forms are not among them: their area
  * map and industry list come back empty on a failure, without a word, and the form goes on.
  */
-export const DATA_SCREENS = SCREENS.filter((s) => s.firstRequest !== undefined);
+export const DATA_SCREENS = BUILT_SCREENS.filter((s) => s.firstRequest !== undefined);
 
 /** A brand with one local cart line, written before any fault is armed. */
-export const SEEDED_LINE = { brandId: 2, productId: 2001, quantity: 3 };
+export const SEEDED_LINE = { brandId: SEED_LINE_BRAND, productId: 2001, quantity: 3 };
 
 /** Opens the app at home in a language, signed in or not, with one local cart line when signed in. */
 export async function openHome(
