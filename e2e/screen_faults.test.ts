@@ -2,28 +2,25 @@
 // 500, holds it past the client's time limit, answers unreadable JSON, drops the connection, and
 // answers 401. Each time the screen shows its error view or box, nothing spins on, a retry loads
 // the data once the fault is gone, and the store's local cart line is still there.
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, type ExpectStatic, it } from "vitest";
+import type { Locator, Page } from "playwright-core";
+import { describe, type ExpectStatic, it } from "vitest";
 import { CONNECT_TIMEOUT_MS } from "../src/network/http_client";
-import { control, type RunningApp, startAppServer } from "./app_server";
-import { launchChromium, newPhonePage } from "./browser";
+import { control, type RunningApp } from "./app_server";
+import { newPhonePage } from "./browser";
 import {
   backToHome,
+  browserForFile,
   DATA_SCREENS,
   localCartLines,
   openHome,
+  ownBackend,
   SEEDED_LINE,
   text,
   topScreen,
 } from "./screen_table";
 
-// One browser for the file; every screen gets a back end of its own, so that the screens run
-// side by side without meeting each other's armed faults.
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(() => browser?.close());
+// Every test gets a back end of its own, so that the tests run side by side.
+const run = browserForFile();
 
 interface Fault {
   readonly name: string;
@@ -139,10 +136,9 @@ describe.concurrent("faults on the first request of every screen", () => {
   it.for(DATA_SCREENS.map((row) => [row.name ?? row.route, row] as const))(
     "%s shows each fault, recovers on retry, and keeps the local cart",
     async ([, row], { expect, onTestFinished }) => {
-      const app = await startAppServer();
-      onTestFinished(() => app.close());
+      const app = await ownBackend(onTestFinished);
       const path = row.firstRequest as string;
-      const page = await newPhonePage(browser);
+      const page = await newPhonePage(run.browser);
       await page.clock.install();
       await openHome(app, page, { signedIn: row.signedIn, language: "fa" });
       for (const fault of RECOVERABLE) {

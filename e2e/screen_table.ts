@@ -2,21 +2,33 @@
 // how a test pushes it with a valid argument), the first request it sends when it loads data,
 // its heading in each language, and what it shows once its data is in. The fault, offline,
 // accessibility and route-walk tests all read this one table; a new screen joins them with a row.
-import type { Locator, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
 import { englishCatalogue } from "../src/l10n/messages_en";
 import { persianCatalogue } from "../src/l10n/messages_fa";
-import { control, type RunningApp } from "./app_server";
+import { TEXT_PROPERTIES, type TextProperty } from "../src/locale/app_localization_texts";
+import { control, type RunningApp, startAppServer } from "./app_server";
+import { launchChromium, newPhonePage } from "./browser";
 import { type AppWindow, putCarts } from "./cart_pages";
 import { back, push, route, seed, signedInStore } from "./store_pages";
 
 export type Language = "fa" | "en";
 export const LANGUAGES: readonly Language[] = ["fa", "en"];
 
-/** A text of the app's catalogue in a language, by its message key. */
-export function text(language: Language, key: string): string {
-  const found = (language === "fa" ? persianCatalogue() : englishCatalogue()).lookup(key);
-  if (found === undefined) throw new Error(`no text "${key}"`);
-  return found;
+/**
+ * A text of the app in a language, by its name on the app's localization (`loc.myBrands`): the
+ * language's catalogue entry of its key, else its default, as the app reads it; or by its key.
+ */
+export function text(language: Language, name: string): string {
+  const catalogue = language === "fa" ? persianCatalogue() : englishCatalogue();
+  if (name in TEXT_PROPERTIES) {
+    const { key, defaultText } = TEXT_PROPERTIES[name as TextProperty];
+    return catalogue.lookup(key) ?? defaultText;
+  }
+  // A text the screens read by its catalogue key alone (`directText`).
+  const direct = catalogue.lookup(name);
+  if (direct === undefined) throw new Error(`no text "${name}"`);
+  return direct;
 }
 
 export interface ScreenRow {
@@ -150,7 +162,7 @@ export const SCREENS: readonly ScreenRow[] = [
     route: "/my-brands",
     signedIn: true,
     open: fromMenu("myBrands", "/my-brands"),
-    heading: "my_brands",
+    heading: "myBrands",
     firstRequest: "brands/get-my-brands/",
     loaded: (s) => s.locator('[data-testid^="my-brand-"]').first(),
   },
@@ -297,6 +309,7 @@ export const SCREENS: readonly ScreenRow[] = [
     signedIn: true,
     open: fromMenu("setting", "/settings"),
     heading: "setting",
+    landmark: byTestId("settings-exit"),
   },
   {
     route: "/login",
@@ -491,4 +504,52 @@ export async function backToHome(page: Page): Promise<void> {
     await page.waitForTimeout(150);
   }
   await route(page, "/home").waitFor();
+}
+
+/**
+ * One Chromium for a test file whose tests run side by side; the object is filled in before the
+ * tests start.
+ */
+export function browserForFile(): { browser: Browser } {
+  const held = {} as { browser: Browser };
+  beforeAll(async () => {
+    held.browser = await launchChromium();
+  });
+  afterAll(() => held.browser?.close());
+  return held;
+}
+
+/**
+ * A back end of the test's own, closed when the test ends (`finished` is the test context's
+ * `onTestFinished`, which concurrent tests must use): its armed faults meet no other test.
+ */
+export async function ownBackend(
+  finished: (done: () => Promise<void>) => void,
+): Promise<RunningApp> {
+  const app = await startAppServer();
+  finished(() => app.close());
+  return app;
+}
+
+/**
+ * A page of its own, with a back end of its own, showing a row's screen in a language (started
+ * there, or opened from home); both end with the test (`finished`, the context's
+ * `onTestFinished`).
+ */
+export async function openRow(
+  browser: Browser,
+  row: ScreenRow,
+  language: Language,
+  finished: (done: () => Promise<void>) => void,
+): Promise<Page> {
+  const app = await ownBackend(finished);
+  const page = await newPhonePage(browser, language === "en" ? { locale: "en-US" } : {});
+  finished(() => page.context().close());
+  if (row.start) await row.start(app, page, language);
+  else {
+    await openHome(app, page, { signedIn: row.signedIn, language });
+    await row.open(page);
+  }
+  await route(page, row.route).waitFor();
+  return page;
 }

@@ -123,7 +123,13 @@ export function OrderDetailBody({ body }: { readonly body: OrderBody }): ReactNo
   if (body.kind === "failed") return <LoadFailedIndicator onTryAgain={body.retry} />;
   const { order } = body;
   return (
-    <div className={styles.scroll} data-testid="order-detail">
+    <section
+      className={styles.scroll}
+      data-testid="order-detail"
+      aria-label={loc.salesDocHistoryDetail}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the keys.
+      tabIndex={0}
+    >
       <div className={styles.list}>
         <OrderHeaderCard order={order} loc={loc} />
         {(order.items ?? []).map((line, i) => (
@@ -131,6 +137,6 @@ export function OrderDetailBody({ body }: { readonly body: OrderBody }): ReactNo
           <OrderLineCard key={i} line={line} number={i + 1} loc={loc} />
         ))}
       </div>
-    </div>
+    </section>
   );
 }
