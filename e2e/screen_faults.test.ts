@@ -2,19 +2,23 @@
 // 500, holds it past the client's time limit, answers unreadable JSON, drops the connection, and
 // answers 401. Each time the screen shows its error view or box, nothing spins on, a retry loads
 // the data once the fault is gone, and the store's local cart line is still there.
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, type ExpectStatic, it } from "vitest";
 import { CONNECT_TIMEOUT_MS } from "../src/network/http_client";
 import { control, type RunningApp } from "./app_server";
 import { newPhonePage } from "./browser";
 import {
+  BOX_SETTLE_MS,
   backToHome,
   browserForFile,
   DATA_SCREENS,
+  failureShown,
   localCartLines,
   openHome,
   ownBackend,
+  retry,
   SEEDED_LINE,
+  spinners,
   text,
   topScreen,
 } from "./screen_table";
@@ -32,8 +36,6 @@ interface Fault {
   readonly lasting?: boolean;
 }
 
-/** Time for a failure's box to open after the screen's error view. */
-const BOX_SETTLE_MS = 300;
 /** How often the clock is moved past the time limit before the failure must show. */
 const STALL_TRIES = 3;
 /** Longer than any wait of a test: the client's own limit ends the stalled request. */
@@ -88,39 +90,6 @@ async function reached(
   await expect
     .poll(async () => (await requestLog(app)).some((r) => r.seq > since && pattern.test(r.path)))
     .toBe(true);
-}
-
-/** The failure the page shows: the screen's error view or a box over it. */
-const failureShown = (page: Page): Locator =>
-  page
-    .locator('[role="dialog"], [role="alertdialog"]')
-    .or(topScreen(page).locator('[role="alert"]'))
-    .filter({ visible: true })
-    .first();
-
-/** A visible spinner on the screen on top. */
-const spinners = (page: Page) =>
-  topScreen(page).locator("[data-progress-indicator]").filter({ visible: true });
-
-/** Closes the box over the screen, if one is shown (a box without buttons by Escape). */
-async function closeBox(page: Page): Promise<void> {
-  const box = page.getByRole("dialog").filter({ visible: true });
-  if (!(await box.first().isVisible())) return;
-  const buttons = box.getByRole("button").filter({ visible: true });
-  if ((await buttons.count()) > 0) await buttons.last().click();
-  else await page.keyboard.press("Escape");
-  await box.first().waitFor({ state: "detached" });
-}
-
-/** Taps "Try Again" on the failure shown, once the box that may report it is closed. */
-async function retry(page: Page): Promise<void> {
-  const tryAgain = topScreen(page)
-    .getByRole("button", { name: text("fa", "tryAgain") })
-    .filter({ visible: true });
-  // A screen may report the failure a frame after its error view is drawn.
-  await page.waitForTimeout(BOX_SETTLE_MS);
-  await closeBox(page);
-  await tryAgain.first().click();
 }
 
 /** Runs one part of a test; a failure names the part. */

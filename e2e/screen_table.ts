@@ -45,6 +45,14 @@ export interface ScreenRow {
   readonly start?: (app: RunningApp, page: Page, language: Language) => Promise<void>;
   /** From home (its first frame drawn) up to this screen shown on top; home's own rows reload. */
   readonly open: (page: Page) => Promise<void>;
+  /**
+   * For a screen opened from another screen's list: that screen, opened from home, and the tap
+   * from there to this one (`open` is the two in turn).
+   */
+  readonly from?: {
+    readonly parent: (page: Page) => Promise<void>;
+    readonly tap: (page: Page) => Promise<void>;
+  };
   /** The message key of the screen's heading (its app bar's title). */
   readonly heading?: string;
   /** Something only this screen shows once it is drawn (when it has no heading of its own). */
@@ -72,14 +80,26 @@ const fromMenu =
     await route(page, name).waitFor();
   };
 
-/** Opens a screen's parent, then taps the first of its items to reach the screen itself. */
-const throughFirst =
-  (parent: (page: Page) => Promise<void>, item: string, name: string) =>
-  async (page: Page): Promise<void> => {
-    await parent(page);
+/** A screen reached from its parent's list: the parent's opening, then a tap on its first item. */
+const throughFirst = (parent: (page: Page) => Promise<void>, item: string, name: string) =>
+  through(parent, async (page) => {
     await topScreen(page).getByTestId(item).first().click();
     await route(page, name).waitFor();
+  });
+
+/** A screen reached from its parent: the row's `open` and `from`. */
+function through(
+  parent: (page: Page) => Promise<void>,
+  tap: (page: Page) => Promise<void>,
+): Pick<ScreenRow, "open" | "from"> {
+  return {
+    open: async (page) => {
+      await parent(page);
+      await tap(page);
+    },
+    from: { parent, tap },
   };
+}
 
 const pushed =
   (name: string, args?: unknown) =>
@@ -110,11 +130,8 @@ async function openJoinedBrandsTab(page: Page): Promise<void> {
 
 const openHistory = fromMenu("orderHistory", "/sales-doc-history-browser");
 const openCustomerBrands = fromMenu("myAccount", "/customer_brands");
-const openAccountInfo = throughFirst(
-  openCustomerBrands,
-  "customer-brand",
-  "/customer_account_info",
-);
+const accountInfo = throughFirst(openCustomerBrands, "customer-brand", "/customer_account_info");
+const openAccountInfo = accountInfo.open;
 const openClub = fromMenu("customerClub", "/customer-score");
 const openMessages = fromMenu("messages", "/message-list");
 
@@ -205,7 +222,7 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     route: "/sales-doc-history-detail",
     signedIn: true,
-    open: throughFirst(openHistory, "order-card", "/sales-doc-history-detail"),
+    ...throughFirst(openHistory, "order-card", "/sales-doc-history-detail"),
     heading: "salesDocHistoryDetail",
     firstRequest: "gm-orders/get-history-detail/",
     loaded: byTestId("order-header"),
@@ -213,7 +230,7 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     route: "/sales-doc-order-detail",
     signedIn: true,
-    open: throughFirst(openHistory, "order-checked-detail", "/sales-doc-order-detail"),
+    ...throughFirst(openHistory, "order-checked-detail", "/sales-doc-order-detail"),
     heading: "checkedOrderDetails",
     firstRequest: "gm-orders/order-detail/",
     loaded: byTestId("order-detail"),
@@ -229,7 +246,7 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     route: "/customer_account_info",
     signedIn: true,
-    open: openAccountInfo,
+    ...accountInfo,
     heading: "accountInfo",
     firstRequest: "gm-customers/get-customer-account-info/",
     loaded: byTestId("summary-card"),
@@ -237,11 +254,10 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     route: "/unsettled_invoices",
     signedIn: true,
-    open: async (page) => {
-      await openAccountInfo(page);
+    ...through(openAccountInfo, async (page) => {
       await topScreen(page).locator('[data-label="unsettledInvoices"]').click();
       await route(page, "/unsettled_invoices").waitFor();
-    },
+    }),
     heading: "unsettledInvoices",
     firstRequest: "gm-customers/get-customer-last-invoices/",
     loaded: byTestId("invoice-item"),
@@ -279,7 +295,7 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     route: "/message-detail",
     signedIn: true,
-    open: throughFirst(openMessages, "message-item", "/message-detail"),
+    ...throughFirst(openMessages, "message-item", "/message-detail"),
     heading: "messageDetail",
   },
   {
@@ -552,4 +568,40 @@ export async function openRow(
   }
   await route(page, row.route).waitFor();
   return page;
+}
+
+/** The failure the page shows: the screen's error view or a box over it. */
+export const failureShown = (page: Page): Locator =>
+  page
+    .locator('[role="dialog"], [role="alertdialog"]')
+    .or(topScreen(page).locator('[role="alert"]'))
+    .filter({ visible: true })
+    .first();
+
+/** A visible spinner on the screen on top. */
+export const spinners = (page: Page) =>
+  topScreen(page).locator("[data-progress-indicator]").filter({ visible: true });
+
+/** Time for a failure's box to open after the screen's error view. */
+export const BOX_SETTLE_MS = 300;
+
+/** Closes the box over the screen, if one is shown (a box without buttons by Escape). */
+export async function closeBox(page: Page): Promise<void> {
+  const box = page.getByRole("dialog").filter({ visible: true });
+  if (!(await box.first().isVisible())) return;
+  const buttons = box.getByRole("button").filter({ visible: true });
+  if ((await buttons.count()) > 0) await buttons.last().click();
+  else await page.keyboard.press("Escape");
+  await box.first().waitFor({ state: "detached" });
+}
+
+/** Taps "Try Again" on the failure shown, once the box that may report it is closed. */
+export async function retry(page: Page, language: Language = "fa"): Promise<void> {
+  const tryAgain = topScreen(page)
+    .getByRole("button", { name: text(language, "tryAgain") })
+    .filter({ visible: true });
+  // A screen may report the failure a frame after its error view is drawn.
+  await page.waitForTimeout(BOX_SETTLE_MS);
+  await closeBox(page);
+  await tryAgain.first().click();
 }

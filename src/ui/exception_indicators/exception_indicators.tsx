@@ -147,12 +147,17 @@ export type ErrorViewChoice =
   | { readonly view: "generic" };
 
 /**
- * 1. a socket failure: no connection; 2. a repository failure: its joined messages, with the
- * sign-in button for code 401; 3. an HTTP 401 reply; 4. a text: that text as the title;
- * 5. anything else, other HTTP failures included: the generic view.
+ * 1. a socket failure, or any failure but an expired sign-in while the browser is offline: no
+ * connection; 2. a repository failure: its joined messages, with the sign-in button for code 401;
+ * 3. an HTTP 401 reply; 4. a text: that text as the title; 5. anything else, other HTTP failures
+ * included: the generic view.
  */
-export function chooseErrorView(error: unknown): ErrorViewChoice {
-  if (isSocketFailure(error)) return { view: "noConnection" };
+export function chooseErrorView(
+  error: unknown,
+  online: () => boolean = () => typeof navigator === "undefined" || navigator.onLine,
+): ErrorViewChoice {
+  const expired = error instanceof RepositoryException && error.code === CODE_UNAUTHORIZED;
+  if (isSocketFailure(error, online) || (!online() && !expired)) return { view: "noConnection" };
   if (error instanceof RepositoryException) {
     const message = NetworkUtil.getErrorMessageString(error.errorMessages);
     return error.code === CODE_UNAUTHORIZED
