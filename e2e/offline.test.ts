@@ -1,12 +1,15 @@
 // Offline: with the browser's connection gone, every screen that needs the server says so and
 // offers to try again, which works once the connection is back; the local carts take their writes;
 // and home loads its unread badge and its lists again by itself when the connection returns.
+import type { Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { newPhonePage } from "./browser";
 import { putCarts } from "./cart_pages";
 import {
+  BOX_SETTLE_MS,
   backToHome,
   browserForFile,
+  closeBox,
   DATA_SCREENS,
   failureShown,
   localCartLines,
@@ -22,6 +25,12 @@ import { signInToken } from "./store_session";
 
 // Every test gets a back end of its own, so that the tests run side by side.
 const run = browserForFile();
+
+/** Closes the box that reports a failure a frame after the screen's error view, if it comes. */
+async function settledBox(page: Page): Promise<void> {
+  await page.waitForTimeout(BOX_SETTLE_MS);
+  await closeBox(page);
+}
 
 /** Screens opened from home; home's own rows draw the page anew, which needs the server. */
 const OPENED_FROM_HOME = DATA_SCREENS.filter((row) => row.route !== "/home");
@@ -70,11 +79,13 @@ describe.concurrent("offline", () => {
     // the brands' names.
     await page.getByTestId("home-tab-2").click();
     await topScreen(page).getByText(text("fa", "noConnection")).first().waitFor();
+    await settledBox(page);
     await putCarts(page, [{ brandId: SEEDED_LINE.brandId, productId: 2002 }]);
     expect(await localCartLines(page, SEEDED_LINE.brandId)).toEqual([SEEDED_LINE.productId, 2002]);
     // The joined brands cannot load.
     await page.getByTestId("home-tab-1").click();
     await topScreen(page).getByText(text("fa", "noConnection")).first().waitFor();
+    await settledBox(page);
 
     // Meanwhile a message is read elsewhere.
     const { token } = await signInToken(app);

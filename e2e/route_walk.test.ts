@@ -39,9 +39,10 @@ describe.concurrent("every route opens its own screen", () => {
     const page = await openRow(run.browser, row, language, onTestFinished);
     const screen = topScreen(page);
     expect(await screen.getAttribute("data-route")).toBe(name);
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(
-      language === "fa" ? "rtl" : "ltr",
-    );
+    // The first frame is Persian; a stored English turns the page a frame later.
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.dir))
+      .toBe(language === "fa" ? "rtl" : "ltr");
     if (row.heading !== undefined) {
       await expect
         .poll(() => screen.locator("h1").first().innerText())
