@@ -10,7 +10,7 @@ export const E2E_DIST = path.resolve("dist-e2e");
 
 export type RunningApp = TestBackend;
 
-/** Posts one control call (reset, fail, stall, warn, version, push) to the test back end. */
+/** Posts one control call (reset, fail, stall, warn, unreadable, drop, version, push) to the test back end. */
 export async function control(app: RunningApp, call: string, body: unknown = {}): Promise<unknown> {
   const reply = await fetch(new URL(call, app.controlUrl), {
     method: "POST",

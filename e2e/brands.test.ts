@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { control } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
-import { appAndBrowserForFile } from "./store_pages";
+import { appAndBrowserForFile, push } from "./store_pages";
 import { startSession } from "./store_session";
 
 const run = appAndBrowserForFile();
@@ -36,22 +36,6 @@ async function open(options: { signedIn: boolean; language?: "fa" | "en" }): Pro
   await page.locator('[data-route="/home"]').waitFor();
   await page.waitForFunction(() => "__velmora" in window);
   return page;
-}
-
-/** Pushes a named route with its argument, as the screens that open it would. */
-async function push(page: Page, name: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([n, a]) => {
-      const v = (
-        window as unknown as {
-          __velmora: { navigator: () => { pushNamed(n: string, a?: unknown): Promise<unknown> } };
-        }
-      ).__velmora;
-      void v.navigator().pushNamed(n as string, a);
-    },
-    [name, args] as const,
-  );
-  await page.locator(`[data-route="${name}"]:not([hidden])`).waitFor();
 }
 
 async function openBrowser(page: Page): Promise<void> {

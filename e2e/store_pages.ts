@@ -18,6 +18,23 @@ export { seed };
 export const route = (page: Page, name: string) =>
   page.locator(`[data-route="${name}"]:not([hidden])`);
 
+/** Pushes a named route with its argument, as the screen that opens it would. */
+export async function push(page: Page, name: string, args?: unknown): Promise<void> {
+  await page.waitForFunction(() => "__velmora" in window);
+  await page.evaluate(
+    ([n, a]) => {
+      const v = (
+        window as unknown as {
+          __velmora: { navigator: () => { pushNamed(n: string, a?: unknown): Promise<unknown> } };
+        }
+      ).__velmora;
+      void v.navigator().pushNamed(n as string, a);
+    },
+    [name, args] as const,
+  );
+  await route(page, name).waitFor();
+}
+
 /** Presses the back arrow of the screen on top. */
 export const back = (page: Page) =>
   page.locator('[data-route]:not([hidden]) [data-testid="app-bar-back"]').click();

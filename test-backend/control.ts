@@ -1,7 +1,9 @@
 // The control interface for tests, under "/__control/" (outside the API): reset the data, arm a
-// failure, a stall or a warning for the next call of one endpoint, set the version record, queue
-// push messages for the app's test push layer, read the log of requests, accept a store's
-// request to join a brand, and put a message in a store's message box.
+// failure, a stall, a warning, an unreadable reply or a dropped connection for the next call of
+// one endpoint (a dropped connection for the next few, as a browser resends a request whose
+// connection closed unanswered), lift what is armed, set the version record, queue push messages
+// for the app's test push layer, read the log of requests, accept a store's request to join a
+// brand, and put a message in a store's message box.
 
 import { IN_PROCESS, MEMBER } from "./handlers/shared";
 import { type Text, tx } from "./i18n";
@@ -12,11 +14,13 @@ import type { VersionRecord, World } from "./world";
 export interface ArmedFault {
   path: string;
   method?: string;
-  kind: "fail" | "stall" | "warn";
+  kind: "fail" | "stall" | "warn" | "unreadable" | "drop";
   status?: number;
   body?: unknown;
   ms?: number;
   messages?: { key: string; message: string[] }[];
+  /** Calls still to be met by this fault (a dropped connection may meet several). */
+  times?: number;
 }
 
 export interface PushMessage {
@@ -102,7 +106,19 @@ export class ControlState {
         (f.method === undefined || f.method === method),
     );
     if (i < 0) return undefined;
+    const fault = this.faults[i] as ArmedFault;
+    if (fault.times !== undefined && fault.times > 1) {
+      fault.times -= 1;
+      return fault;
+    }
     return this.faults.splice(i, 1)[0];
+  }
+
+  /** Takes back the armed faults of one endpoint, or all of them. */
+  lift(path?: string): number {
+    const before = this.faults.length;
+    this.faults = path === undefined ? [] : this.faults.filter((f) => f.path !== path);
+    return before - this.faults.length;
   }
 }
 
@@ -118,6 +134,9 @@ const CONTROL_ACTIONS = new Set([
   "fail",
   "stall",
   "warn",
+  "unreadable",
+  "drop",
+  "lift",
   "version",
   "push",
   "push/next",
@@ -277,6 +296,22 @@ export function handleControl(
       const o = object(json);
       state.faults.push({ ...endpoint(o), kind: "warn", messages: messagesOf(o["messages"]) });
       return { status: 200, body: { ok: true } };
+    }
+    case "unreadable":
+      state.faults.push({ ...endpoint(object(json)), kind: "unreadable" });
+      return { status: 200, body: { ok: true } };
+    case "drop": {
+      const o = object(json);
+      const times = o["times"] ?? 1;
+      if (typeof times !== "number" || !Number.isInteger(times) || times < 1)
+        throw new ControlError('"times" must be a whole number of calls, 1 or more');
+      state.faults.push({ ...endpoint(o), kind: "drop", times });
+      return { status: 200, body: { ok: true } };
+    }
+    case "lift": {
+      const o = object(json);
+      const path = o["path"] === undefined ? undefined : endpoint(o).path;
+      return { status: 200, body: { ok: true, lifted: state.lift(path) } };
     }
     case "version": {
       const o = object(json);

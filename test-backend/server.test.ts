@@ -387,6 +387,38 @@ describe("control interface", () => {
     expect(Date.now() - started).toBeLessThan(500);
   });
 
+  it("answers the next call with unreadable JSON, then as usual", async () => {
+    await control("unreadable", { path: "brands/industries/" });
+    const reply = await fetch(`${backend.apiBaseUrl}en/brands/industries/`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toMatch(/application\/json/);
+    await expect(reply.json()).rejects.toThrow(SyntaxError);
+    expect((await call("GET", "brands/industries/")).status).toBe(200);
+  });
+
+  it("drops the connection of the next calls without a reply, then answers as usual", async () => {
+    await control("drop", { path: "brands/industries/", times: 2 });
+    await expect(call("GET", "brands/industries/")).rejects.toThrow();
+    await expect(call("GET", "brands/industries/")).rejects.toThrow();
+    expect((await call("GET", "brands/industries/")).status).toBe(200);
+    const log = (await control("requests", undefined, "GET")).json.requests as {
+      path: string;
+      status: number;
+    }[];
+    expect(log.filter((r) => r.path === "brands/industries/").map((r) => r.status)).toEqual([
+      -1, -1, 200,
+    ]);
+  });
+
+  it("lifts the faults armed for one endpoint, or all", async () => {
+    await control("drop", { path: "brands/industries/", times: 50 });
+    await control("fail", { path: "user-maintenance/apk-version/", status: 500 });
+    expect((await control("lift", { path: "brands/industries/" })).json.lifted).toBe(1);
+    expect((await call("GET", "brands/industries/")).status).toBe(200);
+    expect((await control("lift")).json.lifted).toBe(1);
+    expect((await call("GET", "user-maintenance/apk-version/")).status).toBe(200);
+  });
+
   it("answers a warning with the priced document for the calculation and without an order for a save", async () => {
     const token = await signIn();
     await control("warn", { path: "gm-orders/calculate/", messages: ["Prices change tomorrow."] });
@@ -548,6 +580,9 @@ describe("control interface", () => {
     { action: "fail", body: { path: "brands/industries/" }, reason: /status/ },
     { action: "stall", body: { path: "brands/industries/", ms: "long" }, reason: /ms/ },
     { action: "warn", body: { path: "gm-orders/save/", messages: [] }, reason: /messages/ },
+    { action: "unreadable", body: {}, reason: /path/ },
+    { action: "drop", body: { path: " " }, reason: /path/ },
+    { action: "drop", body: { path: "brands/industries/", times: 0 }, reason: /times/ },
   ])("refuses a $action call without its values", async ({ action, body, reason }) => {
     const reply = await control(action, body);
     expect(reply.status).toBe(400);

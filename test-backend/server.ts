@@ -80,6 +80,9 @@ const TEXTS = {
   simulated: tx("خطای آزمایشی سرور", "Simulated server failure"),
 };
 
+/** The body of an armed unreadable reply: labelled JSON, cut off in the middle of a record. */
+const UNREADABLE_BODY = '{"state": 0, "data": {"id": 1, "na';
+
 class PayloadTooLarge extends Error {}
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -212,6 +215,20 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       if (stall?.ms !== undefined) await wait(stall.ms);
       if (res.destroyed) {
         entry.status = -1;
+        return;
+      }
+      if (control.take("drop", method, route.path, path) !== undefined) {
+        // The socket goes without a reply, as a connection lost on the way would.
+        entry.status = -1;
+        entry.reason = "connection dropped by the control interface";
+        res.socket?.destroy();
+        return;
+      }
+      if (control.take("unreadable", method, route.path, path) !== undefined) {
+        entry.status = 200;
+        entry.reason = "unreadable reply armed by the control interface";
+        res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
+        res.end(UNREADABLE_BODY);
         return;
       }
       const fail = control.take("fail", method, route.path, path);

@@ -74,6 +74,8 @@ export interface DropdownSearchProps<T> {
   readonly onSaved?: (item: T | null) => void;
   readonly validator?: FieldValidator<T | null>;
   readonly ref?: Ref<DropdownSearchHandle<T>>;
+  /** The field's spoken name when the decoration shows neither a label nor a hint. */
+  readonly ariaLabel?: string;
 }
 
 /** The default search: the item's text contains the search text, ignoring case and digit script. */
@@ -98,6 +100,7 @@ export function DropdownSearch<T>({
   onSaved,
   validator,
   ref,
+  ariaLabel,
 }: DropdownSearchProps<T>): ReactNode {
   const [selection, setSelection] = useState<readonly T[]>(() =>
     selectedItem === null ? [] : [selectedItem],
@@ -174,7 +177,9 @@ export function DropdownSearch<T>({
         aria-labelledby={
           decoration?.labelText === undefined ? undefined : `${labelId} ${listId}-value`
         }
-        aria-label={decoration?.labelText === undefined ? decoration?.hintText : undefined}
+        aria-label={
+          decoration?.labelText === undefined ? (decoration?.hintText ?? ariaLabel) : undefined
+        }
         aria-invalid={field.errorText !== null || undefined}
         aria-describedby={field.errorText === null ? undefined : errorId}
         onClick={openMenu}

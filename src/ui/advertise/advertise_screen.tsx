@@ -22,6 +22,8 @@ import { NetworkUtil } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
 import { askToSignIn } from "../brands/brand_flows";
 import { DialogUtil } from "../dialog_util";
+import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
+import { shellLabel } from "../home/shell_labels";
 import { type AdvertActionServices, openAdvertise } from "./advert_actions";
 import styles from "./advertise_screen.module.css";
 import { convertItemsToBannerImageRow, isWideBanner } from "./banner_rows";
@@ -103,7 +105,11 @@ export function AdvertBannerView({
   readonly items: readonly AdvertiseItem[];
   readonly onTap: (index: number) => void;
 }): ReactNode {
+  const loc = useAppLocalization();
   const rows = useMemo(() => convertItemsToBannerImageRow(items), [items]);
+  // A banner is a picture only: its advert's title names it, or the word for an advert.
+  const nameOf = (index: number | undefined) =>
+    (index === undefined ? undefined : items[index]?.title) || shellLabel(loc, "advert");
   return (
     <div className={styles.banners} data-testid="advert-banners">
       {rows.map((row, r) => {
@@ -115,6 +121,7 @@ export function AdvertBannerView({
               key={r}
               type="button"
               className={styles.wideBanner}
+              aria-label={nameOf(row.itemIndexes[0] ?? 0)}
               onClick={() => onTap(row.itemIndexes[0] ?? 0)}
             >
               {src ? <Picture src={src} fallback={null} /> : <span className={styles.greyBlock} />}
@@ -132,6 +139,7 @@ export function AdvertBannerView({
                   key={half}
                   type="button"
                   className={styles.halfBanner}
+                  aria-label={nameOf(index)}
                   onClick={() => {
                     if (index !== undefined) onTap(index);
                   }}
@@ -186,6 +194,7 @@ function BlockView({
   readonly onTap: (item: AdvertiseItem, blockType: number) => void;
   readonly rtl: boolean;
 }): ReactNode {
+  const loc = useAppLocalization();
   switch (block.type) {
     case AdvertiseBlockType.SLIDE_SHOW:
       return <SlideShow items={block.items} rtl={rtl} onTap={(item) => onTap(item, block.type)} />;
@@ -210,6 +219,7 @@ function BlockView({
                 key={i}
                 type="button"
                 className={styles.listPicture}
+                aria-label={item.title || shellLabel(loc, "advert")}
                 onClick={() => onTap(item, block.type)}
               >
                 <Picture
@@ -279,13 +289,17 @@ export default function AdvertiseScreen({
   const loading = useStream<boolean>(bloc.progressBarStream, true);
   const empty = useStream<boolean>(bloc.emptyListStream, false);
   const rtl = loc.localeName.startsWith("fa");
+  // A failed load offers to load again under its box; a retry waits as the first load did.
+  const [reload, setReload] = useState<"failed" | "retrying" | null>(null);
 
   useEffect(() => {
     const errors = bloc.errorStream.subscribe((state) => {
       if (state.type === StateType.ERROR_LOGIN_EXPIRED)
         void DialogUtil.showLoginDialog(state.message);
-      else if (state.type === StateType.ERROR_NETWORK)
+      else if (state.type === StateType.ERROR_NETWORK) {
+        setReload("failed");
         DialogUtil.showConfirmDialog(state.message, AppLocalization.current().error);
+      }
     });
     bloc.getAdvertises(brand).catch((e: unknown) => logger.error("adverts", e));
     bloc.getIndustriesAndSave();
@@ -326,7 +340,20 @@ export default function AdvertiseScreen({
             <p className={styles.emptyText}>{loc.emptyAdvertiseMessage}</p>
           </div>
         )}
-        {loading && (
+        {reload === "failed" && (
+          <div className={styles.overlay}>
+            <LoadFailedIndicator
+              onTryAgain={() => {
+                setReload("retrying");
+                bloc
+                  .getAdvertises(brand)
+                  .catch((e: unknown) => logger.error("adverts", e))
+                  .finally(() => setReload((r) => (r === "retrying" ? null : r)));
+              }}
+            />
+          </div>
+        )}
+        {(loading || reload === "retrying") && (
           <div className={styles.overlay} data-testid="advert-loading">
             <CircularProgressIndicator />
           </div>

@@ -4,6 +4,8 @@ import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useState } from "react";
 import type { AdvertiseItem } from "../../generals/entities/advertise";
+import { useAppLocalization } from "../../locale/localization_context";
+import { shellLabel } from "../home/shell_labels";
 import styles from "./advertise_screen.module.css";
 
 export const SLIDE_INTERVAL_MS = 3000;
@@ -20,6 +22,7 @@ function Slide({
   readonly item: AdvertiseItem;
   readonly onTap: () => void;
 }): ReactNode {
+  const loc = useAppLocalization();
   const [failed, setFailed] = useState(false);
   return (
     <div className={styles.slide}>
@@ -27,7 +30,7 @@ function Slide({
         type="button"
         className={styles.slideButton}
         onClick={onTap}
-        aria-label={item.title ?? ""}
+        aria-label={item.title || shellLabel(loc, "advert")}
       >
         {item.image && !failed && (
           <img src={item.image} alt="" draggable={false} onError={() => setFailed(true)} />

@@ -20,6 +20,7 @@ import { DOWNLOADER_PORT_NAME, PortRegistry, ReceivePort } from "../../platform/
 import { useStream } from "../../utils/use_stream";
 import screens from "../brands/brand_screens.module.css";
 import { DialogUtil } from "../dialog_util";
+import { LoadFailedIndicator, useTryAgain } from "../exception_indicators/exception_indicators";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./attachments_screen.module.css";
 
@@ -99,6 +100,7 @@ export default function AttachmentsScreen({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [snack, setSnack] = useState<string | null>(null);
   const loginShown = useRef(false);
+  const [retrying, tryAgain] = useTryAgain(() => bloc.fetchAttachments(brandId), "attachments");
 
   useEffect(() => {
     const port = new ReceivePort();
@@ -118,7 +120,6 @@ export default function AttachmentsScreen({
     return () => {
       PortRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
       port.close();
-      bloc.dispose();
     };
   }, [bloc, brandId]);
 
@@ -175,8 +176,17 @@ export default function AttachmentsScreen({
         <CircularProgressIndicator />
       </div>
     );
+  } else if (retrying) {
+    body = (
+      <div className={styles.center}>
+        <CircularProgressIndicator />
+      </div>
+    );
   } else if (value instanceof RequestState) {
-    body = null;
+    body =
+      value.type === StateType.ERROR_LOGIN_EXPIRED ? null : (
+        <LoadFailedIndicator onTryAgain={tryAgain} />
+      );
   } else if (value.length === 0) {
     body = <p className={styles.center}>{loc.emptyAttachmentsMessage}</p>;
   } else {

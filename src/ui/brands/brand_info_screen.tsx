@@ -15,6 +15,7 @@ import { logger } from "../../platform/logger";
 import { NetworkUtil } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
+import { LoadFailedIndicator, useTryAgain } from "../exception_indicators/exception_indicators";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./brand_info.module.css";
 import screens from "./brand_screens.module.css";
@@ -135,6 +136,7 @@ export default function BrandInfoScreen({
   useEffect(() => {
     bloc.getBrandInfo(brandId).catch((e: unknown) => logger.error("brand detail", e));
   }, [bloc, brandId]);
+  const [retrying, tryAgain] = useTryAgain(() => bloc.getBrandInfo(brandId), "brand detail");
 
   useEffect(() => {
     if (value instanceof RequestState) {
@@ -160,12 +162,16 @@ export default function BrandInfoScreen({
           </span>
         }
       />
-      {value === null ? (
+      {value === null || retrying ? (
         <div className={styles.center}>
           <CircularProgressIndicator />
         </div>
       ) : value instanceof RequestState ? (
-        <div className={styles.body} />
+        value.type === StateType.ERROR_LOGIN_EXPIRED ? (
+          <div className={styles.body} />
+        ) : (
+          <LoadFailedIndicator onTryAgain={tryAgain} />
+        )
       ) : (
         <BrandInfoPage detail={value} />
       )}

@@ -22,6 +22,7 @@ import { ROUTES } from "../../route_names";
 import { NetworkUtil } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
+import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
 import { CartScreenArguments } from "../home/cart_screen_arguments";
 import { EmptyState } from "../home/empty_state";
 import styles from "./cart_brands_screen.module.css";
@@ -77,7 +78,7 @@ export function CartBrandsScreen(): ReactNode {
   if (state === undefined) return <Centred />;
   if (list === undefined) return null;
   if (list.length === 0) return <EmptyState message={loc.emptyCartMessage} />;
-  return <BrandSummaries bloc={bloc} />;
+  return <BrandSummaries bloc={bloc} ids={list} />;
 }
 
 function Centred(): ReactNode {
@@ -88,11 +89,17 @@ function Centred(): ReactNode {
   );
 }
 
-function BrandSummaries({ bloc }: { readonly bloc: CartBrandsBloc }): ReactNode {
+function BrandSummaries({
+  bloc,
+  ids,
+}: {
+  readonly bloc: CartBrandsBloc;
+  readonly ids: readonly number[];
+}): ReactNode {
   const state = useStream<RepositoryState | undefined>(bloc.brandSummeryStream, undefined);
   const loc = useAppLocalization();
 
-  // Failures are told after the frame, in a box; the list stays empty meanwhile.
+  // Failures are told after the frame, in a box, over a page that offers to try again.
   useEffect(() => {
     if (!(state instanceof ErrorState)) return;
     const { code, errorMessages } = state.exception;
@@ -102,6 +109,9 @@ function BrandSummaries({ bloc }: { readonly bloc: CartBrandsBloc }): ReactNode 
   }, [state, loc]);
 
   if (state === undefined) return <Centred />;
+  if (state instanceof ErrorState && state.exception.code !== UNAUTHORIZED) {
+    return <LoadFailedIndicator onTryAgain={() => void bloc.fetchBrandsList(ids)} />;
+  }
   if (!(state instanceof SuccessState)) return null;
   const brands = (state.data ?? []) as BrandSummery[];
   return (

@@ -27,6 +27,8 @@ import { fillEveryPlaceholder } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
+import { CODE_UNAUTHORIZED } from "../../utils/network_util";
+import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
 import { isPersian } from "../home/shell_labels";
 import { AccountBalanceScreen, CustomerChequeScreen } from "./account_pages";
 import { money, shortDate } from "./account_texts";
@@ -47,14 +49,21 @@ export function withPayload(state: RepositoryState, what: string): RepositorySta
   return state;
 }
 
-/** Runs a one-result stream once per opening and reports its failure once. */
+/** One request's state (null while it runs) and the way to send it again after a failure. */
+export interface OneRequest {
+  readonly state: RepositoryState | "failed" | null;
+  readonly retry: () => void;
+}
+
+/** Runs a one-result stream once per opening (and once per retry) and reports each failure once. */
 export function useOneRequest(
   open: () => import("rxjs").Observable<RepositoryState>,
   missingPayloadText: string,
-): RepositoryState | "failed" | null {
+): OneRequest {
   const report = useFailureReport();
   const [state, setState] = useState<RepositoryState | "failed" | null>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once for each opening.
+  const [attempt, setAttempt] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once for each opening and retry.
   useEffect(() => {
     const sub = open().subscribe({
       next: (s) => {
@@ -68,8 +77,24 @@ export function useOneRequest(
       },
     });
     return () => sub.unsubscribe();
-  }, []);
-  return state;
+  }, [attempt]);
+  const [retry] = useState(() => () => {
+    setState(null);
+    setAttempt((n) => n + 1);
+  });
+  return { state, retry };
+}
+
+/**
+ * Under the box that reported a failed request: "Try Again" (an expired sign-in has its sign-in
+ * box instead).
+ */
+export function OneRequestFailure({ request }: { readonly request: OneRequest }): ReactNode {
+  const { state, retry } = request;
+  const failed =
+    state === "failed" ||
+    (state instanceof ErrorState && state.exception.code !== CODE_UNAUTHORIZED);
+  return failed ? <LoadFailedIndicator onTryAgain={retry} /> : null;
 }
 
 export function AccountTitle({ name, code }: { readonly name: string; readonly code: string }) {
@@ -177,7 +202,11 @@ export default function CustomerAccountInfoScreen({
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const brand = useRouteArgs<BrandModel>()!;
-  const state = useOneRequest(() => bloc.getAccountInfo(String(brand.id)), loc.somethingWentWrong);
+  const request = useOneRequest(
+    () => bloc.getAccountInfo(String(brand.id)),
+    loc.somethingWentWrong,
+  );
+  const { state } = request;
   const title = `${loc.accountInfo} ${brand.brandName}`;
   const info = state instanceof SuccessState ? (state.data as CustomerAccountInfo) : null;
   const openLink = (link: AccountLink) => {
@@ -201,6 +230,7 @@ export default function CustomerAccountInfoScreen({
       band={info && <AccountTitle name={info.customerName} code={info.customerCode} />}
     >
       {state === null && <Loading />}
+      <OneRequestFailure request={request} />
       {info && <AccountInfoBody info={info} openLink={openLink} openBalances={openBalances} />}
     </AreaPage>
   );

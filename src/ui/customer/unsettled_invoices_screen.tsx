@@ -15,7 +15,7 @@ import { fillEveryPlaceholder } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useRouteArgs } from "../../navigation/navigator_view";
 import { longDate, money, shortDate } from "./account_texts";
-import { useOneRequest } from "./customer_account_info_screen";
+import { OneRequestFailure, useOneRequest } from "./customer_account_info_screen";
 import styles from "./customer_area.module.css";
 import { AreaPage, Loading, NothingIn } from "./customer_area_views";
 
@@ -104,14 +104,16 @@ export default function UnsettledInvoicesScreen({
 }): ReactNode {
   const loc = useAppLocalization();
   const brand = useRouteArgs<BrandModel>()!;
-  const state = useOneRequest(
+  const request = useOneRequest(
     () => bloc.getUnsettledInvoices(String(brand.id)),
     loc.somethingWentWrong,
   );
+  const { state } = request;
   const invoices = state instanceof SuccessState ? (state.data as CustomerInvoice[]) : null;
   return (
     <AreaPage title={loc.unsettledInvoices} testId="unsettled-invoices">
       {state === null && <Loading />}
+      <OneRequestFailure request={request} />
       {invoices !== null &&
         (invoices.length === 0 ? (
           <NothingIn what={loc.unsettledInvoices} />

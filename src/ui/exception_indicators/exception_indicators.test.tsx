@@ -57,6 +57,26 @@ describe("choosing the error view", () => {
     expect(chooseErrorView(error).view).toBe(view);
   });
 
+  it.each([
+    {
+      name: "repository failure -1",
+      error: repositoryFailure(-1, "Failed to fetch"),
+      view: "noConnection",
+    },
+    {
+      name: "HTTP no reply",
+      error: new HttpClientError("noResponse", "refused"),
+      view: "noConnection",
+    },
+    {
+      name: "repository failure 401",
+      error: repositoryFailure(401, "expired"),
+      view: "unauthorized",
+    },
+  ])("offline: $name → $view", ({ error, view }) => {
+    expect(chooseErrorView(error, () => false).view).toBe(view);
+  });
+
   it("joins an absent message list into the empty text", () => {
     expect(chooseErrorView(new RepositoryException(null, 500))).toEqual({
       view: "repositoryError",

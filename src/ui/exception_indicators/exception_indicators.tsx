@@ -2,11 +2,12 @@
 // fails and under the last item when a later one fails. `UnAuthorizedErrorIndicator` picks the view
 // from the failure the list holds; every view but the sign-in ones offers "Try Again".
 import { RefreshCw } from "lucide-react";
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { PrimaryButton } from "../../app_core/controls/buttons";
 import { RepositoryException } from "../../blocs/states/repository_state";
 import { useAppLocalization } from "../../locale/localization_context";
 import { HttpClientError } from "../../network/http_client";
+import { logger } from "../../platform/logger";
 import { CODE_UNAUTHORIZED, detailOf, NetworkUtil } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
 import styles from "./exception_indicators.module.css";
@@ -146,12 +147,17 @@ export type ErrorViewChoice =
   | { readonly view: "generic" };
 
 /**
- * 1. a socket failure: no connection; 2. a repository failure: its joined messages, with the
- * sign-in button for code 401; 3. an HTTP 401 reply; 4. a text: that text as the title;
- * 5. anything else, other HTTP failures included: the generic view.
+ * 1. a socket failure, or any failure but an expired sign-in while the browser is offline: no
+ * connection; 2. a repository failure: its joined messages, with the sign-in button for code 401;
+ * 3. an HTTP 401 reply; 4. a text: that text as the title; 5. anything else, other HTTP failures
+ * included: the generic view.
  */
-export function chooseErrorView(error: unknown): ErrorViewChoice {
-  if (isSocketFailure(error)) return { view: "noConnection" };
+export function chooseErrorView(
+  error: unknown,
+  online: () => boolean = () => typeof navigator === "undefined" || navigator.onLine,
+): ErrorViewChoice {
+  const expired = error instanceof RepositoryException && error.code === CODE_UNAUTHORIZED;
+  if (isSocketFailure(error, online) || (!online() && !expired)) return { view: "noConnection" };
   if (error instanceof RepositoryException) {
     const message = NetworkUtil.getErrorMessageString(error.errorMessages);
     return error.code === CODE_UNAUTHORIZED
@@ -208,4 +214,32 @@ export function UnAuthorizedErrorIndicator({
     case "generic":
       return <GenericErrorIndicator onTryAgain={onTryAgain} />;
   }
+}
+
+/**
+ * The page under the box that reported a failed load: no connection while the browser is offline,
+ * the generic view otherwise, each with "Try Again" (the box has already said what went wrong).
+ */
+export function LoadFailedIndicator({ onTryAgain }: TryAgainProps): ReactNode {
+  const offline = typeof navigator !== "undefined" && !navigator.onLine;
+  return offline ? (
+    <NoConnectionIndicator onTryAgain={onTryAgain} />
+  ) : (
+    <GenericErrorIndicator onTryAgain={onTryAgain} />
+  );
+}
+
+/**
+ * A screen's "Try Again" of a failed load: `retrying` holds while the load runs again, so the
+ * screen waits as it did the first time.
+ */
+export function useTryAgain(load: () => Promise<void>, what: string): [boolean, () => void] {
+  const [retrying, setRetrying] = useState(false);
+  const tryAgain = () => {
+    setRetrying(true);
+    load()
+      .catch((e: unknown) => logger.error(what, e))
+      .finally(() => setRetrying(false));
+  };
+  return [retrying, tryAgain];
 }

@@ -216,6 +216,20 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
   );
   const cartBadge = useStream(cartCount, 0);
 
+  // When the connection comes back, the tabs' lists load anew (their bodies are drawn afresh)
+  // and so does the unread badge.
+  const [connection, setConnection] = useState(0);
+  const signedIn = useRef(status.isLogin);
+  signedIn.current = status.isLogin;
+  useEffect(() => {
+    const onOnline = () => {
+      setConnection((n) => n + 1);
+      if (signedIn.current) bloc.getUnreadMessageCount().catch(fail("the unread count"));
+    };
+    window.addEventListener("online", onOnline);
+    return () => window.removeEventListener("online", onOnline);
+  }, [bloc]);
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -287,7 +301,7 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
         }
       />
       <main className={styles.body}>
-        <HomeTabBody tab={shownTab} brand={brand} />
+        <HomeTabBody key={connection} tab={shownTab} brand={brand} />
       </main>
       <BottomBar
         selected={shownTab}

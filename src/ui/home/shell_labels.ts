@@ -6,6 +6,7 @@ const LABELS = {
   back: { fa: "بازگشت", en: "Back" },
   menu: { fa: "منو", en: "Menu" },
   closeMenu: { fa: "بستن منو", en: "Close menu" },
+  advert: { fa: "تبلیغ", en: "Advert" },
 } as const;
 
 export type ShellLabel = keyof typeof LABELS;

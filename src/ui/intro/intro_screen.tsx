@@ -79,11 +79,19 @@ export function activeBars(index: number): boolean[] {
   return [3, 2, 1, 0].map((i) => index <= i);
 }
 
-export function PageIndicator({ index }: { readonly index: number }): ReactNode {
+export function PageIndicator({
+  index,
+  label,
+}: {
+  readonly index: number;
+  /** Spoken name of the indicator. */
+  readonly label?: string;
+}): ReactNode {
   return (
     <div
       className={styles.indicator}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={1}
       aria-valuemax={INTRO_PAGE_COUNT}
       aria-valuenow={positionOfIndex(index) + 1}
@@ -158,13 +166,22 @@ export function IntroView(props: IntroViewProps): ReactNode {
     <div className={styles.screen}>
       <EmptyAppBar />
       <div className={styles.stage}>
-        <div ref={pagerRef} className={styles.pager} onScroll={onScroll} data-testid="intro-pager">
+        {/* Focusable, so that the pages scroll by keyboard too. */}
+        <section
+          ref={pagerRef}
+          className={styles.pager}
+          onScroll={onScroll}
+          data-testid="intro-pager"
+          aria-label={loc.appTitle}
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the keys.
+          tabIndex={0}
+        >
           {PAGES.map((page) => (
             <IntroPage key={page.index} page={page} loc={loc} />
           ))}
-        </div>
+        </section>
         <div className={styles.bottomRow}>
-          <PageIndicator index={index} />
+          <PageIndicator index={index} label={loc.appTitle} />
           {morePages ? (
             <IntroRoundedButton text={loc.next} onPressed={onNext} />
           ) : (

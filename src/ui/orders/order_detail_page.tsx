@@ -1,6 +1,6 @@
 // What the two order detail pages share: loading the order once per opening, the failure dialogs
-// (the sign-in box once per screen for an expired sign-in, the message box otherwise), and the
-// body of the header card followed by one card per line.
+// (the sign-in box once per screen for an expired sign-in, the message box otherwise, over a page
+// that offers to try again), and the body of the header card followed by one card per line.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
@@ -17,12 +17,14 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { logger } from "../../platform/logger";
 import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
+import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
 import { OrderHeaderCard, OrderLineCard } from "./order_views";
 import styles from "./orders.module.css";
 
 export type OrderBody =
   | { readonly kind: "empty" }
   | { readonly kind: "loading" }
+  | { readonly kind: "failed"; readonly retry: () => void }
   | { readonly kind: "order"; readonly order: SalesDocHistory };
 
 /** A failure's dialogs; `loginShown` keeps the sign-in box from coming back on this screen. */
@@ -60,6 +62,13 @@ export function useOrderDetail(
   const latest = useRef({ loc, load, onOrder });
   latest.current = { loc, load, onOrder };
   useEffect(() => {
+    const failed: OrderBody = {
+      kind: "failed",
+      retry: () => {
+        setBody({ kind: "loading" });
+        latest.current.load().catch((e: unknown) => logger.error("loading the order failed", e));
+      },
+    };
     const sub = stream.subscribe({
       next: (state) => {
         if (state instanceof LoadingState) {
@@ -74,14 +83,14 @@ export function useOrderDetail(
           latest.current.onOrder(order);
           setBody({ kind: "order", order });
         } else if (state instanceof ErrorState) {
-          setBody({ kind: "empty" });
+          setBody(state.exception.code === CODE_UNAUTHORIZED ? { kind: "empty" } : failed);
           handleErrorDialogs(state, latest.current.loc, loginShown);
         } else {
           setBody({ kind: "empty" });
         }
       },
       error: (e: unknown) => {
-        setBody({ kind: "empty" });
+        setBody(failed);
         DialogUtil.showConfirmDialog(
           e instanceof Error ? e.message : String(e),
           latest.current.loc.error,
@@ -111,9 +120,16 @@ export function OrderDetailBody({ body }: { readonly body: OrderBody }): ReactNo
     );
   }
   if (body.kind === "empty") return <div className={styles.scroll} />;
+  if (body.kind === "failed") return <LoadFailedIndicator onTryAgain={body.retry} />;
   const { order } = body;
   return (
-    <div className={styles.scroll} data-testid="order-detail">
+    <section
+      className={styles.scroll}
+      data-testid="order-detail"
+      aria-label={loc.salesDocHistoryDetail}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the keys.
+      tabIndex={0}
+    >
       <div className={styles.list}>
         <OrderHeaderCard order={order} loc={loc} />
         {(order.items ?? []).map((line, i) => (
@@ -121,6 +137,6 @@ export function OrderDetailBody({ body }: { readonly body: OrderBody }): ReactNo
           <OrderLineCard key={i} line={line} number={i + 1} loc={loc} />
         ))}
       </div>
-    </div>
+    </section>
   );
 }

@@ -86,21 +86,29 @@ export function SalesDocHistoryListItem({
   onOpenChecked,
 }: SalesDocHistoryListItemProps): ReactNode {
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds a button of its own.
+    // A tap anywhere on the card opens the order; keyboards and screen readers reach it by the
+    // arrow's button (a card that is a button itself may not hold the checked-form button).
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the arrow's button is the keyboard's way.
+    // biome-ignore lint/a11y/noStaticElementInteractions: as above.
     <div
-      role="button"
-      tabIndex={0}
       className={`${styles.card} ${styles.tappableCard}`}
       data-testid="order-card"
       data-order-id={order.id}
       onClick={onOpen}
-      onKeyDown={(e) => {
-        if (e.key === "Enter" || e.key === " ") onOpen();
-      }}
     >
       <NumberBadge value={rowNumber} />
       <div className={styles.logoBox}>
-        <CardArrow />
+        <button
+          type="button"
+          className={styles.openOrder}
+          aria-label={loc.salesDocHistoryDetail}
+          onClick={(e) => {
+            e.stopPropagation();
+            onOpen();
+          }}
+        >
+          <CardArrow />
+        </button>
         {order.brand !== undefined && (
           <img
             className={styles.logo}

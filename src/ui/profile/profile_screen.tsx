@@ -23,6 +23,7 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
+import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import {
   BusinessLicenceImageField,
@@ -292,6 +293,10 @@ export function ProfileScreen({ bloc, kind, saved = false }: ProfileScreenProps)
   const [button] = useState(() => new LoadingButtonController());
   const { snackBar, show } = useSnackBar();
   const loading = useStream(bloc.progressBar$, true);
+  // A failed first load leaves the page covered: the cover offers to load again instead.
+  const [loadFailed, setLoadFailed] = useState(false);
+  const loadingNow = useRef(loading);
+  loadingNow.current = loading;
   const started = useRef(false);
   const savedShown = useRef(false);
   useEffect(() => {
@@ -307,7 +312,10 @@ export function ProfileScreen({ bloc, kind, saved = false }: ProfileScreenProps)
     const failures = bloc.requestState$.subscribe((state) => {
       if (state.type === StateType.ERROR_LOGIN_EXPIRED)
         void DialogUtil.showLoginDialog(state.message);
-      else DialogUtil.showConfirmDialog(state.message, errorTitle.current);
+      else {
+        if (loadingNow.current) setLoadFailed(true);
+        DialogUtil.showConfirmDialog(state.message, errorTitle.current);
+      }
     });
     const { rows: c, business, national } = owned;
     // Once per bloc: a later render does not fill the rows again over what the user typed.
@@ -467,7 +475,16 @@ export function ProfileScreen({ bloc, kind, saved = false }: ProfileScreenProps)
         <div className={styles.margin} />
         {loading && (
           <div className={styles.overlay} data-testid="profile-loading">
-            <span role="progressbar" aria-label={loc.profile} />
+            {loadFailed ? (
+              <LoadFailedIndicator
+                onTryAgain={() => {
+                  setLoadFailed(false);
+                  void bloc.getData();
+                }}
+              />
+            ) : (
+              <span role="progressbar" aria-label={loc.profile} />
+            )}
           </div>
         )}
       </div>

@@ -316,6 +316,7 @@ export function ActivityField({
         onChanged={onChanged}
         onSaved={onSaved}
         validator={(item) => (item === null ? loc.fieldRequiredErrorMessage : null)}
+        ariaLabel={label}
       />
     </fieldset>
   );

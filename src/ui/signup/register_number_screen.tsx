@@ -44,7 +44,7 @@ export default function RegisterNumberScreen({
     <div className={styles.page}>
       <ScreenAppBar leading={<BackButton />} title={loc.signUp} />
       <div className={styles.body}>
-        <ViewPagerIndicator step={0} />
+        <ViewPagerIndicator step={0} label={loc.signUp} />
         <p className={styles.centred}>{loc.signUpEnterNumberMessage}</p>
         <div className={styles.field} data-testid="register-number">
           <NumericTextFormField

@@ -36,7 +36,7 @@ export default function VerifyNumberScreen({
     <div className={styles.page}>
       <ScreenAppBar leading={<BackButton />} title={loc.signUp} />
       <div className={styles.body}>
-        <ViewPagerIndicator step={1} />
+        <ViewPagerIndicator step={1} label={loc.signUp} />
         <CodeBlock {...step} />
       </div>
     </div>

@@ -1,0 +1,607 @@
+// Every screen of the app as the whole-app checks reach it: how a store gets there from home (or
+// how a test pushes it with a valid argument), the first request it sends when it loads data,
+// its heading in each language, and what it shows once its data is in. The fault, offline,
+// accessibility and route-walk tests all read this one table; a new screen joins them with a row.
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import { englishCatalogue } from "../src/l10n/messages_en";
+import { persianCatalogue } from "../src/l10n/messages_fa";
+import { TEXT_PROPERTIES, type TextProperty } from "../src/locale/app_localization_texts";
+import { control, type RunningApp, startAppServer } from "./app_server";
+import { launchChromium, newPhonePage } from "./browser";
+import { type AppWindow, putCarts } from "./cart_pages";
+import { back, push, route, seed, signedInStore } from "./store_pages";
+
+export type Language = "fa" | "en";
+export const LANGUAGES: readonly Language[] = ["fa", "en"];
+
+/**
+ * A text of the app in a language, by its name on the app's localization (`loc.myBrands`): the
+ * language's catalogue entry of its key, else its default, as the app reads it; or by its key.
+ */
+export function text(language: Language, name: string): string {
+  const catalogue = language === "fa" ? persianCatalogue() : englishCatalogue();
+  if (name in TEXT_PROPERTIES) {
+    const { key, defaultText } = TEXT_PROPERTIES[name as TextProperty];
+    return catalogue.lookup(key) ?? defaultText;
+  }
+  // A text the screens read by its catalogue key alone (`directText`).
+  const direct = catalogue.lookup(name);
+  if (direct === undefined) throw new Error(`no text "${name}"`);
+  return direct;
+}
+
+export interface ScreenRow {
+  /** The route's name (src/route_names.ts). */
+  readonly route: string;
+  /** What the tests call the screen, when the route shows more than one (home's tabs). */
+  readonly name?: string;
+  /** Whether the screen is opened by a signed-in store; the others start signed out. */
+  readonly signedIn: boolean;
+  /**
+   * Starts the app on this screen instead of at home (the first route); the app server, the page
+   * and the language are given.
+   */
+  readonly start?: (app: RunningApp, page: Page, language: Language) => Promise<void>;
+  /** From home (its first frame drawn) up to this screen shown on top; home's own rows reload. */
+  readonly open: (page: Page) => Promise<void>;
+  /**
+   * For a screen opened from another screen's list: that screen, opened from home, and the tap
+   * from there to this one (`open` is the two in turn).
+   */
+  readonly from?: {
+    readonly parent: (page: Page) => Promise<void>;
+    readonly tap: (page: Page) => Promise<void>;
+  };
+  /** The message key of the screen's heading (its app bar's title). */
+  readonly heading?: string;
+  /** Something only this screen shows once it is drawn (when it has no heading of its own). */
+  readonly landmark?: (screen: Locator) => Locator;
+  /** The first request the screen sends for its data, as the back end names the endpoint. */
+  readonly firstRequest?: string;
+  /** Shown once the screen's data is in. */
+  readonly loaded?: (screen: Locator) => Locator;
+}
+
+/** The shown screen on top. */
+export const topScreen = (page: Page) => page.locator("[data-route]:not([hidden])").last();
+
+/** Taps a row of home's side menu (the menu stays open behind a screen it opened). */
+export async function menuRow(page: Page, row: string): Promise<void> {
+  const target = page.locator(`[data-row="${row}"]`).filter({ visible: true });
+  if (!(await target.isVisible())) await page.getByTestId("home-menu").click();
+  await target.click();
+}
+
+const fromMenu =
+  (row: string, name: string) =>
+  async (page: Page): Promise<void> => {
+    await menuRow(page, row);
+    await route(page, name).waitFor();
+  };
+
+/** A screen reached from its parent's list: the parent's opening, then a tap on its first item. */
+const throughFirst = (parent: (page: Page) => Promise<void>, item: string, name: string) =>
+  through(parent, async (page) => {
+    await topScreen(page).getByTestId(item).first().click();
+    await route(page, name).waitFor();
+  });
+
+/** A screen reached from its parent: the row's `open` and `from`. */
+function through(
+  parent: (page: Page) => Promise<void>,
+  tap: (page: Page) => Promise<void>,
+): Pick<ScreenRow, "open" | "from"> {
+  return {
+    open: async (page) => {
+      await parent(page);
+      await tap(page);
+    },
+    from: { parent, tap },
+  };
+}
+
+const pushed =
+  (name: string, args?: unknown) =>
+  (page: Page): Promise<void> =>
+    push(page, name, args);
+
+const byTestId = (id: string) => (screen: Locator) => screen.getByTestId(id).first();
+
+/** A number that has not signed up yet, for the sign-up screens. */
+const NEW_NUMBER = "09120000000";
+const SEED_BRAND = 1;
+/** How long the back end holds the version check, so that the splash screen stays up. */
+const SPLASH_HOLD_MS = 5_000;
+/** The brand of the seeded local cart line. */
+const SEED_LINE_BRAND = 2;
+
+/** Home drawn anew, as after a start. */
+async function reloadHome(page: Page): Promise<void> {
+  await page.reload();
+  await route(page, "/home").waitFor();
+}
+
+async function openJoinedBrandsTab(page: Page): Promise<void> {
+  await reloadHome(page);
+  await page.getByTestId("home-tab-1").click();
+  await topScreen(page).getByTestId("my-brands-grid").waitFor();
+}
+
+const openHistory = fromMenu("orderHistory", "/sales-doc-history-browser");
+const openCustomerBrands = fromMenu("myAccount", "/customer_brands");
+const accountInfo = throughFirst(openCustomerBrands, "customer-brand", "/customer_account_info");
+const openAccountInfo = accountInfo.open;
+const openClub = fromMenu("customerClub", "/customer-score");
+const openMessages = fromMenu("messages", "/message-list");
+
+/** Every screen, in the order a store meets them. */
+export const SCREENS: readonly ScreenRow[] = [
+  {
+    route: "/home",
+    signedIn: true,
+    open: reloadHome,
+    landmark: (s) => s.getByTestId("home-menu"),
+    firstRequest: "advertise/get-all/",
+    loaded: (s) => s.getByTestId("home-tab-adverts").locator("img, [data-testid]").first(),
+  },
+  {
+    route: "/home",
+    name: "home's joined brands",
+    signedIn: true,
+    open: openJoinedBrandsTab,
+    landmark: (s) => s.getByTestId("my-brands-grid"),
+    firstRequest: "brands/get-my-brands/",
+    loaded: (s) => s.locator('[data-testid^="my-brand-"]').first(),
+  },
+  {
+    route: "/home",
+    name: "a brand's adverts",
+    signedIn: true,
+    open: async (page) => {
+      await openJoinedBrandsTab(page);
+      await topScreen(page).getByTestId("my-brand-1").getByRole("button").first().click();
+      await topScreen(page).locator('[data-mode="brand"]').first().waitFor();
+    },
+    landmark: (s) => s.locator('[data-mode="brand"]').first(),
+    firstRequest: "advertise/brand/{id}/",
+    loaded: (s) => s.getByTestId("advertise-screen").locator("img").first(),
+  },
+  {
+    route: "/branding-browser",
+    signedIn: true,
+    open: fromMenu("distributionBrand", "/branding-browser"),
+    heading: "distributionBrand",
+    firstRequest: "brands/filter/",
+    loaded: (s) => s.locator('[data-testid^="brand-card-"]').first(),
+  },
+  {
+    route: "/my-brands",
+    signedIn: true,
+    open: fromMenu("myBrands", "/my-brands"),
+    heading: "myBrands",
+    firstRequest: "brands/get-my-brands/",
+    loaded: (s) => s.locator('[data-testid^="my-brand-"]').first(),
+  },
+  {
+    route: "/brand-info",
+    signedIn: true,
+    open: pushed("/brand-info", SEED_BRAND),
+    heading: "brandInfo",
+    firstRequest: "brands/detail/",
+    loaded: byTestId("brand-info-page"),
+  },
+  {
+    route: "/attachments",
+    signedIn: true,
+    open: pushed("/attachments", SEED_BRAND),
+    heading: "attachments",
+    firstRequest: "attachments/get-customer-attachments/",
+    loaded: byTestId("attachment-row"),
+  },
+  {
+    route: "/sales-doc-history-browser",
+    signedIn: true,
+    open: openHistory,
+    heading: "orderHistory",
+    firstRequest: "gm-orders/get-history/",
+    loaded: byTestId("order-card"),
+  },
+  {
+    route: "/sales-doc-history-filter",
+    signedIn: true,
+    open: async (page) => {
+      await openHistory(page);
+      await topScreen(page).getByTestId("history-filter").click();
+      await route(page, "/sales-doc-history-filter").waitFor();
+    },
+    heading: "salesDocHistoryFilter",
+    firstRequest: "brands/filter/",
+    loaded: byTestId("filter-brand"),
+  },
+  {
+    route: "/sales-doc-history-detail",
+    signedIn: true,
+    ...throughFirst(openHistory, "order-card", "/sales-doc-history-detail"),
+    heading: "salesDocHistoryDetail",
+    firstRequest: "gm-orders/get-history-detail/",
+    loaded: byTestId("order-header"),
+  },
+  {
+    route: "/sales-doc-order-detail",
+    signedIn: true,
+    ...throughFirst(openHistory, "order-checked-detail", "/sales-doc-order-detail"),
+    heading: "checkedOrderDetails",
+    firstRequest: "gm-orders/order-detail/",
+    loaded: byTestId("order-detail"),
+  },
+  {
+    route: "/customer_brands",
+    signedIn: true,
+    open: openCustomerBrands,
+    heading: "myAccount",
+    firstRequest: "brands/get-my-brands/",
+    loaded: byTestId("customer-brand"),
+  },
+  {
+    route: "/customer_account_info",
+    signedIn: true,
+    ...accountInfo,
+    heading: "accountInfo",
+    firstRequest: "gm-customers/get-customer-account-info/",
+    loaded: byTestId("summary-card"),
+  },
+  {
+    route: "/unsettled_invoices",
+    signedIn: true,
+    ...through(openAccountInfo, async (page) => {
+      await topScreen(page).locator('[data-label="unsettledInvoices"]').click();
+      await route(page, "/unsettled_invoices").waitFor();
+    }),
+    heading: "unsettledInvoices",
+    firstRequest: "gm-customers/get-customer-last-invoices/",
+    loaded: byTestId("invoice-item"),
+  },
+  {
+    route: "/customer-score",
+    signedIn: true,
+    open: openClub,
+    heading: "customerClub",
+    firstRequest: "campaigns/my-brand-campaigns/",
+    loaded: byTestId("campaign-item"),
+  },
+  {
+    route: "/customer-detail-score",
+    signedIn: true,
+    open: async (page) => {
+      await openClub(page);
+      await topScreen(page)
+        .getByTestId("campaign-item")
+        .first()
+        .getByRole("button", { name: /توضیحات|Description/ })
+        .click();
+      await route(page, "/customer-detail-score").waitFor();
+    },
+    heading: "description",
+  },
+  {
+    route: "/message-list",
+    signedIn: true,
+    open: openMessages,
+    heading: "messages",
+    firstRequest: "message-box/my-messages/",
+    loaded: byTestId("message-item"),
+  },
+  {
+    route: "/message-detail",
+    signedIn: true,
+    ...throughFirst(openMessages, "message-item", "/message-detail"),
+    heading: "messageDetail",
+  },
+  {
+    route: "/survey",
+    signedIn: true,
+    open: async (page) => {
+      await page.waitForFunction(() => "__velmoraOpenSurvey" in window);
+      await page.evaluate(() => {
+        const open = (window as unknown as { __velmoraOpenSurvey(id: number, n: string): unknown })
+          .__velmoraOpenSurvey;
+        void open(3, "Nikan");
+      });
+      await route(page, "/survey").waitFor();
+    },
+    heading: "survey",
+  },
+  {
+    route: "/person-profile-info",
+    signedIn: true,
+    open: fromMenu("profile", "/person-profile-info"),
+    heading: "profile",
+    firstRequest: "user_profile/profile/",
+    loaded: (s) => s.locator("input").first(),
+  },
+  {
+    route: "/settings",
+    signedIn: true,
+    open: fromMenu("setting", "/settings"),
+    heading: "setting",
+    landmark: byTestId("settings-exit"),
+  },
+  {
+    route: "/login",
+    signedIn: false,
+    open: pushed("/login"),
+    heading: "signInSignUp",
+  },
+  {
+    route: "/login-verification",
+    signedIn: false,
+    open: pushed("/login-verification", { username: NEW_NUMBER, password: "secret" }),
+    heading: "signIn",
+    landmark: byTestId("code-field"),
+  },
+  {
+    route: "/change-password",
+    signedIn: false,
+    open: pushed("/change-password", { username: NEW_NUMBER, password: "" }),
+    heading: "passwordRecovery",
+    landmark: byTestId("change-password-resend"),
+  },
+  {
+    route: "/forget-password",
+    signedIn: false,
+    open: pushed("/forget-password"),
+    heading: "passwordRecovery",
+  },
+  {
+    route: "/register-number",
+    signedIn: false,
+    open: pushed("/register-number"),
+    heading: "signUp",
+    landmark: byTestId("register-number"),
+  },
+  {
+    route: "/verify-number",
+    signedIn: false,
+    open: pushed("/verify-number", NEW_NUMBER),
+    heading: "signUp",
+    landmark: byTestId("code-field"),
+  },
+  {
+    route: "/select-signup-type",
+    signedIn: false,
+    open: pushed("/select-signup-type", NEW_NUMBER),
+    heading: "signUp",
+    landmark: byTestId("select-sign-up-type"),
+  },
+  {
+    route: "/real-person-signup",
+    signedIn: false,
+    open: pushed("/real-person-signup", NEW_NUMBER),
+    heading: "signUp",
+  },
+  {
+    route: "/legal-person-signup",
+    signedIn: false,
+    open: pushed("/legal-person-signup", NEW_NUMBER),
+    heading: "signUp",
+  },
+  {
+    route: "/google-pick-location",
+    signedIn: false,
+    open: pushed("/google-pick-location", { latitude: 35.7, longitude: 51.4 }),
+    landmark: byTestId("map-picker"),
+  },
+  {
+    route: "/company-profile-info",
+    signedIn: true,
+    open: pushed("/company-profile-info"),
+    heading: "profile",
+  },
+  {
+    // The first route: held on screen while the back end takes its time over the version.
+    route: "/splash",
+    signedIn: false,
+    open: async () => undefined,
+    start: async (app, page, language) => {
+      await control(app, "stall", { path: "user-maintenance/apk-version/", ms: SPLASH_HOLD_MS });
+      await seed(page, { READ_INTRO: "true", language_code: language });
+      await page.goto(app.url);
+      await route(page, "/splash").waitFor();
+    },
+    landmark: (s) => s.locator("h1"),
+  },
+  {
+    route: "/intro",
+    signedIn: false,
+    open: pushed("/intro"),
+    landmark: byTestId("intro-pager"),
+  },
+  // The screens still being built (AWAITING_SCREENS), with their arguments.
+  {
+    route: "/product-browser",
+    signedIn: true,
+    open: pushed("/product-browser", {
+      brandId: SEED_BRAND,
+      brandName: "Tarava",
+      advertQuery: undefined,
+      showAnnouncement: false,
+    }),
+    heading: "productList",
+    landmark: (s) => s.locator('[data-testid^="product-"]').first(),
+  },
+  {
+    route: "/product-detail",
+    signedIn: true,
+    open: pushed("/product-detail", {
+      productId: 1001,
+      brandId: SEED_BRAND,
+      brandName: "Tarava",
+      openedFromAdvert: false,
+    }),
+    landmark: (s) => s.locator('[data-testid^="product-"]').first(),
+  },
+  {
+    route: "/bundle-product-detail",
+    signedIn: true,
+    open: pushed("/bundle-product-detail", {
+      productId: 1001,
+      brandId: SEED_BRAND,
+      brandName: "Tarava",
+      openedFromAdvert: false,
+    }),
+    landmark: (s) => s.locator('[data-testid^="bundle-"]').first(),
+  },
+  {
+    route: "/cart",
+    signedIn: true,
+    open: pushed("/cart", { brandId: SEED_LINE_BRAND, brandName: "Nikan" }),
+    heading: "brandCart",
+    landmark: (s) => s.locator('[data-testid^="cart-"]').first(),
+  },
+];
+
+/**
+ * The routes whose screens are still being built: the interim page stands for two of them and
+ * two are not registered yet. Their rows are ready; the tests skip them for now.
+ */
+export const AWAITING_SCREENS: readonly string[] = [
+  "/product-browser",
+  "/product-detail",
+  "/bundle-product-detail",
+  "/cart",
+];
+
+/** The screens that are built. */
+export const BUILT_SCREENS = SCREENS.filter((s) => !AWAITING_SCREENS.includes(s.route));
+
+/**
+ * The screens that load data from the server. The sign-up forms are not among them: their area
+ * map and industry list come back empty on a failure, without a word, and the form goes on.
+ */
+export const DATA_SCREENS = BUILT_SCREENS.filter((s) => s.firstRequest !== undefined);
+
+/** A brand with one local cart line, written before any fault is armed. */
+export const SEEDED_LINE = { brandId: SEED_LINE_BRAND, productId: 2001, quantity: 3 };
+
+/** Opens the app at home in a language, signed in or not, with one local cart line when signed in. */
+export async function openHome(
+  app: RunningApp,
+  page: Page,
+  options: { signedIn: boolean; language: Language },
+): Promise<void> {
+  if (options.signedIn) await signedInStore(app, page, { language_code: options.language });
+  else await seed(page, { READ_INTRO: "true", language_code: options.language });
+  await page.goto(app.url);
+  await route(page, "/home").waitFor();
+  await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
+  await page.waitForFunction(
+    (dir) => document.documentElement.dir === dir,
+    options.language === "fa" ? "rtl" : "ltr",
+  );
+  if (options.signedIn) await putCarts(page, [SEEDED_LINE]);
+}
+
+/** The product ids of a brand's local cart, read through the app's own cart repository. */
+export function localCartLines(page: Page, brandId: number): Promise<number[] | null> {
+  return page.evaluate(async (id) => {
+    const carts = (window as unknown as AppWindow).__velmora.serviceLocator.get({
+      name: "CartRepository",
+    }) as { getSalesDoc(id: number): Promise<{ items: { productId: number }[] } | null> };
+    const doc = await carts.getSalesDoc(id);
+    return doc ? doc.items.map((l) => l.productId) : null;
+  }, brandId);
+}
+
+/** Presses the back arrows until home is on top. */
+export async function backToHome(page: Page): Promise<void> {
+  for (let i = 0; i < 6 && !(await route(page, "/home").isVisible()); i++) {
+    await back(page);
+    await page.waitForTimeout(150);
+  }
+  await route(page, "/home").waitFor();
+}
+
+/**
+ * One Chromium for a test file whose tests run side by side; the object is filled in before the
+ * tests start.
+ */
+export function browserForFile(): { browser: Browser } {
+  const held = {} as { browser: Browser };
+  beforeAll(async () => {
+    held.browser = await launchChromium();
+  });
+  afterAll(() => held.browser?.close());
+  return held;
+}
+
+/**
+ * A back end of the test's own, closed when the test ends (`finished` is the test context's
+ * `onTestFinished`, which concurrent tests must use): its armed faults meet no other test.
+ */
+export async function ownBackend(
+  finished: (done: () => Promise<void>) => void,
+): Promise<RunningApp> {
+  const app = await startAppServer();
+  finished(() => app.close());
+  return app;
+}
+
+/**
+ * A page of its own, with a back end of its own, showing a row's screen in a language (started
+ * there, or opened from home); both end with the test (`finished`, the context's
+ * `onTestFinished`).
+ */
+export async function openRow(
+  browser: Browser,
+  row: ScreenRow,
+  language: Language,
+  finished: (done: () => Promise<void>) => void,
+): Promise<Page> {
+  const app = await ownBackend(finished);
+  const page = await newPhonePage(browser, language === "en" ? { locale: "en-US" } : {});
+  finished(() => page.context().close());
+  if (row.start) await row.start(app, page, language);
+  else {
+    await openHome(app, page, { signedIn: row.signedIn, language });
+    await row.open(page);
+  }
+  await route(page, row.route).waitFor();
+  return page;
+}
+
+/** The failure the page shows: the screen's error view or a box over it. */
+export const failureShown = (page: Page): Locator =>
+  page
+    .locator('[role="dialog"], [role="alertdialog"]')
+    .or(topScreen(page).locator('[role="alert"]'))
+    .filter({ visible: true })
+    .first();
+
+/** A visible spinner on the screen on top. */
+export const spinners = (page: Page) =>
+  topScreen(page).locator("[data-progress-indicator]").filter({ visible: true });
+
+/** Time for a failure's box to open after the screen's error view. */
+export const BOX_SETTLE_MS = 300;
+
+/** Closes the box over the screen, if one is shown (a box without buttons by Escape). */
+export async function closeBox(page: Page): Promise<void> {
+  const box = page.getByRole("dialog").filter({ visible: true });
+  if (!(await box.first().isVisible())) return;
+  const buttons = box.getByRole("button").filter({ visible: true });
+  if ((await buttons.count()) > 0) await buttons.last().click();
+  else await page.keyboard.press("Escape");
+  await box.first().waitFor({ state: "detached" });
+}
+
+/** Taps "Try Again" on the failure shown, once the box that may report it is closed. */
+export async function retry(page: Page, language: Language = "fa"): Promise<void> {
+  const tryAgain = topScreen(page)
+    .getByRole("button", { name: text(language, "tryAgain") })
+    .filter({ visible: true });
+  // A screen may report the failure a frame after its error view is drawn.
+  await page.waitForTimeout(BOX_SETTLE_MS);
+  await closeBox(page);
+  await tryAgain.first().click();
+}
