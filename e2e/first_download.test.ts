@@ -1,0 +1,83 @@
+// What a store's browser downloads: a first start and a signed-in home fetch no code of the
+// screens a store reaches by a tap, and a screen's code comes when the screen is opened. The
+// database (its worker and WebAssembly) opens with the start, beside the first screen, as home's
+// cart counts need it.
+import { readdirSync } from "node:fs";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { E2E_DIST } from "./app_server";
+import { newPhonePage } from "./browser";
+import { appAndBrowserForFile, push, route, signedInStore } from "./store_pages";
+
+const run = appAndBrowserForFile();
+
+/** Screens a store reaches only by a tap: none of their code belongs to the start. */
+const TAPPED_SCREENS = [
+  "product_browser_route",
+  "product_detail_route",
+  "bundle_product_detail_route",
+  "cart_route",
+  "sales_doc_history_browser_route",
+  "person_profile_route",
+  "real_person_sign_up_route",
+  "map_picker_route",
+  "customer_area_routes",
+  "login_routes",
+];
+
+/** Records the file names the page fetches from the build's assets. */
+function recordAssets(page: Page): string[] {
+  const files: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    const at = pathname.lastIndexOf("/assets/");
+    if (at >= 0) files.push(pathname.slice(at + "/assets/".length));
+  });
+  return files;
+}
+
+const fetched = (files: string[], module: string) =>
+  files.some((f) => f.startsWith(`${module}-`) && f.endsWith(".js"));
+const fetchedScreens = (files: string[]) => TAPPED_SCREENS.filter((m) => fetched(files, m));
+const fetchedDatabase = (files: string[]) => files.some((f) => /^sqlite3.*\.wasm$/.test(f));
+
+describe("the first download", () => {
+  it("builds every tapped screen's code as a file of its own, loaded on demand", () => {
+    const files = readdirSync(path.join(E2E_DIST, "assets"));
+    expect(TAPPED_SCREENS.filter((m) => !fetched(files, m))).toEqual([]);
+  });
+
+  it("a first start shows the introduction without any other screen's code", async () => {
+    const page = await newPhonePage(run.browser);
+    const files = recordAssets(page);
+    await page.goto(run.app.url);
+    await route(page, "/intro").waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(fetchedScreens(files)).toEqual([]);
+    await page.context().close();
+  });
+
+  it("a signed-in home loads no other screen's code; a screen's code comes when it opens", async () => {
+    const page = await newPhonePage(run.browser);
+    await signedInStore(run.app, page);
+    const files = recordAssets(page);
+    await page.goto(run.app.url);
+    await route(page, "/home").waitFor();
+    await page.waitForLoadState("networkidle");
+    expect(fetchedScreens(files)).toEqual([]);
+    // Home shows the carts' line counts, which live in the database; its WebAssembly comes in a
+    // worker of its own, off the main thread's first download.
+    expect(fetchedDatabase(files)).toBe(true);
+
+    await push(page, "/product-browser", {
+      brandId: 1,
+      brandName: "Tarava",
+      advertQuery: undefined,
+      showAnnouncement: false,
+    });
+    await route(page, "/product-browser").waitFor();
+    expect(fetchedScreens(files)).toEqual(["product_browser_route"]);
+    await page.context().close();
+  });
+});
