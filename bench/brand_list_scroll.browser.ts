@@ -3,16 +3,12 @@
 // page, nothing drawn while scrolling). Target: the 95th-percentile frame time within 1.25x of
 // the floor's.
 import type { Page } from "playwright-core";
+import { LATE_FRAME_MS, lateShare, quantile, scrollFrames } from "./scroll_frames";
 
 const BRANDS = 1000;
 const CPU_SLOWDOWN = 4;
 const ROUNDS = 5;
-const FRAMES_PER_ROUND = 240;
-/** Pixels scrolled per frame: a brisk fling, 2,400 px a second at 60 Hz. */
-const STEP_PX = 40;
 const TARGET_RATIO = 1.25;
-/** A frame later than this missed its 60 Hz slot. */
-const LATE_FRAME_MS = 20;
 
 function brandPage(origin: string) {
   return {
@@ -33,33 +29,6 @@ function brandPage(origin: string) {
       has_reject_reason: false,
     })),
   };
-}
-
-// The page-side steps are plain script text: the runner that loads this module would wrap named
-// functions in a helper that does not exist in the page.
-
-/** Scrolls the element by a fixed step every frame and gives the frame times after a warm-up. */
-const SCROLL_FRAMES = `(({ selector, frames, step }) => new Promise((resolve) => {
-  const el = document.querySelector(selector);
-  el.scrollTop = 0;
-  const times = [];
-  let last = 0;
-  let n = 0;
-  const tick = (now) => {
-    if (last !== 0 && n > 10) times.push(now - last);
-    last = now;
-    n++;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) el.scrollTop = 0;
-    else el.scrollTop += step;
-    if (n < frames + 10) requestAnimationFrame(tick);
-    else resolve(times);
-  };
-  requestAnimationFrame(tick);
-}))`;
-
-async function scrollFrames(page: Page, selector: string): Promise<number[]> {
-  const args = JSON.stringify({ selector, frames: FRAMES_PER_ROUND, step: STEP_PX });
-  return (await page.evaluate(`${SCROLL_FRAMES}(${args})`)) as number[];
 }
 
 /** A static copy of the grid's cards (all of them, in normal flow) beside the grid, hidden. */
@@ -102,11 +71,6 @@ async function show(page: Page, which: "grid" | "static"): Promise<void> {
   await page.evaluate(`${SHOW}(${JSON.stringify(which)})`);
 }
 
-function quantile(values: readonly number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-}
-
 export async function run(appUrl: string, page: Page): Promise<void> {
   const origin = new URL(appUrl).origin;
   await page.route("**/api/*/brands/filter/**", (route) =>
@@ -114,7 +78,7 @@ export async function run(appUrl: string, page: Page): Promise<void> {
   );
   await page.addInitScript(`localStorage.setItem("READ_INTRO", "true")`);
   await page.goto(appUrl);
-  await page.waitForFunction(`"__velmora" in window`, null, { timeout: 30_000 });
+  await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
   await page.evaluate(`void window.__velmora.navigator().pushNamed("/branding-browser")`);
   await page
     .locator(`[data-testid="branding-grid"][data-count="${BRANDS}"]`)
@@ -137,8 +101,7 @@ export async function run(appUrl: string, page: Page): Promise<void> {
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-  const late = (times: readonly number[]) =>
-    `${((100 * times.filter((t) => t > LATE_FRAME_MS).length) / times.length).toFixed(1)} %`;
+  const late = lateShare;
   const p95 = quantile(grid, 0.95);
   const floorP95 = quantile(floor, 0.95);
   console.log(

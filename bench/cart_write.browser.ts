@@ -5,11 +5,8 @@
 // of the floor. Chromium's throw-away profiles keep that file system on a slower path than a real
 // profile (about 15 ms a flush here against 2 ms), so the targets are held on a profile kept on
 // disk, as a phone's browser has; the page handed in (a throw-away profile) is measured beside it.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { launchPersistentPhone } from "../e2e/browser";
+import { onProfileOnDisk } from "./disk_profile";
 
 const RUNS = 200;
 const WARM_UP_RUNS = 10;
@@ -108,14 +105,6 @@ function report(label: string, measured: Measured, target: boolean): void {
 }
 
 export async function run(appUrl: string, page: Page): Promise<void> {
-  const profile = mkdtempSync(path.join(tmpdir(), "velmora-bench-"));
-  const context = await launchPersistentPhone(profile);
-  try {
-    const onDisk = await measure(appUrl, context.pages()[0] ?? (await context.newPage()));
-    report("profile on disk", onDisk, true);
-  } finally {
-    await context.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  report("profile on disk", await onProfileOnDisk((p) => measure(appUrl, p)), true);
   report("throw-away profile", await measure(appUrl, page), false);
 }

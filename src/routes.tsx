@@ -130,6 +130,7 @@ const BrandingBrowserRoute = afterServices(() => import("./ui/brands/branding_br
 const MyBrandsRoute = afterServices(() => import("./ui/brands/my_brands_route"));
 const BrandInfoRoute = afterServices(() => import("./ui/brands/brand_info_route"));
 const AttachmentsRoute = afterServices(() => import("./ui/attachments/attachments_route"));
+const ProductBrowserRoute = afterServices(() => import("./ui/products/product_browser_route"));
 const UnavailableScreen = onDemand(() => import("./ui/home/unavailable_screen"));
 // The order history and its filter and detail pages.
 const HistoryBrowserRoute = afterServices(
@@ -197,7 +198,6 @@ const BundleDetailRoute = afterServices(
  * with its title. A screen registered for the same name takes precedence.
  */
 export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
-  [ROUTES.productBrowser, (l) => l.productList],
 ];
 
 export function buildRouteTable(): Map<string, RouteBuilder> {
@@ -233,6 +233,7 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
   table.set(ROUTES.myBrands, () => loading(<MyBrandsRoute />));
   table.set(ROUTES.brandInfo, () => loading(<BrandInfoRoute />));
   table.set(ROUTES.attachments, () => loading(<AttachmentsRoute />));
+  table.set(ROUTES.productBrowser, () => loading(<ProductBrowserRoute />));
   table.set(ROUTES.cart, () => loading(<CartRoute />));
   table.set(ROUTES.productDetail, () => loading(<ProductDetailRoute />));
   table.set(ROUTES.bundleProductDetail, () => loading(<BundleDetailRoute />));

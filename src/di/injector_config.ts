@@ -23,6 +23,7 @@ import { registerDatabase, registerLocalRepositories } from "./database_registra
 import { registerDetailBlocs } from "./detail_registrations";
 import { registerNetworkAndAccount, registerRemoteRepositories } from "./network_registrations";
 import { registerOrderHistoryBlocs } from "./order_history_registrations";
+import { registerProductBlocs } from "./product_registrations";
 import { registerProfileBlocs } from "./profile_registrations";
 import { type ServiceLocator, serviceLocator } from "./service_locator";
 import { registerSignInBlocs } from "./sign_in_registrations";
@@ -83,6 +84,8 @@ export async function initServiceLocator(locator: ServiceLocator): Promise<Servi
   registerProfileBlocs(locator);
   // Brands: the browser, joined brands, brand page, attachments and adverts.
   registerBrandBlocs(locator);
+  // The product browser: products and bundles.
+  registerProductBlocs(locator);
   // Product and bundle detail pages and the price estimation.
   registerDetailBlocs(locator);
   return locator;

@@ -38,6 +38,11 @@ export interface PagedGridProps<T> {
   readonly renderItem: (item: T, settled: boolean) => ReactNode;
   readonly nothingFound: ReactNode;
   readonly testId?: string;
+  /**
+   * Cells take their own height: `cellHeight` is only the first guess, and each row is measured
+   * as it is drawn (rows of one column whose height depends on their content).
+   */
+  readonly measured?: boolean;
 }
 
 interface GridRowProps<T> {
@@ -52,6 +57,8 @@ interface GridRowProps<T> {
   /** Set on the row of the item that asks for the next page. */
   readonly onNearEnd: (() => void) | null;
   readonly root: Element | null;
+  /** Set when the row takes its own height: measures the drawn row. */
+  readonly measure: ((element: Element | null) => void) | null;
 }
 
 /** One row of cells; drawn again only when its own values change, not at every scroll step. */
@@ -66,14 +73,17 @@ const GridRow = memo(function GridRow<T>({
   settled,
   onNearEnd,
   root,
+  measure,
 }: GridRowProps<T>): ReactNode {
   const cells = items.slice(index * columns, index * columns + columns);
   return (
     <div
+      ref={measure}
+      data-index={index}
       className={styles.row}
       style={{
         transform: `translateY(${start}px)`,
-        blockSize: `${size}px`,
+        blockSize: measure ? undefined : `${size}px`,
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
       }}
     >
@@ -97,6 +107,7 @@ export function PagedGrid<T>({
   renderItem,
   nothingFound,
   testId,
+  measured = false,
 }: PagedGridProps<T>): ReactNode {
   const state = useStream(source.stream, source.value);
   const { status, nearEnd, retry } = usePaging(
@@ -159,7 +170,16 @@ export function PagedGrid<T>({
                 {status === "newPageError" ? (
                   <UnAuthorizedErrorIndicator error={state.error} onTryAgain={retry} />
                 ) : (
-                  <CircularProgressIndicator />
+                  <>
+                    {/* A scroll that jumps past the trigger row to the end still asks. */}
+                    <NextPageTrigger
+                      key={state.nextPageKey}
+                      onVisible={nearEnd}
+                      root={scroller}
+                      className={styles.sentinel}
+                    />
+                    <CircularProgressIndicator />
+                  </>
                 )}
               </div>
             );
@@ -177,6 +197,7 @@ export function PagedGrid<T>({
               settled={settled}
               onNearEnd={row.index === triggerRow && status === "moreToLoad" ? nearEnd : null}
               root={scroller}
+              measure={measured ? virtualizer.measureElement : null}
             />
           );
         })}

@@ -30,6 +30,53 @@ export interface DropDownUnitProps {
 
 const local = (text: string) => StringExtension.formatWithLocal(text);
 
+/** The closed field's face: the unit's name over its bracketed description, and the arrow. */
+function ClosedUnit({
+  unit,
+  iconColor,
+}: {
+  readonly unit: ProductMeasurementUnit | undefined;
+  readonly iconColor: string;
+}): ReactNode {
+  return (
+    <>
+      <span className={styles.closed}>
+        {unit !== undefined && (
+          <>
+            <span className={styles.name}>{local(unit.measurementUnit.name)}</span>
+            {unit.description !== "" && (
+              <span className={styles.description}>({local(unit.description)})</span>
+            )}
+          </>
+        )}
+      </span>
+      <span aria-hidden="true" className={fieldStyles.arrow} style={{ color: iconColor }}>
+        ▾
+      </span>
+    </>
+  );
+}
+
+/**
+ * The dropdown's look without its machinery, for a row first drawn while its list is flung past:
+ * the same field, which becomes the working dropdown once the list rests.
+ */
+export function DropDownUnitFace({
+  unit,
+  iconColor = "#000",
+}: {
+  readonly unit: ProductMeasurementUnit | undefined;
+  readonly iconColor?: string;
+}): ReactNode {
+  return (
+    <div className={fieldStyles.spinner} aria-hidden="true">
+      <div className={fieldStyles.field}>
+        <ClosedUnit unit={unit} iconColor={iconColor} />
+      </div>
+    </div>
+  );
+}
+
 export function DropDownUnit({
   units,
   iconColor = "#000",
@@ -66,19 +113,7 @@ export function DropDownUnit({
       data-testid={testId}
     >
       <Button className={fieldStyles.field}>
-        <span className={styles.closed}>
-          {selected !== undefined && (
-            <>
-              <span className={styles.name}>{local(selected.measurementUnit.name)}</span>
-              {selected.description !== "" && (
-                <span className={styles.description}>({local(selected.description)})</span>
-              )}
-            </>
-          )}
-        </span>
-        <span aria-hidden="true" className={fieldStyles.arrow} style={{ color: iconColor }}>
-          ▾
-        </span>
+        <ClosedUnit unit={selected} iconColor={iconColor} />
       </Button>
       <Popover className={menuStyles.popover}>
         <ListBox className={menuStyles.list}>

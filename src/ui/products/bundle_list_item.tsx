@@ -1,0 +1,88 @@
+// One row of a brand's bundle list: the picture (a tap opens the bundle page), the name, the
+// member products and, for a bundle without product groups, the stepper of the bundle count,
+// whose every change goes at once into the brand's local cart as the members' lines.
+import { memo, type ReactNode, useRef } from "react";
+import { Counter, type CounterHandle } from "../../app_core/inputs/counter";
+import type { BundleProductBloc } from "../../blocs/products/bundle_product_bloc";
+import type { BundleProduct } from "../../generals/entities/bundle";
+import { BundleProductDetailArguments } from "../../generals/models/bundle_product_detail_arguments";
+import { useAppLocalization } from "../../locale/localization_context";
+import { appNavigator } from "../../navigation/app_navigator";
+import { logger } from "../../platform/logger";
+import { ROUTES } from "../../route_names";
+import { DialogUtil } from "../dialog_util";
+import { RowPicture } from "./product_list_item";
+import styles from "./product_list_item.module.css";
+import { ceilingMessage, local } from "./product_texts";
+
+export interface BundleListItemProps {
+  readonly bundle: BundleProduct;
+  readonly bloc: BundleProductBloc;
+}
+
+export const BundleListItem = memo(function BundleListItem({
+  bundle,
+  bloc,
+}: BundleListItemProps): ReactNode {
+  const loc = useAppLocalization();
+  const counter = useRef<CounterHandle | null>(null);
+
+  const onQuantityChanged = (count: number) => {
+    if (count !== 0) {
+      bundle.quantity = count;
+      bloc.addOrUpdateCartItem(bundle);
+    } else {
+      bundle.quantity = undefined;
+      if (bundle.id !== undefined) bloc.deleteFromCart(bundle.id);
+    }
+  };
+
+  const openDetail = () => {
+    if (bundle.id === undefined) return;
+    appNavigator()
+      .pushNamed(
+        ROUTES.bundleProductDetail,
+        new BundleProductDetailArguments(bundle.id, bloc.brandId, bundle),
+      )
+      .then(() => counter.current?.setCurrentValue(bundle.quantity ?? 0))
+      .catch((e: unknown) => logger.error("bundle page failed", e));
+  };
+
+  return (
+    <article className={styles.card} data-testid="bundle-row" data-bundle-id={bundle.id}>
+      <div className={styles.picturePart}>
+        <RowPicture
+          image={bundle.image}
+          name={bundle.name}
+          onTap={openDetail}
+          testId="bundle-picture"
+        />
+      </div>
+      <div className={styles.detailPart}>
+        <h3 className={styles.name}>{local(bundle.name ?? "")}</h3>
+        <ul className={styles.members}>
+          {(bundle.items ?? []).map((item, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: members are the bundle's positions.
+            <li key={i} className={styles.line}>
+              {`•  ${item.name ?? ""}`}
+            </li>
+          ))}
+        </ul>
+        {bundle.containsProductGroup !== true && (
+          <div className={styles.actions}>
+            <div className={styles.counter}>
+              <Counter
+                ref={counter}
+                value={bundle.quantity ?? 0}
+                onQuantityChanged={onQuantityChanged}
+                onMaxValueFilled={(max) =>
+                  DialogUtil.showWarningDialog(loc.ceiling, ceilingMessage(loc, max))
+                }
+              />
+            </div>
+          </div>
+        )}
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,139 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { ProductBloc } from "../../blocs/products/product_bloc";
+import {
+  MeasurementUnit,
+  Product,
+  ProductExtraData,
+  ProductMeasurementUnit,
+} from "../../generals/entities/product";
+import { LocalizationProvider } from "../../locale/localization_context";
+import { OverlayHost, overlays } from "../../navigation/overlay";
+import { ProductListItem } from "./product_list_item";
+
+afterEach(() => {
+  act(() => overlays.closeAll());
+});
+
+const wait = (ms: number) =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+
+/** The bloc as a row uses it, recording the cart writes. */
+function fakeBloc(cartItemCount = 1) {
+  const writes: string[] = [];
+  const bloc = {
+    brandId: 1,
+    cartItemCount,
+    salesOfficeSettings: undefined,
+    shouldShowCustomPriceTitle: () => false,
+    addOrUpdateCartItem: (p: Product) =>
+      writes.push(`add ${p.id} ${p.quantity} ${p.selectedUnit?.id}`),
+    updateCartItemUnit: (p: Product) => writes.push(`unit ${p.id} ${p.selectedUnit?.id}`),
+    deleteFromCart: (id: number) => writes.push(`delete ${id}`),
+  };
+  return { bloc: bloc as unknown as ProductBloc, writes };
+}
+
+const piece = new ProductMeasurementUnit(true, new MeasurementUnit(1, "Piece"), "", 1, 1, 40);
+const box = new ProductMeasurementUnit(false, new MeasurementUnit(2, "Box"), "", 1, 12, 3);
+
+function product(init: Partial<Product> = {}, extra: Partial<ProductExtraData> = {}) {
+  return new Product({
+    id: 9,
+    name: "Tea 12",
+    availabilityState: 1,
+    productMeasurementUnits: [piece, box],
+    extra: new ProductExtraData({ salesPrice: 1000, consumerPrice: 1250, ...extra }),
+    ...init,
+  });
+}
+
+function show(p: Product, bloc: ProductBloc, locale = "en") {
+  return render(
+    <LocalizationProvider locale={locale}>
+      <ProductListItem product={p} bloc={bloc} onCartChangedInEstimation={() => undefined} />
+      <OverlayHost />
+    </LocalizationProvider>,
+  );
+}
+
+async function pickUnit(index: number) {
+  fireEvent.click(screen.getByRole("button", { name: /Unit/ }));
+  await wait(0);
+  fireEvent.click(screen.getAllByRole("option")[index] as HTMLElement);
+  await wait(0);
+}
+
+const plus = () => fireEvent.click(screen.getByRole("button", { name: "Increase" }));
+const minus = () => fireEvent.click(screen.getByRole("button", { name: "Decrease" }));
+
+describe("ProductListItem", () => {
+  it("converts the prices to the box and writes nothing for a product not in the cart", async () => {
+    const { bloc, writes } = fakeBloc();
+    show(product(), bloc);
+    expect(screen.getByTestId("product-sales-price").textContent).toBe("Sales Price : 1,000 IRR");
+    await pickUnit(1);
+    expect(screen.getByTestId("product-sales-price").textContent).toBe("Sales Price : 12,000 IRR");
+    expect(screen.getByTestId("product-consumer-price").textContent).toBe(
+      "Consumer Price : 15,000 IRR",
+    );
+    expect(screen.getByTestId("product-inventory").textContent).toBe("Inventory : 3");
+    expect(writes).toEqual([]);
+  });
+
+  it("moves a product in the cart to the new unit and keeps its quantity", async () => {
+    const { bloc, writes } = fakeBloc();
+    const p = product({ quantity: 2, selectedUnit: piece.measurementUnit });
+    show(p, bloc);
+    await pickUnit(1);
+    expect(writes).toEqual(["unit 9 2"]);
+    expect(p.quantity).toBe(2);
+  });
+
+  it("jumps to the floor, and a decrease from it removes the product from the cart", async () => {
+    const { bloc, writes } = fakeBloc();
+    const p = product({}, { floor: 3 });
+    show(p, bloc);
+    plus();
+    await wait(200);
+    expect(writes).toEqual(["add 9 3 1"]);
+    minus();
+    await wait(200);
+    expect(writes).toEqual(["add 9 3 1", "delete 9"]);
+    expect(p.quantity).toBeUndefined();
+  });
+
+  it("shows the profit and its share in Persian digits", () => {
+    const { bloc } = fakeBloc();
+    show(product({}, { salesPrice: 80, consumerPrice: 100 }), bloc, "fa");
+    const profit = screen.getByTestId("product-profit").textContent ?? "";
+    expect(profit).toContain("۲۰");
+    expect(profit).toContain("۲۵%");
+  });
+
+  it.each([3, undefined])("is disabled for availability state %s", (state) => {
+    const { bloc } = fakeBloc();
+    show(product({ availabilityState: state }), bloc);
+    expect(screen.getByTestId("product-estimate")).toHaveProperty("disabled", true);
+    expect(screen.getByRole("button", { name: "Increase" })).toHaveProperty("disabled", true);
+  });
+
+  it.each([
+    [
+      "a product that may not be ordered",
+      product({ limitQuantity: 0 }),
+      3,
+      "Max salable amount of this product is 0.",
+    ],
+    ["an empty brand cart", product(), 0, "Choose at least one product."],
+  ])("the estimate button for %s says so", async (_name, p, lines, message) => {
+    const { bloc } = fakeBloc(lines);
+    show(p, bloc);
+    fireEvent.click(screen.getByTestId("product-estimate"));
+    await wait(0);
+    expect(screen.getByRole("dialog").textContent).toContain(message);
+  });
+});

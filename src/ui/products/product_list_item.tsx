@@ -1,0 +1,280 @@
+// One row of a brand's product list: the picture with its bonus and discount badges (a tap opens
+// the product page), name and codes, the unit choice, the unit's stock and prices, the store's
+// profit, the stepper and the estimate button. Every quantity and unit change goes at once into
+// the brand's local cart. The row keeps its choices on the product record itself, so a row drawn
+// again after scrolling away shows the same unit, prices and quantity.
+import { memo, type ReactNode, useRef, useState } from "react";
+import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
+import { Counter, type CounterHandle } from "../../app_core/inputs/counter";
+import { BonusPainter } from "../../app_core/widgets/bonus_shape";
+import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
+import type { ProductBloc } from "../../blocs/products/product_bloc";
+import type { Product, ProductMeasurementUnit } from "../../generals/entities/product";
+import { ProductDetailArguments } from "../../generals/models/product_detail_arguments";
+import { formatMessage } from "../../locale/format_message";
+import { useAppLocalization } from "../../locale/localization_context";
+import { appNavigator } from "../../navigation/app_navigator";
+import { logger } from "../../platform/logger";
+import { ROUTES } from "../../route_names";
+import {
+  hasBonusBadge,
+  hasDiscountBadge,
+  initialUnitView,
+  isAddOrRemoveEnabled,
+  productMaximum,
+  productMinimum,
+  profitOf,
+  type UnitView,
+  unitWithId,
+  viewForUnit,
+} from "../../utils/product_rules";
+import { DialogUtil } from "../dialog_util";
+import { isPersian } from "../home/shell_labels";
+import { DropDownUnit, DropDownUnitFace, type DropDownUnitHandle } from "./drop_down_unit";
+import { startPriceEstimation } from "./estimate_button";
+import { showBonusDialog } from "./gift_dialogs";
+import styles from "./product_list_item.module.css";
+import {
+  ceilingMessage,
+  codeLine,
+  local,
+  localNumber,
+  money,
+  percent,
+  priceCaptions,
+} from "./product_texts";
+
+/** The picture shown while a product's own picture loads. */
+export const PRODUCT_AVATAR = `${import.meta.env.BASE_URL}assets/images/product_avatar.svg`;
+
+/** The picture of a product or bundle row (the product glyph without one); a tap opens its page. */
+export function RowPicture({
+  image,
+  name,
+  onTap,
+  testId,
+}: {
+  readonly image: string | undefined;
+  readonly name: string | undefined;
+  readonly onTap: () => void;
+  readonly testId: string;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.picture}
+      onClick={onTap}
+      aria-label={local(name ?? "")}
+      data-testid={testId}
+    >
+      {image !== undefined && image !== "" ? (
+        <img
+          className={styles.image}
+          src={image}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={{ backgroundImage: `url("${PRODUCT_AVATAR}")` }}
+        />
+      ) : (
+        <VelmoraIcon
+          codePoint={VelmoraIcons.product}
+          size={70}
+          color="var(--color-secondary-color)"
+        />
+      )}
+    </button>
+  );
+}
+
+export interface ProductListItemProps {
+  readonly product: Product;
+  readonly bloc: ProductBloc;
+  /** Called after the price estimation wrote into the cart; reloads the list. */
+  readonly onCartChangedInEstimation: (changed: boolean) => void;
+  /**
+   * False while the list is being flung: a row first drawn then shows its unit field's look only,
+   * and takes the working dropdown once the list rests (true when absent).
+   */
+  readonly settled?: boolean;
+}
+
+/** The row's first view; the unit chosen for a product not in the cart is kept on the product. */
+function firstView(product: Product): UnitView {
+  const view = initialUnitView(product);
+  if (view.chosen !== undefined) product.selectedUnit = view.chosen;
+  return view;
+}
+
+export const ProductListItem = memo(function ProductListItem({
+  product,
+  bloc,
+  onCartChangedInEstimation,
+  settled = true,
+}: ProductListItemProps): ReactNode {
+  const loc = useAppLocalization();
+  const [view, setView] = useState(() => firstView(product));
+  const [live, setLive] = useState(settled);
+  if (settled && !live) setLive(true);
+  const dropdown = useRef<DropDownUnitHandle | null>(null);
+  const counter = useRef<CounterHandle | null>(null);
+  const enabled = isAddOrRemoveEnabled(product.availabilityState);
+  const extra = product.extra;
+  const captions = priceCaptions(loc, bloc.salesOfficeSettings, bloc.shouldShowCustomPriceTitle());
+  const profit = profitOf(view.unitSalesPrice, view.unitConsumerPrice);
+
+  const onUnitChanged = (unit: ProductMeasurementUnit) => {
+    if (unit.measurementUnit.id === product.selectedUnit?.id) return;
+    product.selectedUnit = unit.measurementUnit;
+    if (product.quantity !== undefined && product.quantity > 0) bloc.updateCartItemUnit(product);
+    setView((current) => viewForUnit(product, current, unit));
+  };
+
+  const onQuantityChanged = (quantity: number) => {
+    if (quantity !== 0) {
+      product.quantity = quantity;
+      bloc.addOrUpdateCartItem(product);
+    } else {
+      product.quantity = undefined;
+      if (product.id !== undefined) bloc.deleteFromCart(product.id);
+    }
+  };
+
+  const openDetail = () => {
+    if (product.id === undefined) return;
+    appNavigator()
+      .pushNamed(
+        ROUTES.productDetail,
+        new ProductDetailArguments(product.id, bloc.brandId, undefined, false, product),
+      )
+      .then(() => {
+        // The page works on the same record: show what it left there.
+        const unit = unitWithId(product.productMeasurementUnits, product.selectedUnit);
+        if (unit !== undefined) dropdown.current?.setSelectedItem(unit);
+        counter.current?.setCurrentValue(product.quantity ?? 0);
+        setView((current) => viewForUnit(product, current, unit));
+      })
+      .catch((e: unknown) => logger.error("product page failed", e));
+  };
+
+  const onEstimate = () => startPriceEstimation(loc, product, bloc, onCartChangedInEstimation);
+
+  return (
+    <article className={styles.card} data-testid="product-row" data-product-id={product.id}>
+      <div className={styles.picturePart}>
+        <RowPicture
+          image={product.image}
+          name={product.name}
+          onTap={openDetail}
+          testId="product-picture"
+        />
+        {hasBonusBadge(extra) && (
+          <button
+            type="button"
+            className={styles.bonus}
+            onClick={() => void showBonusDialog(loc, extra?.bonus ?? "")}
+            data-testid="bonus-badge"
+          >
+            <span className={styles.bonusFace}>
+              <span>{loc.bonus}</span>
+              <VelmoraIcon codePoint={VelmoraIcons.bonus} size={16} color="#fff" />
+            </span>
+          </button>
+        )}
+        {hasDiscountBadge(extra) && (
+          <span className={styles.discount} data-testid="discount-badge">
+            {extra?.getFormattedDiscount(
+              loc.discountByPercentageFormatted,
+              loc.discountByValueFormatted,
+            )}
+          </span>
+        )}
+      </div>
+      <div className={styles.detailPart}>
+        <h3 className={styles.name}>{local(product.name ?? "")}</h3>
+        {codeLine(product.codeTitle, product.code) !== undefined && (
+          <p className={styles.line}>{codeLine(product.codeTitle, product.code)}</p>
+        )}
+        {codeLine(product.secondCodeTitle, product.secondCode) !== undefined && (
+          <p className={styles.line}>{codeLine(product.secondCodeTitle, product.secondCode)}</p>
+        )}
+        <div className={styles.unit}>
+          {live ? (
+            <DropDownUnit
+              ref={dropdown}
+              units={product.productMeasurementUnits}
+              initialUnit={view.selectedUnit}
+              onUnitChanged={onUnitChanged}
+              testId="product-unit"
+            />
+          ) : (
+            <DropDownUnitFace unit={view.selectedUnit} />
+          )}
+        </div>
+        {view.unitInventory !== undefined && (
+          <p className={styles.line} data-testid="product-inventory">
+            {`${loc.inventory} : ${localNumber(view.unitInventory)}`}
+          </p>
+        )}
+        {view.unitSalesPrice !== undefined && (
+          <p className={styles.line} data-testid="product-sales-price">
+            {captions.sales}
+            {money(view.unitSalesPrice)}
+          </p>
+        )}
+        {view.unitConsumerPrice !== undefined && (
+          <p className={styles.line} data-testid="product-consumer-price">
+            {captions.consumer}
+            <span className={captions.custom ? styles.struck : undefined}>
+              {money(view.unitConsumerPrice)}
+            </span>
+          </p>
+        )}
+        {profit !== undefined && (
+          <div className={styles.profit} data-testid="product-profit">
+            <span>{formatMessage(loc.yourProfitWithValue, money(profit.amount))}</span>
+            <span className={styles.profitTag}>
+              <CustomPaint
+                painter={new BonusPainter(isPersian(loc) ? "rtl" : "ltr")}
+                width={40}
+                height={20}
+                className={styles.profitShape}
+              />
+              <span className={styles.profitPercent}>{percent(profit.fraction)}</span>
+            </span>
+          </div>
+        )}
+        <div className={styles.actions}>
+          <div className={styles.counter}>
+            <Counter
+              ref={counter}
+              value={product.quantity ?? 0}
+              isEnabled={enabled}
+              minValue={productMinimum(product)}
+              maxValue={productMaximum(product)}
+              onQuantityChanged={onQuantityChanged}
+              onMaxValueFilled={(max) =>
+                DialogUtil.showWarningDialog(loc.ceiling, ceilingMessage(loc, max))
+              }
+            />
+          </div>
+          <button
+            type="button"
+            className={styles.estimate}
+            disabled={!enabled}
+            onClick={onEstimate}
+            title={loc.priceEstimation}
+            aria-label={loc.priceEstimation}
+            data-testid="product-estimate"
+          >
+            <VelmoraIcon
+              codePoint={VelmoraIcons.priceEstimation}
+              size={32}
+              color={enabled ? "var(--color-primary-color)" : "var(--color-dark-gray)"}
+            />
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+});
