@@ -941,7 +941,10 @@ export async function changeLanguage(j: Journey): Promise<void> {
   await backHome(j);
 }
 
-/** Settings from the side menu, then its sign-out: home for a visitor, the account gone. */
+/**
+ * Settings from the side menu, then its sign-out (confirmed when a cart has lines): home for a
+ * visitor, the account and the carts gone.
+ */
 export async function signOut(j: Journey): Promise<void> {
   await fromMenu(j, "setting");
   await route(j.page, "/settings").waitFor();
