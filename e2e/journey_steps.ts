@@ -748,7 +748,10 @@ export async function seeOrderHistory(j: Journey): Promise<void> {
   await backHome(j);
 }
 
-/** The order's detail from the history, copied to the cart: the brand's cart holds its lines. */
+/**
+ * The order's detail from the history, copied to the cart: the brand's cart holds its lines, and
+ * opens with them from home's carts tab.
+ */
 export async function copyOrderToCart(j: Journey): Promise<void> {
   const page = j.page;
   const trackId = j.orders.at(-1);
@@ -785,6 +788,17 @@ export async function copyOrderToCart(j: Journey): Promise<void> {
     .toEqual(ordered);
   await look(j, "order-copied");
   await backHome(j);
+
+  // Home's carts tab: the brand's cart, priced anew with the copied lines.
+  await j.page.getByTestId("home-tab-2").click();
+  await route(page, "/home").locator(`[data-brand-id="${JOURNEY_BRAND.id}"]`).click();
+  await cartRows(page).first().waitFor();
+  await closeBoxes(page);
+  expect(await cartRows(page).count()).toBeGreaterThanOrEqual(ordered.length);
+  expect(await route(page, "/survey").count()).toBe(0);
+  await look(j, "copied-cart");
+  await backHome(j);
+  await j.page.getByTestId("home-tab-0").click();
 }
 
 /** The brand's account from the side menu: its figures, its balances and its invoices. */
