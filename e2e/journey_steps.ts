@@ -609,8 +609,32 @@ async function openCartAndAnswerSurvey(j: Journey): Promise<void> {
   await look(j, "cart");
 }
 
+/**
+ * The sheet's choices first, as a new payment method prices the document anew (and so drops the
+ * free products chosen before it): cash, for its discount; the morning shift; the store's own
+ * address. Then calculated.
+ */
+async function fillSheet(j: Journey): Promise<void> {
+  const page = j.page;
+  const t = cartTexts(j);
+  await cartScreen(page).getByTestId("finalize-header").click();
+  await chooseInSheet(j, t.paymentMethod, t.cash);
+  await chooseInSheet(j, t.shift);
+  await chooseFirst(page, t.address);
+  await pressSheetButton(page, t.calculate);
+  await expect.poll(() => cartHeaderText(page).textContent()).not.toBe(t.calculate);
+  await closeBoxes(page);
+  expect((await sent(j, "gm-orders/calculate/")).at(-1)?.body).toMatchObject({
+    paymentAgreementId: 1,
+    addressId: "1",
+    distributionShiftId: expect.any(Number),
+  });
+  await look(j, "sheet-filled");
+  await cartScreen(page).getByTestId("finalize-header").click();
+}
+
 /** The single gift swapped for another in its dialog; the selective offer's group filled. */
-async function chooseFreeProducts(j: Journey): Promise<void> {
+async function chooseFreeProducts(j: Journey): Promise<string> {
   const page = j.page;
   const cart = cartScreen(page);
   const freeRow = cart
@@ -627,8 +651,10 @@ async function chooseFreeProducts(j: Journey): Promise<void> {
   );
   const other = pressed.indexOf("false");
   expect(other).toBeGreaterThanOrEqual(0);
+  const picked = ((await candidates.nth(other).innerText()).split("\n")[0] ?? "").trim();
   await candidates.nth(other).click();
   await dialog.waitFor({ state: "detached" });
+  await expect.poll(() => freeRow.innerText()).toContain(picked);
   await expect.poll(() => cartHeaderText(page).textContent()).toBe(cartTexts(j).calculate);
 
   // The selective offer of a document this large: 12 drinks split over two on its group page.
@@ -655,6 +681,7 @@ async function chooseFreeProducts(j: Journey): Promise<void> {
   await expect
     .poll(() => policy.getByTestId("free-label").getAttribute("data-waiting"))
     .toBe("false");
+  return picked;
 }
 
 /** Picks an entry of one of the sheet's dropdowns by its text, or its first real one. */
@@ -667,15 +694,13 @@ async function chooseInSheet(j: Journey, label: string, entry?: string): Promise
   await options.first().waitFor({ state: "detached" });
 }
 
-/** The sheet: an address, calculated, then the review; sent; the tracking number kept. */
-async function finalizeAndSubmit(j: Journey): Promise<void> {
+/**
+ * Calculated again with the free products chosen, then the review, which holds the picked gift;
+ * sent; the tracking number kept.
+ */
+async function finalizeAndSubmit(j: Journey, picked: string): Promise<void> {
   const page = j.page;
   const t = cartTexts(j);
-  await cartScreen(page).getByTestId("finalize-header").click();
-  // Cash, for its discount; the morning shift; the store's own address.
-  await chooseInSheet(j, t.paymentMethod, t.cash);
-  await chooseInSheet(j, t.shift);
-  await chooseFirst(page, t.address);
   await pressSheetButton(page, t.calculate);
   await expect.poll(() => cartHeaderText(page).textContent()).not.toBe(t.calculate);
   await closeBoxes(page);
@@ -685,6 +710,9 @@ async function finalizeAndSubmit(j: Journey): Promise<void> {
   await review.waitFor();
   await expect.poll(() => review.getByTestId("review-line").count()).toBeGreaterThanOrEqual(5);
   await look(j, "review");
+  await expect
+    .poll(async () => (await review.getByTestId("review-line").allInnerTexts()).join("\n"))
+    .toContain(picked);
   await review.getByRole("button", { name: t.send }).first().click();
   const sentBox = page.getByRole("dialog").getByTestId("order-sent");
   await sentBox.waitFor();
@@ -723,8 +751,9 @@ export async function catalogueAndCartSteps(j: Journey): Promise<void> {
   await countBundle(j);
   await earnAndEstimate(j);
   await openCartAndAnswerSurvey(j);
-  await chooseFreeProducts(j);
-  await finalizeAndSubmit(j);
+  await fillSheet(j);
+  const picked = await chooseFreeProducts(j);
+  await finalizeAndSubmit(j, picked);
 }
 
 /** The order history from the side menu: the orders placed on the road, or its empty text. */
