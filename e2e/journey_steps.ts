@@ -343,7 +343,9 @@ export async function joinBrand(j: Journey): Promise<void> {
 
 /** The brand's products on this road, by id (see the back end's catalogue). */
 const MILK_1L = 1002;
+/** 20 cartons of 2 l milk, which earn the brand's single free product. */
 const EARNER = SINGLE_EARNER;
+/** Plain yogurt 500 g, estimated before it is ordered. */
 const ESTIMATED = 1010;
 /** The breakfast pack; a count of it puts as many of each member into the cart. */
 const BUNDLE = 11;
@@ -363,7 +365,6 @@ const CART_TEXTS = {
     finalizeOrdering: "تکمیل فرایند خرید",
     send: "نهایی کردن سفارش",
     sendSurvey: "ارسال نظرسنجی",
-    trackId: "کد رهگیری: ",
   },
   en: {
     plus: "Increase",
@@ -378,7 +379,6 @@ const CART_TEXTS = {
     finalizeOrdering: "Finalize ordering",
     send: "Finalize your order",
     sendSurvey: "Send Survey",
-    trackId: "Track id: ",
   },
 } as const;
 
@@ -394,14 +394,15 @@ async function lastProductQuery(j: Journey) {
   return (await sent(j, "gm-products/get-products/", "GET")).at(-1)?.query;
 }
 
-/** The product ids of the brand's stored cart, in order, and whether each is a bundle's member. */
+/** The product ids of the brand's stored cart, in order. */
 async function cartProducts(j: Journey): Promise<number[]> {
   return ((await storedLines(j.page, JOURNEY_BRAND.id)) ?? []).map(([productId]) => productId);
 }
 
 /**
  * My brands from the side menu, the brand's tile: home in the brand's mode, its products from the
- * bottom bar, the policy announcement closed; the list scrolled to its second page, a search in the pass's digits, then cleared.
+ * bottom bar, the policy announcement closed; the list scrolled to its second page, a search in
+ * the pass's digits, then cleared.
  */
 async function browseProducts(j: Journey): Promise<void> {
   const page = j.page;
@@ -489,7 +490,7 @@ async function openProductDetail(j: Journey): Promise<void> {
   expect(await storedLines(j.page, JOURNEY_BRAND.id)).toBeNull();
 }
 
-/** The bundles tab: one of the family pack, its members in the cart; back on the products. */
+/** The bundles tab: two of the breakfast pack, its members in the cart; back on the products. */
 async function countBundle(j: Journey): Promise<void> {
   await browser(j).getByTestId("tab-bundles").click();
   const bundle = browser(j).locator(`[data-testid="bundle-row"][data-bundle-id="${BUNDLE}"]`);
@@ -619,7 +620,7 @@ async function fillSheet(j: Journey): Promise<void> {
   const t = cartTexts(j);
   await cartScreen(page).getByTestId("finalize-header").click();
   await chooseInSheet(j, t.paymentMethod, t.cash);
-  await chooseInSheet(j, t.shift);
+  await chooseFirst(page, t.shift);
   await chooseFirst(page, t.address);
   await pressSheetButton(page, t.calculate);
   await expect.poll(() => cartHeaderText(page).textContent()).not.toBe(t.calculate);
@@ -684,13 +685,11 @@ async function chooseFreeProducts(j: Journey): Promise<string> {
   return picked;
 }
 
-/** Picks an entry of one of the sheet's dropdowns by its text, or its first real one. */
-async function chooseInSheet(j: Journey, label: string, entry?: string): Promise<void> {
+/** Picks an entry of one of the sheet's dropdowns by its text. */
+async function chooseInSheet(j: Journey, label: string, entry: string): Promise<void> {
   await cartScreen(j.page).getByRole("button", { name: label }).first().click();
   const options = j.page.getByRole("option");
-  await options.first().waitFor();
-  if (entry === undefined) await options.nth(1).click();
-  else await options.filter({ hasText: entry }).first().click();
+  await options.filter({ hasText: entry }).first().click();
   await options.first().waitFor({ state: "detached" });
 }
 
