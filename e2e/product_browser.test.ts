@@ -143,6 +143,7 @@ describe("the product browser", () => {
     for (const chip of [1, 2]) {
       await chips.nth(chip).click();
       await page.getByTestId("tags-popup").getByRole("button").first().click();
+      if (chip === 1) await saveScreenshot(page, "tags-popup-fa");
       await page.getByTestId("tags-popup-done").click();
       await page.getByTestId("tags-popup").waitFor({ state: "detached" });
     }
