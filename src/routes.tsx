@@ -197,8 +197,8 @@ const BundleDetailRoute = afterServices(
  * Routes that the menus and tabs open before their screens exist: each shows the interim page
  * with its title. A screen registered for the same name takes precedence.
  */
-export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> = [
-];
+export const INTERIM_ROUTES: ReadonlyArray<readonly [string, (loc: AppLocalization) => string]> =
+  [];
 
 export function buildRouteTable(): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>([
