@@ -717,7 +717,11 @@ async function finalizeAndSubmit(j: Journey, picked: string): Promise<void> {
   await sentBox.waitFor();
   const shown = (await sentBox.getByTestId("track-id").textContent()) ?? "";
   const saved = (await sent(j, "gm-orders/save/")).at(-1);
-  expect(saved?.status).toBe(200);
+  // The order went out with the sheet's choices.
+  expect(saved).toMatchObject({
+    status: 200,
+    body: { paymentAgreementId: 1, addressId: "1", distributionShiftId: expect.any(Number) },
+  });
   const history = await api<{ results: { track_id: string }[] }>(
     j,
     "gm-orders/get-history/?page=1",
