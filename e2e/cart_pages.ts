@@ -2,8 +2,9 @@
 // app opened up to its filled container, and local cart lines written by the app's own product
 // writer.
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import type { AppAndBrowser, RunningApp } from "./app_server";
-import { appAndBrowserForFile, signedInStore } from "./store_pages";
+import { appAndBrowserForFile, route, signedInStore } from "./store_pages";
 
 export { DEMO_STORE } from "./store_session";
 
@@ -64,3 +65,36 @@ export const SINGLE_EARNER = { productId: 1003, quantity: 20, unitId: CARTON };
 export const COMBINED_EARNER = { productId: 1018, quantity: 2, unitId: CARTON };
 /** Chocolate milk 200 ml is out of stock. */
 export const UNAVAILABLE = { productId: 1007, quantity: 1, unitId: PIECE };
+
+/** The cart screen on top, its priced rows and the text of its sheet's header. */
+export const cartScreen = (page: Page) => route(page, "/cart");
+export const cartRows = (page: Page) =>
+  cartScreen(page).locator('[data-testid^="cart-"][data-row]');
+export const cartHeaderText = (page: Page) => cartScreen(page).getByTestId("finalize-header-text");
+
+/** Closes the boxes a calculation opens (the limits box comes a frame after the rows). */
+export async function closeBoxes(page: Page): Promise<void> {
+  const dialog = page.getByRole("dialog");
+  await page.waitForTimeout(400);
+  for (let i = 0; i < 6 && (await dialog.count()) > 0; i++) {
+    // A tap outside the top box, as a store closes it.
+    await page.mouse.click(4, 110);
+    await page.waitForTimeout(150);
+  }
+  expect(await dialog.count()).toBe(0);
+}
+
+/** Opens the cart's sheet when it is closed and presses its button (Calculate, Finalize ordering). */
+export async function pressSheetButton(page: Page, text: string): Promise<void> {
+  const sheet = cartScreen(page).getByTestId("finalize-sheet");
+  if ((await sheet.getAttribute("data-open")) !== "true") {
+    await cartScreen(page).getByTestId("finalize-header").click();
+  }
+  await sheet.getByRole("button", { name: text, exact: true }).last().click();
+}
+
+/** Picks the first real row of a sheet dropdown still showing its placeholder. */
+export async function chooseFirst(page: Page, label: string): Promise<void> {
+  await cartScreen(page).getByRole("button", { name: label }).first().click();
+  await page.getByRole("option").nth(1).click();
+}

@@ -11,8 +11,14 @@ import {
   type AppWindow,
   CART_BRAND as BRAND,
   COMBINED_EARNER,
+  cartScreen as cart,
+  chooseFirst,
+  closeBoxes,
+  cartHeaderText as headerText,
   openApp,
+  pressSheetButton,
   putCarts,
+  cartRows as rows,
   SINGLE_EARNER,
   sessionForTests,
   UNAVAILABLE,
@@ -78,15 +84,6 @@ async function historyTrackIds(token: string): Promise<string[]> {
 async function plus(page: Page, scope: ReturnType<Page["locator"]>, times: number, label: string) {
   for (let i = 0; i < times; i++) await scope.getByRole("button", { name: label }).click();
   await page.waitForTimeout(300);
-}
-
-/** Opens the sheet and presses its button (Calculate or Finalize ordering). */
-async function pressSheetButton(page: Page, text: string): Promise<void> {
-  const sheet = cart(page).getByTestId("finalize-sheet");
-  if ((await sheet.getAttribute("data-open")) !== "true") {
-    await cart(page).getByTestId("finalize-header").click();
-  }
-  await sheet.getByRole("button", { name: text, exact: true }).last().click();
 }
 
 interface LoggedRequest {
@@ -159,28 +156,8 @@ async function scrollReviewToEnd(page: Page): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-/** Picks the first real row of a sheet dropdown still showing its placeholder. */
-async function chooseFirst(page: Page, label: string): Promise<void> {
-  await cart(page).getByRole("button", { name: label }).first().click();
-  await page.getByRole("option").nth(1).click();
-}
-
-const cart = (page: Page) => route(page, "/cart");
-const rows = (page: Page) => cart(page).locator('[data-testid^="cart-"][data-row]');
-const headerText = (page: Page) => cart(page).getByTestId("finalize-header-text");
 const dialog = (page: Page) => page.getByRole("dialog");
 const policyRow = (page: Page) => cart(page).getByTestId("cart-policy-row");
-
-/** Closes the boxes a calculation opens (the limits box comes a frame after the rows). */
-async function closeBoxes(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-  for (let i = 0; i < 6 && (await dialog(page).count()) > 0; i++) {
-    // A tap outside the top box, as a store closes it.
-    await page.mouse.click(4, 110);
-    await page.waitForTimeout(150);
-  }
-  expect(await dialog(page).count()).toBe(0);
-}
 
 describe("the cart screen", () => {
   it.each<["fa" | "en", string]>([

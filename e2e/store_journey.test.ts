@@ -12,6 +12,7 @@ import {
   changeLanguage,
   changeProfile,
   chooseLanguageFirst,
+  copyOrderToCart,
   JOURNEY_BRAND,
   type Journey,
   joinBrand,
@@ -76,6 +77,7 @@ describe("one store's whole road", () => {
       await joinBrand(j);
       await catalogueAndCartSteps(j);
       await seeOrderHistory(j);
+      await copyOrderToCart(j);
       await seeAccount(j);
       await readAndDeleteMessage(j);
       await seeClub(j);
