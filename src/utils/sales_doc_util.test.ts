@@ -10,6 +10,7 @@ import {
 import type { SalesDoc } from "../generals/entities/sales_doc";
 import { salesDocItemFromJson } from "../generals/entities/sales_doc_item";
 import { CartItemModelType } from "../generals/models/cart_item_model";
+import { setCurrentLocale } from "../locale/current_locale";
 import { SalesDocUtil } from "./sales_doc_util";
 
 /** Each row as "line <productId>", "line <productId> + <policyId>" or "policy <policyId>". */
@@ -150,5 +151,19 @@ describe("consumer prices and tax", () => {
     );
     expect(SalesDocUtil.getTaxAmount(line)).toBe(1205);
     expect(SalesDocUtil.getTaxAmount(salesDocItemFromJson(normal(1, 10)))).toBe(0);
+  });
+});
+
+describe("the free products of an estimation", () => {
+  const RLM = "\u200f";
+  it.each([
+    { language: "fa", title: `${RLM}free 60`, text: `${RLM}۶ ${RLM}box` },
+    { language: "en", title: "free 60", text: "6 box" },
+  ])("are written for $language", ({ language, title, text }) => {
+    setCurrentLocale(language);
+    const doc = calculated([normal(1, 10), free(60, "X", 1, { quantity: 6 })]);
+    expect(
+      SalesDocUtil.getFreeProducts(doc).map((f) => ({ title: f.title, text: f.text })),
+    ).toEqual([{ title, text }]);
   });
 });

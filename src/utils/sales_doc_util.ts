@@ -2,6 +2,7 @@
 // document, consumer prices and tax of a line, the free products of a price estimation, trimmed
 // copies of lines and products. Stateless.
 
+import { languageOf } from "../extensions/number_locale";
 import { StringExtension } from "../extensions/string_extension";
 import { MeasurementUnit, Product } from "../generals/entities/product";
 import type { SalesDoc } from "../generals/entities/sales_doc";
@@ -14,6 +15,8 @@ import {
 import { CartItemModel, CartItemModelType } from "../generals/models/cart_item_model";
 import { numberWithLocal } from "../generals/models/locale_numbers";
 import type { StringWithId } from "../generals/models/string_with_id";
+import { getCurrentLocale } from "../locale/current_locale";
+import { PERSIAN_LANGUAGE } from "./date_texts";
 import { GeneralUtil } from "./digits";
 
 /** Output kinds of a free-product policy. */
@@ -169,7 +172,12 @@ export const SalesDocUtil = {
 
   /** The free lines and policy rows of a priced estimation, as title and quantity texts. */
   getFreeProducts(doc: SalesDoc): PEFreeProductData[] {
-    const rtl = StringExtension.forceRTL;
+    // The right-to-left marks keep a quantity beside its unit in Persian; in a left-to-right
+    // language they would pull the blank between them out of place ("6Piece").
+    const rtl =
+      languageOf(getCurrentLocale()) === PERSIAN_LANGUAGE
+        ? StringExtension.forceRTL
+        : (text: string | null | undefined) => text ?? "";
     return SalesDocUtil.getItemsAndPolicies(doc, { hasToAddOriginals: false }).map((row) => {
       if (row.type === CartItemModelType.SalesDocItem) {
         const line = row.salesDocItem;

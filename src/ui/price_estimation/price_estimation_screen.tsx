@@ -22,6 +22,8 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { withName } from "../../navigation/navigator";
 import { useNavigator } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
+import { addAmounts, amountText, ZERO_AMOUNT } from "../../utils/decimal_amount";
+import { lineTaxAmount } from "../../utils/sales_doc_amounts";
 import { SalesDocUtil } from "../../utils/sales_doc_util";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
@@ -265,11 +267,14 @@ function ResultTab({
 }): ReactNode {
   const loc = useAppLocalization();
   const free = SalesDocUtil.getFreeProducts(doc);
+  // Summed exactly on the server's decimal texts.
   const tax =
     bloc.unAvailableCount === 0
-      ? doc.items
-          .filter((l) => l.type !== SalesDocItemType.FREE)
-          .reduce((sum, l) => sum + SalesDocUtil.getTaxAmount(l), 0)
+      ? amountText(
+          doc.items
+            .filter((l) => l.type !== SalesDocItemType.FREE)
+            .reduce((sum, l) => addAmounts(sum, lineTaxAmount(l)), ZERO_AMOUNT),
+        )
       : undefined;
   const row = (label: string, value: string | number | undefined, divider = true) => (
     <div className={divider ? `${styles.resultRow} ${styles.divider}` : styles.resultRow}>
