@@ -35,13 +35,13 @@ try {
   console.log(
     `CPU x${CPU_SLOWDOWN}, median of ${runs}; empty React page ${baseline.toFixed(0)} ms`,
   );
-  console.log("| build | menu shown | tap answered | ratio |");
-  console.log("|---|---|---|---|");
+  console.log("| build | menu shown | tap answered | ratio | side menu open |");
+  console.log("|---|---|---|---|---|");
   for (const [b, dist] of builds.entries()) {
     const times = homes[b]!;
     const answered = median(times.map((t) => t.tapAnswered));
     console.log(
-      `| ${dist} | ${median(times.map((t) => t.menuShown)).toFixed(0)} ms | ${answered.toFixed(0)} ms | ${(answered / baseline).toFixed(2)} |`,
+      `| ${dist} | ${median(times.map((t) => t.menuShown)).toFixed(0)} ms | ${answered.toFixed(0)} ms | ${(answered / baseline).toFixed(2)} | ${median(times.map((t) => t.menuOpen)).toFixed(0)} ms |`,
     );
   }
 } finally {

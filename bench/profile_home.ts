@@ -3,6 +3,8 @@
 // `npm run build`. Prints what loaded when, the long tasks and the page's marks; with --cpu also a
 // CPU profile summarised by script, by function and by 25 ms of the page's clock, written to
 // bench-profile.cpuprofile. The menu is tapped the moment it is there, as the benchmark does.
+// `--window 900-1200` also prints the functions that held the page longest in that stretch of its
+// clock, callees included, for finding what one long task is made of.
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { launchChromium, phoneContextOptions } from "../e2e/browser";
@@ -88,6 +90,12 @@ try {
   const selfByFn = new Map<string, number>();
   // Busy time per 100 ms of the page's clock, by script.
   const buckets = new Map<number, Map<string, number>>();
+  const windowAt = process.argv.indexOf("--window");
+  const [windowFrom, windowTo] =
+    windowAt >= 0 ? (process.argv[windowAt + 1] ?? "").split("-").map(Number) : [];
+  const parentOf = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+  const inWindow = new Map<string, number>();
   let t = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
     t += profile.timeDeltas[i]!;
@@ -98,7 +106,18 @@ try {
     selfByUrl.set(url, (selfByUrl.get(url) ?? 0) + dt);
     const fn = `${node.callFrame.functionName || "(anon)"} ${url}:${node.callFrame.lineNumber}:${node.callFrame.columnNumber}`;
     selfByFn.set(fn, (selfByFn.get(fn) ?? 0) + dt);
-    const at = Math.floor(((t - firstMark) / 1000 + firstFrame) / 25) * 25;
+    const pageAt = (t - firstMark) / 1000 + firstFrame;
+    if (windowFrom !== undefined && pageAt >= windowFrom && pageAt < (windowTo ?? Infinity)) {
+      const seen = new Set<string>();
+      for (let id: number | undefined = node.id; id !== undefined; id = parentOf.get(id)) {
+        const f = byId.get(id)!.callFrame;
+        const name = `${f.functionName || "(anon)"} ${f.url.replace(/^.*\//, "")}:${f.lineNumber}:${f.columnNumber}`;
+        if (seen.has(name)) continue;
+        seen.add(name);
+        inWindow.set(name, (inWindow.get(name) ?? 0) + dt);
+      }
+    }
+    const at = Math.floor(pageAt / 25) * 25;
     const b = buckets.get(at) ?? new Map<string, number>();
     b.set(url, (b.get(url) ?? 0) + dt);
     buckets.set(at, b);
@@ -110,6 +129,8 @@ try {
       .map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms ${k}`);
   console.log(`self time by script:\n${top(selfByUrl, 25).join("\n")}`);
   console.log(`self time by function:\n${top(selfByFn, 40).join("\n")}`);
+  if (windowFrom !== undefined)
+    console.log(`${windowFrom}-${windowTo} ms, callees included:\n${top(inWindow, 60).join("\n")}`);
   console.log("busy by 100 ms:");
   for (const [at, b] of [...buckets].sort((a, b) => a[0] - b[0])) {
     const total = [...b.values()].reduce((x, y) => x + y, 0);
