@@ -3,8 +3,9 @@
 // `npm run build`. Prints what loaded when, the long tasks and the page's marks; with --cpu also a
 // CPU profile summarised by script, by function and by 25 ms of the page's clock, written to
 // bench-profile.cpuprofile. The menu is tapped the moment it is there, as the benchmark does.
-// `--window 900-1200` also prints the functions that held the page longest in that stretch of its
-// clock, callees included, for finding what one long task is made of.
+// `--window 900-1200,1200-1300` also prints the functions that held the page longest in each such
+// stretch of its clock, callees included, for finding what one long task is made of; `--tasks`
+// does so for every long task up to the tap's answer.
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { launchChromium, phoneContextOptions } from "../e2e/browser";
@@ -91,11 +92,18 @@ try {
   // Busy time per 100 ms of the page's clock, by script.
   const buckets = new Map<number, Map<string, number>>();
   const windowAt = process.argv.indexOf("--window");
-  const [windowFrom, windowTo] =
-    windowAt >= 0 ? (process.argv[windowAt + 1] ?? "").split("-").map(Number) : [];
+  const ranges = process.argv.includes("--tasks")
+    ? timeline
+        .filter(([from, , what]) => what === "long task" && from <= Number(answeredAt))
+        .map(([from, to]) => `${from.toFixed(0)}-${to.toFixed(0)}`)
+    : windowAt >= 0
+      ? (process.argv[windowAt + 1] ?? "").split(",")
+      : [];
+  const windows = ranges.map(
+    (w) => ({ range: w, bounds: w.split("-").map(Number), spent: new Map<string, number>() }),
+  );
   const parentOf = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
-  const inWindow = new Map<string, number>();
   let t = profile.startTime;
   for (let i = 0; i < profile.samples.length; i++) {
     t += profile.timeDeltas[i]!;
@@ -107,7 +115,10 @@ try {
     const fn = `${node.callFrame.functionName || "(anon)"} ${url}:${node.callFrame.lineNumber}:${node.callFrame.columnNumber}`;
     selfByFn.set(fn, (selfByFn.get(fn) ?? 0) + dt);
     const pageAt = (t - firstMark) / 1000 + firstFrame;
-    if (windowFrom !== undefined && pageAt >= windowFrom && pageAt < (windowTo ?? Infinity)) {
+    const inWindow = windows.find(
+      ({ bounds: [from = 0, to = 0] }) => pageAt >= from && pageAt < to,
+    )?.spent;
+    if (inWindow !== undefined) {
       const seen = new Set<string>();
       for (let id: number | undefined = node.id; id !== undefined; id = parentOf.get(id)) {
         const f = byId.get(id)!.callFrame;
@@ -129,8 +140,8 @@ try {
       .map(([k, v]) => `  ${v.toFixed(1).padStart(7)} ms ${k}`);
   console.log(`self time by script:\n${top(selfByUrl, 25).join("\n")}`);
   console.log(`self time by function:\n${top(selfByFn, 40).join("\n")}`);
-  if (windowFrom !== undefined)
-    console.log(`${windowFrom}-${windowTo} ms, callees included:\n${top(inWindow, 60).join("\n")}`);
+  for (const { range, spent } of windows)
+    console.log(`${range} ms, callees included:\n${top(spent, 40).join("\n")}`);
   console.log("busy by 100 ms:");
   for (const [at, b] of [...buckets].sort((a, b) => a[0] - b[0])) {
     const total = [...b.values()].reduce((x, y) => x + y, 0);
