@@ -99,9 +99,11 @@ try {
     : windowAt >= 0
       ? (process.argv[windowAt + 1] ?? "").split(",")
       : [];
-  const windows = ranges.map(
-    (w) => ({ range: w, bounds: w.split("-").map(Number), spent: new Map<string, number>() }),
-  );
+  const windows = ranges.map((w) => ({
+    range: w,
+    bounds: w.split("-").map(Number),
+    spent: new Map<string, number>(),
+  }));
   const parentOf = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
   let t = profile.startTime;
