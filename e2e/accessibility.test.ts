@@ -5,7 +5,6 @@ import type { Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { expectAccessible } from "./axe";
 import {
-  BUILT_SCREENS,
   browserForFile,
   LANGUAGES,
   type Language,
@@ -33,7 +32,7 @@ async function openScreen(
 }
 
 describe.concurrent("axe-core finds no serious or critical violation", () => {
-  const cases = BUILT_SCREENS.flatMap((row) =>
+  const cases = SCREENS.flatMap((row) =>
     LANGUAGES.map((language) => [row.name ?? row.route, language, row] as const),
   );
   it.for(cases)("%s in %s", async ([name, language, row], { onTestFinished }) => {
