@@ -1,11 +1,11 @@
 // Accessibility of every screen in both languages: axe-core finds no serious or critical
 // violation once the screen's data is in; the controls of a few screens carry their names in the
 // screen's language; and the focus moves through home's app bar in the reading direction.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { expectAccessible } from "./axe";
+import { putCarts } from "./cart_pages";
 import {
-  BUILT_SCREENS,
   browserForFile,
   LANGUAGES,
   type Language,
@@ -33,11 +33,72 @@ async function openScreen(
 }
 
 describe.concurrent("axe-core finds no serious or critical violation", () => {
-  const cases = BUILT_SCREENS.flatMap((row) =>
+  const cases = SCREENS.flatMap((row) =>
     LANGUAGES.map((language) => [row.name ?? row.route, language, row] as const),
   );
   it.for(cases)("%s in %s", async ([name, language, row], { onTestFinished }) => {
     const page = await openScreen(row, language, onTestFinished);
+    await expectAccessible(page, `${name} (${language})`);
+  });
+});
+
+/**
+ * The plain pages that are no route of their own, each opened over its screen as a store opens
+ * it: the price estimation over the product browser, a cart line's page from its row.
+ */
+const PLAIN_PAGES: readonly {
+  readonly name: string;
+  readonly over: string;
+  readonly open: (page: Page, language: Language) => Promise<Locator>;
+}[] = [
+  {
+    name: "the price estimation",
+    over: "/product-browser",
+    open: async (page) => {
+      // The estimation prices the brand's stored cart with the product in it.
+      await putCarts(page, [{ brandId: 1, productId: 1002, quantity: 2 }]);
+      await page.waitForFunction(() => "__velmoraOpenEstimation" in window);
+      await page.evaluate(() => {
+        const hooks = window as unknown as {
+          __velmoraOpenEstimation(brand: number, product: number, quantity?: number): unknown;
+        };
+        void hooks.__velmoraOpenEstimation(1, 1010, 1);
+      });
+      const estimation = page.getByTestId("price-estimation");
+      await estimation.getByTestId("estimation-result").waitFor();
+      await page.getByTestId("estimation-progress").waitFor({ state: "detached" });
+      return estimation;
+    },
+  },
+  {
+    name: "a cart line's page",
+    over: "/cart",
+    open: async (page, language) => {
+      const edit = language === "fa" ? "ویرایش جزئیات" : "Edit details";
+      await topScreen(page)
+        .locator('[data-testid^="cart-"][data-row]')
+        .first()
+        .getByRole("button", { name: edit })
+        .click();
+      // Its product's detail, drawn over the cart.
+      const detail = page
+        .getByRole("heading", { name: text(language, "productDetail") })
+        .filter({ visible: true });
+      await detail.waitFor();
+      return detail;
+    },
+  },
+];
+
+describe.concurrent("axe-core on the plain pages over a screen", () => {
+  const cases = PLAIN_PAGES.flatMap((plain) =>
+    LANGUAGES.map((language) => [plain.name, language, plain] as const),
+  );
+  it.for(cases)("%s in %s", async ([name, language, plain], { expect, onTestFinished }) => {
+    const row = SCREENS.find((s) => s.route === plain.over) as ScreenRow;
+    const page = await openScreen(row, language, onTestFinished);
+    expect(await (await plain.open(page, language)).isVisible()).toBe(true);
+    await page.waitForTimeout(400);
     await expectAccessible(page, `${name} (${language})`);
   });
 });

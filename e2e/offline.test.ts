@@ -16,6 +16,8 @@ import {
   openHome,
   ownBackend,
   retry,
+  SCREENS,
+  type ScreenRow,
   SEEDED_LINE,
   spinners,
   text,
@@ -32,6 +34,14 @@ async function settledBox(page: Page): Promise<void> {
   await closeBox(page);
 }
 
+/** A back end and a page of the test's own, both closed when it ends. */
+async function ownPage(finished: (done: () => Promise<void>) => void) {
+  const app = await ownBackend(finished);
+  const page = await newPhonePage(run.browser);
+  finished(() => page.context().close());
+  return { app, page };
+}
+
 /** Screens opened from home; home's own rows draw the page anew, which needs the server. */
 const OPENED_FROM_HOME = DATA_SCREENS.filter((row) => row.route !== "/home");
 
@@ -39,9 +49,7 @@ describe.concurrent("offline", () => {
   it.for(OPENED_FROM_HOME.map((row) => [row.name ?? row.route, row] as const))(
     "%s says there is no connection and loads once it is back",
     async ([, row], { expect, onTestFinished }) => {
-      const app = await ownBackend(onTestFinished);
-      const page = await newPhonePage(run.browser);
-      onTestFinished(() => page.context().close());
+      const { app, page } = await ownPage(onTestFinished);
       await openHome(app, page, { signedIn: row.signedIn, language: "fa" });
       // Once online first: the screen's code is in the page before the connection goes.
       await row.open(page);
@@ -63,13 +71,38 @@ describe.concurrent("offline", () => {
     },
   );
 
+  it("a screen whose code has not come yet says there is no connection, and comes on Try Again", async ({
+    expect,
+    onTestFinished,
+  }) => {
+    const { app, page } = await ownPage(onTestFinished);
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await openHome(app, page, { signedIn: true, language: "fa" });
+    // A screen not opened before: its code is fetched as it opens.
+    const row = SCREENS.find((s) => s.route === "/attachments") as ScreenRow;
+    await page.context().setOffline(true);
+    await row.open(page);
+    const failed = topScreen(page).getByTestId("screen-load-failed");
+    await failed.waitFor();
+    await failed.getByText(text("fa", "noConnection")).first().waitFor();
+    await failed.getByTestId("app-bar-back").waitFor();
+    // The rest of the app goes on: the start-up failure page is not shown.
+    expect(await page.getByText("The app could not start").count()).toBe(0);
+
+    await page.context().setOffline(false);
+    await failed.getByRole("button", { name: text("fa", "tryAgain") }).click();
+    await row.loaded?.(topScreen(page)).waitFor();
+    expect(errors).toEqual([]);
+    // Back goes home as from any screen.
+    await backToHome(page);
+  });
+
   it("keeps the local carts, and home reloads its badge and lists when the connection returns", async ({
     expect,
     onTestFinished,
   }) => {
-    const app = await ownBackend(onTestFinished);
-    const page = await newPhonePage(run.browser);
-    onTestFinished(() => page.context().close());
+    const { app, page } = await ownPage(onTestFinished);
     await openHome(app, page, { signedIn: true, language: "fa" });
     const badge = page.getByTestId("home-messages").locator("[data-badge]");
     await expect.poll(() => badge.innerText()).toBe("۳");

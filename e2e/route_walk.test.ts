@@ -4,7 +4,6 @@
 import { describe, expect, it } from "vitest";
 import { ROUTES } from "../src/route_names";
 import {
-  AWAITING_SCREENS,
   browserForFile,
   LANGUAGES,
   openRow,
@@ -32,8 +31,7 @@ describe("the route table", () => {
 
 describe.concurrent("every route opens its own screen", () => {
   const cases = NAMES.flatMap((name) => LANGUAGES.map((language) => [name, language] as const));
-  it.for(cases)("%s in %s", async ([name, language], { expect, onTestFinished, skip }) => {
-    skip(AWAITING_SCREENS.includes(name), "its screen is still being built");
+  it.for(cases)("%s in %s", async ([name, language], { expect, onTestFinished }) => {
     const row = rowOf(name);
     if (row === undefined) throw new Error(`no row for ${name}`);
     const page = await openRow(run.browser, row, language, onTestFinished);

@@ -111,6 +111,9 @@ const byTestId = (id: string) => (screen: Locator) => screen.getByTestId(id).fir
 /** A number that has not signed up yet, for the sign-up screens. */
 const NEW_NUMBER = "09120000000";
 const SEED_BRAND = 1;
+/** A product and a bundle of the seed brand. */
+const SEED_PRODUCT = 1001;
+const SEED_BUNDLE = 11;
 /** How long the back end holds the version check, so that the splash screen stays up. */
 const SPLASH_HOLD_MS = 5_000;
 /** The brand of the seeded local cart line. */
@@ -417,7 +420,6 @@ export const SCREENS: readonly ScreenRow[] = [
     open: pushed("/intro"),
     landmark: byTestId("intro-pager"),
   },
-  // The screens still being built (AWAITING_SCREENS), with their arguments.
   {
     route: "/product-browser",
     signedIn: true,
@@ -428,58 +430,54 @@ export const SCREENS: readonly ScreenRow[] = [
       showAnnouncement: false,
     }),
     heading: "productList",
-    landmark: (s) => s.locator('[data-testid^="product-"]').first(),
+    firstRequest: "gm-products/get-products/",
+    loaded: byTestId("product-row"),
   },
   {
     route: "/product-detail",
     signedIn: true,
     open: pushed("/product-detail", {
-      productId: 1001,
+      productId: SEED_PRODUCT,
       brandId: SEED_BRAND,
       brandName: "Tarava",
       openedFromAdvert: false,
     }),
-    landmark: (s) => s.locator('[data-testid^="product-"]').first(),
+    heading: "productDetail",
+    firstRequest: "gm-products/get-detail/",
+    loaded: byTestId("detail-unit"),
   },
   {
     route: "/bundle-product-detail",
     signedIn: true,
     open: pushed("/bundle-product-detail", {
-      productId: 1001,
+      bundleId: SEED_BUNDLE,
       brandId: SEED_BRAND,
-      brandName: "Tarava",
-      openedFromAdvert: false,
+      bundleProduct: { id: SEED_BUNDLE },
     }),
-    landmark: (s) => s.locator('[data-testid^="bundle-"]').first(),
+    heading: "productBundleDetail",
+    firstRequest: "gm-products/product-packs/{id}/",
+    loaded: byTestId("bundle-members"),
   },
   {
+    // The seeded local cart line's brand: its rows come from the local cart, without a request.
     route: "/cart",
     signedIn: true,
-    open: pushed("/cart", { brandId: SEED_LINE_BRAND, brandName: "Nikan" }),
-    heading: "brandCart",
-    landmark: (s) => s.locator('[data-testid^="cart-"]').first(),
+    // From the carts tab, as a store opens it (the route takes its arguments' class only).
+    open: async (page) => {
+      await page.getByTestId("home-tab-2").click();
+      await page.locator(`[data-brand-id="${SEED_LINE_BRAND}"]`).click();
+      await route(page, "/cart").waitFor();
+    },
+    heading: "cartFrom",
+    landmark: (s) => s.locator('[data-testid^="cart-"][data-row]').first(),
   },
 ];
-
-/**
- * The routes whose screens are still being built: the interim page stands for two of them and
- * two are not registered yet. Their rows are ready; the tests skip them for now.
- */
-export const AWAITING_SCREENS: readonly string[] = [
-  "/product-browser",
-  "/product-detail",
-  "/bundle-product-detail",
-  "/cart",
-];
-
-/** The screens that are built. */
-export const BUILT_SCREENS = SCREENS.filter((s) => !AWAITING_SCREENS.includes(s.route));
 
 /**
  * The screens that load data from the server. The sign-up forms are not among them: their area
  * map and industry list come back empty on a failure, without a word, and the form goes on.
  */
-export const DATA_SCREENS = BUILT_SCREENS.filter((s) => s.firstRequest !== undefined);
+export const DATA_SCREENS = SCREENS.filter((s) => s.firstRequest !== undefined);
 
 /** A brand with one local cart line, written before any fault is armed. */
 export const SEEDED_LINE = { brandId: SEED_LINE_BRAND, productId: 2001, quantity: 3 };

@@ -7,6 +7,7 @@ import type { RouteBuilder } from "./navigation/navigator";
 import { OnDemandScreen, ScreenModule } from "./navigation/on_demand_screen";
 import { GALLERY_ROUTE, ROUTES } from "./route_names";
 import styles from "./routes.module.css";
+import { ScreenLoadFailed } from "./ui/exception_indicators/screen_load_failed";
 import HomeRouteScreen from "./ui/home/home_route";
 import SplashRouteScreen from "./ui/splash/splash_route";
 import { SplashView } from "./ui/splash/splash_view";
@@ -22,13 +23,17 @@ export interface RouteScreen<P extends object> {
   preload(): Promise<ComponentType<P>>;
 }
 
+/** The route's page when its screen's code could not be loaded: back, or load it again. */
+const loadFailed = (retry: () => void) => <ScreenLoadFailed onTryAgain={retry} />;
+
 /** A screen that loads its module on demand, showing `placeholder` until then. */
 function onDemand<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
   placeholder: () => ReactNode = EmptyPage,
 ): RouteScreen<P> {
   const module = new ScreenModule(load);
-  const screen = (props: P) => createElement(OnDemandScreen<P>, { module, placeholder, props });
+  const screen = (props: P) =>
+    createElement(OnDemandScreen<P>, { module, placeholder, failed: loadFailed, props });
   return Object.assign(screen, { preload: () => module.preload() });
 }
 

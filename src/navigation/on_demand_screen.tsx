@@ -30,15 +30,19 @@ type Loaded<P> = { readonly Screen: ComponentType<P> } | { readonly error: unkno
  * Draws the module's screen, and `placeholder` until it is there. The wait is this view's own
  * state, not a Suspense fallback: React holds back content that replaces a fallback until a while
  * after the fallback appeared, which would keep every route change waiting on nothing. A failed
- * load reaches the error boundary as a failed render would.
+ * load (the connection gone before the screen's code came) draws `failed` in the screen's place,
+ * whose retry loads the module again; without `failed` it reaches the error boundary as a failed
+ * render would.
  */
 export function OnDemandScreen<P extends object>({
   module,
   placeholder,
+  failed,
   props,
 }: {
   readonly module: ScreenModule<P>;
   readonly placeholder: () => ReactNode;
+  readonly failed?: (retry: () => void) => ReactNode;
   readonly props: P;
 }): ReactNode {
   const [screen, setScreen] = useState<Loaded<P>>(() =>
@@ -58,6 +62,9 @@ export function OnDemandScreen<P extends object>({
     };
   }, [module, screen]);
   if (screen === null) return placeholder();
-  if ("error" in screen) throw screen.error;
+  if ("error" in screen) {
+    if (failed === undefined) throw screen.error;
+    return failed(() => setScreen(null));
+  }
   return createElement(screen.Screen, props);
 }

@@ -25,6 +25,7 @@ import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
 import {
   DetailScaffold,
+  LoadFailed,
   local,
   ProductImages,
   Spinner,
@@ -84,6 +85,15 @@ export default function BundleProductDetailPage({
       isChanged={() => bloc.isQuantityChanged()}
     >
       {state?.kind === "loading" && <Spinner />}
+      {state instanceof ErrorState && opened.args && (
+        <LoadFailed
+          state={state}
+          onTryAgain={() => {
+            const { brandId, bundleId } = opened.args as BundleProductDetailArguments;
+            void bloc.getProductDetail(brandId, bundleId);
+          }}
+        />
+      )}
       {state instanceof SuccessState && <BundleContent bloc={bloc} />}
     </DetailScaffold>
   );

@@ -27,6 +27,7 @@ import { NetworkUtil } from "../../utils/network_util";
 import { isAddOrRemoveEnabled, productMaximum } from "../../utils/product_rules";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
+import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { DropDownUnit } from "../products/drop_down_unit";
 import { openImageGallery } from "../products/image_gallery";
@@ -165,6 +166,20 @@ export function Spinner(): ReactNode {
   );
 }
 
+/**
+ * The page under the box that reported its failed load: "Try Again" (no connection while the
+ * browser is offline); nothing after an expired sign-in, whose box leads to the sign-in.
+ */
+export function LoadFailed({
+  state,
+  onTryAgain,
+}: {
+  readonly state: ErrorState;
+  readonly onTryAgain: () => void;
+}): ReactNode {
+  return state.exception.code === 401 ? null : <LoadFailedIndicator onTryAgain={onTryAgain} />;
+}
+
 /** The pictures, 250 high: swiped sideways, a tap opens the gallery; a drawing without any. */
 export function ProductImages({
   images,
@@ -190,6 +205,7 @@ export function ProductImages({
           key={img.image}
           type="button"
           className={styles.slide}
+          aria-label={`${productLabel(loc, "pictures")} ${NumExtensions.formatWithLocal(i + 1)}`}
           onClick={() => void openImageGallery(images, i)}
         >
           <img src={img.image} alt="" className={styles.picture} />

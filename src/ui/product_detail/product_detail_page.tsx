@@ -34,6 +34,7 @@ import {
   canChange,
   DescriptionSection,
   DetailScaffold,
+  LoadFailed,
   ProductImages,
   ProductTitle,
   ProfitRow,
@@ -142,12 +143,23 @@ export default function ProductDetailPage({
     );
   };
 
+  // Try Again repeats the request that failed: the settings (which then load the detail), or the
+  // detail.
+  const tryAgain = () => {
+    const shown = opened.args;
+    if (!shown) return;
+    if (settings instanceof ErrorState) void bloc.getSalesOfficeSettings(shown.brandId);
+    else void bloc.getProductDetail(shown.brandId, shown.productId);
+  };
+
   let body: ReactNode = null;
   if (
     settings?.kind === "loading" ||
     (settings instanceof SuccessState && detailState?.kind !== "success")
   )
     body = detailState?.kind === "error" ? null : <Spinner />;
+  const failed = settings instanceof ErrorState ? settings : detailState;
+  if (failed instanceof ErrorState) body = <LoadFailed state={failed} onTryAgain={tryAgain} />;
   if (settings instanceof SuccessState && detailState instanceof SuccessState && bloc.productDetail)
     body = (
       <DetailContent bloc={bloc} detail={bloc.productDetail} onOtherProducts={onOtherProducts} />

@@ -2,7 +2,7 @@
 // tags, and the row of chosen tags, each removed by a tap. Both rows scroll sideways with arrow
 // buttons and take no space while they have nothing to show.
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import { type ReactNode, type RefObject, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from "react";
 import { CategoryColors } from "../../app_core/theme/category_colors";
 import { argbToCss, ColorRes } from "../../app_core/theme/color_res";
 import type { ProductBloc } from "../../blocs/products/product_bloc";
@@ -19,8 +19,27 @@ import { local } from "./product_texts";
 /** How far an arrow button scrolls a chip row. */
 export const CHIP_SCROLL_STEP_PX = 100;
 
-function chipColor(priority: number | undefined): string | undefined {
-  return priority === undefined ? undefined : argbToCss(CategoryColors.toCatColor(priority));
+/**
+ * A chip's colours: its category's colour, and white text where that stays readable on it (a
+ * contrast of 4.5:1), else dark text without the shadow that white text needs.
+ */
+function chipColor(priority: number | undefined): CSSProperties | undefined {
+  if (priority === undefined) return undefined;
+  const argb = CategoryColors.toCatColor(priority);
+  return {
+    backgroundColor: argbToCss(argb),
+    ...(whiteIsReadableOn(argb) ? {} : { color: "#000", textShadow: "none" }),
+  };
+}
+
+/** Whether white text on an opaque colour has a contrast of at least 4.5:1. */
+function whiteIsReadableOn(argb: number): boolean {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return 1.05 / (luminance + 0.05) >= 4.5;
 }
 
 /** A chip row between its two arrow buttons. */
@@ -150,7 +169,7 @@ export function CategoryRow({ bloc }: { readonly bloc: ProductBloc }): ReactNode
             key={`${cat.id}:${cat.name}`}
             type="button"
             className={styles.chip}
-            style={{ backgroundColor: chipColor(cat.priority) }}
+            style={chipColor(cat.priority)}
             onClick={(e) => openTags(cat, e.currentTarget)}
           >
             {local(cat.name)}
@@ -188,7 +207,7 @@ export function ChosenTagRow({ bloc }: { readonly bloc: ProductBloc }): ReactNod
           key={`${tag.relatedCatId}:${tag.id}`}
           type="button"
           className={`${styles.chip} ${styles.chosen}`}
-          style={{ backgroundColor: chipColor(tag.relatedCatPriority) }}
+          style={chipColor(tag.relatedCatPriority)}
           onClick={() => remove(tag)}
           aria-label={`${productLabel(loc, "removeTag")} ${local(tag.name)}`}
         >
