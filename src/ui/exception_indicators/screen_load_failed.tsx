@@ -11,13 +11,19 @@ import page from "./screen_load_failed.module.css";
 
 const TRY_AGAIN_ICON_SIZE = 20;
 
-export function ScreenLoadFailed({ onTryAgain }: { readonly onTryAgain: () => void }): ReactNode {
+export interface ScreenLoadFailedProps {
+  readonly onTryAgain: () => void;
+  /** Inside a screen (one of home's tabs): the message and the button without the title bar. */
+  readonly inside?: boolean;
+}
+
+export function ScreenLoadFailed({ onTryAgain, inside = false }: ScreenLoadFailedProps): ReactNode {
   const loc = useAppLocalization();
   // Offline, the usual cause; online, a load that failed for another reason says so.
   const offline = typeof navigator !== "undefined" && !navigator.onLine;
   return (
     <div className={page.page} data-testid="screen-load-failed">
-      <ScreenAppBar leading={<BackButton />} title={loc.appTitle} />
+      {!inside && <ScreenAppBar leading={<BackButton />} title={loc.appTitle} />}
       <div className={page.body}>
         <div className={styles.indicator} role="alert">
           <div className={styles.gap32} />

@@ -7,6 +7,7 @@ import { useOwned } from "../../di/route_bloc";
 import { servicesReady } from "../../di/services_ready";
 import type { BrandModel } from "../../generals/entities/brand";
 import { OnDemandScreen, ScreenModule } from "../../navigation/on_demand_screen";
+import { ScreenLoadFailed } from "../exception_indicators/screen_load_failed";
 
 export const TAB_ADVERTS = 0;
 export const TAB_MY_BRANDS = 1;
@@ -32,6 +33,11 @@ function Nothing(): ReactNode {
   return null;
 }
 
+/** A tab whose code could not be loaded (offline on its first showing) offers to load it again. */
+const tabLoadFailed = (retry: () => void): ReactNode => (
+  <ScreenLoadFailed onTryAgain={retry} inside />
+);
+
 /** The home view's joined-brands bloc, taken at the tab's first showing. */
 interface BlocHolder {
   bloc: { dispose(): void } | null;
@@ -44,7 +50,12 @@ export function AdvertiseTab({ brand }: { readonly brand: BrandModel | null }): 
       data-brand={brand?.id ?? ""}
       style={{ display: "contents" }}
     >
-      <OnDemandScreen module={advertiseTab} placeholder={Nothing} props={{ brand }} />
+      <OnDemandScreen
+        module={advertiseTab}
+        placeholder={Nothing}
+        failed={tabLoadFailed}
+        props={{ brand }}
+      />
     </div>
   );
 }
@@ -52,7 +63,12 @@ export function AdvertiseTab({ brand }: { readonly brand: BrandModel | null }): 
 export function MyBrandsTab({ holder }: { readonly holder: BlocHolder }): ReactNode {
   return (
     <div data-testid="home-tab-my-brands" style={{ display: "contents" }}>
-      <OnDemandScreen module={myBrandsTab} placeholder={Nothing} props={{ holder }} />
+      <OnDemandScreen
+        module={myBrandsTab}
+        placeholder={Nothing}
+        failed={tabLoadFailed}
+        props={{ holder }}
+      />
     </div>
   );
 }
@@ -60,7 +76,7 @@ export function MyBrandsTab({ holder }: { readonly holder: BlocHolder }): ReactN
 export function CartBrandsTab(): ReactNode {
   return (
     <div data-testid="home-tab-carts" style={{ display: "contents" }}>
-      <OnDemandScreen module={cartsTab} placeholder={Nothing} props={{}} />
+      <OnDemandScreen module={cartsTab} placeholder={Nothing} failed={tabLoadFailed} props={{}} />
     </div>
   );
 }
