@@ -82,7 +82,7 @@ function readCart(page: Page): Promise<StoredCart | null> {
 }
 
 describe("the local cart on the device", () => {
-  it("keeps a written line across a reload and a browser restart; a second tab gets the notice", async () => {
+  it("keeps a written line across a reload and a browser restart; a second tab gets the notice, then the app once the first closes", async () => {
     let context = await launchPersistentPhone(profile);
     try {
       const page = await openApp(context, context.pages()[0]);
@@ -106,6 +106,11 @@ describe("the local cart on the device", () => {
       expect(await second.evaluate(() => "__velmora" in window)).toBe(false);
       // The owning tab goes on working while the notice is shown elsewhere.
       expect(await readCart(restarted)).toEqual(written);
+      // Once the owner closes, the tab with the notice takes the database over and starts.
+      await restarted.close();
+      await second.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
+      expect(await second.locator('[data-testid="second-tab-notice"]').count()).toBe(0);
+      expect(await readCart(second)).toEqual(written);
     } finally {
       await context.close();
     }

@@ -16,7 +16,7 @@ import { backgroundDownloader } from "./platform/downloader";
 import { lockPortrait } from "./platform/orientation";
 import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
 import { pushMessaging } from "./platform/push_messaging";
-import { acquireDatabaseOwnership } from "./platform/tab_ownership";
+import { acquireDatabaseOwnership, awaitDatabaseOwnership } from "./platform/tab_ownership";
 import { readSettings } from "./settings";
 import { withStrictChecks } from "./strict_checks";
 import { registerScreenServices } from "./ui/screen_services";
@@ -71,7 +71,10 @@ export async function startApp(root: Root): Promise<void> {
     const language = preferences().getString(PREF_LANGUAGE_CODE) === "en" ? "en" : "fa";
     applyDocumentLanguage(language);
     root.render(withStrictChecks(createElement(SecondTabNotice, { language })));
-    return;
+    // When the other tab lets go (it closed, or it was this tab's own previous page, slow to
+    // unload), this tab owns the database and starts as usual.
+    if (!(await awaitDatabaseOwnership())) return;
+    root.render(withStrictChecks(createElement(serviceLocator.get(APPLICATION))));
   }
 
   // The data layer loads after the root view's first frame, so its code does not delay it. The

@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { acquireDatabaseOwnership, type LockRequester } from "./tab_ownership";
+import {
+  acquireDatabaseOwnership,
+  awaitDatabaseOwnership,
+  type LockRequester,
+} from "./tab_ownership";
 
 /** Web Locks for tests: one holder per name; a waiting request is granted on release or aborted. */
 class FakeLocks implements LockRequester {
@@ -44,7 +48,23 @@ describe("database ownership", () => {
     expect(await acquireDatabaseOwnership(locks, 500)).toBe(true);
   });
 
+  it("goes to a refused tab once the owner lets go, however late", async () => {
+    const locks = new FakeLocks();
+    await acquireDatabaseOwnership(locks, 20);
+    expect(await acquireDatabaseOwnership(locks, 20)).toBe(false);
+    let owned = false;
+    const waiting = awaitDatabaseOwnership(locks).then((o) => {
+      owned = o;
+    });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(owned).toBe(false);
+    locks.release("velmora-database");
+    await waiting;
+    expect(owned).toBe(true);
+  });
+
   it("is assumed where the browser has no Web Locks", async () => {
     expect(await acquireDatabaseOwnership(undefined)).toBe(true);
+    expect(await awaitDatabaseOwnership(undefined)).toBe(true);
   });
 });

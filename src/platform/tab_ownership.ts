@@ -42,6 +42,17 @@ export async function acquireDatabaseOwnership(
   }
 }
 
+/**
+ * Resolves true once this tab owns the database, however long the owner keeps it: a tab that
+ * showed the notice goes on as soon as the other lets go (closed, or a reload that took longer
+ * than the wait). False only where the lock cannot be asked for at all.
+ */
+export function awaitDatabaseOwnership(
+  locks: LockRequester | undefined = browserLocks(),
+): Promise<boolean> {
+  return locks ? request(locks, {}) : Promise.resolve(true);
+}
+
 /** Asks for the lock; when granted it is held until the tab closes. */
 function request(
   locks: LockRequester,
