@@ -30,9 +30,10 @@ import type { Navigator } from "../../navigation/navigator";
 import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
-import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
+import { NetworkUtil } from "../../utils/network_util";
 import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
+import { handleErrorDialogs } from "../failure_dialogs";
 import type { CartScreenArguments } from "../home/cart_screen_arguments";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./cart.module.css";
@@ -174,20 +175,8 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
       }
       if (state instanceof ErrorState) {
         setBody(bloc.firstLoad ? "nothing" : "cart");
-        const message = NetworkUtil.getErrorMessageString(state.exception.errorMessages);
-        afterFrame(() => {
-          if (state.exception.code === CODE_UNAUTHORIZED) {
-            if (loginShown.current) return;
-            // While the box is open a second request gives the open one; once closed, no more.
-            DialogUtil.showLoginDialog(message)
-              .then(() => {
-                loginShown.current = true;
-              })
-              .catch((e: unknown) => logger.error("the sign-in box failed", e));
-            return;
-          }
-          DialogUtil.showConfirmDialog(message, l.error);
-        });
+        // While the sign-in box is open a second request gives the open one; once closed, no more.
+        afterFrame(() => handleErrorDialogs(state, l, loginShown));
       }
     };
     const sub = bloc.calculateCartStream.subscribe({

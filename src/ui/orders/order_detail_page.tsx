@@ -12,12 +12,12 @@ import {
   SuccessState,
 } from "../../blocs/states/repository_state";
 import type { SalesDocHistory } from "../../generals/entities/sales_doc_history";
-import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { logger } from "../../platform/logger";
-import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
+import { CODE_UNAUTHORIZED } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
 import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
+import { handleErrorDialogs } from "../failure_dialogs";
 import { OrderHeaderCard, OrderLineCard } from "./order_views";
 import styles from "./orders.module.css";
 
@@ -26,25 +26,6 @@ export type OrderBody =
   | { readonly kind: "loading" }
   | { readonly kind: "failed"; readonly retry: () => void }
   | { readonly kind: "order"; readonly order: SalesDocHistory };
-
-/** A failure's dialogs; `loginShown` keeps the sign-in box from coming back on this screen. */
-export function handleErrorDialogs(
-  state: ErrorState,
-  loc: AppLocalization,
-  loginShown: { current: boolean },
-): void {
-  const message = NetworkUtil.getErrorMessageString(state.exception.errorMessages);
-  if (state.exception.code === CODE_UNAUTHORIZED) {
-    if (loginShown.current) return;
-    DialogUtil.showLoginDialog(message)
-      .then(() => {
-        loginShown.current = true;
-      })
-      .catch((e: unknown) => logger.error("the sign-in box failed", e));
-    return;
-  }
-  DialogUtil.showConfirmDialog(message, loc.error);
-}
 
 /**
  * Listens to the bloc's detail stream for the screen's life and starts the load once, after the

@@ -18,8 +18,9 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
+import { handleErrorDialogs } from "../failure_dialogs";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
-import { handleErrorDialogs, OrderDetailBody, useOrderDetail } from "./order_detail_page";
+import { OrderDetailBody, useOrderDetail } from "./order_detail_page";
 import styles from "./orders.module.css";
 import { SnackBar, type SnackBarMessage } from "./snack_bar";
 
