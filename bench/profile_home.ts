@@ -5,13 +5,14 @@
 // bench-profile.cpuprofile. The menu is tapped the moment it is there, as the benchmark does.
 // `--window 900-1200,1200-1300` also prints the functions that held the page longest in each such
 // stretch of its clock, callees included, for finding what one long task is made of; `--tasks`
-// does so for every long task up to the tap's answer.
+// does so for every long task up to the tap's answer, and `--marks` for each stretch from one of
+// the page's performance marks to the next.
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { launchChromium, phoneContextOptions } from "../e2e/browser";
 import { seed, signedInStorage, signInToken } from "../e2e/store_session";
 import { startTestBackend } from "../test-backend/server";
-import { type Box, MENU, type UsableHomeTimes, WATCH_MENU } from "./usable_home";
+import { MENU, menuCentre, type UsableHomeTimes, WATCH_MENU } from "./usable_home";
 
 interface Node {
   id: number;
@@ -37,6 +38,7 @@ try {
   await seed(first, signedInStorage(token, label));
   await first.goto(backend.url);
   await first.locator(MENU).waitFor({ timeout: 30_000 });
+  const centre = await menuCentre(first);
   await first.waitForTimeout(500);
   await first.close();
   const page = await context.newPage();
@@ -59,8 +61,8 @@ try {
   await page.goto(backend.url, { waitUntil: "commit" });
   // The page's clock at its first sample, roughly: the profile's clock is the browser's own.
   // Tapped as the benchmark taps: the moment the button is there, timed in the page.
-  const shown = (await page.evaluate(WATCH_MENU)) as Box;
-  await page.touchscreen.tap(shown.x, shown.y);
+  await page.evaluate(WATCH_MENU);
+  await page.touchscreen.tap(centre.x, centre.y);
   const times = (await page.evaluate("window.__usableHome")) as UsableHomeTimes;
   const shownAt = times.menuShown;
   const answeredAt = times.tapAnswered;
@@ -92,13 +94,18 @@ try {
   // Busy time per 100 ms of the page's clock, by script.
   const buckets = new Map<number, Map<string, number>>();
   const windowAt = process.argv.indexOf("--window");
-  const ranges = process.argv.includes("--tasks")
-    ? timeline
-        .filter(([from, , what]) => what === "long task" && from <= Number(answeredAt))
-        .map(([from, to]) => `${from.toFixed(0)}-${to.toFixed(0)}`)
-    : windowAt >= 0
-      ? (process.argv[windowAt + 1] ?? "").split(",")
-      : [];
+  // `--marks`: one window from each of the page's marks to the next, and from the last to the tap.
+  const markTimes = timeline.filter(([from, to]) => from === to).map(([from]) => from);
+  markTimes.push(Number(answeredAt));
+  const ranges = process.argv.includes("--marks")
+    ? markTimes.slice(1).map((to, i) => `${markTimes[i]!.toFixed(0)}-${to.toFixed(0)}`)
+    : process.argv.includes("--tasks")
+      ? timeline
+          .filter(([from, , what]) => what === "long task" && from <= Number(answeredAt))
+          .map(([from, to]) => `${from.toFixed(0)}-${to.toFixed(0)}`)
+      : windowAt >= 0
+        ? (process.argv[windowAt + 1] ?? "").split(",")
+        : [];
   const windows = ranges.map((w) => ({
     range: w,
     bounds: w.split("-").map(Number),

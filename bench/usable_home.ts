@@ -10,12 +10,13 @@
 // usable at the moment the button reports the tap (its handler ran and React committed the open
 // state, `aria-expanded="true"`). The time the button first appeared and the time the side menu
 // itself is on screen are reported beside it.
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { phoneContextOptions } from "../e2e/browser";
 import { seed, signedInStorage, signInToken } from "../e2e/store_session";
 import type { TestBackend } from "../test-backend/server";
 
-export const MENU = '[data-route="/home"]:not([hidden]) [data-testid="home-menu"]';
+const MENU_BUTTON = '[data-testid="home-menu"]';
+export const MENU = `[data-route="/home"]:not([hidden]) ${MENU_BUTTON}`;
 const DRAWER = '[data-testid="drawer"]';
 
 export interface UsableHomeTimes {
@@ -27,32 +28,51 @@ export interface UsableHomeTimes {
   readonly menuOpen: number;
 }
 
-export interface Box {
+export interface Point {
   readonly x: number;
   readonly y: number;
-  readonly at: number;
 }
 
 /**
- * In the page: resolves once the menu button is there, with its centre and the time, and from
- * that moment watches for the button's answer to a tap and for the side menu. Written as text:
- * the tool that runs the benchmarks would wrap named functions in a helper the page lacks.
+ * The menu button's centre, read on the unmeasured first visit: the measured one taps there at
+ * once, without making its page lay itself out early to find the button.
+ */
+export async function menuCentre(page: Page): Promise<Point> {
+  const box = await page.locator(MENU).boundingBox();
+  if (!box) throw new Error("the menu button has no box");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * In the page: resolves once the menu button is there, with the time, and from
+ * that moment watches for the button's answer to a tap and for the side menu. Each look is kept
+ * cheap (one simple query until the button is there, then its attribute), as it runs on the
+ * page's own thread after every change. Written as text: the tool that runs the benchmarks would
+ * wrap named functions in a helper the page lacks.
  */
 export const WATCH_MENU = `new Promise((resolve) => {
   const times = {};
   window.__usableHome = new Promise((done) => {
+    let button = null;
+    const visibleMenu = () => {
+      const found = document.querySelector(${JSON.stringify(MENU_BUTTON)});
+      const route = found && found.closest("[data-route]");
+      return route && route.getAttribute("data-route") === "/home" && !route.hidden ? found : null;
+    };
     const check = () => {
-      const button = document.querySelector(${JSON.stringify(MENU)});
-      if (button && times.menuShown === undefined) {
+      if (button === null) {
+        button = visibleMenu();
+        if (button === null) return;
         times.menuShown = performance.now();
-        const r = button.getBoundingClientRect();
-        resolve({ x: r.left + r.width / 2, y: r.top + r.height / 2, at: times.menuShown });
+        resolve(times.menuShown);
       }
-      if (button && button.getAttribute("aria-expanded") === "true" && times.tapAnswered === undefined)
+      if (times.tapAnswered === undefined) {
+        if (button.getAttribute("aria-expanded") !== "true") return;
         times.tapAnswered = performance.now();
-      if (document.querySelector(${JSON.stringify(DRAWER)}) && times.menuOpen === undefined)
+      }
+      if (times.menuOpen === undefined && document.querySelector(${JSON.stringify(DRAWER)}))
         times.menuOpen = performance.now();
-      if (times.tapAnswered !== undefined && times.menuOpen !== undefined) {
+      if (times.menuOpen !== undefined) {
         observer.disconnect();
         done(times);
       }
@@ -79,6 +99,7 @@ async function measuredLoad(
     await seed(first, storage);
     await first.goto(appUrl);
     await first.locator(MENU).waitFor({ timeout: 30_000 });
+    const centre = await menuCentre(first);
     // Lets the first visit's writes (the database file) finish before its page goes.
     await first.waitForTimeout(500);
     await first.close();
@@ -89,8 +110,8 @@ async function measuredLoad(
     await cdp.send("Network.enable");
     await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
     await page.goto(appUrl, { waitUntil: "commit" });
-    const shown = (await page.evaluate(WATCH_MENU)) as Box;
-    await page.touchscreen.tap(shown.x, shown.y);
+    await page.evaluate(WATCH_MENU);
+    await page.touchscreen.tap(centre.x, centre.y);
     return (await page.evaluate("window.__usableHome")) as UsableHomeTimes;
   } finally {
     await context.close();

@@ -1,6 +1,6 @@
 // The root view: language state, document direction, the navigator with the route table and the
 // overlay stack. The first frame is always Persian; a stored English choice follows once read.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { first } from "rxjs";
 import { APP_BLOC } from "./app_bloc";
 import { AppBlocContext } from "./app_context";
@@ -16,19 +16,27 @@ import { NavigatorView } from "./navigation/navigator_view";
 import { OverlayHost, overlays, preloadOverlayLayers } from "./navigation/overlay";
 import { logger } from "./platform/logger";
 import { GALLERY_ROUTE, INITIAL_ROUTE, ROUTES } from "./route_names";
-import { buildRouteTable } from "./routes";
+import { buildRouteTable, preloadShellScreens } from "./routes";
 import { useStream } from "./utils/use_stream";
 
 const FIRST_FRAME_LANGUAGE = "fa";
+
+/**
+ * Resolves once the screens the root view can start on (the splash screen and home) are there,
+ * so that its first frame shows one of them, not a placeholder.
+ */
+export function preloadFirstScreens(): Promise<unknown> {
+  return preloadShellScreens();
+}
 
 export function applyDocumentLanguage(language: string, doc: Document = document): void {
   doc.documentElement.lang = language;
   doc.documentElement.dir = language === "fa" ? "rtl" : "ltr";
 }
 
-function createNavigator(): Navigator {
+function createNavigator(initialRoute: string): Navigator {
   const navigator = new Navigator(buildRouteTable());
-  navigator.reset(INITIAL_ROUTE);
+  navigator.reset(initialRoute);
   navigator.backInterceptor = {
     active: () => !overlays.isEmpty,
     handle: () => overlays.handleBack(),
@@ -104,9 +112,14 @@ function useLoadedLanguage(requested: string): string {
   return shown;
 }
 
-export function Application(): ReactNode {
+export interface ApplicationProps {
+  /** The first route: the splash screen unless start-up already knows where it leads. */
+  readonly initialRoute?: string;
+}
+
+export function Application({ initialRoute = INITIAL_ROUTE }: ApplicationProps): ReactNode {
   const appBloc = useOwned(() => serviceLocator.get(APP_BLOC));
-  const [navigator] = useState(() => createNavigator());
+  const [navigator] = useState(() => createNavigator(initialRoute));
   const requested = useStream(appBloc.localeStream, FIRST_FRAME_LANGUAGE);
   const language = useLoadedLanguage(requested);
 
@@ -147,4 +160,4 @@ export function Application(): ReactNode {
   );
 }
 
-export const APPLICATION = token<() => ReactNode>("Application");
+export const APPLICATION = token<ComponentType<ApplicationProps>>("Application");

@@ -1,10 +1,9 @@
 // Start-up sequence: runs once per process. The page arrives with the splash screen's look already
-// in it (written in by the build); this script adopts it with nothing but React and the theme, and
-// loads everything else once that frame is drawn (start.ts).
+// in it (written in by the build), so the first frame needs no script. This script sets up error
+// reporting and the React root, and loads the rest of the start-up at once (start.ts), whose root
+// view then takes the written-in look's place without a visible change.
 
-import { createElement } from "react";
-import { hydrateRoot } from "react-dom/client";
-import { firstFramePainted, markFirstFrame } from "./first_frame";
+import { createRoot } from "react-dom/client";
 import { crashReporter } from "./platform/crash_reporter";
 import {
   chainCrashReporting,
@@ -12,12 +11,17 @@ import {
   reportFrameworkError,
 } from "./platform/framework_errors";
 import { logger } from "./platform/logger";
-import { StartShell } from "./start_shell";
-import { withStrictChecks } from "./strict_checks";
+import { acquireDatabaseOwnership } from "./platform/tab_ownership";
 import "virtual:theme-variables.css";
 import "./app_core/theme/theme.css";
 
 export async function main(): Promise<void> {
+  // The rest of the start-up is on its way while this part runs.
+  const rest = import("./start");
+  // Awaited below; a failure before that point is the one reported.
+  rest.catch(() => undefined);
+  // One tab owns the local database: asked now, so the answer is in when the rest has loaded.
+  const ownership = acquireDatabaseOwnership();
   crashReporter.setCollectionEnabled(true).catch((e) => logger.debug("crash collection", e));
 
   // Every framework error is recorded as a non-fatal report, then handed to the previous hook.
@@ -26,23 +30,20 @@ export async function main(): Promise<void> {
 
   const container = document.getElementById("root");
   if (!container) throw new Error("#root is missing from the page");
-  // The build writes the start-up screen into the page: it is adopted, not drawn again.
-  const shell = withStrictChecks(createElement(StartShell, { onPainted: markFirstFrame }));
-  const root = hydrateRoot(container, shell, {
+  // The written-in splash screen stays until the root view's first commit replaces it.
+  const root = createRoot(container, {
     // React unmounts the whole tree on an uncaught error: record it, then say so on the page.
     onUncaughtError: (error, info) => {
       void reportFrameworkError({ error, context: info.componentStack }).finally(showFailure);
     },
     onCaughtError: (error, info) =>
       void reportFrameworkError({ error, context: info.componentStack }),
-    // The page's markup did not match the start-up screen: React drew it anew. Worth knowing.
     onRecoverableError: (error, info) =>
-      void reportFrameworkError({ error, context: info.componentStack ?? "start-up screen" }),
+      void reportFrameworkError({ error, context: info.componentStack ?? "root view" }),
   });
 
-  await firstFramePainted;
-  const { startApp } = await import("./start");
-  await startApp(root);
+  const { startApp } = await rest;
+  await startApp(root, ownership);
 }
 
 main().catch((error) => {

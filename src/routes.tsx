@@ -142,6 +142,14 @@ const BundleDetailRoute = afterServices(
   () => import("./ui/bundle_detail/bundle_product_detail_route"),
 );
 
+/**
+ * Resolves once the splash screen's and home's screens are there (they wait for the shell's
+ * services), so a root view drawn after it shows the splash screen itself from its first frame.
+ */
+export function preloadShellScreens(): Promise<unknown> {
+  return SplashRoute.preload().then(() => HomeRoute.preload());
+}
+
 export function buildRouteTable(): Map<string, RouteBuilder> {
   const table = new Map<string, RouteBuilder>([
     [
@@ -149,9 +157,7 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
       () => {
         // Home, where a returning store goes next, loads while the splash screen checks the
         // version, so it is drawn as soon as the splash screen hands over.
-        SplashRoute.preload()
-          .then(() => HomeRoute.preload())
-          .catch(() => undefined);
+        preloadShellScreens().catch(() => undefined);
         return loading(<SplashRoute />);
       },
     ],

@@ -1,26 +1,40 @@
-// The rest of the start-up, loaded after the first frame: configuration, the local database's
-// ownership, the root view in place of the start-up screen, then the data layer and the offline
-// copy of the app. Runs once per process.
+// The rest of the start-up, loaded at once by the page's script: configuration, the local
+// database's ownership, the shell's services, the root view in place of the written-in splash
+// screen, then the other features' services and the offline copy of the app. Runs once per process.
 
-import { createElement } from "react";
+import { createElement, Fragment } from "react";
 import type { Root } from "react-dom/client";
-import { APPLICATION, Application, afterSplashHandover, applyDocumentLanguage } from "./app";
+import {
+  APPLICATION,
+  Application,
+  afterSplashHandover,
+  applyDocumentLanguage,
+  preloadFirstScreens,
+} from "./app";
 import { APP_BLOC, AppBloc } from "./app_bloc";
 import { Constants } from "./constants";
 import { serviceLocator } from "./di/service_locator";
 import { markServicesFailed, markServicesReady, markShellServicesReady } from "./di/services_ready";
 import { registerShellServices } from "./di/shell_registrations";
-import { afterNextFrame } from "./first_frame";
+import { FirstFrameMark, firstFramePainted } from "./first_frame";
 import { appNavigator, hasAppNavigator } from "./navigation/app_navigator";
 import { backgroundDownloader } from "./platform/downloader";
 import { lockPortrait } from "./platform/orientation";
 import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
 import { pushMessaging } from "./platform/push_messaging";
-import { acquireDatabaseOwnership, awaitDatabaseOwnership } from "./platform/tab_ownership";
+import { awaitDatabaseOwnership } from "./platform/tab_ownership";
 import { readSettings } from "./settings";
 import { withStrictChecks } from "./strict_checks";
 import { registerScreenServices } from "./ui/screen_services";
 import { SecondTabNotice } from "./ui/second_tab_notice/second_tab_notice";
+import { firstRoute } from "./ui/splash/first_route";
+
+/**
+ * How long start-up waits for the version record before drawing the root view. A quicker answer
+ * that asks for no update starts a returning store on home; a later one reaches the splash screen,
+ * drawn meanwhile (until then the page shows its written-in look).
+ */
+const VERSION_ANSWER_WAIT_MS = 300;
 
 /** Longest wait for an idle moment once the first screen after the splash screen is up. */
 const FEATURES_IDLE_TIMEOUT_MS = 500;
@@ -48,49 +62,62 @@ function featuresMayLoad(): Promise<void> {
   });
 }
 
-export async function startApp(root: Root): Promise<void> {
+/**
+ * `ownership`: whether this tab owns the local database, asked by the page's script as it began
+ * (see acquireDatabaseOwnership); answered before the data layer loads.
+ */
+export async function startApp(root: Root, ownership: Promise<boolean>): Promise<void> {
   // Configuration map: the REST address comes from the deployment settings.
   Constants.setConfiguration({ BASE_URL: readSettings().BASE_URL });
 
-  // One tab owns the local database; it is asked now and answered before the data layer loads.
-  const ownership = acquireDatabaseOwnership();
-
-  // The root view and its language state need nothing else: they are registered first, and the
-  // root view is shown while the data layer loads and fills the rest of the container. Screens
-  // that need a service wait for it.
+  // The root view and its language state need nothing else.
   serviceLocator.registerFactory(APP_BLOC, () => new AppBloc());
   serviceLocator.registerFactory(APPLICATION, () => Application);
-  await backgroundDownloader.initialize({ debug: true, ignoreSsl: false });
 
-  await lockPortrait();
-  // A failure from here on reaches the page as the start-up failure, not an endless splash.
-  root.render(withStrictChecks(createElement(serviceLocator.get(APPLICATION))));
-
-  // Another tab owns the database: this one says so instead of failing.
+  // Another tab owns the database: this one says so instead of failing. When the other tab lets
+  // go (it closed, or it was this tab's own previous page, slow to unload), this tab owns the
+  // database and starts as usual.
   if (!(await ownership)) {
     const language = preferences().getString(PREF_LANGUAGE_CODE) === "en" ? "en" : "fa";
     applyDocumentLanguage(language);
     root.render(withStrictChecks(createElement(SecondTabNotice, { language })));
-    // When the other tab lets go (it closed, or it was this tab's own previous page, slow to
-    // unload), this tab owns the database and starts as usual.
     if (!(await awaitDatabaseOwnership())) return;
-    root.render(withStrictChecks(createElement(serviceLocator.get(APPLICATION))));
   }
 
-  // The data layer loads after the root view's first frame, so its code does not delay it. The
-  // shell's part comes first: the splash screen and home need only that. The other features'
-  // blocs load once the first screen after the splash screen is up and the browser is idle, so
-  // their code runs neither ahead of the version check nor in the way of that screen's first tap.
-  const shell = afterNextFrame().then(async () => {
-    // The push service first, as the services after it may rely on it being set up.
-    await pushMessaging.initialize();
-    await registerShellServices(serviceLocator);
-    // The side menu's support row opens its dialog from home's first frame on.
-    registerScreenServices();
-    markShellServicesReady();
-  });
-  const filled = shell
+  // The container is filled in two steps. The shell's part comes first: the splash screen and
+  // home need only that, so the root view is drawn once it is in, with the splash screen's own
+  // screen from its first frame (the database opens in the background meanwhile). A failure
+  // here reaches the page as the start-up failure, not an endless splash.
+  // The push service first, as the services after it may rely on it being set up.
+  await pushMessaging.initialize();
+  await registerShellServices(serviceLocator);
+  // The side menu's support row opens its dialog from home's first frame on.
+  registerScreenServices();
+  markShellServicesReady();
+  // The splash screen's question goes out now; a quick answer that leaves nothing to decide
+  // starts the store on home, with no splash screen drawn in between.
+  const [initialRoute] = await Promise.all([
+    firstRoute(VERSION_ANSWER_WAIT_MS),
+    preloadFirstScreens(),
+  ]);
+  root.render(
+    withStrictChecks(
+      createElement(
+        Fragment,
+        null,
+        createElement(serviceLocator.get(APPLICATION), { initialRoute }),
+        createElement(FirstFrameMark),
+      ),
+    ),
+  );
+  void lockPortrait();
+
+  // The other features' blocs load once the first screen after the splash screen is up and the
+  // browser is idle, so their code runs neither ahead of the version check nor in the way of that
+  // screen's first tap.
+  const filled = firstFramePainted
     .then(featuresMayLoad)
+    .then(() => backgroundDownloader.initialize({ debug: true, ignoreSsl: false }))
     .then(() => import("./di/injector_config"))
     .then(async (injector) => {
       await injector.configureDependencies();

@@ -1,7 +1,7 @@
 // What the page shows from the first frame until the root view has loaded: the splash screen's
 // look, in Persian, in the boxes the navigator will draw the splash route in, so the root view
-// takes its place without a visible change.
-import { type ReactNode, useEffect } from "react";
+// takes its place without a visible change. The build writes it into index.html as markup.
+import type { ReactNode } from "react";
 import { persianCatalogue } from "./l10n/messages_fa";
 import { RouteFrame, StackFrame } from "./navigation/route_frame";
 import { SplashView } from "./ui/splash/splash_view";
@@ -15,11 +15,7 @@ function startShellTexts(): { title: string; banner: string } {
   };
 }
 
-export function StartShell({ onPainted }: { onPainted: () => void }): ReactNode {
-  useEffect(() => {
-    const frame = requestAnimationFrame(onPainted);
-    return () => cancelAnimationFrame(frame);
-  }, [onPainted]);
+export function StartShell(): ReactNode {
   const { title, banner } = startShellTexts();
   return (
     <StackFrame>

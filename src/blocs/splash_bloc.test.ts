@@ -1,5 +1,5 @@
 import { firstValueFrom } from "rxjs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { LatestVersionInfoModel } from "../generals/entities/latest_version_info";
 import { type RestHarness, startRestHarness } from "../network/testing/rest_harness";
 import { MemoryPreferences, PREF_READ_INTRO, type Preferences } from "../platform/preferences";
@@ -66,6 +66,40 @@ describe("SplashBloc over the server's version record", () => {
   ])("counts %s as a failed check", async (_, reply) => {
     harness.reply(reply);
     const state = await firstValueFrom(bloc().getLatestVersionInfo());
+    expect(state).toEqual(SplashState.failed());
+  });
+});
+
+describe("the version record asked ahead of the splash screen", () => {
+  let harness: RestHarness;
+  beforeAll(async () => {
+    harness = await startRestHarness();
+  });
+  afterAll(() => harness.close());
+
+  it("gives the early answer to the first question only, and asks again for the next", async () => {
+    harness.server.requests.length = 0;
+    harness.reply({ body: { latest_version: 12, min_compatible_version: 10, app_address: "x" } });
+    const repository = new SplashRepositoryImpl(harness.rest, () => new MemoryPreferences());
+    repository.prefetchLatestVersionInfo();
+    repository.prefetchLatestVersionInfo();
+    await vi.waitFor(() => expect(harness.server.requests).toHaveLength(1));
+    // The record changes after the early question: the first answer is still the early one.
+    harness.reply({ body: { latest_version: 14, min_compatible_version: 10, app_address: "x" } });
+    const bloc = new SplashBloc(repository);
+    const first = await firstValueFrom(bloc.getLatestVersionInfo());
+    expect(first.latestVersionInfo?.latestVersion).toBe(12);
+    expect(harness.server.requests).toHaveLength(1);
+    const second = await firstValueFrom(bloc.getLatestVersionInfo());
+    expect(second.latestVersionInfo?.latestVersion).toBe(14);
+    expect(harness.server.requests).toHaveLength(2);
+  });
+
+  it("gives a failed early question as a failed check", async () => {
+    harness.reply({ status: 500, body: "boom" });
+    const repository = new SplashRepositoryImpl(harness.rest, () => new MemoryPreferences());
+    repository.prefetchLatestVersionInfo();
+    const state = await firstValueFrom(new SplashBloc(repository).getLatestVersionInfo());
     expect(state).toEqual(SplashState.failed());
   });
 });

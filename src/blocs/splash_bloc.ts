@@ -5,6 +5,7 @@ import { token } from "../di/token";
 import type { LatestVersionInfoModel } from "../generals/entities/latest_version_info";
 import { logger } from "../platform/logger";
 import type { SplashRepository } from "./splash_repository";
+import type { RemoteResult } from "./states/repository_state";
 
 export class SplashState {
   constructor(
@@ -41,18 +42,22 @@ export function parseBuildNumber(text: string): number {
 export class SplashBloc {
   constructor(private readonly repository: SplashRepository) {}
 
+  /** The state of a version reply: success with the record, or not successful without one. */
+  static stateOfVersionReply(reply: RemoteResult<LatestVersionInfoModel>): SplashState {
+    return reply.kind === "success" && reply.data !== null
+      ? new SplashState(true, reply.data)
+      : SplashState.failed();
+  }
+
   /** One state: success with the record, or not successful for any failure or a missing record. */
   getLatestVersionInfo(): Observable<SplashState> {
     return defer(async () => {
       try {
-        const state = await this.repository.getLatestVersionInfo();
-        if (state.kind === "success" && state.data !== null) {
-          return new SplashState(true, state.data);
-        }
+        return SplashBloc.stateOfVersionReply(await this.repository.getLatestVersionInfo());
       } catch (e) {
         logger.debug("SplashBloc: version check failed", e);
+        return SplashState.failed();
       }
-      return SplashState.failed();
     });
   }
 

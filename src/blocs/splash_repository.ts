@@ -17,12 +17,29 @@ export interface SplashRepository {
 }
 
 export class SplashRepositoryImpl implements SplashRepository {
+  private asked: Promise<RemoteResult<LatestVersionInfoModel>> | null = null;
+
   constructor(
     private readonly restClient: RestClient,
     private readonly prefs: () => Preferences = preferences,
   ) {}
 
+  /**
+   * Asks for the version record now, ahead of the splash screen (start-up does), and gives that
+   * answer. The next `getLatestVersionInfo` gives the same answer; any later one asks again.
+   */
+  prefetchLatestVersionInfo(): Promise<RemoteResult<LatestVersionInfoModel>> {
+    this.asked ??= this.request();
+    return this.asked;
+  }
+
   getLatestVersionInfo(): Promise<RemoteResult<LatestVersionInfoModel>> {
+    const asked = this.asked;
+    this.asked = null;
+    return asked ?? this.request();
+  }
+
+  private request(): Promise<RemoteResult<LatestVersionInfoModel>> {
     return bareCall(() => this.restClient.getLatestVersionInfo(), log);
   }
 
@@ -31,4 +48,4 @@ export class SplashRepositoryImpl implements SplashRepository {
   }
 }
 
-export const SPLASH_REPOSITORY = token<SplashRepository>("SplashRepository");
+export const SPLASH_REPOSITORY = token<SplashRepositoryImpl>("SplashRepository");

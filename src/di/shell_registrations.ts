@@ -28,10 +28,8 @@ export async function registerShellServices(locator: ServiceLocator): Promise<vo
   // The repositories over the database's access objects (the remote ones come with the features).
   registerLocalRepositories(locator);
   // The shell screens' repositories: splash, introduction, settings.
-  locator.registerFactory(
-    SPLASH_REPOSITORY,
-    () => new SplashRepositoryImpl(locator.get(REST_CLIENT)),
-  );
+  // One for the app: start-up asks it for the version record ahead of the splash screen.
+  locator.registerSingleton(SPLASH_REPOSITORY, new SplashRepositoryImpl(locator.get(REST_CLIENT)));
   locator.registerFactory(INTRO_REPOSITORY, () => new IntroRepositoryImpl());
   locator.registerFactory(
     SETTING_REPOSITORY,

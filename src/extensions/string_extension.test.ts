@@ -22,6 +22,41 @@ describe("StringExtension.formatWithLocal", () => {
   });
 });
 
+describe("digits that are part of a larger character", () => {
+  // What a grapheme splitter makes of each text: only a digit that is a whole character changes.
+  const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+  const byGraphemes = (text: string, digits: RegExp, map: (digit: string) => string) =>
+    Array.from(graphemes.segment(text), ({ segment }) =>
+      new RegExp(`^${digits.source}$`).test(segment) ? map(segment) : segment,
+    ).join("");
+  const texts = [
+    "1\uFE0F\u20E3 and 2",
+    "3\u20E3",
+    "4\u0301 5",
+    "6\u200D7",
+    "\u200D8",
+    "\u06009 and 9",
+    "\u06DD۱۲",
+    "۱\u064B ۲",
+    "👍🏽 1",
+    "1👍🏽",
+    "\u{110BD}1",
+    "🏴\u{E0067}1",
+    "a1b2c3",
+  ];
+  it.each(texts)("writes %j as a grapheme splitter would, both ways", (text) => {
+    setCurrentLocale("fa");
+    expect(StringExtension.formatWithLocal(text)).toBe(
+      byGraphemes(text, /[0-9]/, (d) => String.fromCharCode(0x06f0 + Number(d))),
+    );
+    expect(StringExtension.formatToServerReadable(text)).toBe(
+      byGraphemes(text, /[\u06F0-\u06F9\u0660-\u0669]/, (d) =>
+        String((d.charCodeAt(0) - 0x0660) % 0x90),
+      ),
+    );
+  });
+});
+
 describe("StringExtension.formatCurrency", () => {
   it.each([
     { language: "en", text: "12500", symbol: true, expected: "12,500 IRR" },

@@ -22,17 +22,37 @@ const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
 const DIGIT_COUNT = 10;
 
-const LATIN_DIGIT = /^[0-9]$/;
+const LATIN_DIGITS = /[0-9]/g;
+const PERSIAN_OR_ARABIC_DIGITS = /[\u06F0-\u06F9\u0660-\u0669]/g;
 
 /**
- * The grapheme splitter, made on first use: making one starts the browser's text-break data,
- * which costs tens of milliseconds on a slow phone and would otherwise fall on every start-up.
+ * Characters that join the character before them into one user-perceived character: combining
+ * and spacing marks (the keycap and variation selectors among them), the joiners, emoji skin
+ * tones and tags, and the few spacing letters that count as marks.
  */
-let graphemes: Intl.Segmenter | undefined;
+const JOINS_PREVIOUS =
+  /^(?:[\p{M}\p{Emoji_Modifier}\u0E33\u0EB3\uFF9E\uFF9F\u{E0020}-\u{E007F}]|\u200C|\u200D)/u;
+/** Characters that join the character after them: the prepended number and end-of-ayah signs. */
+const JOINS_NEXT =
+  /[\u0600-\u0605\u06DD\u070F\u0890\u0891\u08E2\u0D4E\u{110BD}\u{110CD}\u{111C2}\u{111C3}\u{1193F}\u{11941}\u{11A3A}\u{11A84}-\u{11A89}\u{11D46}\u{11F02}]$/u;
 
-function splitCharacters(text: string): string[] {
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
-  return Array.from(graphemes.segment(text), (segment) => segment.segment);
+/**
+ * `text` with each character matched by the one-character global `pattern` replaced where it
+ * stands alone: a digit that is part of a larger character (a keycap, a digit with a mark, a
+ * number sign before it) is not a number by itself and stays. Only the neighbours of each match
+ * are looked at, so no text starts the browser's text-break data (tens of milliseconds on a slow
+ * phone, on the first screen that shows a number).
+ */
+function replaceLoneCharacters(
+  text: string,
+  pattern: RegExp,
+  replace: (character: string) => string,
+): string {
+  return text.replace(pattern, (character: string, at: number) => {
+    const joinedAfter = JOINS_PREVIOUS.test(text.slice(at + 1, at + 3));
+    const joinedBefore = at > 0 && JOINS_NEXT.test(text.slice(Math.max(0, at - 2), at));
+    return joinedAfter || joinedBefore ? character : replace(character);
+  });
 }
 
 /** The Latin digit of a Persian or Arabic-Indic digit, or undefined for any other character. */
@@ -55,11 +75,9 @@ export interface FormatCurrencyOptions {
 export const StringExtension = {
   /** The text with each Latin digit written in the current language's digits; all else stays. */
   formatWithLocal(text: string): string {
-    return splitCharacters(text)
-      .map((character) =>
-        LATIN_DIGIT.test(character) ? NumExtensions.formatWithLocal(Number(character)) : character,
-      )
-      .join("");
+    return replaceLoneCharacters(text, LATIN_DIGITS, (digit) =>
+      NumExtensions.formatWithLocal(Number(digit)),
+    );
   },
 
   /**
@@ -98,9 +116,11 @@ export const StringExtension = {
    * turned into Latin ones; letters, separators and Latin digits stay.
    */
   formatToServerReadable(text: string): string {
-    return splitCharacters(text.replace(DIRECTION_MARKS, ""))
-      .map((character) => latinDigitOf(character) ?? character)
-      .join("");
+    return replaceLoneCharacters(
+      text.replace(DIRECTION_MARKS, ""),
+      PERSIAN_OR_ARABIC_DIGITS,
+      (digit) => latinDigitOf(digit) ?? digit,
+    );
   },
 
   /** The text preceded by a right-to-left mark; an absent text gives the mark alone. */

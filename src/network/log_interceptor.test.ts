@@ -35,4 +35,20 @@ describe("request log", () => {
     expect(printed).toContain("0912");
     expect(printed).toContain("user_auth/login/");
   });
+
+  it("does nothing where the log is off, and passes the request on unchanged", async () => {
+    const lines: unknown[][] = [];
+    const log = new LogInterceptor((...args) => lines.push(args), false);
+    const options = {
+      method: "GET" as const,
+      baseUrl: "https://api.example.test/fa/",
+      path: "x/",
+      query: [],
+      headers: {},
+    };
+    expect(await log.onRequest(options)).toBe(options);
+    log.onResponse(options, { status: 200, headers: {}, body: "{}" });
+    log.onError(options, new HttpClientError("badResponse", "failed"));
+    expect(lines).toEqual([]);
+  });
 });

@@ -10,9 +10,14 @@ import {
 } from "./http_client";
 
 export class LogInterceptor implements HttpInterceptor {
-  constructor(private readonly log: (...args: unknown[]) => void = logger.debug) {}
+  constructor(
+    private readonly log: (...args: unknown[]) => void = logger.debug,
+    /** Off where the log prints nothing: masking a large reply for nobody costs the screen. */
+    private readonly enabled: boolean = logger.enabled,
+  ) {}
 
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
+    if (!this.enabled) return options;
     this.log(
       `--> ${options.method} ${buildUrl(options.baseUrl, options.path, options.query)}`,
       maskSecrets(options.headers),
@@ -22,6 +27,7 @@ export class LogInterceptor implements HttpInterceptor {
   }
 
   onResponse(options: RequestOptions, response: HttpResponse): void {
+    if (!this.enabled) return;
     this.log(
       `<-- ${response.status} ${options.method} ${options.path}`,
       maskSecrets(response.headers),
@@ -30,6 +36,7 @@ export class LogInterceptor implements HttpInterceptor {
   }
 
   onError(options: RequestOptions, error: HttpClientError): void {
+    if (!this.enabled) return;
     this.log(
       `<-- ${error.kind} ${options.method} ${options.path}: ${error.message}`,
       error.response ? maskSecrets(error.response.body) : "",

@@ -41,6 +41,8 @@ export function maskSecrets(value: unknown): unknown {
 }
 
 export const logger = {
+  /** Whether anything is written at all: callers skip preparing lines that would go nowhere. */
+  enabled,
   debug(...args: unknown[]): void {
     if (enabled) console.debug(...args.map(maskSecrets));
   },

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { BehaviorSubject, type Observable, Subject } from "rxjs";
+import { BehaviorSubject, map, type Observable, Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { useStream } from "./use_stream";
 
@@ -16,6 +16,22 @@ function Shown({
 }
 
 const shown = () => screen.getByTestId("value").textContent;
+
+type Status = { readonly count: number };
+
+/** Counts its own drawings in `drawn`. */
+function Count({
+  stream,
+  equals,
+  drawn,
+}: {
+  readonly stream: Observable<Status>;
+  readonly equals: ((a: Status, b: Status) => boolean) | undefined;
+  readonly drawn: { count: number };
+}): ReactNode {
+  drawn.count++;
+  return <p data-testid="value">{useStream(stream, { count: 1 }, undefined, equals).count}</p>;
+}
 
 describe("useStream", () => {
   it("starts from a BehaviorSubject's value and follows each new one", () => {
@@ -50,6 +66,25 @@ describe("useStream", () => {
       expect(shown()).toBe("-1");
     } finally {
       process.off("uncaughtException", uncaught);
+    }
+  });
+
+  it("draws a fresh copy of an unchanged value again only without a comparison", () => {
+    const sameCount = (a: Status, b: Status) => a.count === b.count;
+    for (const [equals, drawsForCopies] of [
+      [undefined, true],
+      [sameCount, false],
+    ] as const) {
+      const subject = new BehaviorSubject<Status>({ count: 1 });
+      const copies = subject.pipe(map((s) => ({ ...s })));
+      const drawn = { count: 0 };
+      const view = render(<Count stream={copies} equals={equals} drawn={drawn} />);
+      const afterMount = drawn.count;
+      act(() => subject.next({ count: 1 }));
+      expect(drawn.count > afterMount).toBe(drawsForCopies);
+      act(() => subject.next({ count: 2 }));
+      expect(shown()).toBe("2");
+      view.unmount();
     }
   });
 });

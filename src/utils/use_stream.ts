@@ -18,10 +18,17 @@ export function useStream<T>(
   stream: Observable<T>,
   initial: T,
   onError: (error: unknown) => void = logStreamError,
+  /**
+   * When a value equals the one shown, the view is not drawn again for it. Object.is unless
+   * given; a stream that publishes fresh copies of unchanged values can compare their content.
+   */
+  equals: (shown: T, next: T) => boolean = Object.is,
 ): T {
   const cache = useRef<{ stream: Observable<T>; value: T } | null>(null);
   const errorHandler = useRef(onError);
   errorHandler.current = onError;
+  const same = useRef(equals);
+  same.current = equals;
   if (cache.current === null || cache.current.stream !== stream) {
     // A BehaviorSubject's current value is known now: use it for the first frame.
     cache.current = {
@@ -33,8 +40,9 @@ export function useStream<T>(
     (onChange: () => void) => {
       const sub = stream.subscribe({
         next: (v) => {
-          if (cache.current && cache.current.stream === stream) {
-            cache.current.value = v;
+          const shown = cache.current;
+          if (shown && shown.stream === stream && !same.current(shown.value, v)) {
+            shown.value = v;
             onChange();
           }
         },

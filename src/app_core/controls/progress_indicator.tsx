@@ -11,12 +11,19 @@ export interface CircularProgressIndicatorProps {
   readonly color?: string;
   /** Spoken name; without it the indicator is decorative (its owner says what is going on). */
   readonly label?: string;
+  /**
+   * "grow": the arc grows and shrinks as it turns (the default). "turn": an arc of one length only
+   * turns, which the browser animates off the page's own thread, so it keeps its pace and costs
+   * nothing while that thread is busy (the start-up screen).
+   */
+  readonly motion?: "grow" | "turn";
 }
 
 export function CircularProgressIndicator({
   size = DEFAULT_PROGRESS_SIZE,
   color,
   label,
+  motion = "grow",
 }: CircularProgressIndicatorProps): ReactNode {
   const a11y = label === undefined ? {} : { role: "progressbar", "aria-label": label };
   return (
@@ -29,7 +36,14 @@ export function CircularProgressIndicator({
         viewBox="0 0 48 48"
         style={color === undefined ? undefined : { color }}
       >
-        <circle className={styles.arc} cx="24" cy="24" r="20" fill="none" strokeWidth="4" />
+        <circle
+          className={motion === "turn" ? styles.steadyArc : styles.arc}
+          cx="24"
+          cy="24"
+          r="20"
+          fill="none"
+          strokeWidth="4"
+        />
       </svg>
     </span>
   );

@@ -30,7 +30,9 @@ export function SplashView({ title, banner }: SplashViewProps): ReactNode {
         <h1 className={styles.title}>{title}</h1>
         <p className={styles.banner}>{banner}</p>
         <div className={styles.gap} />
-        <CircularProgressIndicator size={SPLASH_PROGRESS_SIZE} label={banner} />
+        {/* Turned by the compositor: the start-up's work on the page's thread neither stops it
+            nor is slowed by it. */}
+        <CircularProgressIndicator size={SPLASH_PROGRESS_SIZE} label={banner} motion="turn" />
       </div>
     </div>
   );
