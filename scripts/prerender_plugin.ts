@@ -2,7 +2,7 @@
 // - "virtual:theme-variables.css" is the stylesheet of every custom property of the palette and
 //   the themes (src/app_core/theme/css_variables.ts), so the page has them before any script runs;
 // - index.html gets the start-up screen (src/start_shell_markup.tsx) written into its root element,
-//   so the splash screen's look is there from the first paint; the start-up script adopts it.
+//   so the splash screen's look is there from the first paint, until the root view replaces it.
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 
 export const THEME_VARIABLES_MODULE = "virtual:theme-variables.css";

@@ -1,5 +1,6 @@
-// The table of named routes. Every screen loads on demand, once the container is filled, so the
-// first frame carries only the splash screen's look; each route module looks up its screen's bloc.
+// The table of named routes. The splash screen and home come with the start-up code; every other
+// screen loads on demand, once the container is filled. Each route module looks up its screen's
+// bloc.
 import { type ComponentType, createElement, type ReactNode, Suspense } from "react";
 import { servicesReady, shellServicesReady } from "./di/services_ready";
 import { useAppLocalization } from "./locale/localization_context";

@@ -7,8 +7,8 @@ import { APP_BLOC, AppBloc } from "../app_bloc";
 import { overlays } from "../navigation/overlay";
 import { MemoryPreferences } from "../platform/preferences";
 import { mountHome } from "../ui/home/home_test_harness";
-import { useOwned } from "./route_bloc";
-import { serviceLocator } from "./service_locator";
+import { prepareRouteBloc, useOwned, useRouteBloc } from "./route_bloc";
+import { serviceLocator, token } from "./service_locator";
 
 afterEach(() => {
   act(() => overlays.closeAll());
@@ -65,5 +65,27 @@ describe("a screen's own bloc under StrictMode", () => {
     });
     await vi.waitFor(() => expect(document.documentElement.dir).toBe("rtl"));
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
+describe("a route bloc made ahead of its screen", () => {
+  const KEY = token<{ readonly serial: number }>("AheadOfItsScreen");
+  let made = 0;
+  serviceLocator.registerFactory(KEY, () => ({ serial: ++made }));
+
+  function Shows() {
+    return <p data-testid="serial">{useRouteBloc(KEY).serial}</p>;
+  }
+
+  it("is the one the next screen takes; the screen after that gets a new one", () => {
+    prepareRouteBloc(KEY);
+    prepareRouteBloc(KEY);
+    expect(made).toBe(1);
+    const first = render(<Shows />);
+    expect(first.getByTestId("serial").textContent).toBe("1");
+    first.unmount();
+    const second = render(<Shows />);
+    expect(second.getByTestId("serial").textContent).toBe("2");
+    second.unmount();
   });
 });

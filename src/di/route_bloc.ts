@@ -24,9 +24,25 @@ export function useOwned<T extends object>(create: () => T): T {
   return owned.value;
 }
 
+/** Blocs made ahead of their route's first screen, each waiting for that screen. */
+const prepared = new Map<string, object>();
+
+/**
+ * Makes the next route bloc of `key` now, ahead of its screen: the bloc's own start (reading the
+ * stored account, say) runs while start-up waits for something else, and the screen's first frame
+ * shows what it read. The next `useRouteBloc(key)` takes it; later ones get new blocs as usual.
+ */
+export function prepareRouteBloc<T extends object>(key: Token<T>): void {
+  if (!prepared.has(key.name)) prepared.set(key.name, serviceLocator.get(key));
+}
+
 /** The route's own bloc from the container (a new one per route), disposed when the route closes. */
 export function useRouteBloc<T extends object>(key: Token<T>): T {
-  return useOwned(() => serviceLocator.get(key));
+  return useOwned(() => {
+    const ahead = prepared.get(key.name) as T | undefined;
+    prepared.delete(key.name);
+    return ahead ?? serviceLocator.get(key);
+  });
 }
 
 /** A route whose screen takes the route's own bloc (a new one per route) as its `bloc` prop. */

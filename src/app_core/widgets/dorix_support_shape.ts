@@ -14,11 +14,18 @@ interface Element {
   readonly outline: readonly OutlineCommand[];
 }
 
-const element = (name: string, color: number, ...lines: string[]): Element => ({
-  name,
-  color,
-  outline: parseOutlines(lines.join(" ")),
-});
+/** The outline is read from its text at the first drawing, not while the app starts. */
+const element = (name: string, color: number, ...lines: string[]): Element => {
+  let outline: readonly OutlineCommand[] | undefined;
+  return {
+    name,
+    color,
+    get outline() {
+      outline ??= parseOutlines(lines.join(" "));
+      return outline;
+    },
+  };
+};
 
 /**
  * The elements in drawing order, each a closed outline (or outlines) in fractions of the box.

@@ -2,7 +2,7 @@
 // and the local carts. The advert and joined-brand screens load once the data layer is complete;
 // the carts list loads when its tab is first shown (its boxes bring react-aria). Home's app bar
 // and bottom bar never wait for them: each tab draws nothing until its code is there.
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import { useOwned } from "../../di/route_bloc";
 import { servicesReady } from "../../di/services_ready";
 import type { BrandModel } from "../../generals/entities/brand";
@@ -81,8 +81,8 @@ export function CartBrandsTab(): ReactNode {
   );
 }
 
-/** The body of a tab; any other index shows the adverts. */
-export function HomeTabBody({
+/** The body of a tab; any other index shows the adverts. Drawn again only when its props change. */
+export const HomeTabBody = memo(function HomeTabBody({
   tab,
   brand,
 }: {
@@ -99,4 +99,4 @@ export function HomeTabBody({
   if (tab === TAB_MY_BRANDS) return <MyBrandsTab holder={holder} />;
   if (tab === TAB_CARTS) return <CartBrandsTab />;
   return <AdvertiseTab brand={null} />;
-}
+});

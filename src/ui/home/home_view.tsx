@@ -2,7 +2,7 @@
 // carts), the side menu and the messages button. Brand mode (a brand as the argument): that
 // brand's adverts with a bottom bar to its product browser and its cart.
 import { ClipboardList, House, Menu, ShoppingCart } from "lucide-react";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { BadgeIcon } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
@@ -131,7 +131,13 @@ interface BottomBarProps {
   readonly onTap: (index: number) => void;
 }
 
-function BottomBar({ selected, brandMode, cartBadge, onTap }: BottomBarProps): ReactNode {
+/** Drawn again only when its own props change (not when the menu opens or the status changes). */
+const BottomBar = memo(function BottomBar({
+  selected,
+  brandMode,
+  cartBadge,
+  onTap,
+}: BottomBarProps): ReactNode {
   const loc = useAppLocalization();
   const items: readonly { label: string; icon: ReactNode }[] = [
     { label: loc.home, icon: <House size={NAV_ICON_SIZE} aria-hidden="true" /> },
@@ -166,7 +172,7 @@ function BottomBar({ selected, brandMode, cartBadge, onTap }: BottomBarProps): R
       ))}
     </nav>
   );
-}
+});
 
 /**
  * While the menu is open and home is the top route, the back gesture closes the menu first. The
@@ -272,8 +278,11 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
       .catch(fail("messages"));
   };
 
-  const onTap = (index: number) =>
-    onItemTapped({ index, shownTab, brand, bloc, navigator, loc, showTab: setTab });
+  const onTap = useCallback(
+    (index: number) =>
+      onItemTapped({ index, shownTab, brand, bloc, navigator, loc, showTab: setTab }),
+    [shownTab, brand, bloc, navigator, loc],
+  );
 
   const title = homeTitleOf(loc, shownTab, brand);
   return (

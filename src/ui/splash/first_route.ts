@@ -6,6 +6,7 @@
 // splash screen too: the root view's first frame is Persian, and the change of language belongs
 // on the splash screen, not on home.
 import { firstValueFrom } from "rxjs";
+import { HOME_BLOC } from "../../blocs/home_bloc";
 import {
   parseBuildNumber,
   SplashBloc,
@@ -13,14 +14,25 @@ import {
   updateDecisionOf,
 } from "../../blocs/splash_bloc";
 import { SPLASH_REPOSITORY, type SplashRepositoryImpl } from "../../blocs/splash_repository";
+import { prepareRouteBloc } from "../../di/route_bloc";
 import { serviceLocator } from "../../di/service_locator";
 import { packageInfo } from "../../platform/package_info";
 import { PREF_LANGUAGE_CODE, type Preferences, preferences } from "../../platform/preferences";
 import { ROUTES } from "../../route_names";
 
-/** The first route of this start, with the container's splash repository and this build. */
+/**
+ * The first route of this start, with the container's splash repository and this build. Home's
+ * bloc is made meanwhile, so it has read the stored account by home's first frame.
+ */
 export function firstRoute(waitMs: number): Promise<string> {
-  return firstRouteOf(serviceLocator.get(SPLASH_REPOSITORY), packageInfo().buildNumber, waitMs);
+  // The version question goes out first: it is what start-up waits for.
+  const route = firstRouteOf(
+    serviceLocator.get(SPLASH_REPOSITORY),
+    packageInfo().buildNumber,
+    waitMs,
+  );
+  prepareRouteBloc(HOME_BLOC);
+  return route;
 }
 
 /** The language the root view's first frame is drawn in. */
