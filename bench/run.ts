@@ -3,7 +3,8 @@
 // - the cold start to the first splash frame under 4x CPU slowdown, as a ratio to an empty React
 //   page's first frame, and the time until the start-up script has adopted that splash,
 // - the start of a returning signed-in store to a home whose menu button answers a tap, under the
-//   same slowdown, as a ratio to the same empty page's first frame (see usable_home.ts),
+//   same slowdown, as a ratio to the empty page's first frame, loaded in turn with it (see
+//   usable_home.ts),
 // - the logic benchmarks (*.bench.ts) and the browser benchmarks (*.browser.ts).
 // `npm run bench -- --home` prints only the empty page's first frame and the usable home.
 import { execFileSync } from "node:child_process";
@@ -15,7 +16,7 @@ import { initialJsLine } from "../scripts/size_budget";
 import { startStaticServer } from "../scripts/static_server";
 import { startTestBackend } from "../test-backend/server";
 import { coldStart, median, type StartTimes } from "./cold_start";
-import { measureUsableHome } from "./usable_home";
+import { measureUsableHome, type UsableHomeTimes } from "./usable_home";
 
 const root = path.resolve(".");
 const vite = path.join(root, "node_modules/vite/bin/vite.js");
@@ -82,14 +83,24 @@ async function main(): Promise<void> {
 
     // The production build against the test back end, which answers the version check and the
     // signed-in store's requests.
+    // Each round loads the empty page once and the app once, so that a busy moment of the machine
+    // falls on both alike; the ratio is to the empty page's loads of these rounds.
     const backend = await startTestBackend({ staticDir: path.join(root, "dist") });
     try {
-      const home = await measureUsableHome(browser, backend, USABLE_HOME_RUNS, CPU_SLOWDOWN);
+      const home: UsableHomeTimes[] = [];
+      const beside: number[] = [];
+      for (let i = 0; i < USABLE_HOME_RUNS; i++) {
+        const page = await newPhonePage(browser);
+        beside.push((await coldStart(page, emptyServer.url, CPU_SLOWDOWN)).scriptFrame);
+        await page.context().close();
+        home.push(...(await measureUsableHome(browser, backend, 1, CPU_SLOWDOWN)));
+      }
       const answered = median(home.map((t) => t.tapAnswered));
+      const emptyBeside = median(beside);
       console.log(
         `returning signed-in store to a usable home (CPU x${CPU_SLOWDOWN}, median of ${USABLE_HOME_RUNS}): ` +
-          `the menu button answers a tap at ${answered.toFixed(0)} ms, ratio ${(answered / baseline).toFixed(2)} ` +
-          `to the empty React page (target <= ${TARGET_USABLE_HOME_RATIO})`,
+          `the menu button answers a tap at ${answered.toFixed(0)} ms, ratio ${(answered / emptyBeside).toFixed(2)} ` +
+          `to the empty React page loaded beside it (${emptyBeside.toFixed(0)} ms; target <= ${TARGET_USABLE_HOME_RATIO})`,
       );
       console.log(
         `  menu button on screen ${median(home.map((t) => t.menuShown)).toFixed(0)} ms, ` +
