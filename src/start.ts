@@ -3,6 +3,7 @@
 // screen, then the other features' services and the offline copy of the app. Runs once per process.
 
 import { createElement, Fragment } from "react";
+import { flushSync } from "react-dom";
 import type { Root } from "react-dom/client";
 import {
   APPLICATION,
@@ -100,13 +101,16 @@ export async function startApp(root: Root, ownership: Promise<boolean>): Promise
     firstRoute(VERSION_ANSWER_WAIT_MS),
     preloadFirstScreens(),
   ]);
-  root.render(
-    withStrictChecks(
-      createElement(
-        Fragment,
-        null,
-        createElement(serviceLocator.get(APPLICATION), { initialRoute }),
-        createElement(FirstFrameMark),
+  // Drawn at once, in this task: nothing else the page could do now comes before its first screen.
+  flushSync(() =>
+    root.render(
+      withStrictChecks(
+        createElement(
+          Fragment,
+          null,
+          createElement(serviceLocator.get(APPLICATION), { initialRoute }),
+          createElement(FirstFrameMark),
+        ),
       ),
     ),
   );
