@@ -68,23 +68,24 @@ describe("a screen's own bloc under StrictMode", () => {
   });
 });
 
-describe("a route bloc made ahead of its screen", () => {
-  const KEY = token<{ readonly serial: number }>("AheadOfItsScreen");
-  let made = 0;
-  serviceLocator.registerFactory(KEY, () => ({ serial: ++made }));
+const AHEAD = token<{ readonly serial: number }>("AheadOfItsScreen");
+let made = 0;
 
-  function Shows() {
-    return <p data-testid="serial">{useRouteBloc(KEY).serial}</p>;
-  }
+function ShowsSerial() {
+  return <p data-testid="serial">{useRouteBloc(AHEAD).serial}</p>;
+}
+
+describe("a route bloc made ahead of its screen", () => {
+  serviceLocator.registerFactory(AHEAD, () => ({ serial: ++made }));
 
   it("is the one the next screen takes; the screen after that gets a new one", () => {
-    prepareRouteBloc(KEY);
-    prepareRouteBloc(KEY);
+    prepareRouteBloc(AHEAD);
+    prepareRouteBloc(AHEAD);
     expect(made).toBe(1);
-    const first = render(<Shows />);
+    const first = render(<ShowsSerial />);
     expect(first.getByTestId("serial").textContent).toBe("1");
     first.unmount();
-    const second = render(<Shows />);
+    const second = render(<ShowsSerial />);
     expect(second.getByTestId("serial").textContent).toBe("2");
     second.unmount();
   });
