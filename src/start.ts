@@ -28,7 +28,7 @@ import { readSettings } from "./settings";
 import { withStrictChecks } from "./strict_checks";
 import { registerScreenServices } from "./ui/screen_services";
 import { SecondTabNotice } from "./ui/second_tab_notice/second_tab_notice";
-import { firstRoute } from "./ui/splash/first_route";
+import { askVersionAhead, firstRoute } from "./ui/splash/first_route";
 
 /**
  * How long start-up waits for the version record before drawing the root view. A quicker answer
@@ -91,7 +91,8 @@ export async function startApp(root: Root, ownership: Promise<boolean>): Promise
   // here reaches the page as the start-up failure, not an endless splash.
   // The push service first, as the services after it may rely on it being set up.
   await pushMessaging.initialize();
-  await registerShellServices(serviceLocator);
+  // The splash screen's version question goes out as soon as the network stack is there.
+  await registerShellServices(serviceLocator, { networkReady: askVersionAhead });
   // The side menu's support row opens its dialog from home's first frame on.
   registerScreenServices();
   markShellServicesReady();

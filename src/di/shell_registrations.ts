@@ -1,5 +1,5 @@
-// The shell's part of the service container, registered first at start-up: the database, the
-// account, the network stack, the repositories over the database, and the splash screen's, the
+// The shell's part of the service container, registered first at start-up: the account, the
+// network stack, the database, the repositories over the database, and the splash screen's, the
 // introduction's, home's and settings' repositories and blocs. The splash screen and home need nothing else, so
 // they go on while the other features' blocs load and register (injector_config.ts).
 
@@ -20,16 +20,24 @@ import { registerDatabase, registerLocalRepositories } from "./database_registra
 import { registerNetworkAndAccount } from "./network_registrations";
 import type { ServiceLocator } from "./service_locator";
 
-export async function registerShellServices(locator: ServiceLocator): Promise<void> {
-  // The database, opened before anything else is registered.
-  await registerDatabase(locator);
+/**
+ * `networkReady` is called as soon as the network stack and the splash screen's repository are
+ * registered, before the rest: start-up sends its first request from there.
+ */
+export async function registerShellServices(
+  locator: ServiceLocator,
+  { networkReady }: { readonly networkReady?: () => void } = {},
+): Promise<void> {
   // The account store and the network stack, each step complete before the next.
   await registerNetworkAndAccount(locator);
-  // The repositories over the database's access objects (the remote ones come with the features).
-  registerLocalRepositories(locator);
-  // The shell screens' repositories: splash, introduction, settings.
   // One for the app: start-up asks it for the version record ahead of the splash screen.
   locator.registerSingleton(SPLASH_REPOSITORY, new SplashRepositoryImpl(locator.get(REST_CLIENT)));
+  networkReady?.();
+  // The database; it opens in the background, and its statements queue behind the opening.
+  await registerDatabase(locator);
+  // The repositories over the database's access objects (the remote ones come with the features).
+  registerLocalRepositories(locator);
+  // The shell screens' other repositories: introduction, settings.
   locator.registerFactory(INTRO_REPOSITORY, () => new IntroRepositoryImpl());
   locator.registerFactory(
     SETTING_REPOSITORY,

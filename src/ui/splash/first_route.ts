@@ -20,6 +20,11 @@ import { packageInfo } from "../../platform/package_info";
 import { PREF_LANGUAGE_CODE, type Preferences, preferences } from "../../platform/preferences";
 import { ROUTES } from "../../route_names";
 
+/** Sends the splash screen's version question now; `firstRoute` then waits for its answer. */
+export function askVersionAhead(): void {
+  serviceLocator.get(SPLASH_REPOSITORY).prefetchLatestVersionInfo();
+}
+
 /**
  * The first route of this start, with the container's splash repository and this build. Home's
  * bloc is made meanwhile, so it has read the stored account by home's first frame.
