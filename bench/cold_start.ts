@@ -6,7 +6,7 @@ import { FIRST_FRAME_MARK } from "../src/first_frame";
 export interface StartTimes {
   /** The first paint with content: the splash screen's look, or nothing on the empty page. */
   readonly firstContentfulPaint: number | undefined;
-  /** The frame after the page's script has drawn (or adopted) its first screen. */
+  /** The frame after the page's script has drawn its first screen. */
   readonly scriptFrame: number;
 }
 

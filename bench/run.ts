@@ -1,7 +1,7 @@
 // `npm run bench`: the size and speed targets. Builds the app, then prints
 // - the gzipped JavaScript loaded for the initial route,
 // - the cold start to the first splash frame under 4x CPU slowdown, as a ratio to an empty React
-//   page's first frame, and the time until the start-up script has adopted that splash,
+//   page's first frame, and the time until the root view's own first frame,
 // - the start of a returning signed-in store to a home whose menu button answers a tap, under the
 //   same slowdown, as a ratio to the empty page's first frame, loaded in turn with it (see
 //   usable_home.ts),
@@ -38,13 +38,13 @@ function printStart(app: StartTimes[], baseline: number): void {
   // The app's splash is in the page itself, so its first contentful paint is the splash frame;
   // the empty page has nothing to paint but its script's first frame.
   const splash = median(app.map((t) => t.firstContentfulPaint ?? t.scriptFrame));
-  const adopted = median(app.map((t) => t.scriptFrame));
+  const rootView = median(app.map((t) => t.scriptFrame));
   console.log(
     `cold start to the first splash frame (CPU x${CPU_SLOWDOWN}, median of ${RUNS}): app ${splash.toFixed(0)} ms, ` +
       `empty React page ${baseline.toFixed(0)} ms, ratio ${(splash / baseline).toFixed(2)} (target <= ${TARGET_START_RATIO})`,
   );
   console.log(
-    `  the splash adopted by the app's script, its next frame: ${adopted.toFixed(0)} ms, ratio ${(adopted / baseline).toFixed(2)}`,
+    `  the root view's first frame, in place of the written-in splash: ${rootView.toFixed(0)} ms, ratio ${(rootView / baseline).toFixed(2)}`,
   );
 }
 
