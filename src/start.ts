@@ -86,9 +86,9 @@ export async function startApp(root: Root, ownership: Promise<boolean>): Promise
   }
 
   // The container is filled in two steps. The shell's part comes first: the splash screen and
-  // home need only that, so the root view is drawn once it is in, with the splash screen's own
-  // screen from its first frame (the database opens in the background meanwhile). A failure
-  // here reaches the page as the start-up failure, not an endless splash.
+  // home need only that, so the root view is drawn once it is in, with its first screen from its
+  // first frame (the database opens in the background meanwhile). A failure here reaches the
+  // page as the start-up failure, not an endless splash.
   // The push service first, as the services after it may rely on it being set up.
   await pushMessaging.initialize();
   // The splash screen's version question goes out as soon as the network stack is there.
@@ -96,8 +96,8 @@ export async function startApp(root: Root, ownership: Promise<boolean>): Promise
   // The side menu's support row opens its dialog from home's first frame on.
   registerScreenServices();
   markShellServicesReady();
-  // The splash screen's question goes out now; a quick answer that leaves nothing to decide
-  // starts the store on home, with no splash screen drawn in between.
+  // A quick answer to that question that leaves nothing to decide starts the store on home, with
+  // no splash screen drawn in between.
   const [initialRoute] = await Promise.all([
     firstRoute(VERSION_ANSWER_WAIT_MS),
     preloadFirstScreens(),
