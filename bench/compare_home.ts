@@ -4,11 +4,11 @@
 // (`npx vite build --config bench/vite.empty.config.ts`). Each round loads the empty React page
 // once and every build once, so a busy moment of the machine falls on all of them alike.
 import path from "node:path";
-import { launchChromium, newPhonePage } from "../e2e/browser";
+import { launchChromium } from "../e2e/browser";
 import { startStaticServer } from "../scripts/static_server";
 import { startTestBackend, type TestBackend } from "../test-backend/server";
-import { coldStart, median } from "./cold_start";
-import { measureUsableHome, type UsableHomeTimes } from "./usable_home";
+import { median } from "./cold_start";
+import { measureInTurns } from "./usable_home";
 
 const CPU_SLOWDOWN = 4;
 const args = process.argv.slice(2);
@@ -22,15 +22,13 @@ const backends: TestBackend[] = [];
 for (const dist of builds) backends.push(await startTestBackend({ staticDir: path.resolve(dist) }));
 const browser = await launchChromium();
 try {
-  const empty: number[] = [];
-  const homes: UsableHomeTimes[][] = builds.map(() => []);
-  for (let i = 0; i < runs; i++) {
-    const page = await newPhonePage(browser);
-    empty.push((await coldStart(page, emptyServer.url, CPU_SLOWDOWN)).scriptFrame);
-    await page.context().close();
-    for (const [b, backend] of backends.entries())
-      homes[b]!.push(...(await measureUsableHome(browser, backend, 1, CPU_SLOWDOWN)));
-  }
+  const { empty, homes } = await measureInTurns(
+    browser,
+    emptyServer.url,
+    backends,
+    runs,
+    CPU_SLOWDOWN,
+  );
   const baseline = median(empty);
   console.log(
     `CPU x${CPU_SLOWDOWN}, median of ${runs}; empty React page ${baseline.toFixed(0)} ms`,

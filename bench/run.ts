@@ -16,7 +16,7 @@ import { initialJsLine } from "../scripts/size_budget";
 import { startStaticServer } from "../scripts/static_server";
 import { startTestBackend } from "../test-backend/server";
 import { coldStart, median, type StartTimes } from "./cold_start";
-import { measureUsableHome, type UsableHomeTimes } from "./usable_home";
+import { measureInTurns } from "./usable_home";
 
 const root = path.resolve(".");
 const vite = path.join(root, "node_modules/vite/bin/vite.js");
@@ -87,14 +87,15 @@ async function main(): Promise<void> {
     // falls on both alike; the ratio is to the empty page's loads of these rounds.
     const backend = await startTestBackend({ staticDir: path.join(root, "dist") });
     try {
-      const home: UsableHomeTimes[] = [];
-      const beside: number[] = [];
-      for (let i = 0; i < USABLE_HOME_RUNS; i++) {
-        const page = await newPhonePage(browser);
-        beside.push((await coldStart(page, emptyServer.url, CPU_SLOWDOWN)).scriptFrame);
-        await page.context().close();
-        home.push(...(await measureUsableHome(browser, backend, 1, CPU_SLOWDOWN)));
-      }
+      const turns = await measureInTurns(
+        browser,
+        emptyServer.url,
+        [backend],
+        USABLE_HOME_RUNS,
+        CPU_SLOWDOWN,
+      );
+      const home = turns.homes[0]!;
+      const beside = turns.empty;
       const answered = median(home.map((t) => t.tapAnswered));
       const emptyBeside = median(beside);
       console.log(

@@ -11,9 +11,10 @@
 // state, `aria-expanded="true"`). The time the button first appeared and the time the side menu
 // itself is on screen are reported beside it.
 import type { Browser, Page } from "playwright-core";
-import { phoneContextOptions } from "../e2e/browser";
+import { newPhonePage, phoneContextOptions } from "../e2e/browser";
 import { seed, signedInStorage, signInToken } from "../e2e/store_session";
 import type { TestBackend } from "../test-backend/server";
+import { coldStart } from "./cold_start";
 
 const MENU_BUTTON = '[data-testid="home-menu"]';
 export const MENU = `[data-route="/home"]:not([hidden]) ${MENU_BUTTON}`;
@@ -131,4 +132,28 @@ export async function measureUsableHome(
   for (let i = 0; i < runs; i++)
     times.push(await measuredLoad(browser, backend.url, storage, cpuSlowdown));
   return times;
+}
+
+/**
+ * `runs` rounds, each loading the empty page at `emptyUrl` once and then each back end's app once,
+ * so that a busy moment of the machine falls on all of them alike. Gives the empty page's first
+ * frames and each app's times, in the order of `backends`.
+ */
+export async function measureInTurns(
+  browser: Browser,
+  emptyUrl: string,
+  backends: readonly TestBackend[],
+  runs: number,
+  cpuSlowdown: number,
+): Promise<{ empty: number[]; homes: UsableHomeTimes[][] }> {
+  const empty: number[] = [];
+  const homes: UsableHomeTimes[][] = backends.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    const page = await newPhonePage(browser);
+    empty.push((await coldStart(page, emptyUrl, cpuSlowdown)).scriptFrame);
+    await page.context().close();
+    for (const [b, backend] of backends.entries())
+      homes[b]!.push(...(await measureUsableHome(browser, backend, 1, cpuSlowdown)));
+  }
+  return { empty, homes };
 }

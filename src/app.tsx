@@ -19,7 +19,8 @@ import { GALLERY_ROUTE, INITIAL_ROUTE, ROUTES } from "./route_names";
 import { buildRouteTable, preloadShellScreens } from "./routes";
 import { useStream } from "./utils/use_stream";
 
-const FIRST_FRAME_LANGUAGE = "fa";
+/** The language of the root view's first frame, whatever is stored. */
+export const FIRST_FRAME_LANGUAGE = "fa";
 
 /**
  * Resolves once the screens the root view can start on (the splash screen and home) are there,

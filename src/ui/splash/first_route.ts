@@ -6,6 +6,7 @@
 // splash screen too: the root view's first frame is Persian, and the change of language belongs
 // on the splash screen, not on home.
 import { firstValueFrom } from "rxjs";
+import { FIRST_FRAME_LANGUAGE } from "../../app";
 import { HOME_BLOC } from "../../blocs/home_bloc";
 import {
   parseBuildNumber,
@@ -39,9 +40,6 @@ export function firstRoute(waitMs: number): Promise<string> {
   prepareRouteBloc(HOME_BLOC);
   return route;
 }
-
-/** The language the root view's first frame is drawn in. */
-const FIRST_FRAME_LANGUAGE = "fa";
 
 export async function firstRouteOf(
   repository: SplashRepositoryImpl,
