@@ -2,6 +2,7 @@ import optimizeLocales from "@react-aria/optimize-locales-plugin";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
+import { compileHintsPlugin } from "./scripts/compile_hints_plugin.ts";
 import { prerenderPlugin } from "./scripts/prerender_plugin.ts";
 import { swManifestPlugin } from "./scripts/sw_manifest_plugin.ts";
 
@@ -13,6 +14,8 @@ export default defineConfig(({ mode }) => ({
     react(),
     { ...optimizeLocales.vite({ locales: ["fa-IR", "en-US"] }), enforce: "pre" as const },
     prerenderPlugin(),
+    // "start" is the chunk main.ts imports at once: the services and screens of the first frame.
+    compileHintsPlugin({ chunks: ["start"] }),
     swManifestPlugin(),
   ],
   build: {

@@ -65,11 +65,21 @@ describe("AppLocalization texts", () => {
     }
   });
 
-  it("has one getter for every text property", () => {
-    const getters = Object.entries(Object.getOwnPropertyDescriptors(AppLocalization.prototype))
-      .filter(([, descriptor]) => descriptor.get !== undefined)
-      .map(([name]) => name);
-    expect(getters.sort()).toEqual([...properties].sort());
+  it("answers every text property and nothing else", () => {
+    const loc = AppLocalization.loadNow("en");
+    for (const property of properties) {
+      expect(property in loc, property).toBe(true);
+      expect(typeof loc[property], property).toBe("string");
+    }
+    const other = loc as unknown as Record<string, unknown>;
+    for (const name of ["then", "notAText", "__proto__x"]) {
+      expect(name in loc, name).toBe(false);
+      expect(other[name], name).toBeUndefined();
+    }
+    // The ordinary object methods still reach the instance.
+    expect(Object.hasOwn(loc, "localeName")).toBe(true);
+    expect(String(loc)).toBe("[object Object]");
+    expect(loc.read("home")).toBe(loc.home);
   });
 });
 

@@ -48,10 +48,10 @@ export function directText(key: DirectLookupKey): string {
 /** The last accessor loaded for each locale name, so `current()` hands out the same instance. */
 const loaded = new Map<string, AppLocalization>();
 
-/** One read-only text per property of the accessor table, defined on the prototype below. */
+/** One read-only text per property of the accessor table, answered behind the prototype (below). */
 export interface AppLocalization extends Readonly<Record<TextProperty, string>> {}
 
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the texts are getters added to the prototype below.
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the texts are read through the prototype's proxy below.
 export class AppLocalization {
   private constructor(
     /** The locale's text form, the locale name of every lookup. */
@@ -98,11 +98,17 @@ export class AppLocalization {
   }
 }
 
-// The text properties: each reads its key in the accessor's locale, or gives its default.
-for (const property of Object.keys(TEXT_PROPERTIES) as TextProperty[]) {
-  Object.defineProperty(AppLocalization.prototype, property, {
-    get(this: AppLocalization): string {
-      return this.read(property);
-    },
-  });
-}
+// The text properties: each reads its key in the accessor's locale, or gives its default. They are
+// answered by one proxy behind the prototype rather than by hundreds of getters defined one by one,
+// which cost a noticeable part of start-up to build; other names pass on to `Object.prototype`.
+const TEXTS: object = new Proxy(Object.create(Object.prototype) as object, {
+  get(target, name, receiver: AppLocalization) {
+    return typeof name === "string" && Object.hasOwn(TEXT_PROPERTIES, name)
+      ? receiver.read(name as TextProperty)
+      : Reflect.get(target, name, receiver);
+  },
+  has(target, name) {
+    return (typeof name === "string" && Object.hasOwn(TEXT_PROPERTIES, name)) || name in target;
+  },
+});
+Object.setPrototypeOf(AppLocalization.prototype, TEXTS);

@@ -22,6 +22,7 @@ import { LegalPerson } from "../pngwidgets/legal_person";
 import { RealPerson } from "../pngwidgets/real_person";
 import styles from "./drawer_view.module.css";
 import { shellLabel } from "./shell_labels";
+import { useLoginStatus } from "./use_login_status";
 
 export const DRAWER_ICON_SIZE = 25;
 export const ANONYMOUS_PERSON_ICON_SIZE = 50;
@@ -219,12 +220,12 @@ function LoginHeader({ status }: { readonly status: LoginStatus }): ReactNode {
 
 export interface DrawerViewProps {
   readonly bloc: HomeBloc;
-  readonly status: LoginStatus;
   readonly onClose: () => void;
 }
 
-export default function DrawerView({ bloc, status, onClose }: DrawerViewProps): ReactNode {
+export default function DrawerView({ bloc, onClose }: DrawerViewProps): ReactNode {
   const loc = useAppLocalization();
+  const status = useLoginStatus(bloc);
   const navigator = useNavigator();
   const panel = useRef<HTMLElement | null>(null);
 

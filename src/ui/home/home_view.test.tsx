@@ -2,8 +2,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeAccounts, FakeCarts, STORE } from "../../blocs/home_bloc_fakes";
+import { SuccessState } from "../../blocs/states/repository_state";
 import { BrandModel } from "../../generals/entities/brand";
 import { CartItem } from "../../generals/entities/cart";
+import { UnSeenMessageCount } from "../../generals/entities/message";
 import { overlays } from "../../navigation/overlay";
 import { ROUTES } from "../../route_names";
 import { flush, mountHome } from "./home_test_harness";
@@ -89,11 +91,13 @@ describe("general mode", () => {
     fireEvent.click(button);
     expect(h.stack()).toEqual([ROUTES.home, ROUTES.messageList]);
     const asked = h.carts.unreadAsked;
+    h.carts.unread = new SuccessState(new UnSeenMessageCount(5));
     act(() => {
       h.navigator.pop();
     });
     await flush();
     expect(h.carts.unreadAsked).toBe(asked + 1);
+    expect(screen.getByTestId("home-messages").textContent).toBe("5");
   });
 
   it("shows the number of local carts on the carts tab", async () => {

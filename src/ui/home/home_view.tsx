@@ -2,12 +2,21 @@
 // carts), the side menu and the messages button. Brand mode (a brand as the argument): that
 // brand's adverts with a bottom bar to its product browser and its cart.
 import { ClipboardList, House, Menu, ShoppingCart } from "lucide-react";
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { BadgeIcon } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
 import { FIRST_TAB, type HomeBloc } from "../../blocs/home_bloc";
-import type { LoginStatus } from "../../blocs/login_status_model";
+import { servicesReady } from "../../di/services_ready";
 import { BrandModel } from "../../generals/entities/brand";
 import { ProductBrowserArguments } from "../../generals/models/product_browser_arguments";
 import type { AppLocalization } from "../../locale/app_localization";
@@ -25,7 +34,7 @@ import { showConfirmDialog, showWarningDialog } from "./lazy_dialogs";
 import { APP_BAR_ICON_SIZE, AppBarIconButton, BackButton, ScreenAppBar } from "./screen_app_bar";
 import { shellLabel } from "./shell_labels";
 import { loadSideMenu, SideMenu, whenIdle } from "./side_menu";
-import { useLoginStatus } from "./use_login_status";
+import { useLoginStatusField } from "./use_login_status";
 
 export const CART_ICON_SIZE = 30;
 export const MESSAGES_ICON_SIZE = 24;
@@ -99,13 +108,14 @@ export function onItemTapped(ctx: {
 }
 
 function MessagesButton({
-  status,
+  bloc,
   onPressed,
 }: {
-  readonly status: LoginStatus;
+  readonly bloc: HomeBloc;
   readonly onPressed: () => void;
 }): ReactNode {
   const loc = useAppLocalization();
+  const unread = useLoginStatusField(bloc, "unreadMessageCount");
   return (
     <AppBarIconButton
       title={loc.messages}
@@ -113,7 +123,7 @@ function MessagesButton({
       onClick={onPressed}
       data-testid="home-messages"
     >
-      <BadgeIcon count={status.unreadMessageCount} minSize={14} fontSize={10} padding={1}>
+      <BadgeIcon count={unread} minSize={14} fontSize={10} padding={1}>
         <VelmoraIcon
           codePoint={VelmoraIcons.messages}
           size={MESSAGES_ICON_SIZE}
@@ -209,7 +219,9 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
   const brand = brandOfArgument(useRouteArgs<unknown>());
   const [tab, setTab] = useState(FIRST_TAB);
   const [menuOpen, setMenuOpen] = useState(false);
-  const status = useLoginStatus(bloc);
+  // The menu button answers a tap in the tap's own frame; the menu is drawn in the render after.
+  const menuDrawn = useDeferredValue(menuOpen);
+  const signedIn = useLoginStatusField(bloc, "isLogin");
 
   if (brand !== null) bloc.hideUnreadMessage();
   else bloc.showUnreadMessage();
@@ -225,12 +237,12 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
   // When the connection comes back, the tabs' lists load anew (their bodies are drawn afresh)
   // and so does the unread badge.
   const [connection, setConnection] = useState(0);
-  const signedIn = useRef(status.isLogin);
-  signedIn.current = status.isLogin;
+  const signedInNow = useRef(signedIn);
+  signedInNow.current = signedIn;
   useEffect(() => {
     const onOnline = () => {
       setConnection((n) => n + 1);
-      if (signedIn.current) bloc.getUnreadMessageCount().catch(fail("the unread count"));
+      if (signedInNow.current) bloc.getUnreadMessageCount().catch(fail("the unread count"));
     };
     window.addEventListener("online", onOnline);
     return () => window.removeEventListener("online", onOnline);
@@ -259,15 +271,27 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
     };
   }, [bloc, navigator]);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
-  // The menu's code loads once this screen is idle, ahead of the first tap; then the carts list's.
+  // The menu's code loads once this screen is idle, ahead of the first tap; the carts list's once
+  // the other features are in and the page is idle again, so that it is not in the way of a tap.
   useEffect(() => {
     if (brand !== null) return;
-    return whenIdle(() => {
-      loadSideMenu()
-        .catch(fail("loading the side menu"))
-        .then(preloadCartsTab)
-        .catch(fail("loading the carts list"));
-    });
+    const cancelMenu = whenIdle(() => void loadSideMenu().catch(fail("loading the side menu")));
+    let cancelCarts = () => {};
+    let mounted = true;
+    servicesReady.then(
+      () => {
+        if (mounted)
+          cancelCarts = whenIdle(
+            () => void preloadCartsTab().catch(fail("loading the carts list")),
+          );
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+      cancelMenu();
+      cancelCarts();
+    };
   }, [brand]);
   useMenuBack(navigator, menuOpen, closeMenu);
 
@@ -304,8 +328,8 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
         }
         title={<span className={brand !== null ? styles.brandTitle : undefined}>{title}</span>}
         actions={
-          brand === null && status.isLogin && bloc.isUnreadDisplayed ? (
-            <MessagesButton status={status} onPressed={gotoMessages} />
+          brand === null && signedIn && bloc.isUnreadDisplayed ? (
+            <MessagesButton bloc={bloc} onPressed={gotoMessages} />
           ) : undefined
         }
       />
@@ -318,7 +342,7 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
         cartBadge={cartBadge}
         onTap={onTap}
       />
-      {brand === null && menuOpen && <SideMenu bloc={bloc} status={status} onClose={closeMenu} />}
+      {brand === null && menuOpen && menuDrawn && <SideMenu bloc={bloc} onClose={closeMenu} />}
     </div>
   );
 }

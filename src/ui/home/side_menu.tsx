@@ -1,7 +1,9 @@
 // The side menu, whose code (with its pictures) stays out of the first download. It loads once
 // home's first screen is idle, so that the first tap on the menu button opens it in that frame; a
-// tap before that waits for it.
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from "react";
+// tap before that draws it as soon as its code is there. No Suspense boundary: React would hold
+// the menu back for a while after its empty fallback.
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { logger } from "../../platform/logger";
 import type { DrawerViewProps } from "./drawer_view";
 
 type DrawerModule = typeof import("./drawer_view");
@@ -29,8 +31,6 @@ export function loadSideMenu(): Promise<DrawerModule> {
   return loading;
 }
 
-const LazyDrawer = lazy(loadSideMenu);
-
 /**
  * Runs `task` once the browser is idle (at the latest after a while), or after a short wait where
  * it has no idle callback. Gives the call that cancels it.
@@ -45,11 +45,25 @@ export function whenIdle(task: () => void, win: Window = window): () => void {
 }
 
 export function SideMenu(props: DrawerViewProps): ReactNode {
-  // Chosen when the menu opens: once loaded it draws at once, before that the lazy one waits.
-  const [Drawer] = useState(() => loaded ?? LazyDrawer);
-  return (
-    <Suspense fallback={null}>
-      <Drawer {...props} />
-    </Suspense>
-  );
+  const [Drawer, setDrawer] = useState<ComponentType<DrawerViewProps> | null>(() => loaded);
+  const { onClose } = props;
+  useEffect(() => {
+    if (Drawer !== null) return;
+    let mounted = true;
+    loadSideMenu().then(
+      (m) => {
+        if (mounted) setDrawer(() => m.default);
+      },
+      (e: unknown) => {
+        // Offline before the menu's code was ever loaded: the menu stays shut, the next tap tries
+        // again.
+        logger.error("loading the side menu failed", e);
+        if (mounted) onClose();
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [Drawer, onClose]);
+  return Drawer === null ? null : <Drawer {...props} />;
 }

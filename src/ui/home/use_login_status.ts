@@ -7,9 +7,25 @@ import type { HomeBloc } from "../../blocs/home_bloc";
 import { type LoginStatus, loginStatusOf } from "../../blocs/login_status_model";
 import { useStream } from "../../utils/use_stream";
 
+/** The whole status, drawn again when any of its fields changes. */
 export function useLoginStatus(bloc: HomeBloc): LoginStatus {
   const stream = useMemo(() => bloc.loginStatusStream.pipe(map(loginStatusOf)), [bloc]);
   return useStream(stream, loginStatusOf(bloc.loginStatus), undefined, sameLoginStatus);
+}
+
+/**
+ * One field of the status, drawn again only when that field changes: home's screen follows the
+ * sign-in alone, so a new unread count redraws the messages button and nothing else.
+ */
+export function useLoginStatusField<K extends keyof LoginStatus>(
+  bloc: HomeBloc,
+  field: K,
+): LoginStatus[K] {
+  const stream = useMemo(
+    () => bloc.loginStatusStream.pipe(map((model) => model[field])),
+    [bloc, field],
+  );
+  return useStream(stream, bloc.loginStatus[field]);
 }
 
 /** The same status, field by field. */
