@@ -1,9 +1,11 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { compileHintsPlugin } from "../scripts/compile_hints_plugin.ts";
 
-// The empty React page of the start-up benchmark, built with the app's build settings.
+// The empty React page of the start-up benchmark, built with the app's build settings (its entry
+// marked for eager compilation, as the app's is).
 export default defineConfig({
   root: "bench/empty_app",
-  plugins: [react()],
+  plugins: [react(), compileHintsPlugin({ chunks: [] })],
   build: { outDir: "../../dist-bench-empty", emptyOutDir: true, target: "es2022" },
 });

@@ -118,12 +118,17 @@ export default function UnsettledInvoicesScreen({
         (invoices.length === 0 ? (
           <NothingIn what={loc.unsettledInvoices} />
         ) : (
-          <div className={styles.body}>
+          <section
+            className={styles.body}
+            aria-label={loc.unsettledInvoices}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the keys.
+            tabIndex={0}
+          >
             {invoices.map((inv, k) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is the one reply's, in order.
               <UnsettledInvoicesListItem key={k} invoice={inv} rowNumber={k + 1} />
             ))}
-          </div>
+          </section>
         ))}
     </AreaPage>
   );
