@@ -43,6 +43,22 @@ describe("first start", () => {
     await expect(page.getByRole("heading", { name: "ولمورا" }).isVisible()).resolves.toBe(true);
     await expect(page.getByRole("progressbar").isVisible()).resolves.toBe(true);
     await expect(page.getByText("فرایند سفارش دهی آسان").isVisible()).resolves.toBe(true);
+    // Styled as the splash screen, not as bare markup: every class the screen is drawn with has
+    // its rules in the page's own stylesheets, and the logo stands in the middle of the screen.
+    const unstyled = await page.evaluate(() => {
+      const selectors = [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .map((rule) => (rule instanceof CSSStyleRule ? rule.selectorText : ""))
+        .join(" ");
+      const classes = new Set(
+        [...document.querySelectorAll("#root [class]")].flatMap((e) => [...e.classList]),
+      );
+      return [...classes].filter((c) => !new RegExp(`\\.${c}(?![\\w-])`).test(selectors));
+    });
+    expect(unstyled).toEqual([]);
+    const logo = await page.locator("#root img").boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(Math.abs(logo!.x + logo!.width / 2 - width / 2)).toBeLessThan(2);
     await page.context().close();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { withStartShell } from "./prerender_plugin";
+import { stylesheetsOfChunk, withStartShell, withStylesheets } from "./prerender_plugin";
 
 const PAGE = `<html><head><title>t</title></head><body><div id="root"></div><script src="/a.js"></script></body></html>`;
 
@@ -31,5 +31,36 @@ describe("withStartShell", () => {
     expect(() => withStartShell("<html><body><main></main></body></html>", "<p>a</p>")).toThrow(
       /no <div id="root"><\/div>/,
     );
+  });
+});
+
+describe("the start-up chunk's stylesheets in the page", () => {
+  const bundle = {
+    "assets/index-a.js": { type: "chunk", facadeModuleId: "/p/src/main.ts" },
+    "assets/start-b.js": {
+      type: "chunk",
+      facadeModuleId: "/p/src/start.ts",
+      viteMetadata: { importedCss: new Set(["assets/start-c.css"]) },
+    },
+    "assets/start-c.css": { type: "asset" },
+  } as const;
+
+  it("finds the stylesheets of the chunk a module begins, whatever the root's last slash", () => {
+    for (const root of ["/p", "/p/"])
+      expect(stylesheetsOfChunk(bundle, root, "/src/start.ts")).toEqual(["assets/start-c.css"]);
+    expect(stylesheetsOfChunk(bundle, "/p", "/src/main.ts")).toEqual([]);
+  });
+
+  it("fails the build when the module has no chunk of its own, rather than leave the page unstyled", () => {
+    expect(() => stylesheetsOfChunk(bundle, "/p", "/src/gone.ts")).toThrow(/no chunk of/);
+  });
+
+  it("links them at the end of the head, in order", () => {
+    expect(withStylesheets(PAGE, ["/a.css", "/b$&.css"])).toBe(
+      `<html><head><title>t</title><link rel="stylesheet" crossorigin href="/a.css">` +
+        `<link rel="stylesheet" crossorigin href="/b$&.css"></head><body><div id="root"></div>` +
+        `<script src="/a.js"></script></body></html>`,
+    );
+    expect(() => withStylesheets("<p></p>", ["/a.css"])).toThrow(/no <\/head>/);
   });
 });
