@@ -75,3 +75,36 @@ describe("back after a box that opens a route", () => {
     await page.context().close();
   });
 });
+
+describe("a reload", () => {
+  it("on a pushed screen, or with a box open, starts the app again in the page, not out of it", async () => {
+    const page = await signedOutHome();
+    const opens: [string, () => Promise<unknown>][] = [
+      [
+        "a pushed screen",
+        async () => {
+          await page.getByTestId("home-menu").click();
+          await page.locator('[data-row="setting"]').click();
+          await route(page, "/settings").waitFor();
+        },
+      ],
+      [
+        "a box",
+        async () => {
+          await page.getByTestId("home-tab-1").click();
+          await page.getByRole("dialog").waitFor();
+        },
+      ],
+    ];
+    for (const [what, open] of opens) {
+      await open();
+      await page.reload();
+      await route(page, "/home").waitFor();
+      // The start that follows has settled the history it found.
+      await page.waitForTimeout(300);
+      expect(page.url().startsWith(run.app.url), what).toBe(true);
+      expect(await routeNames(page), what).toEqual(["/home"]);
+    }
+    await page.context().close();
+  });
+});

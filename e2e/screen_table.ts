@@ -119,6 +119,10 @@ const SPLASH_HOLD_MS = 5_000;
 /** The brand of the seeded local cart line. */
 const SEED_LINE_BRAND = 2;
 
+/** What home's adverts tab shows once its list has loaded. */
+const advertsShown = (screen: Locator): Locator =>
+  screen.getByTestId("home-tab-adverts").locator("img, [data-testid]").first();
+
 /** Home drawn anew, as after a start. */
 async function reloadHome(page: Page): Promise<void> {
   await page.reload();
@@ -146,7 +150,7 @@ export const SCREENS: readonly ScreenRow[] = [
     open: reloadHome,
     landmark: (s) => s.getByTestId("home-menu"),
     firstRequest: "advertise/get-all/",
-    loaded: (s) => s.getByTestId("home-tab-adverts").locator("img, [data-testid]").first(),
+    loaded: advertsShown,
   },
   {
     route: "/home",
@@ -493,6 +497,9 @@ export async function openHome(
   await page.goto(app.url);
   await route(page, "/home").waitFor();
   await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
+  // Home's own first requests are answered: a fault armed next is met by the screen a test opens,
+  // not by home's adverts still on their way.
+  await advertsShown(route(page, "/home")).waitFor();
   await page.waitForFunction(
     (dir) => document.documentElement.dir === dir,
     options.language === "fa" ? "rtl" : "ltr",

@@ -139,13 +139,18 @@ class SessionHistory extends EventTarget {
   entries: { state: unknown }[] = [{ state: null }];
   index = 0;
   left = false;
+  /** How many entries below the first one belong to other pages (the page the app was opened from). */
+  foreign = 0;
   readonly history = {
     pushState: (state: unknown) => {
       this.entries = [...this.entries.slice(0, this.index + 1), { state }];
       this.index++;
     },
+    replaceState: (state: unknown) => {
+      this.entries[this.index] = { state };
+    },
     back: () => {
-      const target = this.entries[this.index - 1];
+      const target = this.index - 1 >= this.foreign ? this.entries[this.index - 1] : undefined;
       setTimeout(() => {
         if (!target) {
           this.left = true;
@@ -243,4 +248,36 @@ describe("Navigator history with a box on the base route", () => {
     expect(session.left).toBe(false);
     detach();
   });
+});
+
+describe("Navigator history after a reload", () => {
+  const SENTINEL = { "velmora-route-sentinel": true };
+
+  it.each([
+    // A reload on a pushed route: the earlier document's base entry is below the sentinel.
+    ["the earlier document's entry", 0],
+    // A reload that raced a push: the page the app was opened from is below the sentinel.
+    ["the page the app was opened from", 1],
+  ])(
+    "a start on a sentinel with %s below keeps it as the base entry and stays in the app",
+    async (_, foreign) => {
+      const session = new SessionHistory();
+      session.entries = [{ state: null }, { state: SENTINEL }];
+      session.index = 1;
+      session.foreign = foreign;
+      const nav = new Navigator(routes);
+      nav.reset("/home");
+      const detach = nav.attachHistory(session.asWindow());
+      await settled();
+      expect(session.left).toBe(false);
+      expect(session.index).toBe(1);
+      expect(session.current).toBeNull();
+      // A route opened next comes back home on back.
+      void nav.pushNamed("/settings");
+      await session.userBack();
+      expect(names(nav)).toEqual(["/home"]);
+      expect(session.left).toBe(false);
+      detach();
+    },
+  );
 });

@@ -183,7 +183,12 @@ export class Navigator {
    */
   attachHistory(win: Window = window): () => void {
     const SENTINEL = "velmora-route-sentinel";
-    let hasSentinel = win.history.state?.[SENTINEL] === true;
+    // A sentinel an earlier document of this page left (the page was reloaded on a pushed route
+    // or an open box) becomes the base entry: going back to take it away would load the earlier
+    // document's entry below it again, or, where the reload raced a push, the page the app was
+    // opened from, leaving the app.
+    if (win.history.state?.[SENTINEL] === true) win.history.replaceState(null, "");
+    let hasSentinel = false;
     // The browser goes back later, not within the call: a sentinel pushed before that traversal
     // lands would be the entry it removes (a box closed and a route pushed at once), leaving the
     // route without an entry to come back through. While it is on its way nothing is pushed;
