@@ -88,7 +88,8 @@ describe("brand browser", () => {
     const page = await open({ signedIn: true });
     await openBrowser(page);
     const grid = page.getByTestId("branding-grid");
-    await grid.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Page 2 follows page 1 at once; a scroll to the end now could bring page 3 before the count
+    // is read.
     await expect.poll(() => grid.getAttribute("data-count")).toBe("12");
     const firstPages = async () =>
       (await requestsTo("brands/filter/")).filter((r) => r.query?.["page"] === "1").length;
