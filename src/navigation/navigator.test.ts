@@ -139,7 +139,7 @@ class SessionHistory extends EventTarget {
   entries: { state: unknown }[] = [{ state: null }];
   index = 0;
   left = false;
-  /** How many entries below the first one belong to other pages (the page the app was opened from). */
+  /** How many entries at the start belong to other pages (the page the app was opened from). */
   foreign = 0;
   readonly history = {
     pushState: (state: unknown) => {
@@ -280,4 +280,20 @@ describe("Navigator history after a reload", () => {
       detach();
     },
   );
+
+  it("a root view mounted again in the same document keeps its own sentinel and adds none", async () => {
+    const session = new SessionHistory();
+    const nav = new Navigator(routes);
+    nav.reset("/home");
+    const first = nav.attachHistory(session.asWindow());
+    void nav.pushNamed("/settings");
+    first();
+    const detach = nav.attachHistory(session.asWindow());
+    expect(session.entries).toHaveLength(2);
+    expect(session.current).toMatchObject({ "velmora-route-sentinel": true });
+    await session.userBack();
+    expect(names(nav)).toEqual(["/home"]);
+    expect(session.index).toBe(0);
+    detach();
+  });
 });

@@ -37,6 +37,9 @@ export function withName(name: string): RoutePredicate {
   return (entry) => entry.name === name;
 }
 
+/** Tells the history entries this document pushed from those an earlier one of the page left. */
+const DOCUMENT_MARK = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
 export class Navigator {
   private nextKey = 1;
   readonly stack$ = new BehaviorSubject<readonly RouteEntry[]>([]);
@@ -183,12 +186,15 @@ export class Navigator {
    */
   attachHistory(win: Window = window): () => void {
     const SENTINEL = "velmora-route-sentinel";
+    const DOCUMENT = "velmora-document";
+    const found = win.history.state as Record<string, unknown> | null;
     // A sentinel an earlier document of this page left (the page was reloaded on a pushed route
     // or an open box) becomes the base entry: going back to take it away would load the earlier
     // document's entry below it again, or, where the reload raced a push, the page the app was
-    // opened from, leaving the app.
-    if (win.history.state?.[SENTINEL] === true) win.history.replaceState(null, "");
-    let hasSentinel = false;
+    // opened from, leaving the app. This document's own (the root view mounted again) stays.
+    if (found?.[SENTINEL] === true && found[DOCUMENT] !== DOCUMENT_MARK)
+      win.history.replaceState(null, "");
+    let hasSentinel = win.history.state?.[SENTINEL] === true;
     // The browser goes back later, not within the call: a sentinel pushed before that traversal
     // lands would be the entry it removes (a box closed and a route pushed at once), leaving the
     // route without an entry to come back through. While it is on its way nothing is pushed;
@@ -198,7 +204,7 @@ export class Navigator {
     const sync = () => {
       if (removing) return;
       if (wantsSentinel() && !hasSentinel) {
-        win.history.pushState({ [SENTINEL]: true }, "");
+        win.history.pushState({ [SENTINEL]: true, [DOCUMENT]: DOCUMENT_MARK }, "");
         hasSentinel = true;
       } else if (!wantsSentinel() && hasSentinel) {
         hasSentinel = false;
