@@ -66,7 +66,10 @@ const RECOVERABLE: readonly Fault[] = [
 
 interface LoggedRequest {
   seq: number;
+  method: string;
   path: string;
+  status: number;
+  reason?: string;
 }
 
 async function requestLog(app: RunningApp): Promise<LoggedRequest[]> {
@@ -92,12 +95,43 @@ async function reached(
     .toBe(true);
 }
 
-/** Runs one part of a test; a failure names the part. */
-async function step(name: string, part: () => Promise<void>): Promise<void> {
+/** What the page showed and said, for a failed step's message. */
+async function pageState(page: Page, said: readonly string[]): Promise<string> {
+  const shown = await page
+    .evaluate(() => ({
+      routes: [...document.querySelectorAll("[data-route]")].map(
+        (r) => `${r.getAttribute("data-route")}${r.hasAttribute("hidden") ? " (hidden)" : ""}`,
+      ),
+      boxes: document.querySelectorAll('[role="dialog"], [role="alertdialog"]').length,
+      history: `${history.length} entries, state ${JSON.stringify(history.state)}`,
+    }))
+    .catch((e: unknown) => ({ unread: String(e) }));
+  return `page: ${JSON.stringify(shown)}\nconsole:\n${said.slice(-20).join("\n")}`;
+}
+
+/**
+ * Runs one part of a test; a failure names the part, the requests the back end met in it and
+ * what the page showed and said.
+ */
+async function step(
+  app: RunningApp,
+  page: Page,
+  said: readonly string[],
+  name: string,
+  part: () => Promise<void>,
+): Promise<void> {
+  const since = await lastSeq(app);
   try {
     await part();
   } catch (e) {
-    throw new Error(`${name}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    const met = (await requestLog(app))
+      .filter((r) => r.seq > since)
+      .map((r) => `  ${r.method} ${r.path} ${r.status}${r.reason ? ` (${r.reason})` : ""}`);
+    const message = e instanceof Error ? e.message : String(e);
+    throw new Error(
+      `${name}: ${message}\nrequests met:\n${met.join("\n")}\n${await pageState(page, said)}`,
+      { cause: e },
+    );
   }
 }
 
@@ -108,10 +142,12 @@ describe.concurrent("faults on the first request of every screen", () => {
       const app = await ownBackend(onTestFinished);
       const path = row.firstRequest as string;
       const page = await newPhonePage(run.browser);
+      const said: string[] = [];
+      page.on("console", (m) => said.push(`  ${m.type()}: ${m.text().slice(0, 160)}`));
       await page.clock.install();
       await openHome(app, page, { signedIn: row.signedIn, language: "fa" });
       for (const fault of RECOVERABLE) {
-        await step(fault.name, async () => {
+        await step(app, page, said, fault.name, async () => {
           const since = await lastSeq(app);
           await fault.arm(app, path);
           await row.open(page);
@@ -127,11 +163,13 @@ describe.concurrent("faults on the first request of every screen", () => {
           if (row.route !== "/home") await backToHome(page);
         });
       }
-      await control(app, "fail", { path, status: 401 });
-      await row.open(page);
-      const box = failureShown(page);
-      await box.waitFor();
-      await box.getByRole("button", { name: text("fa", "signIn") }).waitFor();
+      await step(app, page, said, "401", async () => {
+        await control(app, "fail", { path, status: 401 });
+        await row.open(page);
+        const box = failureShown(page);
+        await box.waitFor();
+        await box.getByRole("button", { name: text("fa", "signIn") }).waitFor();
+      });
       if (row.signedIn) {
         expect(await localCartLines(page, SEEDED_LINE.brandId)).toEqual([SEEDED_LINE.productId]);
       }

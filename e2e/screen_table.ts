@@ -119,9 +119,22 @@ const SPLASH_HOLD_MS = 5_000;
 /** The brand of the seeded local cart line. */
 const SEED_LINE_BRAND = 2;
 
-/** What home's adverts tab shows once its list has loaded. */
+/**
+ * What home's adverts tab shows once its list has come: an advert's picture, or the empty list's
+ * message. The advert screen itself is drawn at once, so it says nothing about the request.
+ */
 const advertsShown = (screen: Locator): Locator =>
-  screen.getByTestId("home-tab-adverts").locator("img, [data-testid]").first();
+  screen
+    .getByTestId("home-tab-adverts")
+    .locator('[data-testid="advertise-screen"] img, [data-testid="advert-empty"]')
+    .first();
+
+/** The profile's first field once the profile has come: the form is drawn, covered, at once. */
+const profileShown = (screen: Locator): Locator =>
+  screen
+    .filter({ hasNot: screen.page().getByTestId("profile-loading") })
+    .locator("input")
+    .first();
 
 /** Home drawn anew, as after a start. */
 async function reloadHome(page: Page): Promise<void> {
@@ -325,7 +338,7 @@ export const SCREENS: readonly ScreenRow[] = [
     open: fromMenu("profile", "/person-profile-info"),
     heading: "profile",
     firstRequest: "user_profile/profile/",
-    loaded: (s) => s.locator("input").first(),
+    loaded: profileShown,
   },
   {
     route: "/settings",
