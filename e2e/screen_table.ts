@@ -46,8 +46,8 @@ export interface ScreenRow {
   /** From home (its first frame drawn) up to this screen shown on top; home's own rows reload. */
   readonly open: (page: Page) => Promise<void>;
   /**
-   * For a screen opened from another screen's list: that screen, opened from home, and the tap
-   * from there to this one (`open` is the two in turn).
+   * For a screen opened from another screen's list: that screen, opened from home with its data
+   * in, and the tap from there to this one (`open` is the two in turn).
    */
   readonly from?: {
     readonly parent: (page: Page) => Promise<void>;
@@ -80,26 +80,35 @@ const fromMenu =
     await route(page, name).waitFor();
   };
 
-/** A screen reached from its parent's list: the parent's opening, then a tap on its first item. */
-const throughFirst = (parent: (page: Page) => Promise<void>, item: string, name: string) =>
-  through(parent, async (page) => {
-    await topScreen(page).getByTestId(item).first().click();
-    await route(page, name).waitFor();
-  });
-
-/** A screen reached from its parent: the row's `open` and `from`. */
+/**
+ * A screen reached by a tap on what its parent shows once the parent's data is in: `from.parent`
+ * opens the parent and waits for that, `from.tap` taps it, and `open` is the two in turn.
+ */
 function through(
   parent: (page: Page) => Promise<void>,
-  tap: (page: Page) => Promise<void>,
+  target: (page: Page) => Locator,
+  name: string,
 ): Pick<ScreenRow, "open" | "from"> {
+  const openParent = async (page: Page) => {
+    await parent(page);
+    await target(page).waitFor();
+  };
+  const tap = async (page: Page) => {
+    await target(page).click();
+    await route(page, name).waitFor();
+  };
   return {
     open: async (page) => {
-      await parent(page);
+      await openParent(page);
       await tap(page);
     },
-    from: { parent, tap },
+    from: { parent: openParent, tap },
   };
 }
+
+/** A screen reached from its parent's list, by a tap on its first item. */
+const throughFirst = (parent: (page: Page) => Promise<void>, item: string, name: string) =>
+  through(parent, (page) => topScreen(page).getByTestId(item).first(), name);
 
 const pushed =
   (name: string, args?: unknown) =>
@@ -274,10 +283,11 @@ export const SCREENS: readonly ScreenRow[] = [
   {
     route: "/unsettled_invoices",
     signedIn: true,
-    ...through(openAccountInfo, async (page) => {
-      await topScreen(page).locator('[data-label="unsettledInvoices"]').click();
-      await route(page, "/unsettled_invoices").waitFor();
-    }),
+    ...through(
+      openAccountInfo,
+      (page) => topScreen(page).locator('[data-label="unsettledInvoices"]'),
+      "/unsettled_invoices",
+    ),
     heading: "unsettledInvoices",
     firstRequest: "gm-customers/get-customer-last-invoices/",
     loaded: byTestId("invoice-item"),
