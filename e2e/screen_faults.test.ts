@@ -110,19 +110,19 @@ async function pageState(page: Page, said: readonly string[]): Promise<string> {
 }
 
 /**
- * Runs one part of a test; a failure names the part, the requests the back end met in it and
- * what the page showed and said.
+ * Runs one part of a test, given the request log's last entry before it; a failure names the
+ * part, the requests the back end met in it and what the page showed and said.
  */
 async function step(
   app: RunningApp,
   page: Page,
   said: readonly string[],
   name: string,
-  part: () => Promise<void>,
+  part: (since: number) => Promise<void>,
 ): Promise<void> {
   const since = await lastSeq(app);
   try {
-    await part();
+    await part(since);
   } catch (e) {
     const met = (await requestLog(app))
       .filter((r) => r.seq > since)
@@ -147,8 +147,7 @@ describe.concurrent("faults on the first request of every screen", () => {
       await page.clock.install();
       await openHome(app, page, { signedIn: row.signedIn, language: "fa" });
       for (const fault of RECOVERABLE) {
-        await step(app, page, said, fault.name, async () => {
-          const since = await lastSeq(app);
+        await step(app, page, said, fault.name, async (since) => {
           await fault.arm(app, path);
           await row.open(page);
           await reached(expect, app, path, since);

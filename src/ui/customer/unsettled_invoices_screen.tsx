@@ -1,6 +1,7 @@
 // The store's unsettled invoices at one brand, each with its amounts, settlement and remainder.
 // One request per opening; no paging and no refresh.
 import type { ReactNode } from "react";
+import { ScrollRegion } from "../../app_core/controls/scroll_region";
 import { colorVar } from "../../app_core/theme/color_res";
 import {
   amountText,
@@ -118,17 +119,12 @@ export default function UnsettledInvoicesScreen({
         (invoices.length === 0 ? (
           <NothingIn what={loc.unsettledInvoices} />
         ) : (
-          <section
-            className={styles.body}
-            aria-label={loc.unsettledInvoices}
-            // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the keys.
-            tabIndex={0}
-          >
+          <ScrollRegion className={styles.body} label={loc.unsettledInvoices}>
             {invoices.map((inv, k) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is the one reply's, in order.
               <UnsettledInvoicesListItem key={k} invoice={inv} rowNumber={k + 1} />
             ))}
-          </section>
+          </ScrollRegion>
         ))}
     </AreaPage>
   );

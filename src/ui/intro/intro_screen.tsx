@@ -3,6 +3,7 @@
 // home. Page indices run against the reading order: 3 is the first page, 0 the last.
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { IntroRoundedButton } from "../../app_core/controls/buttons";
+import { ScrollRegion } from "../../app_core/controls/scroll_region";
 import { EmptyAppBar } from "../../app_core/controls/small_views";
 import { IntroShape1 } from "../../app_core/widgets/intro_shape1";
 import { IntroShape2 } from "../../app_core/widgets/intro_shape2";
@@ -167,19 +168,17 @@ export function IntroView(props: IntroViewProps): ReactNode {
       <EmptyAppBar />
       <div className={styles.stage}>
         {/* Focusable, so that the pages scroll by keyboard too. */}
-        <section
+        <ScrollRegion
           ref={pagerRef}
           className={styles.pager}
           onScroll={onScroll}
           data-testid="intro-pager"
-          aria-label={loc.appTitle}
-          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the keys.
-          tabIndex={0}
+          label={loc.appTitle}
         >
           {PAGES.map((page) => (
             <IntroPage key={page.index} page={page} loc={loc} />
           ))}
-        </section>
+        </ScrollRegion>
         <div className={styles.bottomRow}>
           <PageIndicator index={index} label={loc.appTitle} />
           {morePages ? (

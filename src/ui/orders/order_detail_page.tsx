@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { ScrollRegion } from "../../app_core/controls/scroll_region";
 import { computeProfit } from "../../blocs/orders/order_lines";
 import {
   ErrorState,
@@ -104,12 +105,10 @@ export function OrderDetailBody({ body }: { readonly body: OrderBody }): ReactNo
   if (body.kind === "failed") return <LoadFailedIndicator onTryAgain={body.retry} />;
   const { order } = body;
   return (
-    <section
+    <ScrollRegion
       className={styles.scroll}
       data-testid="order-detail"
-      aria-label={loc.salesDocHistoryDetail}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the keys.
-      tabIndex={0}
+      label={loc.salesDocHistoryDetail}
     >
       <div className={styles.list}>
         <OrderHeaderCard order={order} loc={loc} />
@@ -118,6 +117,6 @@ export function OrderDetailBody({ body }: { readonly body: OrderBody }): ReactNo
           <OrderLineCard key={i} line={line} number={i + 1} loc={loc} />
         ))}
       </div>
-    </section>
+    </ScrollRegion>
   );
 }
