@@ -11,6 +11,7 @@ import { execFileSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
+import type { RunningApp } from "../e2e/app_server";
 import { launchChromium, newPhonePage } from "../e2e/browser";
 import { initialJsLine } from "../scripts/size_budget";
 import { startStaticServer } from "../scripts/static_server";
@@ -118,11 +119,11 @@ async function main(): Promise<void> {
         .filter((f) => f.endsWith(".browser.ts"))
         .sort()) {
         const mod = (await import(path.join(root, "bench", file))) as {
-          run(url: string, page: Page): Promise<void>;
+          run(url: string, page: Page, app: RunningApp): Promise<void>;
         };
         const page = await newPhonePage(browser);
         console.log(`-- ${file}`);
-        await mod.run(e2eApp.url, page);
+        await mod.run(e2eApp.url, page, e2eApp);
         await page.context().close();
       }
     } finally {
