@@ -72,6 +72,8 @@ export interface DropdownSearchProps<T> {
   /** Called with the chosen item after every pick, also the one already shown. */
   readonly onChanged?: (item: T | null) => void;
   readonly onSaved?: (item: T | null) => void;
+  /** Called each time the menu has closed, with a pick or without one. */
+  readonly onMenuClosed?: () => void;
   readonly validator?: FieldValidator<T | null>;
   readonly ref?: Ref<DropdownSearchHandle<T>>;
   /** The field's spoken name when the decoration shows neither a label nor a hint. */
@@ -98,6 +100,7 @@ export function DropdownSearch<T>({
   searchFieldProps,
   onChanged,
   onSaved,
+  onMenuClosed,
   validator,
   ref,
   ariaLabel,
@@ -147,6 +150,7 @@ export function DropdownSearch<T>({
     setFocusFlag(false);
     // The field's own focus takes no text input, so no keyboard opens.
     button.current?.focus();
+    onMenuClosed?.();
   };
 
   const pick = (item: T | undefined) => {
