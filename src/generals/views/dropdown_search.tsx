@@ -9,6 +9,7 @@ import {
   useId,
   useImperativeHandle,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from "react";
@@ -220,6 +221,29 @@ export function DropdownSearch<T>({
   );
 }
 
+/** The nearest ancestor that scrolls vertically, or null. */
+function scrollBoxOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const overflowY = getComputedStyle(node).overflowY;
+    if ((overflowY === "auto" || overflowY === "scroll") && node.scrollHeight > node.clientHeight)
+      return node;
+  }
+  return null;
+}
+
+/**
+ * Scrolls the field's scroll box by up to `by` px, never taking the field above the box's top;
+ * true when it moved.
+ */
+function scrollFieldUp(field: HTMLElement, by: number): boolean {
+  const box = scrollBoxOf(field);
+  if (box === null) return false;
+  const room = field.getBoundingClientRect().top - box.getBoundingClientRect().top;
+  const before = box.scrollTop;
+  box.scrollTop = before + Math.max(0, Math.min(by, room));
+  return box.scrollTop !== before;
+}
+
 interface SearchMenuProps<T> extends SelectionWidgetProps<T> {
   readonly anchor: HTMLElement;
 }
@@ -245,6 +269,15 @@ function SearchMenu<T>({ anchor, ...selection }: SearchMenuProps<T>): ReactNode 
   });
 
   const menu = measured ?? { width: field.width, height: SEARCH_BOX_HEIGHT + box.height };
+  const [, relayout] = useReducer((n: number) => n + 1, 0);
+  const overflow = field.top + menu.height - (screen.height - keyboardHeight);
+  // A menu that would reach below the screen or the keyboard first scrolls its field up in the
+  // field's own scroll box, so it stays over its field instead of covering the rows above it;
+  // only what the box cannot scroll moves the menu up.
+  useLayoutEffect(() => {
+    if (overflow <= 0) return;
+    if (scrollFieldUp(anchor, overflow)) relayout();
+  }, [anchor, overflow]);
   const position = searchMenuPosition({ field, menu, screen, keyboardHeight, rtl });
   const style: CSSProperties = {
     left: `${position.left}px`,
