@@ -425,6 +425,26 @@ describe("what each entry tells the browser and the keyboard", () => {
       focused: true,
     },
     {
+      entry: "the recovery code",
+      testId: "change-password-new",
+      screen: () => (
+        <ChangePasswordScreen
+          bloc={
+            new ChangePasswordBloc(
+              repository as never,
+              quietAuthenticator,
+              newTokenProvider(),
+              timer(),
+            )
+          }
+        />
+      ),
+      input: () => document.querySelector<HTMLInputElement>('[data-box="1"]')!,
+      autoComplete: "one-time-code",
+      inputMode: "numeric",
+      focused: true,
+    },
+    {
       entry: "the sign-up code",
       testId: "code-field",
       screen: () => (
@@ -440,7 +460,7 @@ describe("what each entry tells the browser and the keyboard", () => {
       harness = await mountScreens({ "/entry": c.screen }, "/entry", MOBILE);
       await screen.findByTestId(c.testId);
       await flush();
-      const input = textbox(c.testId) as HTMLInputElement;
+      const input = c.input?.() ?? (textbox(c.testId) as HTMLInputElement);
       expect(input.getAttribute("autocomplete")).toBe(c.autoComplete);
       expect(input.inputMode).toBe(c.inputMode);
       expect(document.activeElement === input).toBe(c.focused);
