@@ -57,8 +57,13 @@ async function signIn(
   return { token: signed.data.token, label: signed.data.user_label };
 }
 
-/** The store of this kind signed in, its profile opened; gives the token. */
-async function openProfile(page: Page, kind: Kind, language: "fa" | "en"): Promise<string> {
+/** The store of this kind signed in, its profile opened (and loaded, unless told); gives the token. */
+async function openProfile(
+  page: Page,
+  kind: Kind,
+  language: "fa" | "en",
+  untilLoaded = true,
+): Promise<string> {
   const store = STORES[kind];
   const { token, label } = await signIn(run.app, store.username);
   await seed(page, {
@@ -73,16 +78,16 @@ async function openProfile(page: Page, kind: Kind, language: "fa" | "en"): Promi
     }),
   });
   await page.goto(run.app.url);
-  await fromMenu(page, kind);
+  await fromMenu(page, kind, untilLoaded);
   return token;
 }
 
 /** From home: the side menu's profile row opens the profile of the account's kind. */
-async function fromMenu(page: Page, kind: Kind): Promise<void> {
+async function fromMenu(page: Page, kind: Kind, untilLoaded = true): Promise<void> {
   await route(page, "/home").waitFor();
   await page.getByTestId("home-menu").click();
   await page.getByTestId("drawer").locator('[data-row="profile"]').click();
-  await loaded(page, STORES[kind].route);
+  if (untilLoaded) await loaded(page, STORES[kind].route);
 }
 
 /** A reload starts at home; the profile is opened again from the menu. */
@@ -295,4 +300,77 @@ describe("profiles", () => {
     expect(profile.store.title_board).not.toBe("Rose corner");
     await page.context().close();
   });
+
+  /** Where an element stands in the page: whole inside the window or not. */
+  const inView = (page: Page, testId: string) =>
+    field(page, testId).evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return r.top >= 0 && r.bottom <= window.innerHeight;
+    });
+
+  it.each([
+    { kind: "person", language: "fa", row: "field-national-code", value: "1234567890" },
+    { kind: "person", language: "en", row: "field-national-code", value: "1234567890" },
+    { kind: "company", language: "fa", row: "field-store-name", value: "" },
+    { kind: "company", language: "en", row: "field-store-name", value: "" },
+  ] as const)(
+    "$kind ($language): the cover is a centred spinner; Save brings an invalid row from off-screen into view and focuses it",
+    async ({ kind, language, row, value }) => {
+      const page = await newPhonePage(run.browser);
+      await control(run.app, "stall", { path: "user_profile/profile/", method: "GET", ms: 2000 });
+      await openProfile(page, kind, language, false);
+      const spinner = page.getByTestId("profile-loading").getByRole("progressbar");
+      await spinner.waitFor();
+      const box = (await spinner.boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(24);
+      expect(Math.abs(box.x + box.width / 2 - 195)).toBeLessThan(2);
+      await saveScreenshot(page, `profile-${kind}-loading-${language}`);
+      await loaded(page, STORES[kind].route);
+
+      await field(page, row).fill(value);
+      await page
+        .getByRole("button", { name: language === "fa" ? "ذخیره" : "Save" })
+        .scrollIntoViewIfNeeded();
+      expect(await inView(page, row)).toBe(false);
+      await save(page, language);
+      await expect
+        .poll(() => field(page, row).evaluate((e) => e === document.activeElement))
+        .toBe(true);
+      await expect.poll(() => inView(page, row)).toBe(true);
+      const message =
+        value === ""
+          ? { fa: "تکمیل این فیلد الزامی است", en: "This field is required" }
+          : { fa: "مقدار وارد شده نامعتبر است", en: "This value is invalid" };
+      await page.getByText(message[language], { exact: true }).first().waitFor();
+      expect(await confirmBox(page, language).count()).toBe(0);
+      await saveScreenshot(page, `profile-${kind}-invalid-${language}`);
+      await page.context().close();
+    },
+  );
+
+  it.each(["fa", "en"] as const)(
+    "the activity-area menu opened low on the screen scrolls its field up instead of covering the row above (%s)",
+    async (language) => {
+      const page = await newPhonePage(run.browser);
+      await openProfile(page, "person", language);
+      const area = page.getByTestId("field-activity-area");
+      // The area row at the bottom edge of the window.
+      await area.evaluate((e) => e.scrollIntoView({ block: "end" }));
+      await area.getByRole("button").first().click();
+      const search = page.getByRole("searchbox");
+      await search.waitFor();
+      await expect.poll(() => page.getByRole("option").count()).toBe(21);
+      const menuTop = await search.evaluate((e) => e.getBoundingClientRect().top);
+      const typeBottom = await page
+        .getByTestId("field-activity-type")
+        .evaluate((e) => e.getBoundingClientRect().bottom);
+      expect(menuTop).toBeGreaterThanOrEqual(typeBottom);
+      const menuBottom = await page
+        .locator("[data-list-box]")
+        .evaluate((e) => e.getBoundingClientRect().bottom);
+      expect(menuBottom).toBeLessThanOrEqual(844);
+      await saveScreenshot(page, `profile-person-activity-menu-${language}`);
+      await page.context().close();
+    },
+  );
 });

@@ -85,6 +85,13 @@ async function typeCode(page: Page, code: string): Promise<void> {
   await input(page, "code-field").fill(code);
 }
 
+/** A code step's field holds the focus on arrival and offers the code the SMS brought. */
+async function expectCodeFieldReady(page: Page): Promise<void> {
+  const code = input(page, "code-field");
+  await expect.poll(() => code.evaluate((e) => e === document.activeElement)).toBe(true);
+  expect(await code.getAttribute("autocomplete")).toBe("one-time-code");
+}
+
 /** Everything the page keeps between loads, as one text. */
 function storedText(page: Page): Promise<string> {
   return page.evaluate(() =>
@@ -118,6 +125,7 @@ describe("sign-in", () => {
       expect(await posted("user_auth/login-attempt/")).toHaveLength(1);
       expect(await storedText(page)).not.toContain(run.app.demoPassword);
       await page.getByRole("timer").waitFor();
+      await expectCodeFieldReady(page);
       await saveScreenshot(page, "sign-in-code-persian");
 
       await typeCode(page, run.app.smsCode);
@@ -289,6 +297,7 @@ describe("registration", () => {
     await button(page, "تایید").click();
     await page.getByRole("timer").waitFor();
     expect((await posted("user_auth/register-mobile/"))[0]?.body).toEqual({ number: NEW_NUMBER });
+    await expectCodeFieldReady(page);
     await saveScreenshot(page, "register-code-persian");
     await typeCode(page, run.app.smsCode);
     await button(page, "ادامه").click();

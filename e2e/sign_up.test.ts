@@ -7,7 +7,16 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
 import { closeAppAndBrowser, control, type RunningApp, startAppAndBrowser } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
-import { addSignPicture, DEVICE, fillShared, pickPoint, storedAccount, type } from "./sign_up_form";
+import {
+  addSignPicture,
+  DEVICE,
+  fillShared,
+  openSignUpKind,
+  pickPoint,
+  registeredNumber,
+  storedAccount,
+  type,
+} from "./sign_up_form";
 import { storeApi } from "./store_pages";
 
 const PASSWORD = "secret-77";
@@ -29,19 +38,6 @@ beforeEach(async () => {
 const api = <T>(path: string, body?: unknown, token?: string): Promise<T> =>
   storeApi<T>(backend, path, { body, token });
 
-/** Steps 1 and 2 of the sign-up at the back end: a fresh number, registered and verified. */
-async function verifiedNumber(): Promise<string> {
-  nextNumber += 1;
-  const number = `0935${String(1000000 + nextNumber).slice(-7)}`;
-  await api("user_auth/register-mobile/", { number });
-  const verified = await api<{ state: number }>("user_auth/verify-mobile/", {
-    number,
-    verification_code: backend.smsCode,
-  });
-  expect(verified.state).toBe(0);
-  return number;
-}
-
 async function phone(language: "fa" | "en" = "fa"): Promise<Page> {
   const page = await newPhonePage(browser, {
     geolocation: DEVICE,
@@ -56,21 +52,11 @@ async function phone(language: "fa" | "en" = "fa"): Promise<Page> {
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([hidden])`);
 
-/** Opens the type choice with the verified number, as the verification screen does. */
-async function openTypeChoice(page: Page, number: string): Promise<void> {
-  await page.goto(backend.url);
-  await route(page, "/home").waitFor();
-  await page.waitForFunction(() => "__velmora" in window);
-  await page.evaluate((n) => {
-    const app = (
-      window as unknown as {
-        __velmora: { appNavigator(): { pushNamed(r: string, a: unknown): unknown } };
-      }
-    ).__velmora;
-    void app.appNavigator().pushNamed("/select-signup-type", n);
-  }, number);
-  await page.getByTestId("select-sign-up-type").waitFor();
-}
+const verifiedNumber = () => {
+  nextNumber += 1;
+  return registeredNumber(backend, nextNumber);
+};
+const openTypeChoice = (page: Page, number: string) => openSignUpKind(page, backend, number);
 
 async function signUpAndLandHome(page: Page): Promise<void> {
   await page.getByRole("button", { name: "ثبت\u200cنام" }).last().click();

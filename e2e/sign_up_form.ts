@@ -1,9 +1,39 @@
-// What the browser tests do on the sign-up screens: type into a row, choose from a row's list,
-// fill the rows both forms share, pick the store's point on the map, add a store-sign picture,
-// and read the account the app stored.
+// What the browser tests do on the sign-up screens: a number registered and verified at the back
+// end and the choice of kind opened with it, type into a row, choose from a row's list, fill the
+// rows both forms share, pick the store's point on the map, add a store-sign picture, and read
+// the account the app stored.
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
 import type { RunningApp } from "./app_server";
+import { storeApi } from "./store_pages";
+
+/** Steps 1 and 2 of the sign-up at the back end: the n-th fresh number, registered and verified. */
+export async function registeredNumber(app: RunningApp, n: number): Promise<string> {
+  const number = `0935${String(1000000 + n).slice(-7)}`;
+  await storeApi(app, "user_auth/register-mobile/", { body: { number } });
+  const verified = await storeApi<{ state: number }>(app, "user_auth/verify-mobile/", {
+    body: { number, verification_code: app.smsCode },
+  });
+  expect(verified.state).toBe(0);
+  return number;
+}
+
+/** Opens the choice of sign-up kind with the verified number, as the verification screen does. */
+export async function openSignUpKind(page: Page, app: RunningApp, number: string): Promise<void> {
+  await page.goto(app.url);
+  await page.locator('[data-route="/home"]:not([hidden])').waitFor();
+  await page.waitForFunction(() => "__velmora" in window);
+  await page.evaluate((n) => {
+    const velmora = (
+      window as unknown as {
+        __velmora: { appNavigator(): { pushNamed(r: string, a: unknown): unknown } };
+      }
+    ).__velmora;
+    void velmora.appNavigator().pushNamed("/select-signup-type", n);
+  }, number);
+  await page.getByTestId("select-sign-up-type").waitFor();
+}
 
 /** Where the test browser says the device is: Tehran, Azadi square. */
 export const DEVICE = { latitude: 35.6997, longitude: 51.338 };

@@ -86,8 +86,9 @@ export interface FormFieldState<T> {
 }
 
 /**
- * The state of one form field. Fields are not validated while the user edits: the error shown is
- * the one of the last `validate`, until the next one.
+ * The state of one form field. Fields are not validated while the user edits: no error appears
+ * before the form asks. An error shown by the last `validate` goes as soon as the value passes the
+ * field's check again, so a corrected value no longer carries the old text.
  */
 export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T> {
   const form = useContext(FormContext);
@@ -111,6 +112,14 @@ export function useFormField<T>(options: FormFieldOptions<T>): FormFieldState<T>
     setErrorText(error);
     return error === null;
   }, []);
+
+  // After every render while an error shows: the value may have been corrected (a chip field
+  // changes its list in place, so this does not wait for a new value object).
+  useEffect(() => {
+    if (errorText === null) return;
+    const { value: current, options: opts } = latest.current;
+    if ((opts.validator?.(current) ?? null) === null) setErrorText(null);
+  });
 
   useEffect(() => {
     if (!form) return undefined;

@@ -61,6 +61,8 @@ export interface NumericTextFormFieldProps {
   /** The keyboard's action key. */
   readonly textInputAction?: "done" | "next" | "go" | "search" | "send";
   readonly validator?: NumericValidator;
+  /** What the browser may fill in ("one-time-code", "tel", "username"); no hint unless given. */
+  readonly autoComplete?: string;
 }
 
 const formatter = new LocalNumberFormatter();
@@ -79,6 +81,7 @@ export function NumericTextFormField({
   textDirection,
   textInputAction,
   validator,
+  autoComplete,
 }: NumericTextFormFieldProps): ReactNode {
   const [own] = useState(() => new NumericTextEditingController());
   const controller = given ?? own;
@@ -151,6 +154,7 @@ export function NumericTextFormField({
         style={css}
         type="text"
         inputMode={keyboardType}
+        autoComplete={autoComplete}
         enterKeyHint={textInputAction}
         dir={textDirection}
         disabled={!enabled}

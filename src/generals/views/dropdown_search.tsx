@@ -9,6 +9,7 @@ import {
   useId,
   useImperativeHandle,
   useLayoutEffect,
+  useReducer,
   useRef,
   useState,
 } from "react";
@@ -72,6 +73,8 @@ export interface DropdownSearchProps<T> {
   /** Called with the chosen item after every pick, also the one already shown. */
   readonly onChanged?: (item: T | null) => void;
   readonly onSaved?: (item: T | null) => void;
+  /** Called each time the menu has closed, with a pick or without one. */
+  readonly onMenuClosed?: () => void;
   readonly validator?: FieldValidator<T | null>;
   readonly ref?: Ref<DropdownSearchHandle<T>>;
   /** The field's spoken name when the decoration shows neither a label nor a hint. */
@@ -98,6 +101,7 @@ export function DropdownSearch<T>({
   searchFieldProps,
   onChanged,
   onSaved,
+  onMenuClosed,
   validator,
   ref,
   ariaLabel,
@@ -147,6 +151,7 @@ export function DropdownSearch<T>({
     setFocusFlag(false);
     // The field's own focus takes no text input, so no keyboard opens.
     button.current?.focus();
+    onMenuClosed?.();
   };
 
   const pick = (item: T | undefined) => {
@@ -216,6 +221,29 @@ export function DropdownSearch<T>({
   );
 }
 
+/** The nearest ancestor that scrolls vertically, or null. */
+function scrollBoxOf(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null; node = node.parentElement) {
+    const overflowY = getComputedStyle(node).overflowY;
+    if ((overflowY === "auto" || overflowY === "scroll") && node.scrollHeight > node.clientHeight)
+      return node;
+  }
+  return null;
+}
+
+/**
+ * Scrolls the field's scroll box by up to `by` px, never taking the field above the box's top;
+ * true when it moved.
+ */
+function scrollFieldUp(field: HTMLElement, by: number): boolean {
+  const box = scrollBoxOf(field);
+  if (box === null) return false;
+  const room = field.getBoundingClientRect().top - box.getBoundingClientRect().top;
+  const before = box.scrollTop;
+  box.scrollTop = before + Math.max(0, Math.min(by, room));
+  return box.scrollTop !== before;
+}
+
 interface SearchMenuProps<T> extends SelectionWidgetProps<T> {
   readonly anchor: HTMLElement;
 }
@@ -241,6 +269,15 @@ function SearchMenu<T>({ anchor, ...selection }: SearchMenuProps<T>): ReactNode 
   });
 
   const menu = measured ?? { width: field.width, height: SEARCH_BOX_HEIGHT + box.height };
+  const [, relayout] = useReducer((n: number) => n + 1, 0);
+  const overflow = field.top + menu.height - (screen.height - keyboardHeight);
+  // A menu that would reach below the screen or the keyboard first scrolls its field up in the
+  // field's own scroll box, so it stays over its field instead of covering the rows above it;
+  // only what the box cannot scroll moves the menu up.
+  useLayoutEffect(() => {
+    if (overflow <= 0) return;
+    if (scrollFieldUp(anchor, overflow)) relayout();
+  }, [anchor, overflow]);
   const position = searchMenuPosition({ field, menu, screen, keyboardHeight, rtl });
   const style: CSSProperties = {
     left: `${position.left}px`,

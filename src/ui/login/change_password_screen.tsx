@@ -67,6 +67,7 @@ export default function ChangePasswordScreen({
         <p className={styles.centred}>{loc.enterCodeMessage}</p>
         <PinTextField
           controller={pin}
+          autofocus
           onChanged={(code) => {
             bloc.verifyCode = code;
           }}

@@ -207,6 +207,11 @@ export function CodeBlock({
 }: CodeBlockProps): ReactNode {
   const loc = useAppLocalization();
   const canVerify = useStream(bloc.canVerify, false);
+  // The code is what the screen is for: the keyboard opens on arrival.
+  const codeInput = useRef<HTMLInputElement | null>(null);
+  useEffect(() => {
+    codeInput.current?.focus();
+  }, []);
   return (
     <>
       <p className={styles.centred}>{loc.remainTimeMessage}</p>
@@ -221,7 +226,9 @@ export function CodeBlock({
       <div className={styles.field} data-testid="code-field">
         <NumericTextFormField
           controller={codeController}
+          inputRef={codeInput}
           keyboardType="numeric"
+          autoComplete="one-time-code"
           decoration={{ labelText: loc.confirmationCodeLabel }}
         />
       </div>

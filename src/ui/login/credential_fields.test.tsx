@@ -26,12 +26,16 @@ describe("the user name field", () => {
     const input = screen.getByRole("textbox") as HTMLInputElement;
     fireEvent.change(input, { target: { value: "0912" } });
     const key = screen.getByRole("button", { name: "تغییر صفحه\u200cکلید" });
-    for (const expected of ["text", "numeric"]) {
+    // The digits kind is the phone pad.
+    for (const [expected, inputMode] of [
+      ["text", "text"],
+      ["numeric", "tel"],
+    ]) {
       input.focus();
       fireEvent.click(key);
       expect(document.activeElement).not.toBe(input);
       expect(view.getByTestId("f").dataset.keyboard).toBe(expected);
-      expect(input.inputMode).toBe(expected);
+      expect(input.inputMode).toBe(inputMode);
       act(() => vi.advanceTimersByTime(KEYBOARD_SWITCH_REFOCUS_MS));
       expect(document.activeElement).toBe(input);
     }

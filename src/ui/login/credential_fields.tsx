@@ -53,6 +53,8 @@ export interface UserNameFieldProps {
   readonly textDirection?: "ltr" | "rtl";
   readonly autofocus?: boolean;
   readonly controller?: NumericTextEditingController;
+  /** What the browser may fill in: the account's name on sign-in, a phone number elsewhere. */
+  readonly autoComplete?: "username" | "tel";
   readonly testId?: string;
 }
 
@@ -63,6 +65,7 @@ export function UserNameField({
   textDirection,
   autofocus = false,
   controller,
+  autoComplete = "tel",
   testId,
 }: UserNameFieldProps): ReactNode {
   const loc = useAppLocalization();
@@ -90,7 +93,9 @@ export function UserNameField({
       <NumericTextFormField
         controller={controller}
         inputRef={input}
-        keyboardType={keyboard}
+        // The digits kind is the phone pad: the entry is a mobile number.
+        keyboardType={keyboard === "numeric" ? "tel" : "text"}
+        autoComplete={autoComplete}
         textDirection={textDirection}
         onChanged={onChanged}
         decoration={{

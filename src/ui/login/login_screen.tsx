@@ -50,6 +50,7 @@ export default function LoginScreen({ bloc }: { readonly bloc: LoginBloc }): Rea
         <UserNameField
           label={loc.userNameMobileLabel}
           autofocus
+          autoComplete="username"
           onChanged={(text) => {
             bloc.username = text;
           }}

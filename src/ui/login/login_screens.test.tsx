@@ -363,3 +363,107 @@ describe("mobile registration screens", () => {
     expect((textbox("register-number") as HTMLInputElement).value).toBe("09121234567");
   });
 });
+
+describe("what each entry tells the browser and the keyboard", () => {
+  const noCalls = new ScriptedCalls<string>([]);
+  const anyNumber = { isValidPhoneNumber: async () => true };
+  const timer = () => new VerifyTimeHelper(90, new HandClock());
+  const repository = {
+    attemptConfirmMobile: (r: unknown) => noCalls.answer(r),
+    attemptConfirmCode: (r: unknown) => noCalls.answer(r),
+  };
+  it.each([
+    {
+      entry: "the sign-in number",
+      testId: "login-username",
+      screen: () => <LoginScreen bloc={new LoginBloc(loginRepository(noCalls).repository)} />,
+      autoComplete: "username",
+      inputMode: "tel",
+      focused: true,
+    },
+    {
+      entry: "the recovery number",
+      testId: "forget-username",
+      screen: () => (
+        <ForgetPasswordScreen
+          bloc={new ForgetPasswordBloc({ forgetPassword: (r) => noCalls.answer(r) }, anyNumber)}
+        />
+      ),
+      autoComplete: "tel",
+      inputMode: "tel",
+      focused: false,
+    },
+    {
+      entry: "the sign-up number",
+      testId: "register-number",
+      screen: () => (
+        <RegisterNumberScreen bloc={new RegisterNumberBloc(repository as never, anyNumber)} />
+      ),
+      autoComplete: "tel",
+      inputMode: "tel",
+      focused: false,
+    },
+    {
+      entry: "the sign-in code",
+      testId: "code-field",
+      screen: () => (
+        <LoginVerificationScreen
+          bloc={
+            new LoginVerificationBloc(
+              loginRepository(noCalls).repository,
+              quietAuthenticator,
+              newTokenProvider(),
+              async () => undefined,
+              () => new MemoryPreferences(),
+              timer(),
+            )
+          }
+        />
+      ),
+      autoComplete: "one-time-code",
+      inputMode: "numeric",
+      focused: true,
+    },
+    {
+      entry: "the recovery code",
+      testId: "change-password-new",
+      screen: () => (
+        <ChangePasswordScreen
+          bloc={
+            new ChangePasswordBloc(
+              repository as never,
+              quietAuthenticator,
+              newTokenProvider(),
+              timer(),
+            )
+          }
+        />
+      ),
+      input: () => document.querySelector<HTMLInputElement>('[data-box="1"]')!,
+      autoComplete: "one-time-code",
+      inputMode: "numeric",
+      focused: true,
+    },
+    {
+      entry: "the sign-up code",
+      testId: "code-field",
+      screen: () => (
+        <VerifyNumberScreen bloc={new SignUpVerifyBloc(repository as never, timer())} />
+      ),
+      autoComplete: "one-time-code",
+      inputMode: "numeric",
+      focused: true,
+    },
+  ])(
+    "$entry: fill-in $autoComplete, keyboard $inputMode, focused on arrival $focused",
+    async (c) => {
+      harness = await mountScreens({ "/entry": c.screen }, "/entry", MOBILE);
+      await screen.findByTestId(c.testId);
+      await flush();
+      const input = c.input?.() ?? (textbox(c.testId) as HTMLInputElement);
+      expect(input.getAttribute("autocomplete")).toBe(c.autoComplete);
+      expect(input.inputMode).toBe(c.inputMode);
+      expect(document.activeElement === input).toBe(c.focused);
+    },
+  );
+});

@@ -50,6 +50,8 @@ export interface PinTextFieldProps {
   readonly onChanged?: (code: string) => void;
   /** Run when the enclosing form validates; its text is shown under the boxes. */
   readonly validator?: (code: string) => string | null | undefined;
+  /** The first box takes the focus when the field appears (the keyboard opens). */
+  readonly autofocus?: boolean;
 }
 
 const EMPTY: readonly string[] = Array.from({ length: PIN_LENGTH }, () => "");
@@ -59,7 +61,12 @@ function typedDigits(text: string): string {
   return latinDigits(text).replace(NOT_A_DIGIT, "");
 }
 
-export function PinTextField({ controller, onChanged, validator }: PinTextFieldProps): ReactNode {
+export function PinTextField({
+  controller,
+  onChanged,
+  validator,
+  autofocus = false,
+}: PinTextFieldProps): ReactNode {
   const loc = useAppLocalization();
   const [inputs, setInputs] = useState<readonly string[]>(EMPTY);
   const latest = useRef(inputs);
@@ -74,6 +81,9 @@ export function PinTextField({ controller, onChanged, validator }: PinTextFieldP
   callbacks.current = { onChanged, setValue: field.setValue };
 
   const focus = (index: number) => boxes.current[index]?.focus();
+  useEffect(() => {
+    if (autofocus) boxes.current[0]?.focus();
+  }, [autofocus]);
 
   const didChange = (next: readonly string[]) => {
     latest.current = next;

@@ -139,7 +139,10 @@ export function showImageDialog(image: string): Promise<void> {
   ).then(() => undefined);
 }
 
-/** A 40 px thumbnail; a picture that fails to load shows the broken-picture glyph. */
+/**
+ * A 40 px thumbnail; a picture that fails to load shows the broken-picture glyph until another
+ * picture is given.
+ */
 export function CustomSignImageView({
   image,
   onTap,
@@ -149,7 +152,9 @@ export function CustomSignImageView({
   readonly onTap: () => void;
   readonly label: string;
 }): ReactNode {
-  const [broken, setBroken] = useState(false);
+  // The picture that failed to load; a new picture is tried again.
+  const [brokenImage, setBrokenImage] = useState<string | null>(null);
+  const broken = brokenImage === image;
   return (
     <button
       type="button"
@@ -165,7 +170,12 @@ export function CustomSignImageView({
           color={ColorRes.secondaryColor}
         />
       ) : (
-        <img src={image} alt="" className={styles.thumbnailImage} onError={() => setBroken(true)} />
+        <img
+          src={image}
+          alt=""
+          className={styles.thumbnailImage}
+          onError={() => setBrokenImage(image)}
+        />
       )}
     </button>
   );

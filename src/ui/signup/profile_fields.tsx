@@ -1,11 +1,17 @@
 // The rows of the sign-up and profile forms: plain and numeric text fields, the password pair, the
-// activity choices, the industry chips, the birth date, the store's map point and the store-sign
-// pictures. A field never judges its value itself: the form hands it a rule and turns a rejection
-// into the text.
-import { CalendarDays, ChevronDown, Eye, EyeOff, RefreshCw } from "lucide-react";
-import { type ChangeEvent, type ReactNode, useEffect, useId, useRef, useState } from "react";
-import type { Observable } from "rxjs";
-import { ChipField } from "../../app_core/controls/chips";
+// birth date and the store's map point (the activity choices and the industry chips are in
+// `activity_fields.tsx`, the pictures in `image_fields.tsx`). A field never judges its value
+// itself: the form hands it a rule and turns a rejection into the text.
+import { CalendarDays, Eye, EyeOff } from "lucide-react";
+import {
+  type ChangeEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { useFormField } from "../../app_core/controls/form";
 import { TextWithIconField } from "../../app_core/controls/form_fields";
 import type { FormFiledController } from "../../app_core/controls/form_filed_controller";
@@ -20,12 +26,8 @@ import {
 import inputStyles from "../../app_core/inputs/numeric_text_field.module.css";
 import { takesPickedPoint } from "../../app_core/location/location_helpers";
 import { ColorRes } from "../../app_core/theme/color_res";
-import { activityMatches } from "../../blocs/signup/activity_lists";
 import { StringExtension } from "../../extensions/string_extension";
 import { Address, Point } from "../../generals/entities/sign_up";
-import type { Industries } from "../../generals/models/industries";
-import type { StringWithId } from "../../generals/models/string_with_id";
-import { DropdownSearch, TextFieldProps } from "../../generals/views/dropdown_search";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
@@ -41,7 +43,7 @@ export type Rule<T> = (value: T) => boolean;
 /** The failure text, fixed or chosen by the rejected value. */
 export type RuleMessage<T> = string | ((value: T) => string);
 
-function ruleText<T>(rule: Rule<T> | undefined, message: RuleMessage<T>) {
+export function ruleText<T>(rule: Rule<T> | undefined, message: RuleMessage<T>) {
   if (rule === undefined) return undefined;
   return (value: T) => {
     if (rule(value)) return null;
@@ -198,18 +200,51 @@ export interface TextRowViewProps {
   readonly row: TextRowSpec;
   readonly controller: TextEditingController;
   readonly onSaved: (value: string) => void;
-  /** The phone check's text, read when the form validates. */
-  readonly phoneMessage?: () => string;
+  /** The phone row's check, which runs before the form validates. */
+  readonly phone?: PhoneCheck;
+}
+
+/** The phone row's asynchronous check and where its text is kept for the row's error. */
+export interface PhoneCheck {
+  /** The text of the last check ("" when the number passed), read when the form validates. */
+  readonly message: () => string;
+  /** Checks the row's text as it stands in the field; gives the text of its result. */
+  readonly check: (text: string) => Promise<string>;
+  readonly setMessage: (text: string) => void;
+}
+
+/**
+ * While the phone row shows its error, every edit checks the number again: once it passes, the
+ * kept text is cleared and the row drawn again, so the error goes. An answer for a text the field
+ * no longer holds is dropped.
+ */
+function usePhoneRecheck(controller: TextEditingController, phone: PhoneCheck | undefined) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (phone === undefined) return undefined;
+    let live = true;
+    const sub = controller.text$.subscribe((text) => {
+      if (phone.message() === "") return;
+      phone
+        .check(text)
+        .then((message) => {
+          if (!live || controller.text !== text || message !== "") return;
+          phone.setMessage("");
+          redraw();
+        })
+        .catch((e: unknown) => logger.error("the phone check failed", e));
+    });
+    return () => {
+      live = false;
+      sub.unsubscribe();
+    };
+  }, [controller, phone]);
 }
 
 /** A row of the table: a numeric field over a numeric controller, a text field otherwise. */
-export function TextRowView({
-  row,
-  controller,
-  onSaved,
-  phoneMessage,
-}: TextRowViewProps): ReactNode {
+export function TextRowView({ row, controller, onSaved, phone }: TextRowViewProps): ReactNode {
   const loc = useAppLocalization();
+  usePhoneRecheck(controller, row.phone ? phone : undefined);
   const messages = { required: loc.fieldRequiredErrorMessage, invalid: loc.fieldValueErrorMessage };
   const shared = {
     label: row.label(loc),
@@ -220,7 +255,7 @@ export function TextRowView({
     testId: row.testId,
   };
   if (controller instanceof NumericTextEditingController) {
-    const errorText = row.phone && phoneMessage ? () => phoneMessage() || null : undefined;
+    const errorText = row.phone && phone ? () => phone.message() || null : undefined;
     return (
       <ProfileNumericField
         {...shared}
@@ -272,101 +307,6 @@ export function PasswordFields({
         testId="field-password-confirm"
       />
     </>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Activity choices
-
-export interface ActivityFieldProps {
-  readonly items: readonly StringWithId[];
-  readonly stream: Observable<StringWithId | null>;
-  readonly onChanged: (item: StringWithId | null) => void;
-  readonly onSaved: (item: StringWithId | null) => void;
-  readonly label: string;
-  readonly testId?: string;
-}
-
-/** Its caption row above it, then the searchable menu over the fixed list. */
-export function ActivityField({
-  items,
-  stream,
-  onChanged,
-  onSaved,
-  label,
-  testId,
-}: ActivityFieldProps): ReactNode {
-  const loc = useAppLocalization();
-  const selected = useStream(stream, null);
-  const [search] = useState(() => new TextFieldProps({ hintText: label }));
-  // The caption above names the field; the field shows no label or hint of its own.
-  return (
-    <fieldset className={`${styles.row} ${styles.group}`} data-testid={testId}>
-      <legend className={styles.caption}>{label}</legend>
-      <DropdownSearch<StringWithId>
-        items={items}
-        selectedItem={selected}
-        itemAsString={(item) => item?.text ?? ""}
-        filterFn={activityMatches}
-        itemBuilder={(item) => <div className={styles.menuRow}>{item.text}</div>}
-        dropdownButtonBuilder={() => (
-          <ChevronDown size={24} aria-hidden="true" color="rgb(0 0 0 / 0.6)" />
-        )}
-        searchFieldProps={search}
-        onChanged={onChanged}
-        onSaved={onSaved}
-        validator={(item) => (item === null ? loc.fieldRequiredErrorMessage : null)}
-        ariaLabel={label}
-      />
-    </fieldset>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Industries
-
-export interface IndustriesFieldProps {
-  readonly stream: Observable<Industries[]>;
-  readonly rule: Rule<readonly Industries[]>;
-  readonly onSaved: (list: Industries[]) => void;
-  readonly onRefresh?: () => void;
-}
-
-export function IndustriesField({
-  stream,
-  rule,
-  onSaved,
-  onRefresh,
-}: IndustriesFieldProps): ReactNode {
-  const loc = useAppLocalization();
-  const items = useStream(stream, []);
-  const [selection] = useState<Industries[]>(() => []);
-  return (
-    <div className={styles.row} data-testid="field-industries">
-      <ChipField
-        items={items}
-        initialValue={selection}
-        title={
-          <div className={styles.industriesTitle}>
-            <span>{loc.chooseIndustriesMessage}</span>
-            {onRefresh && (
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={loc.chooseIndustriesMessage}
-                data-testid="industries-refresh"
-                onClick={onRefresh}
-              >
-                <RefreshCw size={32} color="var(--color-primary-color)" aria-hidden="true" />
-              </button>
-            )}
-          </div>
-        }
-        note={<span className={styles.note}>{loc.multiSelection}</span>}
-        validator={ruleText(rule, loc.chooseIndustriesErrorMessage)}
-        onSaved={(list) => onSaved([...list])}
-      />
-    </div>
   );
 }
 

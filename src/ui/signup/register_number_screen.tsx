@@ -49,6 +49,7 @@ export default function RegisterNumberScreen({
         <div className={styles.field} data-testid="register-number">
           <NumericTextFormField
             keyboardType="tel"
+            autoComplete="tel"
             textDirection="ltr"
             decoration={{ labelText: loc.mobileNoLabel }}
             onChanged={(text) => {

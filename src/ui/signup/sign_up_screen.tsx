@@ -2,7 +2,7 @@
 // checked first (its check is asynchronous), then every row; a rejected form shows each row's
 // text and scrolls to the first one. A failed send shows the server's text and keeps every value.
 
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { Form, FormController } from "../../app_core/controls/form";
 import { FormFiledController } from "../../app_core/controls/form_filed_controller";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
@@ -26,13 +26,14 @@ import { ROUTES } from "../../route_names";
 import { latinDigits } from "../../utils/digits";
 import { DialogUtil } from "../dialog_util";
 import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { ActivityField, IndustriesField } from "./activity_fields";
+import { revealFirstError, useFormKeys } from "./form_focus";
 import { SignImagesField } from "./image_fields";
 import {
-  ActivityField,
   disposingAll,
-  IndustriesField,
   LocationField,
   PasswordFields,
+  type PhoneCheck,
   type TextRowSpec,
   TextRowView,
 } from "./profile_fields";
@@ -47,6 +48,8 @@ export const FIELD_LIMITS = {
   economicId: 12,
   registrationNumber: 15,
   phone: 11,
+  postalCode: 10,
+  numberId: 10,
   partnerCode: 6,
   introducerCode: 24,
 } as const;
@@ -63,6 +66,23 @@ export async function phoneCheck(
   if (code === ERROR_REQUIRED) return texts.required;
   if (code === ERROR_INVALID) return texts.invalid;
   return "";
+}
+
+/** The phone row's check for a form whose bloc keeps the row's text, in the current language. */
+export function usePhoneCheck(bloc: { phoneValidateMessage: string }): PhoneCheck {
+  const loc = useAppLocalization();
+  const texts = useRef({ required: "", invalid: "" });
+  texts.current = { required: loc.fieldRequiredErrorMessage, invalid: loc.fieldValueErrorMessage };
+  return useMemo(
+    () => ({
+      message: () => bloc.phoneValidateMessage,
+      check: (text: string) => phoneCheck(text, texts.current),
+      setMessage: (text: string) => {
+        bloc.phoneValidateMessage = text;
+      },
+    }),
+    [bloc],
+  );
 }
 
 /** The controllers of the form's rows; they live as long as the screen and end with it. */
@@ -86,34 +106,6 @@ function useControllers() {
       location: new FormFiledController<Address>(),
     }),
   ).rows;
-}
-
-/** Scrolls to the first row that shows an error and gives it the focus. */
-function revealFirstError(root: HTMLElement | null): void {
-  requestAnimationFrame(() => {
-    const first = root?.querySelector<HTMLElement>('[aria-invalid="true"]');
-    if (!first) return;
-    first.scrollIntoView({ block: "center" });
-    first.focus({ preventScroll: true });
-  });
-}
-
-/** The keyboard's action key moves to the next field of the form. */
-function focusNextField(event: KeyboardEvent): void {
-  const target = event.target as HTMLElement;
-  const root = event.currentTarget as HTMLElement;
-  if (event.key !== "Enter" || target.tagName !== "INPUT") return;
-  event.preventDefault();
-  const inputs = [
-    ...root.querySelectorAll<HTMLInputElement>("input:not([disabled]):not([hidden])"),
-  ];
-  inputs[inputs.indexOf(target as HTMLInputElement) + 1]?.focus();
-}
-
-/** Dragging the form lets the focused field go, so the keyboard closes. */
-function hideKeyboard(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLInputElement) focused.blur();
 }
 
 type Controllers = ReturnType<typeof useControllers>;
@@ -285,23 +277,13 @@ export default function SignUpScreen({ bloc, kind, mobileNumber }: SignUpScreenP
   useEffect(() => {
     bloc.getIndustries();
   }, [bloc]);
-  useEffect(() => {
-    const element = body.current;
-    if (element === null) return undefined;
-    element.addEventListener("keydown", focusNextField);
-    element.addEventListener("touchmove", hideKeyboard, { passive: true });
-    return () => {
-      element.removeEventListener("keydown", focusNextField);
-      element.removeEventListener("touchmove", hideKeyboard);
-    };
-  }, []);
+  useFormKeys(body);
 
-  const required = loc.fieldRequiredErrorMessage;
-  const invalid = loc.fieldValueErrorMessage;
+  const phone = usePhoneCheck(bloc);
 
   const signUp = async () => {
     button.start();
-    bloc.phoneValidateMessage = await phoneCheck(c.phone.text, { required, invalid });
+    bloc.phoneValidateMessage = await phone.check(c.phone.text);
     if (!form.validate()) {
       button.stop();
       revealFirstError(body.current);
@@ -326,7 +308,7 @@ export default function SignUpScreen({ bloc, kind, mobileNumber }: SignUpScreenP
       row={row}
       controller={c[row.controller]}
       onSaved={(v) => row.save(bloc, v)}
-      phoneMessage={() => bloc.phoneValidateMessage}
+      phone={phone}
     />
   );
   return (
