@@ -379,7 +379,7 @@ function DeliveryDateRow({ bloc }: { readonly bloc: CartBloc }): ReactNode {
     <button type="button" className={styles.dateButton} onClick={pick} data-testid="delivery-date">
       <span className={styles.sheetRow}>
         <CalendarDays size={ICON_SIZE} color="var(--color-primary-color)" aria-hidden="true" />
-        <span>{loc.suggestedDeliveryDate}</span>
+        <span className={styles.dateLabel}>{loc.suggestedDeliveryDate}</span>
         <span className={styles.sheetRowValue}>
           {StringExtension.formatWithLocal(CalendarUtil.getLocalDateDisplay(date?.getTime() ?? 0))}
         </span>
