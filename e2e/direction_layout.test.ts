@@ -18,6 +18,7 @@ import {
   sessionForTests,
 } from "./cart_pages";
 import { pushRoute } from "./detail_pages";
+import { gapToBoxBottom } from "./drawn_geometry";
 import { push, route, signedInStore } from "./store_pages";
 
 const run = sessionForTests();
@@ -42,15 +43,6 @@ const rectOf = (locator: Locator): Promise<Box> =>
     const r = el.getBoundingClientRect();
     return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
   });
-
-/** How far the element ends above the bottom edge of the box it is drawn in. */
-function gapToBoxBottom(element: Locator): Promise<number> {
-  return element.evaluate((el) => {
-    const dialog = el.closest('[role="dialog"]') as HTMLElement;
-    const frame = (dialog.firstElementChild as HTMLElement | null) ?? dialog;
-    return frame.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom;
-  });
-}
 
 const JOIN = { fa: "عضویت", en: "Subscribe" } as const;
 

@@ -5,7 +5,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { control } from "./app_server";
-import { drawnOrder } from "./bidi_text";
 import { newPhonePage, saveScreenshot } from "./browser";
 import {
   CART_BRAND,
@@ -19,6 +18,7 @@ import {
   putCarts,
   sessionForTests,
 } from "./cart_pages";
+import { drawnOrder, gapToBoxBottom } from "./drawn_geometry";
 import { push, route, signedInStore } from "./store_pages";
 
 const run = sessionForTests();
@@ -117,26 +117,14 @@ describe("the order-sent box", () => {
       expect(id).toMatch(language === "fa" ? /^VM-[۰-۹]+$/ : /^VM-[0-9]+$/);
       // The caption's letters left out: the code's own characters, as drawn.
       expect(await drawnOrder(track, /[0-9۰-۹VM-]/)).toBe(id);
-      await expectClearOfBottomEdge(page, box.getByRole("button", { name: confirm }));
+      expect(
+        await gapToBoxBottom(box.getByRole("button", { name: confirm })),
+      ).toBeGreaterThanOrEqual(16);
       await saveScreenshot(page, `reading-order-sent-${language}`);
       await page.context().close();
     },
   );
 });
-
-/** The button ends at least 16 px above the bottom edge of the box it sits in. */
-export async function expectClearOfBottomEdge(
-  page: Page,
-  button: ReturnType<Page["locator"]>,
-): Promise<void> {
-  const gap = await button.evaluate((el) => {
-    const frame = el.closest('[role="dialog"]')?.firstElementChild ?? el.closest('[role="dialog"]');
-    const box = (frame as HTMLElement).getBoundingClientRect();
-    return box.bottom - el.getBoundingClientRect().bottom;
-  });
-  expect(gap).toBeGreaterThanOrEqual(16);
-  expect(await page.getByRole("dialog").count()).toBeGreaterThan(0);
-}
 
 describe("digits of the language", () => {
   it.each([

@@ -1,5 +1,6 @@
-// How a text comes out on the screen: its characters in the order the eye meets them, line by line
-// and left to right, as a test compares them with the order they were written in.
+// How things come out on the screen: a text's characters in the order the eye meets them (line by
+// line, left to right), to compare with the order they were written in, and how far a control
+// sits from the bottom edge of its box.
 import type { Locator } from "playwright-core";
 
 /**
@@ -27,4 +28,13 @@ export function drawnOrder(locator: Locator, keep: RegExp): Promise<string> {
     drawn.sort((a, b) => a.line - b.line || a.x - b.x);
     return drawn.map((d) => d.c).join("");
   }, keep.source);
+}
+
+/** How far the element ends above the bottom edge of the box it is drawn in. */
+export function gapToBoxBottom(element: Locator): Promise<number> {
+  return element.evaluate((el) => {
+    const dialog = el.closest('[role="dialog"]') as HTMLElement;
+    const frame = (dialog.firstElementChild as HTMLElement | null) ?? dialog;
+    return frame.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom;
+  });
 }
