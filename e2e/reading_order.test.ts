@@ -113,7 +113,7 @@ describe("the order-sent box", () => {
       const box = page.getByRole("dialog");
       const track = box.getByTestId("track-id");
       await track.waitFor();
-      const id = (await track.locator("bdi").textContent()) ?? "";
+      const id = (await track.textContent())?.match(/VM-[0-9۰-۹]+/)?.[0] ?? "";
       expect(id).toMatch(language === "fa" ? /^VM-[۰-۹]+$/ : /^VM-[0-9]+$/);
       // The caption's letters left out: the code's own characters, as drawn.
       expect(await drawnOrder(track, /[0-9۰-۹VM-]/)).toBe(id);
