@@ -80,6 +80,18 @@ describe("message box", () => {
     await expect(handle.closed).resolves.toBeUndefined();
   });
 
+  it.each([
+    { message: "Invalid partner code.", dir: "ltr" },
+    { message: "کد همکار معتبر نیست.", dir: "rtl" },
+    // A Persian sentence naming a Latin code keeps the box's direction.
+    { message: "سفارش VM-140012 تایید شد.", dir: null },
+  ])("shows the message $message in the direction of its letters", async ({ message, dir }) => {
+    host();
+    showConfirmDialog(message, "Error");
+    await flush();
+    expect(screen.getByText(message).getAttribute("dir")).toBe(dir);
+  });
+
   it("keeps the loading box through Escape until its owner closes it, even a close before it is drawn", async () => {
     host("fa");
     const handle = showLoadingDialog("لطفا صبر کنید");

@@ -4,6 +4,7 @@
 // rules, so all boxes look and close alike.
 import type { ReactNode } from "react";
 import { Heading } from "react-aria-components";
+import { BidiText } from "../../extensions/bidi_text";
 import { type CloseOverlay, showDialog } from "../../navigation/overlay";
 import { logger } from "../../platform/logger";
 import { ButtonNegative, ButtonPositive, PrimaryButton } from "./buttons";
@@ -76,7 +77,11 @@ interface DialogFrameProps {
   readonly actions?: ReactNode;
 }
 
-/** Title bar edge to edge on the primary colour, the content, then the action row. */
+/**
+ * Title bar edge to edge on the primary colour, the content, then the action row. A box without
+ * an action row keeps the content's margin under its last part, so buttons inside the content
+ * never sit on the box's bottom edge.
+ */
 export function DialogFrame({ title, children, actions }: DialogFrameProps): ReactNode {
   return (
     <div className={styles.frame}>
@@ -85,7 +90,13 @@ export function DialogFrame({ title, children, actions }: DialogFrameProps): Rea
           {title}
         </Heading>
       )}
-      <div className={styles.content}>{children}</div>
+      <div
+        className={
+          actions === undefined ? `${styles.content} ${styles.contentLast}` : styles.content
+        }
+      >
+        {children}
+      </div>
       {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </div>
   );
@@ -123,7 +134,10 @@ export function MessageBox(props: MessageBoxProps): ReactNode {
       }
     >
       <div className={styles.scroll}>
-        <p className={styles.message}>{message ?? ""}</p>
+        {/* A server message in letters of the other direction reads in its own direction. */}
+        <p className={styles.message} dir={BidiText.scriptDirection(message)}>
+          {message ?? ""}
+        </p>
       </div>
     </DialogFrame>
   );

@@ -53,8 +53,10 @@ export function SlideShow({
     { loop: true, duration: SLIDE_TRANSITION_DURATION, direction: rtl ? "rtl" : "ltr" },
     [Autoplay({ delay: SLIDE_INTERVAL_MS, stopOnInteraction: true })],
   );
+  // The carousel lays its slides out in the direction it scrolls: the page's direction follows a
+  // language change only after this view has re-measured, so it does not wait for it.
   return (
-    <div className={styles.slideShow} data-testid="advert-slide-show">
+    <div className={styles.slideShow} data-testid="advert-slide-show" dir={rtl ? "rtl" : "ltr"}>
       <div className={styles.viewport} ref={ref}>
         <div className={styles.container}>
           {items.map((item, i) => (

@@ -6,6 +6,7 @@
 // is blocked while the submission runs, so its reply always reaches this page.
 import { ChevronsRight } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { withLtrValue } from "../../app_core/controls/bidi_isolate";
 import { PrimaryButton } from "../../app_core/controls/buttons";
 import { DialogFrame, openDialogBox } from "../../app_core/controls/dialog_boxes";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
@@ -115,8 +116,8 @@ function OrderSentDialog({
           />
         )}
         <div className={styles.sentTrack} data-testid="track-id">
-          {fillTemplate(
-            loc.orderSentTrackId,
+          {withLtrValue(
+            (slot) => fillTemplate(loc.orderSentTrackId, slot),
             StringExtension.formatWithLocal(response?.trackId ?? ""),
           )}
         </div>

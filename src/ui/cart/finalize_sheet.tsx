@@ -27,6 +27,7 @@ import { SalesDocUtil } from "../../utils/sales_doc_util";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
 import styles from "./cart.module.css";
+import dateRow from "./delivery_date_row.module.css";
 import { isDayBeforeToday, type PreselectedChoices, showsSaleMethod } from "./finalize_choices";
 
 /** The closed and open heights the cart gives its sheet. */
@@ -376,10 +377,10 @@ function DeliveryDateRow({ bloc }: { readonly bloc: CartBloc }): ReactNode {
       .catch((e: unknown) => logger.error("the date picker failed", e));
   };
   return (
-    <button type="button" className={styles.dateButton} onClick={pick} data-testid="delivery-date">
+    <button type="button" className={dateRow.button} onClick={pick} data-testid="delivery-date">
       <span className={styles.sheetRow}>
         <CalendarDays size={ICON_SIZE} color="var(--color-primary-color)" aria-hidden="true" />
-        <span>{loc.suggestedDeliveryDate}</span>
+        <span className={dateRow.label}>{loc.suggestedDeliveryDate}</span>
         <span className={styles.sheetRowValue}>
           {StringExtension.formatWithLocal(CalendarUtil.getLocalDateDisplay(date?.getTime() ?? 0))}
         </span>

@@ -1,6 +1,7 @@
 // The balances page and the cheque page of one kind: lists the account information already holds,
 // pushed as plain pages. Neither asks the server for anything.
 import { type ReactNode, useEffect, useState } from "react";
+import { withLtrValue } from "../../app_core/controls/bidi_isolate";
 import { colorVar } from "../../app_core/theme/color_res";
 import {
   type AccountBalanceBloc,
@@ -61,7 +62,12 @@ export function AccountBalanceListItem({ balance }: { readonly balance: AccountB
     <div className={styles.card} data-testid="balance-item">
       <div className={styles.row}>
         <span className={styles.bold}>{local(balance.accountTitle ?? "")}</span>
-        <span>{fillEveryPlaceholder(loc.accountCode, local(balance.accountNumber ?? ""))}</span>
+        <span>
+          {withLtrValue(
+            (slot) => fillEveryPlaceholder(loc.accountCode, slot),
+            local(balance.accountNumber ?? ""),
+          )}
+        </span>
       </div>
       <div style={{ blockSize: 8 }} />
       <AmountBox label={loc.balance} amount={balance.balance} />

@@ -16,6 +16,8 @@ import {
 } from "../../blocs/states/repository_state";
 import { VELMORA_PARTNER_BLOC, type VelmoraPartnerBloc } from "../../blocs/velmora_partner_bloc";
 import { serviceLocator } from "../../di/service_locator";
+import { BidiText } from "../../extensions/bidi_text";
+import { StringExtension } from "../../extensions/string_extension";
 import type { Partner } from "../../generals/entities/partner";
 import { useAppLocalization } from "../../locale/localization_context";
 import { showDialog } from "../../navigation/overlay";
@@ -41,6 +43,7 @@ function PartnerInfo({ partner }: { readonly partner: Partner }): ReactNode {
     <VelmoraIcon codePoint={codePoint} size={ROW_ICON_SIZE} color={ColorRes.primaryColor} />
   );
   const name = `${partner.firstName ?? ""} ${partner.lastName ?? ""}`;
+  const phone = partner.phoneNumber ?? "";
   return (
     <div className={supportStyles.box} data-testid="partner-info">
       <TitleIconRoundedRow
@@ -50,13 +53,14 @@ function PartnerInfo({ partner }: { readonly partner: Partner }): ReactNode {
         color="#fff"
       />
       <div dir="ltr">
+        {/* Shown in the language's digits, dialled as the server wrote it. */}
         <TitleIconRoundedRow
-          label={partner.phoneNumber ?? ""}
+          label={StringExtension.formatWithLocal(phone)}
           labelStyle={{ color: "var(--color-primary-color)", textDecoration: "underline" }}
           icon={icon(VelmoraIcons.phone)}
           iconLeft={4}
           color="#fff"
-          onTap={(text) => void launchTel(text).catch(failed("dialling"))}
+          onTap={() => void launchTel(phone).catch(failed("dialling"))}
         />
       </div>
     </div>
@@ -133,7 +137,11 @@ export function VelmoraPartnerDialog({ bloc }: { readonly bloc: VelmoraPartnerBl
     const withForm = failureCode !== CODE_NO_RESPONSE && failureCode !== CODE_TIMEOUT;
     body = (
       <div data-testid="partner-failure">
-        <p className={styles.messageText} style={{ fontSize: 16, textAlign: "start", margin: 0 }}>
+        <p
+          className={styles.messageText}
+          style={{ fontSize: 16, textAlign: "start", margin: 0 }}
+          dir={BidiText.scriptDirection(text)}
+        >
           {text}
         </p>
         {withForm && (

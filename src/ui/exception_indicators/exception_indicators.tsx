@@ -5,6 +5,7 @@ import { RefreshCw } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { PrimaryButton } from "../../app_core/controls/buttons";
 import { RepositoryException } from "../../blocs/states/repository_state";
+import { BidiText } from "../../extensions/bidi_text";
 import { useAppLocalization } from "../../locale/localization_context";
 import { HttpClientError } from "../../network/http_client";
 import { logger } from "../../platform/logger";
@@ -27,7 +28,9 @@ function IndicatorLayout({ title, message, button }: IndicatorLayoutProps): Reac
       <div className={styles.gap32} />
       <h2 className={styles.title}>{title}</h2>
       <div className={styles.gap16} />
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message} dir={BidiText.scriptDirection(message)}>
+        {message}
+      </p>
       <div className={styles.spacer} />
       <div className={styles.buttonBox}>{button}</div>
     </div>

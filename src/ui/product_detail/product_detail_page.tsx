@@ -269,8 +269,10 @@ function PriceRows({ bloc }: { readonly bloc: ProductDetailBloc }): ReactNode {
           size={20}
           color="var(--color-primary-color)"
         />
-        <span>{salesLabel}</span>
-        <span>{money(sales)}</span>
+        <span>
+          {salesLabel}
+          {money(sales)}
+        </span>
       </div>
       <div className={styles.row} data-testid="consumer-price">
         <VelmoraIcon
@@ -278,8 +280,10 @@ function PriceRows({ bloc }: { readonly bloc: ProductDetailBloc }): ReactNode {
           size={20}
           color="var(--color-primary-color)"
         />
-        <span>{consumerLabel}</span>
-        <span className={custom ? styles.struck : undefined}>{money(consumer)}</span>
+        <span>
+          {consumerLabel}
+          <span className={custom ? styles.struck : undefined}>{money(consumer)}</span>
+        </span>
       </div>
       {profit !== undefined && profit !== 0 && sales !== undefined && sales !== 0 && (
         <ProfitRow amount={profit} fraction={profit / sales} />

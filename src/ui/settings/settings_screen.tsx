@@ -5,6 +5,7 @@ import { Info, Languages, LogOut } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { take } from "rxjs";
 import type { AppBloc } from "../../app_bloc";
+import { Ltr } from "../../app_core/controls/bidi_isolate";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import directional from "../../app_core/icons/directional_icon.module.css";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
@@ -15,6 +16,7 @@ import {
   type RepositoryState,
   SuccessState,
 } from "../../blocs/states/repository_state";
+import { StringExtension } from "../../extensions/string_extension";
 import { OrderHistory } from "../../generals/entities/sales_doc_history";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
@@ -162,7 +164,7 @@ export function SettingsView(props: SettingsViewProps): ReactNode {
         onClick={onFooterTap}
         data-testid="settings-version"
       >
-        {loc.version} {version}
+        {loc.version} <Ltr>{StringExtension.formatWithLocal(version)}</Ltr>
       </button>
     </div>
   );
