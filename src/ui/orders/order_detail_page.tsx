@@ -55,7 +55,12 @@ export function useOrderDetail(
         } else if (state instanceof SuccessState) {
           const order = state.data as SalesDocHistory | null;
           if (order === null) {
-            setBody({ kind: "empty" });
+            // A success without an order says nothing to show: reported as the failure it is.
+            setBody({ kind: "failed", retry });
+            DialogUtil.showConfirmDialog(
+              latest.current.loc.somethingWentWrong,
+              latest.current.loc.error,
+            );
             return;
           }
           computeProfit(order);

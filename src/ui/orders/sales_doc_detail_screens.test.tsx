@@ -182,14 +182,18 @@ describe("cancelling", () => {
   });
 });
 
-describe("a load that throws", () => {
-  it("offers Try Again, which loads the order", async () => {
+describe("a load that gives no order", () => {
+  it.each([
+    { name: "a load that throws", first: () => Promise.reject(new TypeError("x is undefined")) },
+    { name: "a success without an order", first: async () => new SuccessState(null) },
+  ])("$name offers Try Again, which loads the order", async ({ first }) => {
     const load = vi
       .fn<() => Promise<RemoteResult<SalesDocHistory>>>()
-      .mockRejectedValueOnce(new TypeError("x is undefined"))
+      .mockImplementationOnce(first)
       .mockResolvedValue(new SuccessState(orderInState(2)));
     openDetail(load);
     await settle();
+    expect(screen.getByRole("dialog").textContent).toContain("Error");
     fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
     await settle();
     fireEvent.click(screen.getByRole("button", { name: "Try Again" }));
