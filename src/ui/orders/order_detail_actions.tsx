@@ -5,7 +5,7 @@ import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ORDER_STATE_REVOKED_BY_USER } from "../../app_core/widgets/order_state_display";
 import type { SalesDocHistory } from "../../generals/entities/sales_doc_history";
 import type { AppLocalization } from "../../locale/app_localization";
-import styles from "./orders.module.css";
+import styles from "./order_detail_actions.module.css";
 
 const ACTION_ICON_SIZE = 22;
 

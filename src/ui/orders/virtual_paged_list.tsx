@@ -16,6 +16,7 @@ import type { ListingState } from "../../utils/listing_state";
 import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
 import styles from "./orders.module.css";
 import { NEXT_PAGE_MARGIN_PX, PULL_TO_REFRESH_PX } from "./paged_list_view";
+import own from "./virtual_paged_list.module.css";
 
 const PULL = { thresholdPx: PULL_TO_REFRESH_PX, maxPx: 96 };
 const PROGRESS_SIZE = 28;
@@ -79,7 +80,7 @@ export function VirtualPagedList<T>({
     body = <div className={styles.centre}>{emptyText}</div>;
   } else if (status === "firstPageError") {
     body = (
-      <div className={styles.virtualFailure} data-testid="list-failure">
+      <div className={own.virtualFailure} data-testid="list-failure">
         <UnAuthorizedErrorIndicator error={state.error} onTryAgain={retry} />
       </div>
     );
@@ -91,7 +92,7 @@ export function VirtualPagedList<T>({
     );
   } else {
     body = (
-      <div className={styles.virtualRows} style={{ blockSize: `${virtualizer.getTotalSize()}px` }}>
+      <div className={own.virtualRows} style={{ blockSize: `${virtualizer.getTotalSize()}px` }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           return (
@@ -99,7 +100,7 @@ export function VirtualPagedList<T>({
               key={row.key}
               ref={virtualizer.measureElement}
               data-index={row.index}
-              className={styles.virtualRow}
+              className={own.virtualRow}
               style={{ transform: `translateY(${row.start}px)` }}
             >
               {item !== undefined ? (
