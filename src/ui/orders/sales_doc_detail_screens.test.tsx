@@ -156,6 +156,29 @@ describe("copying to the cart", () => {
   });
 });
 
+describe("a second tap on copy while the copy runs", () => {
+  it("copies once", async () => {
+    const c = await localCart();
+    const real = c.products.addOrUpdateCartItem.bind(c.products);
+    const write = vi.spyOn(c.products, "addOrUpdateCartItem").mockImplementation(async (p, b) => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return real(p, b);
+    });
+    const order = orderInState(2);
+    order.brand = new BrandSummery(BRAND, "Nikan", "/logo.svg");
+    order.items = [orderLine(1, 101), orderLine(2, 102)];
+    openDetail(new SuccessState(order), { products: c.products, carts: c.carts });
+    await settle();
+    fireEvent.click(screen.getByTestId("order-copy"));
+    fireEvent.click(screen.getByTestId("order-copy"));
+    await settle();
+    await settle();
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(screen.queryAllByRole("dialog")).toEqual([]);
+    expect(screen.getByTestId("snack-bar").textContent).toBe("2 order items copied to the cart.");
+  });
+});
+
 describe("cancelling", () => {
   it("shows its progress while the request runs; a failure closes it and shows the messages", async () => {
     let answer: (state: RemoteResult<string>) => void = () => undefined;

@@ -89,6 +89,7 @@ export default function SalesDocHistoryDetailScreen({
 
   // The copy tells what it wrote, once the writes are done; a second tap waits for the first.
   const [copying, setCopying] = useState(false);
+  const copyRunning = useRef(false);
   const copyItems = async (products: Product[], brandId: number) => {
     const written = await bloc.addProductsToCart(products, brandId);
     const text =
@@ -123,11 +124,15 @@ export default function SalesDocHistoryDetailScreen({
   };
 
   const copy = (current: SalesDocHistory) => {
-    if (copying) return;
+    if (copyRunning.current) return;
+    copyRunning.current = true;
     setCopying(true);
     processItemsForCopyToCart(current)
       .catch((e: unknown) => logger.error("copying the order into the cart failed", e))
-      .finally(() => setCopying(false));
+      .finally(() => {
+        copyRunning.current = false;
+        setCopying(false);
+      });
   };
 
   const actions =
