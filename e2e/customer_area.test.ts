@@ -98,6 +98,39 @@ async function expectTapTargets(page: Page): Promise<void> {
   expect(small).toEqual([]);
 }
 
+/** The app's side padding of a page's content. */
+const SIDE_PADDING = 16;
+/** The least room between an invoice's amount and its card's edge. */
+const CARD_EDGE_ROOM = 8;
+
+/** Every amount of the invoice card is on one line and keeps clear of the card's edges. */
+async function expectInvoiceValuesWhole(card: ReturnType<Page["locator"]>): Promise<void> {
+  const bad = await card.evaluate((el, room) => {
+    const edge = el.getBoundingClientRect();
+    return [...el.querySelectorAll("[data-invoice-value]")]
+      .filter((v) => v.textContent !== "")
+      .map((v) => {
+        const r = v.getBoundingClientRect();
+        const lineHeight = Number.parseFloat(getComputedStyle(v).lineHeight) || 20;
+        return { text: v.textContent, lines: Math.round(r.height / lineHeight), r };
+      })
+      .filter(
+        ({ lines, r }) => lines > 1 || r.left < edge.left + room || r.right > edge.right - room,
+      )
+      .map(({ text }) => text);
+  }, CARD_EDGE_ROOM);
+  expect(bad).toEqual([]);
+}
+
+async function expectSidePadding(body: ReturnType<Page["locator"]>): Promise<void> {
+  const [start, end] = await body.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return [style.paddingInlineStart, style.paddingInlineEnd].map(Number.parseFloat);
+  });
+  expect(start).toBeGreaterThanOrEqual(SIDE_PADDING);
+  expect(end).toBeGreaterThanOrEqual(SIDE_PADDING);
+}
+
 describe("account with a brand", () => {
   it.each(["fa", "en"] as const)(
     "shows the account cards, the cheques, the balances and the invoices (%s)",
@@ -140,6 +173,7 @@ describe("account with a brand", () => {
       const invoices = top(page, "/unsettled_invoices").getByTestId("invoice-item");
       await invoices.first().waitFor();
       expect(await invoices.count()).toBeGreaterThan(0);
+      await expectInvoiceValuesWhole(invoices.first());
       await saveScreenshot(page, `customer-invoices-${language}`);
       await back(page);
       await back(page);
@@ -190,6 +224,7 @@ describe("message box", () => {
     await items.first().click();
     const detail = top(page, "/message-detail").getByTestId("message-detail");
     await detail.waitFor();
+    await expectSidePadding(detail.getByTestId("message-body"));
     await saveScreenshot(page, "messages-detail-fa");
     await back(page);
     await expect.poll(() => list.getByTestId("new-badge").count()).toBe(2);
@@ -226,6 +261,7 @@ describe("message box", () => {
       else await back(page);
     }
     expect(withLink).toBeGreaterThanOrEqual(0);
+    await expectSidePadding(top(page, "/message-detail").getByTestId("message-body"));
     await saveScreenshot(page, "messages-detail-en");
     const link = top(page, "/message-detail").getByTestId("message-link");
     const address = await link.innerText();

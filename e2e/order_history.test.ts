@@ -99,6 +99,29 @@ function dayText(millis: number, calendar: "persian" | "gregory"): string {
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]:not([hidden])`);
 const onTop = (page: Page) => page.locator("[data-route]:not([hidden])").last();
 const cards = (page: Page) => route(page, HISTORY).getByTestId("order-card");
+const historyList = (page: Page) => route(page, HISTORY).getByTestId("history-list");
+/** How many orders the list holds; only those near the screen are drawn. */
+const listed = async (page: Page) => Number(await historyList(page).getAttribute("data-count"));
+
+/**
+ * The card of an order, scrolled into the screen: the list draws only the cards near it, so the
+ * list is scrolled down a screen at a time until the card is drawn.
+ */
+async function cardOf(page: Page, trackId: string) {
+  const card = cards(page).filter({ hasText: trackId });
+  const list = historyList(page);
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    const atEnd = await list.evaluate((el) => {
+      el.scrollBy(0, el.clientHeight * 0.8);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    });
+    await page.waitForTimeout(50);
+    if (atEnd && (await card.count()) === 0) break;
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
 
 async function openHistory(page: Page): Promise<void> {
   await page.goto(backend.url);
@@ -151,20 +174,29 @@ describe("the history", () => {
       .poll(() => page.getByTestId("history-count").innerText())
       .toBe(persian(orders.length));
     await saveScreenshot(page, "history-browser-persian");
-    expect(await cards(page).count()).toBe(10);
-
-    // The old record with a line that lacks its free flag: shown, without its profit row.
-    const malformed = cards(page).filter({ hasText: toPersianDigits("VM-139001") });
-    await malformed.waitFor();
-    expect(await malformed.innerText()).not.toContain("سود شما");
+    expect(await listed(page)).toBe(10);
     expect(await cards(page).first().innerText()).toContain("سود شما");
 
-    // Near the end the next page comes.
-    await cards(page).last().scrollIntoViewIfNeeded();
-    await expect.poll(() => cards(page).count()).toBe(orders.length);
-    await page.getByTestId("history-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Near the end the next page comes, as the list is scrolled.
+    for (let i = 0; i < 40 && (await listed(page)) < orders.length; i++) {
+      await historyList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForTimeout(100);
+    }
+    expect(await listed(page)).toBe(orders.length);
+    await historyList(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The last card is drawn at the end.
+    await route(page, HISTORY)
+      .getByTestId("row-number")
+      .filter({ hasText: new RegExp(`^${persian(orders.length)}$`) })
+      .waitFor();
     await saveScreenshot(page, "history-browser-end-persian");
     expect(await route(page, HISTORY).getByTestId("list-loading").count()).toBe(0);
+    // Only the cards near the screen are drawn.
+    expect(await cards(page).count()).toBeLessThan(orders.length);
+
+    // The old record with a line that lacks its free flag: shown, without its profit row.
+    const malformed = await cardOf(page, toPersianDigits("VM-139001"));
+    expect(await malformed.innerText()).not.toContain("سود شما");
     await page.context().close();
   });
 
@@ -231,7 +263,7 @@ describe("the filter", () => {
     const from = Number(lastHistoryQuery(await requests())?.["from_date"]);
     const expected = (orders as (HistoryOrder & { date: number })[]).filter((o) => o.date >= from);
     expect(expected.length).toBeGreaterThan(0);
-    await expect.poll(() => cards(page).count()).toBe(Math.min(10, expected.length));
+    await expect.poll(() => listed(page)).toBe(Math.min(10, expected.length));
     expect(await page.getByTestId("history-filter").getAttribute("data-active")).toBe("true");
     await saveScreenshot(page, "history-browser-filtered-persian");
 
@@ -239,7 +271,7 @@ describe("the filter", () => {
     await page.getByTestId("filter-remove").click();
     await page.getByTestId("filter-confirm").click();
     await route(page, HISTORY).waitFor();
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => listed(page)).toBe(10);
     expect(await page.getByTestId("history-filter").getAttribute("data-active")).toBe("false");
     await page.context().close();
   });
@@ -268,7 +300,7 @@ describe("the filter", () => {
     const from = Number(query?.["from_date"]);
     const to = Number(query?.["to_date"]);
     const expected = orders.filter((o) => o.date >= from && o.date < to + 86_400);
-    await expect.poll(() => cards(page).count()).toBe(expected.length);
+    await expect.poll(() => listed(page)).toBe(expected.length);
     expect(expected.length).toBeGreaterThan(0);
     await page.context().close();
   });
@@ -291,7 +323,7 @@ describe("the filter", () => {
     await expect
       .poll(() => page.getByTestId("history-count").innerText())
       .toBe(persian(ofBrand.length));
-    await expect.poll(() => cards(page).count()).toBe(Math.min(10, ofBrand.length));
+    await expect.poll(() => listed(page)).toBe(Math.min(10, ofBrand.length));
     expect(await page.getByTestId("history-filter").getAttribute("data-active")).toBe("true");
     expect(lastHistoryQuery(await requests())?.["brand_ids"]).toBe(String(brandId));
     await page.context().close();
@@ -324,9 +356,7 @@ describe("an order", () => {
       ...new Set((order.items ?? []).filter((l) => !l.is_free).map((l) => l.product?.id ?? 0)),
     ].sort((a, b) => a - b);
     await openHistory(page);
-    await cards(page)
-      .filter({ hasText: toPersianDigits(order.track_id) })
-      .click();
+    await (await cardOf(page, toPersianDigits(order.track_id))).click();
     await route(page, DETAIL).waitFor();
     await page.getByTestId("order-header").waitFor();
     await saveScreenshot(page, "order-detail-persian");
@@ -361,9 +391,7 @@ describe("an order", () => {
     const order = (await allOrders(token)).find((o) => o.state === 2);
     if (order === undefined) throw new Error("the seed lacks a pending order");
     await openHistory(page);
-    await cards(page)
-      .filter({ hasText: toPersianDigits(order.track_id) })
-      .click();
+    await (await cardOf(page, toPersianDigits(order.track_id))).click();
     await route(page, DETAIL).waitFor();
     await page.getByTestId("order-cancel").click();
     const box = page.getByRole("dialog");
@@ -373,10 +401,10 @@ describe("an order", () => {
     await saveScreenshot(page, "order-cancel-box-persian");
     await box.getByRole("button", { name: "بله" }).click();
     await route(page, HISTORY).waitFor();
+    await cards(page).first().waitFor();
     await expect
-      .poll(() =>
-        cards(page)
-          .filter({ hasText: toPersianDigits(order.track_id) })
+      .poll(async () =>
+        (await cardOf(page, toPersianDigits(order.track_id)))
           .getByTestId("order-state")
           .getAttribute("data-state"),
       )
@@ -384,9 +412,7 @@ describe("an order", () => {
     const after = (await allOrders(token)).find((o) => o.id === order.id);
     expect(after?.state).toBe(9);
     // A revoked order offers no cancel action.
-    await cards(page)
-      .filter({ hasText: toPersianDigits(order.track_id) })
-      .click();
+    await (await cardOf(page, toPersianDigits(order.track_id))).click();
     await route(page, DETAIL).waitFor();
     await page.getByTestId("order-copy").waitFor();
     expect(await page.getByTestId("order-cancel").count()).toBe(0);
@@ -405,10 +431,7 @@ describe("an order", () => {
     )) as { data: HistoryOrder };
     expect(checked.data.items?.length).toBeLessThan(order.items?.length ?? 0);
     await openHistory(page);
-    await cards(page)
-      .filter({ hasText: order.track_id })
-      .getByTestId("order-checked-detail")
-      .click();
+    await (await cardOf(page, order.track_id)).getByTestId("order-checked-detail").click();
     await route(page, CHECKED).waitFor();
     await page.getByTestId("order-header").waitFor();
     expect(await onTop(page).getByRole("heading", { level: 1 }).innerText()).toBe(
@@ -419,7 +442,7 @@ describe("an order", () => {
     await onTop(page).getByTestId("app-bar-back").click();
     await route(page, HISTORY).waitFor();
 
-    await cards(page).filter({ hasText: order.track_id }).click();
+    await (await cardOf(page, order.track_id)).click();
     await route(page, DETAIL).waitFor();
     await page.getByTestId("order-header").waitFor();
     expect(await page.getByTestId("order-line").count()).toBe(order.items?.length);

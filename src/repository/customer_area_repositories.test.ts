@@ -116,7 +116,15 @@ const operations: Operation[] = [
     run: () => messages().getMessageList(1),
     outcomes: [
       ...bareOutcomes(page({ id: 1 }), isPageWithNext),
-      { name: "no body gives no data", reply: { body: "" }, check: success(null) },
+      {
+        // As every other list: the failure with its Try Again, not an empty box.
+        name: "no body is an unreadable reply",
+        reply: { body: "" },
+        check: (s) => {
+          expect(s).toBeInstanceOf(ErrorState);
+          expect((s as ErrorState).exception.code).toBeNull();
+        },
+      },
     ],
   },
   {

@@ -1,5 +1,5 @@
 // The message box: the paged messages, and marking one seen or deleting it.
-import { bareCall, envelopeException, remoteState } from "../blocs/states/reply_rule";
+import { envelopeException, remoteState } from "../blocs/states/reply_rule";
 import { ErrorState, type RemoteResult, SuccessState } from "../blocs/states/repository_state";
 import { token } from "../di/token";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
@@ -8,6 +8,7 @@ import {
   REPLY_STATE_SUCCESS,
 } from "../generals/entities/data_based_response";
 import type { MessageModel } from "../generals/entities/message";
+import { ReplyFormatError } from "../network/rest/rest_call";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
 
@@ -35,8 +36,17 @@ function doneUnlessRefused(reply: DataBasedResponse<unknown> | null): RemoteResu
 export class MessageRepositoryImpl implements MessageRepository {
   constructor(private readonly restClient: RestClient) {}
 
+  /** A success status without a body is no page: it fails as an unreadable reply does. */
   getMessageList(page: number): Promise<RemoteResult<BasePagingResponse<MessageModel>>> {
-    return bareCall(() => this.restClient.getMessageList(page), log);
+    return remoteState(
+      () => this.restClient.getMessageList(page),
+      (reply) => {
+        if (reply === null) throw new ReplyFormatError("The reply has no page", "");
+        log("state = 0");
+        return new SuccessState(reply);
+      },
+      log,
+    );
   }
 
   seenMessage(messageId: number): Promise<RemoteResult<boolean>> {

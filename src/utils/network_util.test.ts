@@ -106,13 +106,21 @@ describe("failure conversion against a real server", () => {
     expect(NetworkUtil.getErrorMessageString(exception.errorMessages)).toBe(joined);
   });
 
-  it("a refused connection gives -1 with the transport's own message and an empty key", async () => {
-    const exception = NetworkUtil.getHttpRepositoryException(await failureOf("refused"));
-    expect(exception.code).toBe(-1);
-    expect(exception.errorMessages?.[0]?.key).toBe("");
-    const joined = NetworkUtil.getErrorMessageString(exception.errorMessages);
-    expect(joined).toMatch(/ECONNREFUSED.*\n$/);
-  });
+  it.each(["fa", "en"])(
+    "a refused connection gives -1 with the app's no-connection text in %s, not the transport's",
+    async (language) => {
+      const loc = await AppLocalization.load(language);
+      try {
+        const exception = NetworkUtil.getHttpRepositoryException(await failureOf("refused"));
+        expect(exception.code).toBe(-1);
+        expect(NetworkUtil.getErrorMessageString(exception.errorMessages)).toBe(
+          `${loc.noConnection}\n${loc.noConnectionMessage}\n`,
+        );
+      } finally {
+        await AppLocalization.load("fa");
+      }
+    },
+  );
 });
 
 describe("getRepositoryException for failures that are not transport failures", () => {
@@ -136,6 +144,7 @@ describe("getRepositoryException for failures that are not transport failures", 
       somethingWentWrong: () => "injected",
       errorUrlMessage: () => "",
       fieldValueErrorMessage: () => "",
+      noConnection: () => ["", ""],
     });
     try {
       expect(

@@ -28,12 +28,18 @@ export interface NetworkTexts {
   errorUrlMessage(): string;
   /** Shown when a typed value cannot be sent as it stands (key `fieldValueErrorMessage`). */
   fieldValueErrorMessage(): string;
+  /** Shown for a request that got no reply (keys `noConnection` and `noConnectionMessage`). */
+  noConnection(): readonly [string, string];
 }
 
 const defaultTexts: NetworkTexts = {
   somethingWentWrong: () => AppLocalization.current().somethingWentWrong,
   errorUrlMessage: () => AppLocalization.current().errorUrlMessage,
   fieldValueErrorMessage: () => AppLocalization.current().fieldValueErrorMessage,
+  noConnection: () => {
+    const loc = AppLocalization.current();
+    return [loc.noConnection, loc.noConnectionMessage];
+  },
 };
 
 let texts: NetworkTexts = defaultTexts;
@@ -72,6 +78,18 @@ function replyText(response: HttpResponse): string {
   return response.body;
 }
 
+/**
+ * A request that got no reply (the connection dropped, refused or absent): the app's own
+ * no-connection text in the current language, never the browser's ("Failed to fetch"), which
+ * only the log keeps. The order submission tells a lost send apart by its code.
+ */
+function noReplyException(): RepositoryException {
+  return new RepositoryException(
+    [new ErrorMessage("", [...texts.noConnection()])],
+    CODE_NO_RESPONSE,
+  );
+}
+
 export interface OpenWebUrlOptions {
   /** Shows the error box; until the dialog layer wires one, the failure is only logged. */
   showError?: (text: string) => void | Promise<void>;
@@ -100,18 +118,10 @@ export const NetworkUtil = {
           CODE_TIMEOUT,
         );
       case "noResponse":
-        return new RepositoryException(
-          [new ErrorMessage("", [error.message ?? ""])],
-          CODE_NO_RESPONSE,
-        );
+        return noReplyException();
       case "badResponse": {
         const response = error.response;
-        if (!response) {
-          return new RepositoryException(
-            [new ErrorMessage("", [error.message ?? ""])],
-            CODE_NO_RESPONSE,
-          );
-        }
+        if (!response) return noReplyException();
         return new RepositoryException(
           [new ErrorMessage("", [replyText(response)])],
           response.status,

@@ -15,9 +15,11 @@ import {
   member,
   product,
 } from "../../repository/testing/local_cart_fixture";
+import { type CartWriteFailure, cartWriteFailures } from "../helper/cart_writes";
 import {
   ErrorState,
   LoadingState,
+  type RemoteResult,
   RepositoryException,
   type RepositoryState,
   SuccessState,
@@ -122,6 +124,41 @@ describe("copying an order into the cart", () => {
   });
 });
 
+describe("copying an order whose cart write fails", () => {
+  it("counts only the lines written before the failure, stops there and reports it", async () => {
+    const c = await localCart();
+    const failures: CartWriteFailure[] = [];
+    const sub = cartWriteFailures.subscribe((f) => failures.push(f));
+    const real = c.products.addOrUpdateCartItem.bind(c.products);
+    let calls = 0;
+    const write = vi.spyOn(c.products, "addOrUpdateCartItem").mockImplementation((p, b) => {
+      calls++;
+      return calls === 2 ? Promise.reject(new Error("disk I/O error")) : real(p, b);
+    });
+    try {
+      const bloc = detailBloc(c);
+      const products = bloc.getItemsForCopy(
+        [],
+        [orderLine(1, 100, 3), orderLine(2, 101, 1), orderLine(3, 102, 2)],
+      );
+      expect(await bloc.addProductsToCart(products, BRAND)).toBe(1);
+      expect(write).toHaveBeenCalledTimes(2);
+      const cart = await c.carts.getCart(BRAND);
+      expect((await c.carts.getCartItems(cart?.id ?? -1)).map((i) => i.productId)).toEqual([100]);
+      expect(failures.map((f) => (f.error as Error).message)).toEqual(["disk I/O error"]);
+    } finally {
+      sub.unsubscribe();
+    }
+  });
+
+  it("gives the number of lines written when every write succeeds", async () => {
+    const c = await localCart();
+    const bloc = detailBloc(c);
+    const products = bloc.getItemsForCopy([], [orderLine(1, 100, 3), orderLine(2, 101, 1)]);
+    expect(await bloc.addProductsToCart(products, BRAND)).toBe(2);
+  });
+});
+
 describe("loading an order", () => {
   const reply = () => {
     const o = new SalesDocHistory(9, "T-9");
@@ -181,4 +218,53 @@ describe("loading an order", () => {
     expect(deletes).toEqual([new LoadingState(), failure]);
     expect(deleteSalesDoc).toHaveBeenCalledWith(9, "twice");
   });
+
+  it.each([
+    {
+      name: "order detail",
+      make: (load: () => Promise<RemoteResult<SalesDocHistory>>) =>
+        detailBlocWith({ getSalesDocHistoryDetail: load }).then((bloc) => ({
+          stream: bloc.salesDocHistoryStream,
+          run: () => bloc.getSalesDocHistoryDetail(9),
+        })),
+    },
+    {
+      name: "checked-order detail",
+      make: async (load: () => Promise<RemoteResult<SalesDocHistory>>) => {
+        const bloc = new SalesDocOrderDetailBloc({
+          getSalesDocOrderDetail: load,
+        } as unknown as SalesDocHistoryRepository);
+        return {
+          stream: bloc.salesDocHistoryStream,
+          run: () => bloc.getSalesDocHistoryDetail(9, 0),
+        };
+      },
+    },
+  ])(
+    "$name: a load that throws is an error state, and a try-again loads the order",
+    async ({ make }) => {
+      const load = vi
+        .fn<() => Promise<RemoteResult<SalesDocHistory>>>()
+        .mockRejectedValueOnce(new TypeError("x is undefined"))
+        .mockImplementation(async () => reply());
+      const { stream, run } = await make(load);
+      const states: RepositoryState[] = [];
+      const errors: unknown[] = [];
+      stream.subscribe({ next: (s) => states.push(s), error: (e) => errors.push(e) });
+      await run();
+      await run();
+      expect(errors).toEqual([]);
+      expect(states.map((s) => s.constructor)).toEqual([
+        LoadingState,
+        ErrorState,
+        LoadingState,
+        SuccessState,
+      ]);
+      expect((states[1] as ErrorState).exception.code).toBeNull();
+    },
+  );
 });
+
+async function detailBlocWith(repository: Partial<SalesDocHistoryRepository>) {
+  return detailBloc(await localCart(), repository);
+}

@@ -12,6 +12,8 @@ import type { CartRepository } from "../../repository/cart_repository";
 import { rowId } from "../../repository/cart_repository";
 import type { ProductRepository } from "../../repository/product_repository";
 import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
+import { runCartWrite } from "../helper/cart_writes";
+import { errorStateOf } from "../states/reply_rule";
 import {
   LoadingState,
   type RemoteResult,
@@ -33,18 +35,21 @@ export class SalesDocOrderDetailArguments {
   ) {}
 }
 
-/** Publishes loading, then the result with the order's lines in display order. */
+/**
+ * Publishes loading, then the result with the order's lines in display order. A load that throws
+ * is published as the error state of its failure, so the stream stays open for a try-again.
+ */
 async function loadInto(
   stream: Subject<RepositoryState>,
   load: () => Promise<RemoteResult<SalesDocHistory>>,
 ): Promise<void> {
+  if (stream.closed) return;
   stream.next(new LoadingState());
   let result: RemoteResult<SalesDocHistory>;
   try {
     result = await load();
   } catch (e) {
-    if (!stream.closed) stream.error(e);
-    return;
+    result = errorStateOf(e);
   }
   if (result instanceof SuccessState && result.data !== null) sortLines(result.data);
   if (!stream.closed) stream.next(result);
@@ -114,11 +119,21 @@ export class SalesDocHistoryDetailBloc {
     return products;
   }
 
-  /** Writes the products one after another, each through the cart writer. */
-  async addProductsToCart(products: readonly Product[], brandId: number): Promise<void> {
+  /**
+   * Writes the products one after another, each through the cart writer, and gives how many
+   * lines were written: the first write that fails ends the copy (its failure reaches the app's
+   * listener), so the store is told only of lines that are in the cart.
+   */
+  async addProductsToCart(products: readonly Product[], brandId: number): Promise<number> {
+    let written = 0;
     for (const product of products) {
-      await this.productRepository.addOrUpdateCartItem(product, brandId);
+      const done = await runCartWrite("copied order line", () =>
+        this.productRepository.addOrUpdateCartItem(product, brandId),
+      );
+      if (!done) break;
+      written++;
     }
+    return written;
   }
 
   dispose(): void {

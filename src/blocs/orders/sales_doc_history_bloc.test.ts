@@ -146,4 +146,38 @@ describe("the history bloc", () => {
     second?.(new ErrorState(new RepositoryException(null, 500)));
     await vi.waitFor(() => expect(shown).toEqual([3]));
   });
+
+  it("after the server was down, Try Again brings the totals back with the list", async () => {
+    const down = new ErrorState(new RepositoryException(null, -1));
+    let serverUp = false;
+    const list = vi.fn(async () => {
+      if (!serverUp) throw new Error("no reply");
+      return new BasePagingResponse(undefined, [orderWith(1, [])]);
+    });
+    const totals = vi.fn(async () =>
+      serverUp ? new SuccessState(new HistoryAggregate(7, 70)) : down,
+    );
+    const bloc = new SalesDocHistoryBloc({
+      getSalesDocHistoryList: list,
+      getHistoryAggregate: totals,
+    } as unknown as SalesDocHistoryRepository);
+    const shown: HistoryAggregate[] = [];
+    bloc.historyAggregateStream.subscribe((a) => shown.push(a));
+    bloc.requestPage(1);
+    await vi.waitFor(() => expect(current(bloc).error).toBeDefined());
+
+    serverUp = true;
+    bloc.retry();
+    await vi.waitFor(() => expect(current(bloc).itemList).toHaveLength(1));
+    await vi.waitFor(() => expect(shown).toEqual([new HistoryAggregate(7, 70)]));
+
+    // With the totals in, a later Try Again asks for the failed page only.
+    serverUp = false;
+    bloc.requestPage(2);
+    await vi.waitFor(() => expect(current(bloc).error).toBeDefined());
+    const asked = totals.mock.calls.length;
+    bloc.retry();
+    await vi.waitFor(() => expect(list).toHaveBeenCalledTimes(4));
+    expect(totals).toHaveBeenCalledTimes(asked);
+  });
 });

@@ -48,6 +48,8 @@ export class SalesDocHistoryBloc {
   /** Totals requests are numbered; a reply older than the one shown is dropped. */
   private aggregateSeq = 0;
   private aggregateShown = 0;
+  /** Until the latest totals request is answered, a try-again of the list asks for them again. */
+  private totalsMissing = true;
 
   constructor(private readonly repository: SalesDocHistoryRepository) {
     this.listing = new PagedListing(
@@ -74,8 +76,13 @@ export class SalesDocHistoryBloc {
     this.listing.requestPage(page);
   }
 
+  /**
+   * Asks again for the page that failed, and for the totals when they have not come for the
+   * current filter (the server was down when they were asked for too).
+   */
   retry(): void {
     this.listing.retry();
+    if (this.totalsMissing) this.fetchHistoryAggregate();
   }
 
   private async loadPage(page: number) {
@@ -92,6 +99,7 @@ export class SalesDocHistoryBloc {
 
   private fetchHistoryAggregate(): void {
     const seq = ++this.aggregateSeq;
+    this.totalsMissing = true;
     const q = historyQueryOf(this.filterData);
     this.repository
       .getHistoryAggregate(q.fromDate, q.toDate, q.brandIds)
@@ -99,6 +107,7 @@ export class SalesDocHistoryBloc {
         if (!(state instanceof SuccessState) || state.data === null) return;
         if (seq < this.aggregateShown) return;
         this.aggregateShown = seq;
+        if (seq === this.aggregateSeq) this.totalsMissing = false;
         this.aggregate.next(state.data);
       })
       .catch((e: unknown) => logger.debug("history totals failed", e));

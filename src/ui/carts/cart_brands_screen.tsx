@@ -110,7 +110,12 @@ function BrandSummaries({
 
   if (state === undefined) return <Centred />;
   if (state instanceof ErrorState && state.exception.code !== UNAUTHORIZED) {
-    return <LoadFailedIndicator onTryAgain={() => void bloc.fetchBrandsList(ids)} />;
+    return (
+      <LoadFailedIndicator
+        onTryAgain={() => void bloc.fetchBrandsList(ids)}
+        error={state.exception}
+      />
+    );
   }
   if (!(state instanceof SuccessState)) return null;
   const brands = (state.data ?? []) as BrandSummery[];

@@ -94,7 +94,13 @@ export function OneRequestFailure({ request }: { readonly request: OneRequest })
   const failed =
     state === "failed" ||
     (state instanceof ErrorState && state.exception.code !== CODE_UNAUTHORIZED);
-  return failed ? <LoadFailedIndicator onTryAgain={retry} /> : null;
+  if (!failed) return null;
+  return (
+    <LoadFailedIndicator
+      onTryAgain={retry}
+      error={state instanceof ErrorState ? state.exception : undefined}
+    />
+  );
 }
 
 export function AccountTitle({ name, code }: { readonly name: string; readonly code: string }) {

@@ -22,24 +22,27 @@ import { AreaPage, Loading, NothingIn } from "./customer_area_views";
 
 const amount = (value: number | undefined) => money(amountText(value), false);
 
+/**
+ * A label at the start and its value at the end; a value too wide for the rest of the line goes
+ * whole to the next line, at its end, rather than breaking or running into the card's edge.
+ */
 function InfoItem({
   label,
   value,
   color,
   bold = false,
-  noWrap = false,
 }: {
   readonly label: string;
   readonly value: string;
   readonly color?: string;
   readonly bold?: boolean;
-  readonly noWrap?: boolean;
 }): ReactNode {
   return (
-    <div className={`${styles.row} ${bold ? styles.bold : ""}`}>
+    <div className={`${styles.infoRow} ${bold ? styles.bold : ""}`}>
       <span>{label}</span>
       <span
-        className={noWrap ? styles.nowrap : undefined}
+        className={styles.infoValue}
+        data-invoice-value
         style={{ color: color ?? colorVar("textColor") }}
       >
         {value}
@@ -80,7 +83,7 @@ export function UnsettledInvoicesListItem({
         </div>
         <div className={styles.columnDivider} />
         <div className={styles.column}>
-          <InfoItem label={loc.settlementDate} value={shortDate(invoice.settlementDate)} noWrap />
+          <InfoItem label={loc.settlementDate} value={shortDate(invoice.settlementDate)} />
           <InfoItem
             label={loc.settlementAmount}
             value={amount(invoice.settledAmount)}

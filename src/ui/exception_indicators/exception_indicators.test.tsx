@@ -12,7 +12,11 @@ import { HttpClientError } from "../../network/http_client";
 import { FakeAccountChannel, setAccountChannelForTesting } from "../../platform/account_channel";
 import { ROUTES } from "../../route_names";
 import { LOCAL_DATA } from "../../session/session";
-import { chooseErrorView, UnAuthorizedErrorIndicator } from "./exception_indicators";
+import {
+  chooseErrorView,
+  LoadFailedIndicator,
+  UnAuthorizedErrorIndicator,
+} from "./exception_indicators";
 import { SocketException } from "./socket_failure";
 
 const reply = (status: number, body: string) =>
@@ -43,13 +47,22 @@ describe("choosing the error view", () => {
       view: "unauthorized",
     },
     {
-      name: "repository failure -1",
+      name: "repository failure -1 (no reply), while the browser says it is online",
       error: repositoryFailure(-1, "down"),
+      view: "noConnection",
+    },
+    {
+      name: "repository failure -2 (time-out)",
+      error: repositoryFailure(-2, "slow"),
       view: "repositoryError",
     },
     { name: "HTTP 401 reply", error: reply(401, '{"detail":"x"}'), view: "unauthorizedHttp" },
     { name: "HTTP 500 reply", error: reply(500, "oops"), view: "generic" },
-    { name: "HTTP no reply", error: new HttpClientError("noResponse", "refused"), view: "generic" },
+    {
+      name: "HTTP no reply",
+      error: new HttpClientError("noResponse", "Failed to fetch"),
+      view: "noConnection",
+    },
     { name: "text", error: "Brand closed", view: "text" },
     { name: "number", error: 42, view: "generic" },
     { name: "nothing", error: undefined, view: "generic" },
@@ -88,10 +101,16 @@ describe("choosing the error view", () => {
 describe("UnAuthorizedErrorIndicator", () => {
   it.each([
     {
-      name: "repository failure -1",
-      error: repositoryFailure(-1, "Connection refused"),
+      name: "repository failure 500",
+      error: repositoryFailure(500, "Internal error"),
       title: "Error",
-      message: "Connection refused\n",
+      message: "Internal error\n",
+    },
+    {
+      name: "repository failure -1 (no reply)",
+      error: repositoryFailure(-1, "Failed to fetch"),
+      title: "No connection.",
+      message: "Please check internet connection and try again.",
     },
     {
       name: "number",
@@ -173,5 +192,27 @@ describe("UnAuthorizedErrorIndicator", () => {
       expect(navigator.stack.map((e) => e.name)).toEqual([ROUTES.home, ROUTES.login]);
       expect(navigator.stack[0]).not.toBe(oldHome);
     });
+  });
+});
+
+describe("LoadFailedIndicator", () => {
+  it.each([
+    {
+      name: "a request without a reply",
+      error: repositoryFailure(-1, "x"),
+      title: "No connection.",
+    },
+    { name: "a server error", error: repositoryFailure(500, "x"), title: "Something went wrong." },
+    { name: "no failure given", error: undefined, title: "Something went wrong." },
+  ])("while online, $name shows $title with Try Again", ({ error, title }) => {
+    const onTryAgain = vi.fn();
+    render(
+      <LocalizationProvider locale="en">
+        <LoadFailedIndicator error={error} onTryAgain={onTryAgain} />
+      </LocalizationProvider>,
+    );
+    expect(screen.getByRole("heading").textContent).toBe(title);
+    fireEvent.click(screen.getByRole("button", { name: "Try Again" }));
+    expect(onTryAgain).toHaveBeenCalledTimes(1);
   });
 });

@@ -9,7 +9,12 @@ import { BidiText } from "../../extensions/bidi_text";
 import { useAppLocalization } from "../../locale/localization_context";
 import { HttpClientError } from "../../network/http_client";
 import { logger } from "../../platform/logger";
-import { CODE_UNAUTHORIZED, detailOf, NetworkUtil } from "../../utils/network_util";
+import {
+  CODE_NO_RESPONSE,
+  CODE_UNAUTHORIZED,
+  detailOf,
+  NetworkUtil,
+} from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
 import styles from "./exception_indicators.module.css";
 import { isSocketFailure } from "./socket_failure";
@@ -150,8 +155,18 @@ export type ErrorViewChoice =
   | { readonly view: "generic" };
 
 /**
- * 1. a socket failure, or any failure but an expired sign-in while the browser is offline: no
- * connection; 2. a repository failure: its joined messages, with the sign-in button for code 401;
+ * A failure of a request that got no reply at all: the HTTP client's own, or the repository's
+ * report of one (its code). A dropped connection is one even while the browser thinks it is
+ * online.
+ */
+export function isNoReplyFailure(error: unknown): boolean {
+  if (error instanceof RepositoryException) return error.code === CODE_NO_RESPONSE;
+  return error instanceof HttpClientError && error.kind === "noResponse";
+}
+
+/**
+ * 1. a socket failure, a request that got no reply, or any failure but an expired sign-in while
+ * the browser is offline: no connection; 2. a repository failure: its joined messages, with the sign-in button for code 401;
  * 3. an HTTP 401 reply; 4. a text: that text as the title; 5. anything else, other HTTP failures
  * included: the generic view.
  */
@@ -160,7 +175,9 @@ export function chooseErrorView(
   online: () => boolean = () => typeof navigator === "undefined" || navigator.onLine,
 ): ErrorViewChoice {
   const expired = error instanceof RepositoryException && error.code === CODE_UNAUTHORIZED;
-  if (isSocketFailure(error, online) || (!online() && !expired)) return { view: "noConnection" };
+  if (isSocketFailure(error, online) || isNoReplyFailure(error) || (!online() && !expired)) {
+    return { view: "noConnection" };
+  }
   if (error instanceof RepositoryException) {
     const message = NetworkUtil.getErrorMessageString(error.errorMessages);
     return error.code === CODE_UNAUTHORIZED
@@ -219,16 +236,27 @@ export function UnAuthorizedErrorIndicator({
   }
 }
 
+export interface LoadFailedIndicatorProps extends TryAgainProps {
+  /** The failure the box reported, when the screen has it: a request without a reply is no connection. */
+  readonly error?: unknown;
+}
+
 /**
- * The page under the box that reported a failed load: no connection while the browser is offline,
- * the generic view otherwise, each with "Try Again" (the box has already said what went wrong).
+ * The page under the box that reported a failed load: no connection for a request that got no
+ * reply or while the browser is offline, the generic view otherwise, each with "Try Again" (the
+ * box has already said what went wrong). It fills the space under the app bar and scrolls within
+ * it, so its button stays on the screen.
  */
-export function LoadFailedIndicator({ onTryAgain }: TryAgainProps): ReactNode {
+export function LoadFailedIndicator({ onTryAgain, error }: LoadFailedIndicatorProps): ReactNode {
   const offline = typeof navigator !== "undefined" && !navigator.onLine;
-  return offline ? (
-    <NoConnectionIndicator onTryAgain={onTryAgain} />
-  ) : (
-    <GenericErrorIndicator onTryAgain={onTryAgain} />
+  return (
+    <div className={styles.fill} data-testid="load-failed">
+      {offline || isNoReplyFailure(error) ? (
+        <NoConnectionIndicator onTryAgain={onTryAgain} />
+      ) : (
+        <GenericErrorIndicator onTryAgain={onTryAgain} />
+      )}
+    </div>
   );
 }
 

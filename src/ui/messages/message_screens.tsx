@@ -164,7 +164,7 @@ export function MessageDetailScreen({ bloc }: { readonly bloc: MessageDetailBloc
         </AppBarIconButton>
       }
     >
-      <div className={styles.body} style={{ background: "#fff" }}>
+      <div className={styles.messageBody} data-testid="message-body">
         <div className={styles.row}>
           <Logo className={styles.smallLogo} src={message?.logo ?? LAUNCHER_PICTURE} />
           <span style={{ fontSize: 12 }}>{local(bloc.createTime)}</span>

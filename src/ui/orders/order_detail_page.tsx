@@ -25,7 +25,7 @@ import styles from "./orders.module.css";
 export type OrderBody =
   | { readonly kind: "empty" }
   | { readonly kind: "loading" }
-  | { readonly kind: "failed"; readonly retry: () => void }
+  | { readonly kind: "failed"; readonly retry: () => void; readonly error?: unknown }
   | { readonly kind: "order"; readonly order: SalesDocHistory };
 
 /**
@@ -44,12 +44,9 @@ export function useOrderDetail(
   const latest = useRef({ loc, load, onOrder });
   latest.current = { loc, load, onOrder };
   useEffect(() => {
-    const failed: OrderBody = {
-      kind: "failed",
-      retry: () => {
-        setBody({ kind: "loading" });
-        latest.current.load().catch((e: unknown) => logger.error("loading the order failed", e));
-      },
+    const retry = () => {
+      setBody({ kind: "loading" });
+      latest.current.load().catch((e: unknown) => logger.error("loading the order failed", e));
     };
     const sub = stream.subscribe({
       next: (state) => {
@@ -58,21 +55,30 @@ export function useOrderDetail(
         } else if (state instanceof SuccessState) {
           const order = state.data as SalesDocHistory | null;
           if (order === null) {
-            setBody({ kind: "empty" });
+            // A success without an order says nothing to show: reported as the failure it is.
+            setBody({ kind: "failed", retry });
+            DialogUtil.showConfirmDialog(
+              latest.current.loc.somethingWentWrong,
+              latest.current.loc.error,
+            );
             return;
           }
           computeProfit(order);
           latest.current.onOrder(order);
           setBody({ kind: "order", order });
         } else if (state instanceof ErrorState) {
-          setBody(state.exception.code === CODE_UNAUTHORIZED ? { kind: "empty" } : failed);
+          setBody(
+            state.exception.code === CODE_UNAUTHORIZED
+              ? { kind: "empty" }
+              : { kind: "failed", retry, error: state.exception },
+          );
           handleErrorDialogs(state, latest.current.loc, loginShown);
         } else {
           setBody({ kind: "empty" });
         }
       },
       error: (e: unknown) => {
-        setBody(failed);
+        setBody({ kind: "failed", retry });
         DialogUtil.showConfirmDialog(
           e instanceof Error ? e.message : String(e),
           latest.current.loc.error,
@@ -102,7 +108,9 @@ export function OrderDetailBody({ body }: { readonly body: OrderBody }): ReactNo
     );
   }
   if (body.kind === "empty") return <div className={styles.scroll} />;
-  if (body.kind === "failed") return <LoadFailedIndicator onTryAgain={body.retry} />;
+  if (body.kind === "failed") {
+    return <LoadFailedIndicator onTryAgain={body.retry} error={body.error} />;
+  }
   const { order } = body;
   return (
     <ScrollRegion

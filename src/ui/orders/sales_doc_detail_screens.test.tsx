@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import {
   SalesDocHistoryDetailArguments,
   SalesDocHistoryDetailBloc,
@@ -15,7 +15,12 @@ import {
 } from "../../blocs/states/repository_state";
 import { BrandSummery } from "../../generals/entities/brand";
 import { ErrorMessage } from "../../generals/entities/error_message";
-import { SalesDocHistory } from "../../generals/entities/sales_doc_history";
+import { MeasurementUnit } from "../../generals/entities/product";
+import {
+  HistoryProduct,
+  SalesDocHistory,
+  SalesDocItemHistory,
+} from "../../generals/entities/sales_doc_history";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
@@ -23,6 +28,7 @@ import { OverlayHost } from "../../navigation/overlay";
 import type { CartRepository } from "../../repository/cart_repository";
 import type { ProductRepository } from "../../repository/product_repository";
 import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
+import { BRAND, localCart } from "../../repository/testing/local_cart_fixture";
 import { ROUTES } from "../../route_names";
 import SalesDocHistoryDetailScreen from "./sales_doc_history_detail_screen";
 import SalesDocOrderDetailScreen from "./sales_doc_order_detail_screen";
@@ -49,6 +55,17 @@ const settle = () =>
     for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 20));
   });
 
+const orderLine = (index: number, productId: number) =>
+  new SalesDocItemHistory(
+    index,
+    2,
+    10,
+    false,
+    5,
+    new HistoryProduct(productId, `p${productId}`),
+    new MeasurementUnit(4, "box"),
+  );
+
 function orderInState(state: number | undefined): SalesDocHistory {
   const o = new SalesDocHistory(4, "VM-4");
   o.state = state;
@@ -57,11 +74,19 @@ function orderInState(state: number | undefined): SalesDocHistory {
   return o;
 }
 
-function openDetail(result: RemoteResult<SalesDocHistory>) {
+function openDetail(
+  result: RemoteResult<SalesDocHistory> | (() => Promise<RemoteResult<SalesDocHistory>>),
+  repositories: {
+    history?: Partial<SalesDocHistoryRepository>;
+    products?: ProductRepository;
+    carts?: CartRepository;
+  } = {},
+) {
+  const load = typeof result === "function" ? result : async () => result;
   const bloc = new SalesDocHistoryDetailBloc(
-    { getSalesDocHistoryDetail: async () => result } as unknown as SalesDocHistoryRepository,
-    {} as ProductRepository,
-    {} as CartRepository,
+    { getSalesDocHistoryDetail: load, ...repositories.history } as SalesDocHistoryRepository,
+    repositories.products ?? ({} as ProductRepository),
+    repositories.carts ?? ({} as CartRepository),
   );
   show(
     ROUTES.salesDocHistoryDetail,
@@ -80,10 +105,11 @@ describe("the order detail's actions", () => {
   ])("state $state offers $actions", async ({ state, actions }) => {
     openDetail(new SuccessState(orderInState(state)));
     await settle();
-    const bar = screen.getByRole("banner");
-    const labels = [...bar.querySelectorAll("button[aria-label]")]
-      .map((b) => b.getAttribute("aria-label"))
-      .filter((l) => l !== "Back");
+    // Each action is named by the text written under its icon.
+    const labels = within(screen.getByRole("banner"))
+      .getAllByRole("button")
+      .map((b) => b.textContent)
+      .filter((l) => l !== "");
     expect(labels).toEqual(actions);
   });
 });
@@ -108,5 +134,94 @@ describe("a failed load", () => {
     expect(box.textContent).toContain("Error");
     expect(box.textContent).toContain("This order was not found.");
     expect(screen.queryByTestId("order-header")).toBeNull();
+  });
+});
+
+describe("copying to the cart", () => {
+  it("reports the lines really written when a write fails", async () => {
+    const c = await localCart();
+    const real = c.products.addOrUpdateCartItem.bind(c.products);
+    let calls = 0;
+    vi.spyOn(c.products, "addOrUpdateCartItem").mockImplementation((p, b) =>
+      ++calls === 2 ? Promise.reject(new Error("disk full")) : real(p, b),
+    );
+    const order = orderInState(2);
+    order.brand = new BrandSummery(BRAND, "Nikan", "/logo.svg");
+    order.items = [1, 2, 3].map((i) => orderLine(i, 100 + i));
+    openDetail(new SuccessState(order), { products: c.products, carts: c.carts });
+    await settle();
+    fireEvent.click(screen.getByTestId("order-copy"));
+    await settle();
+    expect(screen.getByTestId("snack-bar").textContent).toBe("1 order items copied to the cart.");
+  });
+});
+
+describe("a second tap on copy while the copy runs", () => {
+  it("copies once", async () => {
+    const c = await localCart();
+    const real = c.products.addOrUpdateCartItem.bind(c.products);
+    const write = vi.spyOn(c.products, "addOrUpdateCartItem").mockImplementation(async (p, b) => {
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return real(p, b);
+    });
+    const order = orderInState(2);
+    order.brand = new BrandSummery(BRAND, "Nikan", "/logo.svg");
+    order.items = [orderLine(1, 101), orderLine(2, 102)];
+    openDetail(new SuccessState(order), { products: c.products, carts: c.carts });
+    await settle();
+    fireEvent.click(screen.getByTestId("order-copy"));
+    fireEvent.click(screen.getByTestId("order-copy"));
+    await settle();
+    await settle();
+    expect(write).toHaveBeenCalledTimes(2);
+    expect(screen.queryAllByRole("dialog")).toEqual([]);
+    expect(screen.getByTestId("snack-bar").textContent).toBe("2 order items copied to the cart.");
+  });
+});
+
+describe("cancelling", () => {
+  it("shows its progress while the request runs; a failure closes it and shows the messages", async () => {
+    let answer: (state: RemoteResult<string>) => void = () => undefined;
+    const deleteSalesDoc = vi.fn(
+      () => new Promise<RemoteResult<string>>((resolve) => (answer = resolve)),
+    );
+    openDetail(new SuccessState(orderInState(2)), { history: { deleteSalesDoc } });
+    await settle();
+    fireEvent.click(screen.getByTestId("order-cancel"));
+    await settle();
+    fireEvent.change(screen.getByRole("textbox"), { target: { value: "twice" } });
+    fireEvent.click(within(screen.getByRole("dialog")).getByRole("button", { name: "Yes" }));
+    await settle();
+    expect(deleteSalesDoc).toHaveBeenCalledWith(4, "twice");
+    expect(screen.getByRole("dialog").textContent).toContain("Please wait");
+    expect(screen.getByTestId("order-cancel").hasAttribute("disabled")).toBe(true);
+
+    answer(new ErrorState(new RepositoryException([new ErrorMessage("", ["Too late."])], 400)));
+    await settle();
+    const boxes = screen.getAllByRole("dialog");
+    expect(boxes.map((b) => b.textContent)).toEqual([expect.stringContaining("Too late.")]);
+    expect(screen.getByTestId("order-cancel").hasAttribute("disabled")).toBe(false);
+    expect(screen.getByTestId("order-header")).not.toBeNull();
+  });
+});
+
+describe("a load that gives no order", () => {
+  it.each([
+    { name: "a load that throws", first: () => Promise.reject(new TypeError("x is undefined")) },
+    { name: "a success without an order", first: async () => new SuccessState(null) },
+  ])("$name offers Try Again, which loads the order", async ({ first }) => {
+    const load = vi
+      .fn<() => Promise<RemoteResult<SalesDocHistory>>>()
+      .mockImplementationOnce(first)
+      .mockResolvedValue(new SuccessState(orderInState(2)));
+    openDetail(load);
+    await settle();
+    expect(screen.getByRole("dialog").textContent).toContain("Error");
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: "Escape" });
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Try Again" }));
+    await settle();
+    expect(screen.getByTestId("order-header")).not.toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

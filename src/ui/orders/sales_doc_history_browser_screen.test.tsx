@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   SalesDocHistoryArguments,
   SalesDocHistoryBloc,
@@ -17,6 +17,23 @@ import { NavigatorView } from "../../navigation/navigator_view";
 import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
 import { ROUTES } from "../../route_names";
 import SalesDocHistoryBrowserScreen from "./sales_doc_history_browser_screen";
+
+// The list draws the cards that fit its box: give the page a phone's box, which happy-dom lacks.
+const PHONE_BOX = { clientWidth: 390, clientHeight: 844 };
+const original = Object.fromEntries(
+  Object.keys(PHONE_BOX).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
+);
+beforeAll(() => {
+  for (const [key, value] of Object.entries(PHONE_BOX)) {
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  }
+});
+afterAll(() => {
+  for (const [key, descriptor] of Object.entries(original)) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
+  }
+});
 
 const settle = () =>
   act(async () => {

@@ -41,7 +41,7 @@ import {
   Row,
 } from "./order_views";
 import styles from "./orders.module.css";
-import { PagedListView } from "./paged_list_view";
+import { VirtualPagedList } from "./virtual_paged_list";
 
 const ORDER_DETAIL_BUTTON_SIZE = 24;
 const FILTER_ICON_SIZE = 24;
@@ -241,7 +241,7 @@ export default function SalesDocHistoryBrowserScreen({
         }
       />
       <SalesHistoryTitle aggregate={aggregate} loc={loc} />
-      <PagedListView
+      <VirtualPagedList
         state={listing}
         testId="history-list"
         itemKey={(order) => order.id}

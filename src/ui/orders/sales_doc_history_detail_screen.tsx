@@ -2,13 +2,11 @@
 // brand information, cancel (with a required description) and copy-to-cart actions. A
 // successful cancellation closes the screen with true, on which the history reloads.
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
-import { ORDER_STATE_REVOKED_BY_USER } from "../../app_core/widgets/order_state_display";
 import type {
   SalesDocHistoryDetailArguments,
   SalesDocHistoryDetailBloc,
 } from "../../blocs/orders/sales_doc_detail_blocs";
-import { ErrorState, SuccessState } from "../../blocs/states/repository_state";
+import { ErrorState, LoadingState, SuccessState } from "../../blocs/states/repository_state";
 import { NumExtensions } from "../../extensions/num_extensions";
 import type { Product } from "../../generals/entities/product";
 import type { SalesDocHistory } from "../../generals/entities/sales_doc_history";
@@ -17,14 +15,13 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { openBrandInfoBox } from "../brands/brand_info_box";
-import { DialogUtil } from "../dialog_util";
+import { type DialogHandle, DialogUtil } from "../dialog_util";
 import { handleErrorDialogs } from "../failure_dialogs";
-import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { OrderDetailActions } from "./order_detail_actions";
 import { OrderDetailBody, useOrderDetail } from "./order_detail_page";
 import styles from "./orders.module.css";
 import { SnackBar, type SnackBarMessage } from "./snack_bar";
-
-const ACTION_ICON_SIZE = 24;
 
 export interface SalesDocHistoryDetailScreenProps {
   readonly bloc: SalesDocHistoryDetailBloc;
@@ -52,38 +49,53 @@ export default function SalesDocHistoryDetailScreen({
     loginShown,
   );
 
-  // The cancellation's results: success closes the screen with true, a failure shows its dialogs.
+  // The cancellation's results: the loading box while it runs; success closes the screen with
+  // true, a failure shows its dialogs and the screen stays.
   const latestLoc = useRef(loc);
   latestLoc.current = loc;
+  const [cancelling, setCancelling] = useState(false);
   useEffect(() => {
+    let progress: DialogHandle | null = null;
+    const endProgress = () => {
+      progress?.close();
+      progress = null;
+      setCancelling(false);
+    };
     const sub = bloc.deleteSalesDocStream.subscribe((state) => {
+      if (state instanceof LoadingState) {
+        progress ??= DialogUtil.showLoadingDialog(latestLoc.current.pleaseWait);
+        setCancelling(true);
+        return;
+      }
+      endProgress();
       if (state instanceof SuccessState) navigator.pop(true);
       else if (state instanceof ErrorState)
         handleErrorDialogs(state, latestLoc.current, loginShown);
     });
-    return () => sub.unsubscribe();
+    return () => {
+      sub.unsubscribe();
+      endProgress();
+    };
   }, [bloc, navigator]);
 
   const cancelSalesDoc = () => {
     DialogUtil.showSalesDocDeleteDialog((description, close) => {
+      close();
       bloc
         .deleteSalesDoc(description)
         .catch((e: unknown) => logger.error("cancelling the order failed", e));
-      close();
     }).catch((e: unknown) => logger.error("the cancel box failed", e));
   };
 
-  const copyItems = (products: Product[], brandId: number) => {
-    bloc
-      .addProductsToCart(products, brandId)
-      .catch((e: unknown) => logger.error("copying the order into the cart failed", e));
+  // The copy tells what it wrote, once the writes are done; a second tap waits for the first.
+  const [copying, setCopying] = useState(false);
+  const copyRunning = useRef(false);
+  const copyItems = async (products: Product[], brandId: number) => {
+    const written = await bloc.addProductsToCart(products, brandId);
     const text =
-      products.length === 0
+      written === 0
         ? loc.noItemCopiedToCart
-        : formatMessage(
-            loc.itemsCopiedToCartFormatted,
-            NumExtensions.formatWithLocal(products.length),
-          );
+        : formatMessage(loc.itemsCopiedToCartFormatted, NumExtensions.formatWithLocal(written));
     setSnack((previous) => ({ text, id: (previous?.id ?? 0) + 1 }));
   };
 
@@ -93,62 +105,47 @@ export default function SalesDocHistoryDetailScreen({
     const cartItems = await bloc.getCartItems(brandId);
     const products = bloc.getItemsForCopy(cartItems, current.items ?? []);
     if (!bloc.hasDuplicateItems) {
-      copyItems(products, brandId);
+      await copyItems(products, brandId);
       return;
     }
-    DialogUtil.showConfirmDialog(loc.confirmCopyToCartMessage, loc.copyToCartTitle, {
-      confirmTitle: loc.confirm,
-      confirm: (close) => {
-        close();
-        copyItems(products, brandId);
-      },
-      cancelTitle: loc.cancel,
-      cancel: (close) => close(),
+    const confirmed = await new Promise<boolean>((resolve) => {
+      DialogUtil.showConfirmDialog(loc.confirmCopyToCartMessage, loc.copyToCartTitle, {
+        confirmTitle: loc.confirm,
+        confirm: (close) => {
+          resolve(true);
+          close();
+        },
+        cancelTitle: loc.cancel,
+        cancel: (close) => close(),
+        onDismiss: () => resolve(false),
+      });
     });
+    if (confirmed) await copyItems(products, brandId);
+  };
+
+  const copy = (current: SalesDocHistory) => {
+    if (copyRunning.current) return;
+    copyRunning.current = true;
+    setCopying(true);
+    processItemsForCopyToCart(current)
+      .catch((e: unknown) => logger.error("copying the order into the cart failed", e))
+      .finally(() => {
+        copyRunning.current = false;
+        setCopying(false);
+      });
   };
 
   const actions =
     order === undefined ? null : (
-      <>
-        {order.brand !== undefined && (
-          <AppBarIconButton
-            aria-label={loc.ttBrandInfo}
-            title={loc.ttBrandInfo}
-            data-testid="order-brand-info"
-            onClick={() => order.brand && openBrandInfoBox(order.brand.id)}
-          >
-            <VelmoraIcon codePoint={VelmoraIcons.brandInfo} size={ACTION_ICON_SIZE} color="#fff" />
-          </AppBarIconButton>
-        )}
-        {order.state !== ORDER_STATE_REVOKED_BY_USER && (
-          <AppBarIconButton
-            aria-label={loc.ttCancelOrder}
-            title={loc.ttCancelOrder}
-            data-testid="order-cancel"
-            onClick={cancelSalesDoc}
-          >
-            <VelmoraIcon
-              codePoint={VelmoraIcons.cancelOrder}
-              size={ACTION_ICON_SIZE}
-              color="#fff"
-            />
-          </AppBarIconButton>
-        )}
-        {order.brand !== undefined && (
-          <AppBarIconButton
-            aria-label={loc.ttCopy}
-            title={loc.ttCopy}
-            data-testid="order-copy"
-            onClick={() => {
-              processItemsForCopyToCart(order).catch((e: unknown) =>
-                logger.error("reading the cart for the copy failed", e),
-              );
-            }}
-          >
-            <VelmoraIcon codePoint={VelmoraIcons.copy} size={ACTION_ICON_SIZE} color="#fff" />
-          </AppBarIconButton>
-        )}
-      </>
+      <OrderDetailActions
+        order={order}
+        loc={loc}
+        cancelling={cancelling}
+        copying={copying}
+        onBrandInfo={openBrandInfoBox}
+        onCancel={cancelSalesDoc}
+        onCopy={() => copy(order)}
+      />
     );
 
   return (

@@ -177,7 +177,9 @@ export function LoadFailed({
   readonly state: ErrorState;
   readonly onTryAgain: () => void;
 }): ReactNode {
-  return state.exception.code === 401 ? null : <LoadFailedIndicator onTryAgain={onTryAgain} />;
+  return state.exception.code === 401 ? null : (
+    <LoadFailedIndicator onTryAgain={onTryAgain} error={state.exception} />
+  );
 }
 
 /** The pictures, 250 high: swiped sideways, a tap opens the gallery; a drawing without any. */
