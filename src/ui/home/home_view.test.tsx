@@ -100,6 +100,42 @@ describe("general mode", () => {
     expect(screen.getByTestId("home-messages").textContent).toBe("5");
   });
 
+  it("takes back from the second or third tab to the first, closing an open menu first", async () => {
+    const h = await mountHome({ accounts: new FakeAccounts(STORE), strict: true });
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = h.navigator.handleBack();
+      });
+      return handled;
+    };
+    for (const index of [1, 2]) {
+      fireEvent.click(tab(index));
+      expect(back()).toBe(true);
+      expect(title()).toBe("Home");
+      expect(h.stack()).toEqual([ROUTES.home]);
+    }
+    fireEvent.click(tab(2));
+    fireEvent.click(screen.getByTestId("home-menu"));
+    await flush();
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId("drawer")).toBeNull();
+    expect(title()).toBe("Carts");
+    expect(back()).toBe(true);
+    expect(title()).toBe("Home");
+    // On the first tab back is no longer home's own: the app leaves.
+    expect(back()).toBe(false);
+  });
+
+  it("leaves back from a tab below a screen on top to that screen", async () => {
+    const h = await mountHome({ accounts: new FakeAccounts(STORE) });
+    fireEvent.click(tab(2));
+    act(() => void h.navigator.pushNamed(ROUTES.settings));
+    act(() => h.navigator.handleBack());
+    expect(h.stack()).toEqual([ROUTES.home]);
+    expect(title()).toBe("Carts");
+  });
+
   it("shows the number of local carts on the carts tab", async () => {
     const carts = new FakeCarts();
     await mountHome({ carts });
