@@ -64,10 +64,13 @@ export function CartBrandsScreen(): ReactNode {
   const list = state?.list;
   const loc = useAppLocalization();
 
-  // Every change of the carts asks for the summaries anew.
+  // Every change of the carts asks for the summaries anew, and so does a change of language: the
+  // brands' names come in the language of the request.
+  const language = loc.localeName;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the language decides the answer.
   useEffect(() => {
     if (list && list.length > 0) void bloc.fetchBrandsList(list);
-  }, [bloc, list]);
+  }, [bloc, list, language]);
 
   // The local carts could not be read: told after the frame; nothing is listed.
   const failure = state?.error;

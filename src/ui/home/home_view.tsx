@@ -265,7 +265,7 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
   const cartBadge = useStream(cartCount, 0);
 
   // When the connection comes back, the tabs' lists load anew (their bodies are drawn afresh)
-  // and so does the unread badge.
+  // and so does the unread badge; a change of language draws them afresh in the new language.
   const [connection, setConnection] = useState(0);
   const signedInNow = useRef(signedIn);
   signedInNow.current = signedIn;
@@ -369,7 +369,7 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
         }
       />
       <main className={styles.body}>
-        <HomeTabBody key={connection} tab={shownTab} brand={brand} />
+        <HomeTabBody key={`${connection}-${loc.localeName}`} tab={shownTab} brand={brand} />
       </main>
       <BottomBar
         selected={shownTab}
