@@ -1,5 +1,6 @@
-// The finalize sheet's dropdowns at the phone's size, in both languages: each menu opens wholly
-// inside the screen over its own field, with the current choice marked.
+// The finalize sheet's dropdowns and its delivery date's calendar at the phone's size, in both
+// languages: each menu opens wholly inside the screen over its own field, with the current choice
+// marked; the calendar's days are full tap targets, named in the language of the app.
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { newPhonePage, PHONE_VIEWPORT, saveScreenshot } from "./browser";
@@ -74,6 +75,43 @@ describe("the finalize sheet's dropdowns", () => {
         await page.keyboard.press("Escape");
         await menu.waitFor({ state: "detached" });
       }
+      await page.context().close();
+    },
+  );
+});
+
+describe("the delivery date's calendar", () => {
+  it.each([
+    ["fa", /^امروز، /],
+    ["en", /^Today, /],
+  ] as const)(
+    "has days of 44 px, today named in the app's language (%s)",
+    async (language, today) => {
+      const page = await newPhonePage(session.browser);
+      await openFinalizeSheet(session.app, page, [COMBINED_EARNER], language);
+      const date = cartScreen(page).getByTestId("delivery-date");
+      await date.scrollIntoViewIfNeeded();
+      await date.click();
+      const grid = page.getByRole("dialog").getByRole("grid");
+      await grid.waitFor();
+      const days = grid.locator('[role="button"]:not([data-outside-month])');
+      const sizes = await days.evaluateAll((cells) =>
+        cells.map((c) => {
+          const r = c.getBoundingClientRect();
+          return Math.min(r.width, r.height);
+        }),
+      );
+      expect(Math.min(...sizes)).toBeGreaterThanOrEqual(44);
+      const dialogBox = await box(page.getByRole("dialog"));
+      expect(dialogBox.left).toBeGreaterThanOrEqual(0);
+      expect(dialogBox.right).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+      const labels = await days.evaluateAll((cells) =>
+        cells.map((c) => c.getAttribute("aria-label") ?? ""),
+      );
+      const todays = labels.filter((l) => today.test(l));
+      expect(todays).toHaveLength(1);
+      if (language === "fa") expect(labels.join(" ")).not.toMatch(/[A-Za-z]/);
+      await saveScreenshot(page, `delivery-date-calendar-${language}`);
       await page.context().close();
     },
   );
