@@ -16,12 +16,19 @@ import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView, useRouteArgs } from "../../navigation/navigator_view";
 import { OverlayHost, overlays } from "../../navigation/overlay";
+import {
+  MemoryPreferences,
+  PREF_LANGUAGE_CODE,
+  preferences,
+  setPreferencesForTesting,
+} from "../../platform/preferences";
 import type { CartBrandsRepository } from "../../repository/cart_brands_repository";
 import { ROUTES } from "../../route_names";
 import { brandTapRule, CartBrandsBlocSource, CartBrandsScreen } from "./cart_brands_screen";
 
 afterEach(() => {
   act(() => overlays.closeAll());
+  setPreferencesForTesting(null);
 });
 
 class FakeCartBrands implements CartBrandsRepository {
@@ -68,8 +75,9 @@ async function mount(repo: FakeCartBrands) {
   );
   const { rerender } = render(tree("en"));
   await flush();
-  /** The app's language changes while the tab is shown. */
+  /** The app's language changes while the tab is shown: stored first, then shown. */
   const switchTo = async (locale: string) => {
+    preferences().setString(PREF_LANGUAGE_CODE, locale);
     rerender(tree(locale));
     await flush();
   };
@@ -184,6 +192,8 @@ describe("the carts list", () => {
 
 describe("a change of language", () => {
   it("asks for the brands again and shows their names in the new language", async () => {
+    setPreferencesForTesting(new MemoryPreferences());
+    preferences().setString(PREF_LANGUAGE_CODE, "en");
     const repo = new FakeCartBrands();
     let language = "en";
     repo.answer = async (ids) =>

@@ -31,6 +31,7 @@ import { CartScreenArguments } from "./cart_screen_arguments";
 import { HomeTabBody, preloadCartsTab, TAB_ADVERTS, TAB_CARTS, TAB_MY_BRANDS } from "./home_tabs";
 import styles from "./home_view.module.css";
 import { showConfirmDialog, showWarningDialog } from "./lazy_dialogs";
+import { requestLanguage } from "./request_language";
 import { APP_BAR_ICON_SIZE, AppBarIconButton, BackButton, ScreenAppBar } from "./screen_app_bar";
 import { shellLabel } from "./shell_labels";
 import { loadSideMenu, SideMenu, whenIdle } from "./side_menu";
@@ -369,7 +370,7 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
         }
       />
       <main className={styles.body}>
-        <HomeTabBody key={`${connection}-${loc.localeName}`} tab={shownTab} brand={brand} />
+        <HomeTabBody key={`${connection}-${requestLanguage()}`} tab={shownTab} brand={brand} />
       </main>
       <BottomBar
         selected={shownTab}
