@@ -95,7 +95,8 @@ describe("the update box", () => {
     }, language);
     await page.goto(app.url);
     const box = page.getByRole("dialog");
-    await box.getByRole("heading", { name: title }).waitFor();
+    // Named by its title as shown, in the same language.
+    await page.getByRole("dialog", { name: title }).waitFor();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(dir);
     if (buttons !== null) {
       expect(await box.getByRole("button").allInnerTexts()).toEqual(buttons);
