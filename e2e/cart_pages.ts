@@ -3,7 +3,7 @@
 // writer.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import type { AppAndBrowser, RunningApp } from "./app_server";
+import { type AppAndBrowser, control, type RunningApp } from "./app_server";
 import { appAndBrowserForFile, route, signedInStore } from "./store_pages";
 
 export { DEMO_STORE } from "./store_session";
@@ -97,4 +97,33 @@ export async function pressSheetButton(page: Page, text: string): Promise<void> 
 export async function chooseFirst(page: Page, label: string): Promise<void> {
   await cartScreen(page).getByRole("button", { name: label }).first().click();
   await page.getByRole("option").nth(1).click();
+}
+
+/**
+ * Opens the brand's cart with `lines` for a signed-in store in `language`, the brand's survey kept
+ * out of the way, its boxes closed and its finalize sheet open.
+ */
+export async function openFinalizeSheet(
+  app: RunningApp,
+  page: Page,
+  lines: readonly Omit<CartLine, "brandId">[],
+  language: "fa" | "en",
+): Promise<void> {
+  await control(app, "fail", { path: "survey/current/", status: 500, body: "down" });
+  await signedIn(app, page, language);
+  await openApp(app, page);
+  await route(page, "/home").waitFor();
+  await putCarts(
+    page,
+    lines.map((l) => ({ brandId: CART_BRAND, ...l })),
+  );
+  await page.getByTestId("home-tab-2").click();
+  await page.locator(`[data-brand-id="${CART_BRAND}"]`).click();
+  await cartScreen(page).waitFor();
+  await cartRows(page).first().waitFor();
+  await closeBoxes(page);
+  await cartScreen(page).getByTestId("finalize-header").click();
+  await expect
+    .poll(() => cartScreen(page).getByTestId("finalize-sheet").getAttribute("data-open"))
+    .toBe("true");
 }

@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { closeAppAndBrowser, type RunningApp, startAppAndBrowser } from "./app_server";
+import { closeAppAndBrowser, control, type RunningApp, startAppAndBrowser } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
 
 let app: RunningApp;
@@ -78,6 +78,32 @@ describe("first start", () => {
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en");
     const dirs = await page.evaluate(() => (window as unknown as { __dirs: string[] }).__dirs);
     expect(dirs[0]).toBe("rtl");
+    await page.context().close();
+  });
+});
+
+describe("the update box", () => {
+  it.each([
+    ["en", "New version available", ["CANCEL", "Upgrade"], "ltr"],
+    ["fa", "نسخه جدید", null, "rtl"],
+  ] as const)("shows in the stored language (%s)", async (language, title, buttons, dir) => {
+    await control(app, "version", { latest_version: 2, min_compatible_version: 1 });
+    const page = await newPhonePage(browser);
+    await page.addInitScript((code) => {
+      window.localStorage.setItem("language_code", code);
+      window.localStorage.setItem("READ_INTRO", "true");
+    }, language);
+    await page.goto(app.url);
+    const box = page.getByRole("dialog");
+    // Named by its title as shown, in the same language.
+    await page.getByRole("dialog", { name: title }).waitFor();
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe(dir);
+    if (buttons !== null) {
+      expect(await box.getByRole("button").allInnerTexts()).toEqual(buttons);
+      expect(await box.innerText()).not.toMatch(/[\u0600-\u06FF]/);
+    }
+    await saveScreenshot(page, `start-update-box-${language}`);
+    await control(app, "reset");
     await page.context().close();
   });
 });

@@ -297,3 +297,73 @@ describe("Navigator history after a reload", () => {
     detach();
   });
 });
+
+describe("Navigator screen back handlers", () => {
+  /** A handler that takes `presses` back gestures, then lets them through. */
+  function handler(presses: number) {
+    let left = presses;
+    return {
+      taken: () => presses - left,
+      interceptor: {
+        active: () => left > 0,
+        handle: () => {
+          left--;
+          return true;
+        },
+      },
+    };
+  }
+
+  it("holds one history entry while any handler wants the gesture, and drops it after", async () => {
+    const session = new SessionHistory();
+    const nav = new Navigator(routes);
+    nav.reset("/home");
+    const detach = nav.attachHistory(session.asWindow());
+    const tab = handler(1);
+    const menu = handler(1);
+    nav.addBackInterceptor(tab.interceptor);
+    nav.addBackInterceptor(menu.interceptor);
+    expect(session.index).toBe(1);
+    // The newest first (the menu over the tab), each press one visible step, then the app leaves.
+    await session.userBack();
+    expect([menu.taken(), tab.taken()]).toEqual([1, 0]);
+    expect(session.index).toBe(1);
+    await session.userBack();
+    expect([menu.taken(), tab.taken()]).toEqual([1, 1]);
+    expect(session.index).toBe(0);
+    await session.userBack();
+    expect(session.left).toBe(true);
+    detach();
+  });
+
+  it("an open dialog still takes the gesture before a screen's handler", () => {
+    const nav = started("/home");
+    const screen = handler(1);
+    nav.addBackInterceptor(screen.interceptor);
+    let dialogOpen = true;
+    nav.backInterceptor = {
+      active: () => dialogOpen,
+      handle: () => {
+        dialogOpen = false;
+        return true;
+      },
+    };
+    nav.handleBack();
+    expect([dialogOpen, screen.taken()]).toEqual([false, 0]);
+    nav.handleBack();
+    expect(screen.taken()).toBe(1);
+    expect(names(nav)).toEqual(["/splash", "/home"]);
+  });
+
+  it("handlers taken away in any order leave none behind to swallow a press", () => {
+    const nav = started("/home", "/settings");
+    const removals = [handler(5), handler(5), handler(5)].map((h) =>
+      nav.addBackInterceptor(h.interceptor),
+    );
+    // Screens that go in one commit are cleaned up in the order they were drawn, not the reverse.
+    for (const remove of removals) remove();
+    removals[1]!();
+    expect(nav.handleBack()).toBe(true);
+    expect(names(nav)).toEqual(["/splash", "/home"]);
+  });
+});

@@ -45,6 +45,8 @@ export class Navigator {
   readonly stack$ = new BehaviorSubject<readonly RouteEntry[]>([]);
   /** Something above the routes (an open dialog) that takes the back gesture first. */
   backInterceptor: BackInterceptor | null = null;
+  /** Screens' own back handlers (a menu to close, a tab to leave), the newest asked first. */
+  private readonly interceptors: BackInterceptor[] = [];
   private historyLink: { sync: () => void } | null = null;
 
   constructor(private readonly routes: ReadonlyMap<string, RouteBuilder>) {}
@@ -173,9 +175,34 @@ export class Navigator {
     while (this.canPop() && !until(this.current!)) this.pop();
   }
 
-  /** The system back gesture: an interceptor (an open dialog) first, then the top route. */
+  /**
+   * Adds a screen's own answer to the back gesture, asked after an open dialog and before the top
+   * route is popped; gives the call that takes it away again. Each is taken away by itself, in
+   * whatever order screens go, so none outlives its screen.
+   */
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.interceptors.push(interceptor);
+    this.syncHistory();
+    return () => {
+      const at = this.interceptors.indexOf(interceptor);
+      if (at < 0) return;
+      this.interceptors.splice(at, 1);
+      this.syncHistory();
+    };
+  }
+
+  /** True while a dialog or a screen wants the next back gesture for itself. */
+  private interceptsBack(): boolean {
+    return this.backInterceptor?.active() === true || this.interceptors.some((i) => i.active());
+  }
+
+  /** The system back gesture: an open dialog first, then a screen's own handler, then a pop. */
   handleBack(): boolean {
     if (this.backInterceptor?.active() && this.backInterceptor.handle()) return true;
+    for (let i = this.interceptors.length - 1; i >= 0; i--) {
+      const interceptor = this.interceptors[i]!;
+      if (interceptor.active() && interceptor.handle()) return true;
+    }
     return this.pop();
   }
 
@@ -200,7 +227,7 @@ export class Navigator {
     // route without an entry to come back through. While it is on its way nothing is pushed;
     // its popstate settles the sentinel against the stack as it is by then.
     let removing = false;
-    const wantsSentinel = () => this.canPop() || this.backInterceptor?.active() === true;
+    const wantsSentinel = () => this.canPop() || this.interceptsBack();
     const sync = () => {
       if (removing) return;
       if (wantsSentinel() && !hasSentinel) {

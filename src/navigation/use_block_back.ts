@@ -8,19 +8,7 @@ export function useBlockBack(active: boolean): void {
   const entry = useRouteEntry();
   useEffect(() => {
     if (!active) return;
-    const previous = navigator.backInterceptor;
     const onTop = () => navigator.current === entry;
-    navigator.backInterceptor = {
-      active: () => previous?.active() === true || onTop(),
-      handle: () => {
-        if (previous?.active() && previous.handle()) return true;
-        return onTop();
-      },
-    };
-    navigator.syncHistory();
-    return () => {
-      navigator.backInterceptor = previous;
-      navigator.syncHistory();
-    };
+    return navigator.addBackInterceptor({ active: onTop, handle: onTop });
   }, [navigator, entry, active]);
 }

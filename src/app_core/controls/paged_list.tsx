@@ -208,6 +208,18 @@ export interface PagedListClasses {
   readonly pull?: string;
 }
 
+/**
+ * The row under the items that tells a later page failed, with its try-again: kept clear of the
+ * last item above it and of the list's end below.
+ */
+export function PageFailureRow({ children }: { readonly children: ReactNode }): ReactNode {
+  return (
+    <div className={styles.pageFailure} data-testid="page-failure">
+      {children}
+    </div>
+  );
+}
+
 export interface PagedListViewProps<T> {
   readonly state: ListingState<T>;
   readonly renderItem: (item: T, index: number) => ReactNode;
@@ -308,7 +320,7 @@ export function PagedListView<T>({
               <CircularProgressIndicator size={nextLoadingSize} />
             </div>
           ))}
-        {status === "newPageError" && failure}
+        {status === "newPageError" && <PageFailureRow>{failure}</PageFailureRow>}
       </div>
     );
   }

@@ -9,12 +9,12 @@ export interface SelectMenuProps {
   readonly texts: readonly string[];
   /** What a row shows for its text; the text itself unless told. */
   readonly format?: (text: string) => ReactNode;
-  /** The chosen row shows in the primary colour. */
+  /** The chosen row shows in the primary colour (unless told otherwise). */
   readonly markSelected?: boolean;
 }
 
 /** Goes inside a `Select`, after its button. */
-export function SelectMenu({ texts, format, markSelected = false }: SelectMenuProps): ReactNode {
+export function SelectMenu({ texts, format, markSelected = true }: SelectMenuProps): ReactNode {
   const rowClass = markSelected ? `${styles.row} ${styles.markSelected}` : styles.row;
   return (
     <Popover className={styles.popover}>

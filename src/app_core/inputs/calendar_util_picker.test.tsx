@@ -118,3 +118,31 @@ describe("CalendarUtil.openDatePicker", () => {
     expect(dayCell(/March 1, 1999/)).toBeTruthy();
   });
 });
+
+describe("day names", () => {
+  it("in Persian names today, the chosen day and the last day in Persian alone", async () => {
+    await openPicker("fa", Date.now());
+    const today = screen.getByRole("button", { name: /^امروز، / });
+    expect(today.getAttribute("aria-label")).toMatch(/، انتخاب‌شده$/);
+    expect(today.getAttribute("aria-label")).not.toMatch(/[A-Za-z]/);
+    // Another day picked: today keeps its name, the picked day is the chosen one.
+    const other = screen
+      .getAllByRole("button", { name: /^(?!امروز)[^A-Za-z]+ [۰-۹]+,/ })
+      .find((b) => !b.hasAttribute("aria-disabled"))!;
+    fireEvent.click(other);
+    expect(today.getAttribute("aria-label")).not.toMatch(/انتخاب‌شده/);
+    expect(other.getAttribute("aria-label")).toMatch(/، انتخاب‌شده$/);
+  });
+
+  it("marks the last selectable day in the language of the picker", async () => {
+    await openPicker("fa", Date.UTC(2032, 1, 20, 12));
+    expect(dayCell(/^۱۴۱۰ اسفند ۱,/).getAttribute("aria-label")).toMatch(
+      /، آخرین روز قابل انتخاب$/,
+    );
+  });
+
+  it("in English keeps the English names", async () => {
+    await openPicker("en", Date.now());
+    expect(screen.getByRole("button", { name: /^Today, .* selected$/ })).toBeTruthy();
+  });
+});

@@ -3,15 +3,18 @@
 // through `CalendarUtil.openDatePicker`.
 import {
   type CalendarDate,
+  DateFormatter,
   CalendarDate as Day,
   fromDate,
   GregorianCalendar,
   getLocalTimeZone,
+  isSameDay,
+  isToday,
   PersianCalendar,
   toCalendar,
   toCalendarDate,
 } from "@internationalized/date";
-import { type ReactNode, useContext, useState } from "react";
+import { type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState } from "react";
 import {
   Button,
   Calendar,
@@ -45,15 +48,29 @@ export const PICKER_RANGES = {
   gregorian: { min: new Day(gregorian, 1900, 1, 1), max: new Day(gregorian, 2101, 1, 1) },
 } as const;
 
-// react-aria has no Persian texts of its own; its controls get these names.
+// react-aria has no Persian texts of its own; its controls get these names, and the days theirs.
 const PICKER_LABELS = {
-  fa: { calendar: "انتخاب تاریخ", previous: "ماه قبل", next: "ماه بعد", month: "ماه", year: "سال" },
+  fa: {
+    calendar: "انتخاب تاریخ",
+    previous: "ماه قبل",
+    next: "ماه بعد",
+    month: "ماه",
+    year: "سال",
+    today: (day: string) => `امروز، ${day}`,
+    selected: (day: string) => `${day}، انتخاب‌شده`,
+    first: "نخستین روز قابل انتخاب",
+    last: "آخرین روز قابل انتخاب",
+  },
   en: {
     calendar: "Select date",
     previous: "Previous month",
     next: "Next month",
     month: "Month",
     year: "Year",
+    today: (day: string) => `Today, ${day}`,
+    selected: (day: string) => `${day} selected`,
+    first: "First available date",
+    last: "Last available date",
   },
 } as const;
 
@@ -98,6 +115,54 @@ export function pickedDayToMillis(
 }
 
 type Labels = (typeof PICKER_LABELS)[keyof typeof PICKER_LABELS];
+
+export interface DayLabelFacts {
+  readonly today: boolean;
+  readonly selected: boolean;
+  readonly first: boolean;
+  readonly last: boolean;
+}
+
+/** The spoken name of a day cell: its date, whether it is today or chosen, and a range end. */
+export function dayLabel(day: string, facts: DayLabelFacts, language: string): string {
+  const labels = isPersianLanguage(language) ? PICKER_LABELS.fa : PICKER_LABELS.en;
+  let label = facts.today ? labels.today(day) : day;
+  if (facts.selected) label = labels.selected(label);
+  if (facts.first) label += `${isPersianLanguage(language) ? "، " : ", "}${labels.first}`;
+  else if (facts.last) label += `${isPersianLanguage(language) ? "، " : ", "}${labels.last}`;
+  return label;
+}
+
+/**
+ * A day of the grid, named in the picker's language: react-aria words its day names ("Today",
+ * "selected") in English alone, so each drawing of the cell names its day again.
+ */
+function DayCell({
+  date,
+  language,
+  formatter,
+}: {
+  readonly date: CalendarDate;
+  readonly language: string;
+  readonly formatter: DateFormatter;
+}): ReactNode {
+  const state = useContext(CalendarStateContext);
+  const cell = useRef<HTMLTableCellElement | null>(null);
+  useLayoutEffect(() => {
+    const button = cell.current?.firstElementChild;
+    if (state === null || !button) return;
+    const selectable = !state.isCellDisabled(date) && !state.isCellUnavailable(date);
+    const facts = {
+      today: isToday(date, state.timeZone),
+      selected: selectable && state.isSelected(date),
+      first: state.minValue != null && isSameDay(date, state.minValue),
+      last: state.maxValue != null && isSameDay(date, state.maxValue),
+    };
+    const day = formatter.format(date.toDate(state.timeZone));
+    button.setAttribute("aria-label", dayLabel(day, facts, language));
+  });
+  return <CalendarCell ref={cell} date={date} className={styles.cell} />;
+}
 
 /** Month and year lists of the header, bound to the calendar's own state. */
 function PickerHeader({ language, labels }: { language: string; labels: Labels }): ReactNode {
@@ -171,6 +236,17 @@ export function DatePickerDialog({
   const locale = persianSide ? PERSIAN_PICKER_LOCALE : LATIN_PICKER_LOCALE;
   const labels = persianSide ? PICKER_LABELS.fa : PICKER_LABELS.en;
   const { min, max } = pickerRangeOf(language);
+  const dayFormatter = useMemo(
+    () =>
+      new DateFormatter(locale, {
+        weekday: "long",
+        day: "numeric",
+        month: "long",
+        year: "numeric",
+        timeZone,
+      }),
+    [locale, timeZone],
+  );
   const headline = new Intl.DateTimeFormat(locale, {
     year: "numeric",
     month: "long",
@@ -198,7 +274,7 @@ export function DatePickerDialog({
               {(day) => <CalendarHeaderCell className={styles.weekday}>{day}</CalendarHeaderCell>}
             </CalendarGridHeader>
             <CalendarGridBody>
-              {(date) => <CalendarCell date={date} className={styles.cell} />}
+              {(date) => <DayCell date={date} language={language} formatter={dayFormatter} />}
             </CalendarGridBody>
           </CalendarGrid>
         </Calendar>

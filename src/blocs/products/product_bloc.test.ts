@@ -167,8 +167,11 @@ describe("the announcement rule", () => {
   >([
     ["nothing stored", undefined, ann(5, "new"), true, "new"],
     ["a newer one", ann(4, "old"), ann(5, "new"), true, "new"],
-    ["the same date", ann(5, "old"), ann(5, "new"), false, undefined],
-    ["the same date, shown always", ann(5, "old"), ann(5, "new", true), false, "old"],
+    ["the same one", ann(5, "same"), ann(5, "same"), false, undefined],
+    ["the same one, shown always", ann(5, "same"), ann(5, "same", true), false, "same"],
+    // The same announcement read in another language: kept and shown in the new wording.
+    ["the same date, reworded", ann(5, "پیشین"), ann(5, "new"), true, undefined],
+    ["the same date, reworded, shown always", ann(5, "پیشین"), ann(5, "new", true), true, "new"],
     ["an empty text", ann(4, "old"), ann(9, ""), true, undefined],
   ])("%s", (_name, stored, server, store, shown) => {
     const decision = decideAnnouncement(stored, server);
@@ -371,10 +374,18 @@ describe("ProductBloc", () => {
       expect(
         (await run(new SuccessState(new PoliciesAnnouncement(5, "terms", false)))).shown,
       ).toEqual([]);
-      expect((await run(new SuccessState(new PoliciesAnnouncement(5, "x", true)))).shown).toEqual([
-        "terms",
-      ]);
+      expect(
+        (await run(new SuccessState(new PoliciesAnnouncement(5, "terms", true)))).shown,
+      ).toEqual(["terms"]);
       expect(bloc.lastAnnouncement?.text).toBe("terms");
+    });
+
+    it("after a change of language shows and keeps the server's new wording, not the stored one", async () => {
+      await run(new SuccessState(new PoliciesAnnouncement(5, "شرایط فروش", false)));
+      const english = new PoliciesAnnouncement(5, "Terms of sale", true);
+      expect((await run(new SuccessState(english))).shown).toEqual(["Terms of sale"]);
+      expect(bloc.lastAnnouncement?.text).toBe("Terms of sale");
+      expect((await local.products.getLastLocalAnnouncement(BRAND))?.text).toBe("Terms of sale");
     });
 
     it("stores an empty text over the old one without showing it", async () => {

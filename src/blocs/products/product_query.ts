@@ -117,8 +117,10 @@ export interface AnnouncementDecision {
 }
 
 /**
- * A newer (or first) text is stored and shown; the same or an older one shows the stored text
- * again only when the server says to show it always; an empty text is stored and never shown.
+ * A newer (or first) text is stored and shown; the same or an older one shows again only when the
+ * server says to show it always; an empty text is stored and never shown. What shows is always
+ * the server's wording, in the language of the request: the stored text may be from a session in
+ * another language, and is brought up to date with the server's.
  */
 export function decideAnnouncement(
   stored: PoliciesAnnouncement | undefined,
@@ -128,5 +130,5 @@ export function decideAnnouncement(
   if (stored === undefined || stored.lastModifiedDate < server.lastModifiedDate) {
     return { store: true, show: server };
   }
-  return { store: false, show: server.showAlways ? stored : undefined };
+  return { store: stored.text !== server.text, show: server.showAlways ? server : undefined };
 }

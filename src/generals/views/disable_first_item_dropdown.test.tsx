@@ -82,6 +82,13 @@ describe("DisableFirstItemDropdownButtonFormField", () => {
     expect(field().textContent).toBe("Shop");
     open();
     expect(document.activeElement).toBe(options()[2]);
+    // The chosen row is marked as such, and only it.
+    expect(options().map((o) => o.getAttribute("aria-selected"))).toEqual([
+      "false",
+      "false",
+      "true",
+      "false",
+    ]);
     fireEvent.click(options()[2]!);
     expect(onChanged.mock.calls).toEqual([[addresses[1]], [addresses[1]]]);
   });

@@ -16,25 +16,35 @@ describe("menuGeometry", () => {
   });
 
   it.each([
-    { name: "left to right: widened 16 before, 24 after", rtl: false, left: 4 },
-    { name: "right to left: widened 24 before, 16 after", rtl: true, left: -4 },
+    { name: "left to right: widened 16 before, 24 after", rtl: false, left: 24 },
+    { name: "right to left: widened 24 before, 16 after", rtl: true, left: 16 },
   ])("is as wide as the widened field ($name)", ({ rtl, left }) => {
-    const g = menuGeometry({ field, screen, rowHeights: rows(2), openingIndex: 0, rtl });
-    expect([g.left, g.width]).toEqual([left, 340]);
-  });
-
-  it.each([
-    { name: "near the screen's right edge", fieldLeft: 150, rtl: false, left: 60 },
-    { name: "near the screen's left edge (rtl)", fieldLeft: -30, rtl: true, left: -30 - 24 },
-  ])("clamps the menu $name", ({ fieldLeft, rtl, left }) => {
     const g = menuGeometry({
-      field: { ...field, left: fieldLeft },
+      field: { ...field, left: 40 },
       screen,
       rowHeights: rows(2),
       openingIndex: 0,
       rtl,
     });
+    expect([g.left, g.width]).toEqual([left, 340]);
+  });
+
+  // The finalize sheet's fields: 16 from the screen's edges, the icon on their start side.
+  it.each([
+    { name: "left to right, widened past the right edge", fieldLeft: 48, rtl: false, left: 24 },
+    { name: "right to left, widened past the left edge", fieldLeft: 16, rtl: true, left: 0 },
+    { name: "left to right, a field off the left edge", fieldLeft: -30, rtl: false, left: 0 },
+    { name: "right to left, a field off the right edge", fieldLeft: 150, rtl: true, left: 24 },
+  ])("keeps the whole menu on the screen: $name", ({ fieldLeft, rtl, left }) => {
+    const g = menuGeometry({
+      field: { ...field, left: fieldLeft, width: 326 },
+      screen: { width: 390, height: 844 },
+      rowHeights: rows(2),
+      openingIndex: 0,
+      rtl,
+    });
     expect(g.left).toBe(left);
+    expect(g.left + g.width).toBeLessThanOrEqual(390);
   });
 
   it("keeps 48 free above the menu and pushes it up to stay 48 above the bottom", () => {

@@ -1,5 +1,5 @@
 // Where the placeholder dropdown's menu opens: over its field, the current row lined up on the
-// field, inside the screen; with the standard dropdown menu's constants.
+// field, wholly inside the screen; with the standard dropdown menu's constants.
 import type { ScreenRect, ScreenSize } from "./popup_layer";
 
 /** Height of a row until it has been laid out, and the least height of every row. */
@@ -52,9 +52,10 @@ export function menuGeometry({
   const widenedLeft = field.left - (rtl ? MENU_END_WIDENING : MENU_START_WIDENING);
   const widenedRight = field.left + field.width + (rtl ? MENU_START_WIDENING : MENU_END_WIDENING);
   const width = Math.min(widenedRight - widenedLeft, screen.width);
-  const left = rtl
-    ? Math.min(Math.max(widenedRight, 0), screen.width) - width
-    : Math.min(Math.max(widenedLeft, 0), screen.width - width);
+  // Both ways the whole menu stays on the screen: right to left its start (right) edge is moved
+  // in just as far as left to right its start (left) edge is.
+  const start = rtl ? widenedRight - width : widenedLeft;
+  const left = Math.min(Math.max(start, 0), screen.width - width);
 
   const preferredHeight =
     2 * MENU_VERTICAL_PADDING + rowHeights.reduce((sum, h) => sum + (h || MENU_ROW_HEIGHT), 0);

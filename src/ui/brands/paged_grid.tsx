@@ -5,7 +5,12 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, memo, type ReactNode, useDeferredValue, useState } from "react";
 import type { Observable } from "rxjs";
-import { NextPageTrigger, usePaging, usePullToRefresh } from "../../app_core/controls/paged_list";
+import {
+  NextPageTrigger,
+  PageFailureRow,
+  usePaging,
+  usePullToRefresh,
+} from "../../app_core/controls/paged_list";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import type { ListingState } from "../../utils/listing_state";
 import { useStream } from "../../utils/use_stream";
@@ -165,10 +170,22 @@ export function PagedGrid<T>({
         {visibleRows.map((row) => {
           const style = { transform: `translateY(${row.start}px)`, blockSize: `${row.size}px` };
           if (row.index >= itemRows) {
+            // A failure takes its own height (its text may run to several lines); the loading
+            // row has the fixed one.
+            const failed = status === "newPageError";
             return (
-              <div key={row.key} className={styles.footer} style={style} data-testid="list-footer">
-                {status === "newPageError" ? (
-                  <UnAuthorizedErrorIndicator error={state.error} onTryAgain={retry} />
+              <div
+                key={row.key}
+                ref={failed ? virtualizer.measureElement : undefined}
+                data-index={row.index}
+                className={styles.footer}
+                style={failed ? { transform: style.transform } : style}
+                data-testid="list-footer"
+              >
+                {failed ? (
+                  <PageFailureRow>
+                    <UnAuthorizedErrorIndicator error={state.error} onTryAgain={retry} />
+                  </PageFailureRow>
                 ) : (
                   <>
                     {/* A scroll that jumps past the trigger row to the end still asks. */}

@@ -16,12 +16,19 @@ import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView, useRouteArgs } from "../../navigation/navigator_view";
 import { OverlayHost, overlays } from "../../navigation/overlay";
+import {
+  MemoryPreferences,
+  PREF_LANGUAGE_CODE,
+  preferences,
+  setPreferencesForTesting,
+} from "../../platform/preferences";
 import type { CartBrandsRepository } from "../../repository/cart_brands_repository";
 import { ROUTES } from "../../route_names";
 import { brandTapRule, CartBrandsBlocSource, CartBrandsScreen } from "./cart_brands_screen";
 
 afterEach(() => {
   act(() => overlays.closeAll());
+  setPreferencesForTesting(null);
 });
 
 class FakeCartBrands implements CartBrandsRepository {
@@ -58,16 +65,23 @@ async function mount(repo: FakeCartBrands) {
   ]);
   const navigator = new Navigator(routes);
   navigator.reset(ROUTES.home);
-  render(
-    <LocalizationProvider locale="en">
+  const tree = (locale: string) => (
+    <LocalizationProvider locale={locale}>
       <CartBrandsBlocSource.Provider value={() => new CartBrandsBloc(repo)}>
         <NavigatorView navigator={navigator} />
         <OverlayHost />
       </CartBrandsBlocSource.Provider>
-    </LocalizationProvider>,
+    </LocalizationProvider>
   );
+  const { rerender } = render(tree("en"));
   await flush();
-  return navigator;
+  /** The app's language changes while the tab is shown: stored first, then shown. */
+  const switchTo = async (locale: string) => {
+    preferences().setString(PREF_LANGUAGE_CODE, locale);
+    rerender(tree(locale));
+    await flush();
+  };
+  return Object.assign(navigator, { switchTo });
 }
 
 describe("the tap rules", () => {
@@ -173,5 +187,26 @@ describe("the carts list", () => {
     expect(box.textContent).toContain("Error");
     expect(within(box).queryByRole("button", { name: "Sign in" }) !== null).toBe(signIn);
     expect(screen.queryByTestId("cart-brands")).toBeNull();
+  });
+});
+
+describe("a change of language", () => {
+  it("asks for the brands again and shows their names in the new language", async () => {
+    setPreferencesForTesting(new MemoryPreferences());
+    preferences().setString(PREF_LANGUAGE_CODE, "en");
+    const repo = new FakeCartBrands();
+    let language = "en";
+    repo.answer = async (ids) =>
+      new SuccessState(ids.map((id) => new BrandSummery(id, `${language} ${id}`, "")));
+    repo.ids.next([1, 2]);
+    const view = await mount(repo);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["en 1", "en 2"]);
+    language = "fa";
+    await view.switchTo("fa");
+    expect(repo.asked).toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["fa 1", "fa 2"]);
   });
 });

@@ -25,6 +25,7 @@ import { DialogUtil } from "../dialog_util";
 import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
 import { CartScreenArguments } from "../home/cart_screen_arguments";
 import { EmptyState } from "../home/empty_state";
+import { requestLanguage } from "../home/request_language";
 import styles from "./cart_brands_screen.module.css";
 
 const LOGO_SIZE = 70;
@@ -64,10 +65,13 @@ export function CartBrandsScreen(): ReactNode {
   const list = state?.list;
   const loc = useAppLocalization();
 
-  // Every change of the carts asks for the summaries anew.
+  // Every change of the carts asks for the summaries anew, and so does a change of language: the
+  // brands' names come in the language of the request.
+  const language = requestLanguage();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the language decides the answer.
   useEffect(() => {
     if (list && list.length > 0) void bloc.fetchBrandsList(list);
-  }, [bloc, list]);
+  }, [bloc, list, language]);
 
   // The local carts could not be read: told after the frame; nothing is listed.
   const failure = state?.error;

@@ -7,6 +7,7 @@ import { BrandModel } from "../../generals/entities/brand";
 import { CartItem } from "../../generals/entities/cart";
 import { UnSeenMessageCount } from "../../generals/entities/message";
 import { overlays } from "../../navigation/overlay";
+import { useBlockBack } from "../../navigation/use_block_back";
 import { ROUTES } from "../../route_names";
 import { flush, mountHome } from "./home_test_harness";
 import { brandOfArgument } from "./home_view";
@@ -16,6 +17,11 @@ afterEach(() => {
 });
 
 const brand = () => new BrandModel(7, "Golrang", true, 1);
+
+function HoldsBack(): null {
+  useBlockBack(true);
+  return null;
+}
 const visibleHome = () => {
   const routes = document.querySelectorAll<HTMLElement>('[data-route="/home"]');
   return routes[routes.length - 1] as HTMLElement;
@@ -98,6 +104,58 @@ describe("general mode", () => {
     await flush();
     expect(h.carts.unreadAsked).toBe(asked + 1);
     expect(screen.getByTestId("home-messages").textContent).toBe("5");
+  });
+
+  it("takes back from the second or third tab to the first, closing an open menu first", async () => {
+    const h = await mountHome({ accounts: new FakeAccounts(STORE), strict: true });
+    const back = () => {
+      let handled = false;
+      act(() => {
+        handled = h.navigator.handleBack();
+      });
+      return handled;
+    };
+    for (const index of [1, 2]) {
+      fireEvent.click(tab(index));
+      expect(back()).toBe(true);
+      expect(title()).toBe("Home");
+      expect(h.stack()).toEqual([ROUTES.home]);
+    }
+    fireEvent.click(tab(2));
+    fireEvent.click(screen.getByTestId("home-menu"));
+    await flush();
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId("drawer")).toBeNull();
+    expect(title()).toBe("Carts");
+    expect(back()).toBe(true);
+    expect(title()).toBe("Home");
+    // On the first tab back is no longer home's own: the app leaves.
+    expect(back()).toBe(false);
+  });
+
+  it("after a fresh start over an open menu and a screen holding back, no press is swallowed", async () => {
+    const h = await mountHome({ accounts: new FakeAccounts(STORE) });
+    fireEvent.click(screen.getByTestId("home-menu"));
+    await flush();
+    // A screen that keeps back to itself (an order being sent), opened from the menu's way.
+    act(() => void h.navigator.push(() => <HoldsBack />));
+    // The stack starts afresh (a sign-out after an expired sign-in does so).
+    act(() => h.navigator.reset(ROUTES.home));
+    await flush();
+    let handled = true;
+    act(() => {
+      handled = h.navigator.handleBack();
+    });
+    expect(handled).toBe(false);
+  });
+
+  it("leaves back from a tab below a screen on top to that screen", async () => {
+    const h = await mountHome({ accounts: new FakeAccounts(STORE) });
+    fireEvent.click(tab(2));
+    act(() => void h.navigator.pushNamed(ROUTES.settings));
+    act(() => h.navigator.handleBack());
+    expect(h.stack()).toEqual([ROUTES.home]);
+    expect(title()).toBe("Carts");
   });
 
   it("shows the number of local carts on the carts tab", async () => {

@@ -22,8 +22,8 @@ import { ProductBrowserArguments } from "../../generals/models/product_browser_a
 import type { AppLocalization } from "../../locale/app_localization";
 import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
-import { type Navigator, withName } from "../../navigation/navigator";
-import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
+import { type Navigator, type RouteEntry, withName } from "../../navigation/navigator";
+import { useNavigator, useRouteArgs, useRouteEntry } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
@@ -31,6 +31,7 @@ import { CartScreenArguments } from "./cart_screen_arguments";
 import { HomeTabBody, preloadCartsTab, TAB_ADVERTS, TAB_CARTS, TAB_MY_BRANDS } from "./home_tabs";
 import styles from "./home_view.module.css";
 import { showConfirmDialog, showWarningDialog } from "./lazy_dialogs";
+import { requestLanguage } from "./request_language";
 import { APP_BAR_ICON_SIZE, AppBarIconButton, BackButton, ScreenAppBar } from "./screen_app_bar";
 import { shellLabel } from "./shell_labels";
 import { loadSideMenu, SideMenu, whenIdle } from "./side_menu";
@@ -185,37 +186,67 @@ const BottomBar = memo(function BottomBar({
 });
 
 /**
- * While the menu is open and home is the top route, the back gesture closes the menu first. The
- * hook stays in place for as long as the menu is open (a screen opened from the menu included),
- * so the history entry that carries the gesture is not dropped and pushed again on the way back.
+ * While the menu is open and this home is the top route, the back gesture closes the menu first.
+ * The handler stays in place for as long as the menu is open (a screen opened from the menu
+ * included), so the history entry that carries the gesture is not dropped and pushed again on the
+ * way back.
  */
-function useMenuBack(navigator: Navigator, open: boolean, close: () => void) {
+function useMenuBack(
+  navigator: Navigator,
+  entry: RouteEntry | undefined,
+  open: boolean,
+  close: () => void,
+) {
   useEffect(() => {
     if (!open) return;
-    const previous = navigator.backInterceptor;
     let menuOpen = true;
-    const homeOnTop = () => navigator.current?.name === ROUTES.home;
-    navigator.backInterceptor = {
-      active: () => previous?.active() === true || (menuOpen && homeOnTop()),
+    const onTop = () => navigator.current === entry;
+    return navigator.addBackInterceptor({
+      active: () => menuOpen && onTop(),
       handle: () => {
-        if (previous?.active() && previous.handle()) return true;
-        if (!menuOpen || !homeOnTop()) return false;
         menuOpen = false;
         close();
         return true;
       },
-    };
-    navigator.syncHistory();
-    return () => {
-      navigator.backInterceptor = previous;
-      navigator.syncHistory();
-    };
-  }, [navigator, open, close]);
+    });
+  }, [navigator, entry, open, close]);
+}
+
+/**
+ * On the second or third tab, the back gesture shows the first tab (as with a phone app's bottom
+ * bar); on the first tab it leaves as usual. `shownTab` is read when the gesture comes, and set at
+ * once when the first tab is shown, so the history entry goes with the tab, never an extra one.
+ */
+function useTabBack(
+  navigator: Navigator,
+  entry: RouteEntry | undefined,
+  shownTab: number,
+  showFirstTab: () => void,
+) {
+  const shown = useRef(shownTab);
+  shown.current = shownTab;
+  const show = useRef(showFirstTab);
+  show.current = showFirstTab;
+  useEffect(
+    () =>
+      navigator.addBackInterceptor({
+        active: () => shown.current !== FIRST_TAB && navigator.current === entry,
+        handle: () => {
+          shown.current = FIRST_TAB;
+          show.current();
+          return true;
+        },
+      }),
+    [navigator, entry],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entry follows the shown tab.
+  useEffect(() => navigator.syncHistory(), [navigator, shownTab]);
 }
 
 export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNode {
   const loc = useAppLocalization();
   const navigator = useNavigator();
+  const entry = useRouteEntry();
   const brand = brandOfArgument(useRouteArgs<unknown>());
   const [tab, setTab] = useState(FIRST_TAB);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -235,7 +266,7 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
   const cartBadge = useStream(cartCount, 0);
 
   // When the connection comes back, the tabs' lists load anew (their bodies are drawn afresh)
-  // and so does the unread badge.
+  // and so does the unread badge; a change of language draws them afresh in the new language.
   const [connection, setConnection] = useState(0);
   const signedInNow = useRef(signedIn);
   signedInNow.current = signedIn;
@@ -293,7 +324,12 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
       cancelCarts();
     };
   }, [brand]);
-  useMenuBack(navigator, menuOpen, closeMenu);
+  useMenuBack(navigator, entry, menuOpen, closeMenu);
+  const showFirstTab = useCallback(() => {
+    setTab(FIRST_TAB);
+    bloc.selectedIndexSink.next(FIRST_TAB);
+  }, [bloc]);
+  useTabBack(navigator, entry, shownTab, showFirstTab);
 
   const gotoMessages = () => {
     navigator
@@ -334,7 +370,7 @@ export default function HomeView({ bloc }: { readonly bloc: HomeBloc }): ReactNo
         }
       />
       <main className={styles.body}>
-        <HomeTabBody key={connection} tab={shownTab} brand={brand} />
+        <HomeTabBody key={`${connection}-${requestLanguage()}`} tab={shownTab} brand={brand} />
       </main>
       <BottomBar
         selected={shownTab}

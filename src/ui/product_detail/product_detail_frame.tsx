@@ -108,6 +108,11 @@ export interface DetailScaffoldProps {
   readonly confirmEnabled?: boolean;
   /** The confirm button's own action, when it is more than confirm-and-close. */
   readonly confirmAction?: () => void;
+  /**
+   * The body offers its own way on (the Try Again of a failed load): confirm is then drawn as the
+   * outlined button, so the page has one filled button.
+   */
+  readonly quietConfirm?: boolean;
   readonly testId: string;
 }
 
@@ -120,6 +125,7 @@ export function DetailScaffold({
   isChanged,
   confirmEnabled = true,
   confirmAction,
+  quietConfirm = false,
   testId,
 }: DetailScaffoldProps): ReactNode {
   const loc = useAppLocalization();
@@ -132,12 +138,13 @@ export function DetailScaffold({
     askToKeepChanges(loc, onConfirm, () => navigator.pop());
   };
   useBackGuard(onBack);
+  const ConfirmButton = quietConfirm ? SecondaryButton : PrimaryButton;
   return (
     <div className={styles.page} data-testid={testId}>
       <ScreenAppBar leading={<BackButton onBack={onBack} />} title={title} actions={actions} />
       <div className={styles.scroll}>{children}</div>
       <div className={styles.confirmBar}>
-        <PrimaryButton
+        <ConfirmButton
           text={loc.confirm}
           onPressed={
             !confirmEnabled

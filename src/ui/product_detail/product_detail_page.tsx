@@ -159,7 +159,8 @@ export default function ProductDetailPage({
   )
     body = detailState?.kind === "error" ? null : <Spinner />;
   const failed = settings instanceof ErrorState ? settings : detailState;
-  if (failed instanceof ErrorState) body = <LoadFailed state={failed} onTryAgain={tryAgain} />;
+  const loadFailed = failed instanceof ErrorState;
+  if (loadFailed) body = <LoadFailed state={failed} onTryAgain={tryAgain} />;
   if (settings instanceof SuccessState && detailState instanceof SuccessState && bloc.productDetail)
     body = (
       <DetailContent bloc={bloc} detail={bloc.productDetail} onOtherProducts={onOtherProducts} />
@@ -171,6 +172,7 @@ export default function ProductDetailPage({
       testId="product-detail-page"
       onConfirm={() => confirmProductDetail(bloc)}
       isChanged={() => bloc.isDetailChanged(...choiceOf(bloc.productDetail))}
+      quietConfirm={loadFailed}
     >
       {body}
     </DetailScaffold>

@@ -10,21 +10,13 @@ export function useBackGuard(onBack: () => void): void {
   const handler = useRef(onBack);
   handler.current = onBack;
   useEffect(() => {
-    const previous = navigator.backInterceptor;
     const onTop = () => navigator.current === entry;
-    navigator.backInterceptor = {
-      active: () => previous?.active() === true || onTop(),
+    return navigator.addBackInterceptor({
+      active: onTop,
       handle: () => {
-        if (previous?.active() && previous.handle()) return true;
-        if (!onTop()) return false;
         handler.current();
         return true;
       },
-    };
-    navigator.syncHistory();
-    return () => {
-      navigator.backInterceptor = previous;
-      navigator.syncHistory();
-    };
+    });
   }, [navigator, entry]);
 }

@@ -53,6 +53,8 @@ describe("DropDownUnit", () => {
     const onUnitChanged = vi.fn();
     render(dropdown({ onUnitChanged, initialUnit: box }));
     const options = await open();
+    // The shown unit is marked in the menu.
+    expect(options.map((o) => o.hasAttribute("data-chosen"))).toEqual([false, true]);
     fireEvent.click(options[1]!);
     await flush();
     expect(onUnitChanged).toHaveBeenCalledWith(box);

@@ -124,6 +124,8 @@ export function DropDownUnit({
               id={i}
               textValue={unit.measurementUnit.name}
               className={menuStyles.row}
+              // The select holds no choice of its own (see above): the shown unit is marked here.
+              data-chosen={unit === selected || undefined}
             >
               <span>
                 {local(unit.measurementUnit.name)}

@@ -24,7 +24,7 @@ const flush = () =>
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
-function mount(version: SplashRepository["getLatestVersionInfo"], readIntro = true) {
+function mount(version: SplashRepository["getLatestVersionInfo"], readIntro = true, locale = "en") {
   const repository: SplashRepository = {
     getLatestVersionInfo: version,
     getReadIntroState: async () => new SuccessState(readIntro),
@@ -37,13 +37,19 @@ function mount(version: SplashRepository["getLatestVersionInfo"], readIntro = tr
   ]);
   const navigator = new Navigator(routes);
   navigator.reset(ROUTES.splash);
-  render(
-    <LocalizationProvider locale="en">
+  const tree = (language: string) => (
+    <LocalizationProvider locale={language}>
       <NavigatorView navigator={navigator} />
       <OverlayHost />
-    </LocalizationProvider>,
+    </LocalizationProvider>
   );
-  return { navigator, stack: () => navigator.stack.map((e) => e.name) };
+  const { rerender } = render(tree(locale));
+  return {
+    navigator,
+    stack: () => navigator.stack.map((e) => e.name),
+    /** The stored language is read and the root view turns to it. */
+    switchTo: (language: string) => rerender(tree(language)),
+  };
 }
 
 const version = (latest: number, min: number) => async () =>
@@ -113,4 +119,28 @@ describe("the splash screen", () => {
     await flush();
     expect(h.stack()).toEqual([ROUTES.home]);
   });
+});
+
+describe("the update box and the stored language", () => {
+  it.each([
+    ["optional", version(12, 10), ["CANCEL", "Upgrade"]],
+    ["forced", version(12, 11), ["Upgrade"]],
+  ])(
+    "the %s box opened on the Persian first frame turns English with the app",
+    async (_, check, buttons) => {
+      const h = mount(check, true, "fa");
+      const dialog = await screen.findByRole("dialog");
+      expect(dialog.textContent).toContain("نسخه");
+      act(() => h.switchTo("en"));
+      const english = screen.getByRole("dialog");
+      expect(english.textContent).toContain("This mobile application is out of date.");
+      expect(english.textContent).not.toMatch(/[\u0600-\u06FF]/);
+      expect(within(english).getByRole("heading").textContent).toBe("New version available");
+      expect(
+        within(english)
+          .getAllByRole("button")
+          .map((b) => b.textContent),
+      ).toEqual(buttons);
+    },
+  );
 });

@@ -11,7 +11,7 @@ import { packageInfo } from "../../platform/package_info";
 import { ROUTES } from "../../route_names";
 import { readSettings } from "../../settings";
 import { NetworkUtil } from "../../utils/network_util";
-import { showConfirmDialog, showWarningDialog } from "../home/lazy_dialogs";
+import { showWarningDialog } from "../home/lazy_dialogs";
 import { SplashView } from "./splash_view";
 
 export { SplashView, type SplashViewProps } from "./splash_view";
@@ -37,7 +37,7 @@ export default function SplashScreen({ bloc, buildNumber }: SplashScreenProps): 
   const [next, setNext] = useState<string | null>(null);
   const started = useRef(false);
   const replaced = useRef(false);
-  // The boxes read their texts when they open, in the language shown at that moment.
+  // The store page's failure box reads its texts when it opens, in the language shown then.
   const locRef = useRef(loc);
   locRef.current = loc;
 
@@ -53,33 +53,35 @@ export default function SplashScreen({ bloc, buildNumber }: SplashScreenProps): 
       });
     };
     bloc.getLatestVersionInfo().subscribe((state) => {
-      const texts = locRef.current;
-      switch (updateDecisionOf(installed, state)) {
-        case "forced":
-          // No way onward: the box cannot be dismissed, and a browser app cannot close itself.
-          showConfirmDialog(texts.upgradeToLatestVersionIsMandatory, texts.upgradeToLatestVersion, {
-            dismissible: false,
-            confirmTitle: texts.actionUpgrade,
-            confirm: () => openStorePage(locRef.current),
-          });
-          break;
-        case "optional":
-          showConfirmDialog(texts.upgradeToLatestVersionIsOptional, texts.upgradeToLatestVersion, {
-            dismissible: false,
-            cancelTitle: texts.cancel,
-            cancel: (close) => {
-              close();
-              goOn();
-            },
-            confirmTitle: texts.actionUpgrade,
-            // The box stays, so the user can come back from the store and choose again.
-            confirm: () => openStorePage(locRef.current),
-          });
-          break;
-        case "none":
-          goOn();
-          break;
+      const decision = updateDecisionOf(installed, state);
+      if (decision === "none") {
+        goOn();
+        return;
       }
+      // Neither box goes away by a tap outside; the forced one has no way onward at all, as a
+      // browser app cannot close itself. Upgrade keeps the box, so the user can come back from
+      // the store and choose again.
+      const upgrade = () => openStorePage(locRef.current);
+      import("./update_box")
+        .then(({ showUpdateBox }) =>
+          showUpdateBox(
+            decision,
+            decision === "forced"
+              ? { upgrade }
+              : {
+                  upgrade,
+                  cancel: (close) => {
+                    close();
+                    goOn();
+                  },
+                },
+          ),
+        )
+        .catch((e: unknown) => {
+          // Without the box's code (offline on a first start) the app goes on as without an update.
+          logger.error("showing the update box failed", e);
+          if (decision === "optional") goOn();
+        });
     });
   }, [bloc, buildNumber]);
 
