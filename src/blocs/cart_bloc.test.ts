@@ -104,6 +104,9 @@ class FakeCarts implements CartBlocCarts {
     this.calls.push(`removeCart ${brandId}`);
     done?.();
   }
+  async removeOrderedCart(brandId: number, clientId: string | undefined) {
+    this.calls.push(`removeOrderedCart ${brandId} ${clientId}`);
+  }
 }
 
 const products: CartBlocProducts = {
@@ -735,7 +738,7 @@ describe("saving", () => {
       await bloc.sendCart();
       expect(states.map((s) => s.kind)).toEqual(["loading", kind]);
       expect(carts.sent.map((s) => s.suppress)).toEqual([false]);
-      expect(carts.calls.includes(`removeCart ${BRAND}`)).toBe(removed);
+      expect(carts.calls.some((c) => c.startsWith(`removeOrderedCart ${BRAND}`))).toBe(removed);
     },
   );
 
@@ -755,7 +758,7 @@ describe("saving", () => {
     carts.sendReply = async () => warning();
     await bloc.sendCart();
     expect(carts.sent).toHaveLength(1);
-    expect(carts.calls).not.toContain(`removeCart ${BRAND}`);
+    expect(carts.calls.some((c) => c.startsWith("removeOrderedCart"))).toBe(false);
   });
 
   it("a second tap while the order is on its way sends nothing more", async () => {
