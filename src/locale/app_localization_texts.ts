@@ -575,6 +575,13 @@ export const TEXT_PROPERTIES = {
     key: "profileSavedBeforeSignInExpired",
     defaultText: "Saved before the sign-in expired: %s",
   },
+  // A save whose reply never came.
+  orderOutcomeUnknownTitle: { key: "orderOutcomeUnknownTitle", defaultText: "Order not confirmed" },
+  orderOutcomeUnknownMessage: {
+    key: "orderOutcomeUnknownMessage",
+    defaultText:
+      "The connection was lost while the order was being sent, so it may or may not have arrived. Your cart is kept. Try again to send the same order: it will not be placed twice.",
+  },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextProperty = keyof typeof TEXT_PROPERTIES;

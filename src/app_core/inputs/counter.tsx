@@ -79,6 +79,17 @@ export interface CounterProps {
   readonly label?: string;
 }
 
+/** The debouncers of the steppers on screen. */
+const mountedDebouncers = new Set<DeBouncer>();
+
+/**
+ * Hands every stepper's change that still waits for its quiet period to its owner now, so an
+ * action that reads the quantities (finalizing a cart) never runs on the value before the tap.
+ */
+export function flushPendingQuantities(): void {
+  for (const debouncer of [...mountedDebouncers]) debouncer.flush();
+}
+
 function textOf(value: number): string {
   return NumExtensions.formatWithLocal(value);
 }
@@ -201,7 +212,9 @@ export function Counter(props: CounterProps): ReactNode {
 
   useEffect(() => {
     const t = timers.current;
+    mountedDebouncers.add(debouncer);
     return () => {
+      mountedDebouncers.delete(debouncer);
       clearTimeout(t.longPress);
       clearTimeout(t.repeatDelay);
       clearInterval(t.repeat);

@@ -9,6 +9,7 @@ import { LoadingButtonController } from "../../app_core/controls/loading_button"
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { BadgeIcon } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
+import { flushPendingQuantities } from "../../app_core/inputs/counter";
 import { type CartBloc, freeProductCheckMessage } from "../../blocs/cart_bloc";
 import {
   ErrorState,
@@ -263,6 +264,9 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
     });
 
   const completeProcess = () => {
+    // A step tapped just before is the cart's latest edit: it lands first, so a changed amount
+    // asks for a new price instead of opening the review on the quantities before it.
+    flushPendingQuantities();
     if (!setup.form.validate()) return;
     if (bloc.finalizeIsEnabled) {
       const check = bloc.checkFreeProductsBeforeFinalize();

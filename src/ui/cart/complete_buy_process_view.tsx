@@ -1,8 +1,9 @@
 // The order review: the priced document as it will be submitted (lines, payment method, delivery
 // date and address, and for an amount-based order the price breakdown and the store's profit), a
-// description, and the submission with its three replies: on success the order-sent dialog with
-// the tracking number (then the brand's survey when one waits), on a warning a confirm and a
-// resend with warnings suppressed, on an error the sign-in box or the server's messages. Leaving
+// description, and the submission with its replies: on success the order-sent dialog with the
+// tracking number (then the brand's survey when one waits), on a warning a confirm and a resend
+// with warnings suppressed, on a save whose reply never came the offer to send the same order
+// again, on an error the sign-in box or the server's messages. Leaving
 // is blocked while the submission runs, so its reply always reaches this page.
 import { ChevronsRight } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -11,6 +12,7 @@ import { DialogFrame, openDialogBox } from "../../app_core/controls/dialog_boxes
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { CalendarUtil } from "../../app_core/inputs/calendar_util";
+import { mayHaveArrived } from "../../blocs/cart/cart_submission";
 import type { CartBloc } from "../../blocs/cart_bloc";
 import {
   ErrorState,
@@ -181,6 +183,8 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
     button: new LoadingButtonController(),
     loginDialogShown: false,
     orderHandled: false,
+    /** The warning choice of the last send, which a retry repeats. */
+    suppressWarnings: false,
   }));
   const [sending, setSending] = useState(() => bloc.isSending());
   const [description, setDescription] = useState("");
@@ -208,7 +212,6 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
             page.button.stop();
             page.orderHandled = true;
             setSending(false);
-            bloc.removeCart();
             requestAnimationFrame(() => showOrderSentDialog(nav, response, survey, name, l));
           },
         });
@@ -225,10 +228,29 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
           DialogUtil.showConfirmDialog(message, l.error, {
             confirmTitle: l.confirm,
             confirm: (close) => {
+              page.suppressWarnings = true;
               bloc
                 .sendCart({ suppressWarnings: true })
                 .catch((e: unknown) => logger.error("sending failed", e));
               close();
+            },
+            cancelTitle: l.cancel,
+            cancel: (close) => close(),
+          }),
+        );
+        return;
+      }
+      if (state instanceof ErrorState && mayHaveArrived(state)) {
+        // The order may be on the server already: the cart stays, and a retry sends the same
+        // cart id, which the server takes for the order it may have.
+        requestAnimationFrame(() =>
+          DialogUtil.showConfirmDialog(l.orderOutcomeUnknownMessage, l.orderOutcomeUnknownTitle, {
+            confirmTitle: l.tryAgain,
+            confirm: (close) => {
+              close();
+              bloc
+                .sendCart({ suppressWarnings: page.suppressWarnings })
+                .catch((e: unknown) => logger.error("sending failed", e));
             },
             cancelTitle: l.cancel,
             cancel: (close) => close(),
@@ -264,6 +286,7 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
   const doc = bloc.salesDoc;
   const send = () => {
     if (bloc.salesDoc) bloc.salesDoc.description = description;
+    page.suppressWarnings = false;
     bloc
       .sendCart({ suppressWarnings: false })
       .catch((e: unknown) => logger.error("sending failed", e));
