@@ -110,6 +110,41 @@ describe("the cart screen", () => {
   });
 });
 
+describe("finalizing", () => {
+  // Priced by amount, one address (chosen for the store) and a proposed delivery date: ready.
+  const ready = () =>
+    calculated([normal(1, 10)], { more: { customer_address: [{ id: 1, address: "Bazaar 4" }] } });
+  const openSheet = async () => {
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: loc.completeBuyProcess }));
+    await settle();
+  };
+  /** The sheet's own button (its handle bears the same name). */
+  const finalizeButton = () =>
+    screen.getAllByRole("button", { name: loc.completeBuyProcess }).at(-1)!;
+
+  it("takes a step tapped just before: the cart is priced again instead of opening the review", async () => {
+    const { carts } = openCart({ calculation: new SuccessState(ready()) });
+    await openSheet();
+    fireEvent.click(screen.getByRole("button", { name: "Increase" }));
+    fireEvent.click(finalizeButton());
+    await settle();
+    expect(screen.queryByTestId("review-screen")).toBeNull();
+    expect(carts.updateCartLineQuantity).toHaveBeenCalledTimes(1);
+    expect(carts.calculateCart).toHaveBeenCalledTimes(2);
+    const sent = carts.calculateCart.mock.calls[1] as unknown as [SalesDoc, boolean];
+    expect(sent[0].items[0]?.quantity).toBe(3);
+  });
+
+  it("opens the review when nothing changed since the price", async () => {
+    openCart({ calculation: new SuccessState(ready()) });
+    await openSheet();
+    fireEvent.click(finalizeButton());
+    await settle();
+    expect(screen.getByTestId("review-screen")).toBeTruthy();
+  });
+});
+
 describe("the limits box", () => {
   it.each<[boolean, boolean, string | undefined]>([
     [true, true, "Order limit"],
