@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalizationProvider } from "../../locale/localization_context";
-import { Counter, type CounterHandle, type CounterProps } from "./counter";
+import { Counter, type CounterHandle, type CounterProps, flushPendingQuantities } from "./counter";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -136,6 +136,17 @@ describe("Counter reports", () => {
     const { plus, view, onQuantityChanged } = setup({ value: 1 });
     fireEvent.click(plus);
     view.unmount();
+    expect(onQuantityChanged.mock.calls).toEqual([[2]]);
+  });
+
+  it("hands a change still in its quiet period to the owner when asked, once", () => {
+    const { plus, onQuantityChanged } = setup({ value: 1 });
+    flushPendingQuantities();
+    expect(onQuantityChanged).not.toHaveBeenCalled();
+    fireEvent.click(plus);
+    flushPendingQuantities();
+    expect(onQuantityChanged.mock.calls).toEqual([[2]]);
+    wait(500);
     expect(onQuantityChanged.mock.calls).toEqual([[2]]);
   });
 });
