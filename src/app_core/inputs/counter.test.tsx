@@ -167,6 +167,18 @@ describe("Counter language", () => {
 });
 
 describe("Counter typing", () => {
+  it.each<[string, string, string]>([
+    ["typing a digit that passes the maximum", "60", "6"],
+    ["pasting a number past it", "60", ""],
+  ])("%s keeps the text and says the ceiling", (_, typed, before) => {
+    const onMaxValueFilled = vi.fn();
+    const { field, shown } = setup({ value: 0, maxValue: 50, onMaxValueFilled });
+    type(field()!, before);
+    type(field()!, typed);
+    expect(shown()).toBe(before);
+    expect(onMaxValueFilled.mock.calls).toEqual([[50]]);
+  });
+
   it("keeps the first six digits and refuses blanks and letters", () => {
     const { field } = setup({ value: 0 });
     const input = field()!;

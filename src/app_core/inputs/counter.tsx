@@ -67,7 +67,7 @@ export interface CounterProps {
   readonly maxValue?: number;
   /** The smallest value that plus and typing respect. */
   readonly minValue?: number;
-  /** Given the maximum's integer part when plus is pressed at the maximum. */
+  /** Given the maximum's integer part when plus is pressed at the maximum or more is typed. */
   readonly onMaxValueFilled?: (maximum: number) => void;
   /** Given the new value after the quiet period. */
   readonly onQuantityChanged?: (value: number) => void;
@@ -277,6 +277,9 @@ export function Counter(props: CounterProps): ReactNode {
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const typed = e.target.value.replace(NOT_A_DIGIT, "");
     const { max } = limits();
+    // The keystroke past the maximum is refused; the owner says why, as it does for plus.
+    const asked = readLocalNumber(typed);
+    if (asked !== undefined && asked > max) latest.current.onMaxValueFilled?.(Math.trunc(max));
     const previous = textValue(shownText.current);
     let next = applyFormatters(
       [new LocalNumberFormatter(), new MaxLimitFormatter(max)],
