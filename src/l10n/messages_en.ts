@@ -438,6 +438,8 @@ const PAIRS: readonly MessagePair[] = [
     "orderOutcomeUnknownMessage",
     "The connection was lost while the order was being sent, so it may or may not have arrived. Your cart is kept. Try again to send the same order: it will not be placed twice.",
   ],
+  // The title of the server's warnings about a cart.
+  ["warningTitle", "Warning"],
 ];
 
 let instance: MessageLookup | undefined;

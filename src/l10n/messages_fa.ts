@@ -443,6 +443,8 @@ const PAIRS: readonly MessagePair[] = [
     "orderOutcomeUnknownMessage",
     "ارتباط هنگام ارسال سفارش قطع شد، پس ممکن است سفارش رسیده باشد یا نرسیده باشد. سبد خرید شما حفظ شده است. برای ارسال همین سفارش دوباره تلاش کنید؛ سفارش دو بار ثبت نمی\u200cشود.",
   ],
+  // The title of the server's warnings about a cart.
+  ["warningTitle", "هشدار"],
 ];
 
 let instance: MessageLookup | undefined;

@@ -582,6 +582,8 @@ export const TEXT_PROPERTIES = {
     defaultText:
       "The connection was lost while the order was being sent, so it may or may not have arrived. Your cart is kept. Try again to send the same order: it will not be placed twice.",
   },
+  // The title of the server's warnings about a cart.
+  warningTitle: { key: "warningTitle", defaultText: "Warning" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextProperty = keyof typeof TEXT_PROPERTIES;

@@ -28,7 +28,7 @@ import { SurveyData } from "../../generals/models/survey_data";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import type { Navigator } from "../../navigation/navigator";
-import { useNavigator } from "../../navigation/navigator_view";
+import { useIsCurrentRoute, useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { NetworkUtil } from "../../utils/network_util";
@@ -38,6 +38,7 @@ import { handleErrorDialogs } from "../failure_dialogs";
 import type { CartScreenArguments } from "../home/cart_screen_arguments";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./cart.module.css";
+import { CartBoxes } from "./cart_boxes";
 import { freeProductChoiceOf, rowEnabled, rowKindOf } from "./cart_row_rules";
 import {
   type CartScreenOps,
@@ -94,7 +95,12 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
   const navigator = useNavigator();
   const [setup] = useState(() => {
     bloc.firstLoad = true;
-    return { form: new FormController(), button: new LoadingButtonController(), opened: false };
+    return {
+      form: new FormController(),
+      button: new LoadingButtonController(),
+      boxes: new CartBoxes(),
+      opened: false,
+    };
   });
   bloc.brandId = args.brandId;
   const brandName = args.brandName;
@@ -106,6 +112,8 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
   }>(() => ({ list: bloc.cartItemList, version: 0, choices: preselectChoices(bloc) }));
   const [unavailable, setUnavailable] = useState(0);
   const loginShown = useRef(false);
+  const onTop = useIsCurrentRoute();
+  useEffect(() => setup.boxes.setOnTop(onTop), [setup, onTop]);
   const latest = useRef({ loc, brandName, navigator });
   latest.current = { loc, brandName, navigator };
 
@@ -149,7 +157,8 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
         bloc.checkItemsForFloorWarning(lines),
         latest.current.loc,
       );
-      if (warning) DialogUtil.showWarningDialog(warning.title, warning.message);
+      if (warning)
+        setup.boxes.show(() => DialogUtil.showWarningDialog(warning.title, warning.message));
       bloc.firstLoad = false;
     };
     const handle = (state: RepositoryState) => {
@@ -167,7 +176,9 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
         const doc = state.data as SalesDoc | null;
         if (state instanceof WarningState) {
           const message = NetworkUtil.getErrorMessageString(state.exception.errorMessages);
-          afterFrame(() => DialogUtil.showConfirmDialog(message, l.error));
+          afterFrame(() =>
+            setup.boxes.show(() => DialogUtil.showConfirmDialog(message, l.warningTitle)),
+          );
         }
         if (doc) bloc.processSalesDoc(doc);
         setBody(doc || !bloc.firstLoad ? "cart" : "nothing");
