@@ -66,8 +66,7 @@ async function plus(page: Page, scope: ReturnType<Page["locator"]>, times: numbe
 /** Scrolls the review to its end (the totals and the send button), as its round button does. */
 async function scrollReviewToEnd(page: Page): Promise<void> {
   await review(page)
-    .getByRole("button", { name: /Finalize your order|نهایی کردن سفارش/ })
-    .last()
+    .getByRole("button", { name: /Go to the end of the order|رفتن به پایان سفارش/ })
     .click();
   await page.waitForTimeout(600);
 }

@@ -440,6 +440,8 @@ const PAIRS: readonly MessagePair[] = [
   ],
   // The title of the server's warnings about a cart.
   ["warningTitle", "Warning"],
+  // The review's button that scrolls to its end.
+  ["goToOrderEnd", "Go to the end of the order"],
 ];
 
 let instance: MessageLookup | undefined;

@@ -445,6 +445,8 @@ const PAIRS: readonly MessagePair[] = [
   ],
   // The title of the server's warnings about a cart.
   ["warningTitle", "هشدار"],
+  // The review's button that scrolls to its end.
+  ["goToOrderEnd", "رفتن به پایان سفارش"],
 ];
 
 let instance: MessageLookup | undefined;

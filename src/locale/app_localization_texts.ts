@@ -584,6 +584,8 @@ export const TEXT_PROPERTIES = {
   },
   // The title of the server's warnings about a cart.
   warningTitle: { key: "warningTitle", defaultText: "Warning" },
+  // The review's button that scrolls to its end.
+  goToOrderEnd: { key: "goToOrderEnd", defaultText: "Go to the end of the order" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextProperty = keyof typeof TEXT_PROPERTIES;

@@ -2,7 +2,7 @@
 // document, has it calculated, lists its rows, warns of rows over or under their limits and of the
 // server's warnings, removes the whole cart or its unavailable lines, and carries the finalize
 // sheet from which the order goes on to the review page. The logic is the cart bloc's.
-import { Trash2 } from "lucide-react";
+import { PackageX, Trash2 } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { FormController } from "../../app_core/controls/form";
 import { LoadingButtonController } from "../../app_core/controls/loading_button";
@@ -325,12 +325,9 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
                 onClick={removeUnavailable}
                 data-testid="delete-unavailable"
               >
+                {/* A crossed-out parcel, not a second bin beside the cart's own. */}
                 <BadgeIcon count={unavailable} minSize={14} fontSize={10} padding={1}>
-                  <VelmoraIcon
-                    codePoint={VelmoraIcons.deleteUnavailable}
-                    size={BADGE_ICON_SIZE}
-                    color="#fff"
-                  />
+                  <PackageX size={BADGE_ICON_SIZE} color="#fff" aria-hidden="true" />
                 </BadgeIcon>
               </AppBarIconButton>
             )}

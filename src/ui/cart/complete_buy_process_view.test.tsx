@@ -165,4 +165,37 @@ describe("the review page", () => {
       expect(carts.removeOrderedCart).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each<[string, number, boolean]>([
+    ["a review taller than the page offers its end", 2000, true],
+    ["one that does not scroll has no button", 600, false],
+  ])("%s", async (_, height, offered) => {
+    const sizes = (el: HTMLElement) => el.dataset["testid"] === "review-scroll";
+    const scrollHeight = vi
+      .spyOn(HTMLElement.prototype, "scrollHeight", "get")
+      .mockImplementation(function (this: HTMLElement) {
+        return sizes(this) ? height : 0;
+      });
+    const clientHeight = vi
+      .spyOn(HTMLElement.prototype, "clientHeight", "get")
+      .mockImplementation(function (this: HTMLElement) {
+        return sizes(this) ? 600 : 0;
+      });
+    try {
+      openReview(calculated([normal(1, 10)]), []);
+      await settle();
+      const end = () => screen.queryByRole("button", { name: loc.goToOrderEnd });
+      expect(end() !== null).toBe(offered);
+      // The only button named for sending is the send button.
+      expect(screen.getAllByRole("button", { name: loc.finalizeCartMessage })).toHaveLength(1);
+      if (!offered) return;
+      fireEvent.focus(screen.getByTestId("review-description"));
+      expect(end()).toBeNull();
+      fireEvent.blur(screen.getByTestId("review-description"));
+      expect(end()).not.toBeNull();
+    } finally {
+      scrollHeight.mockRestore();
+      clientHeight.mockRestore();
+    }
+  });
 });

@@ -188,7 +188,10 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
   }));
   const [sending, setSending] = useState(() => bloc.isSending());
   const [description, setDescription] = useState("");
-  const [fabVisible, setFabVisible] = useState(true);
+  // The scroll-to-end button: only while there is more below, and never over the keyboard.
+  const [moreBelow, setMoreBelow] = useState(false);
+  const [typing, setTyping] = useState(false);
+  const fabVisible = moreBelow && !typing;
   const scroll = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ loc, navigator, brandName });
   latest.current = { loc, navigator, brandName };
@@ -294,11 +297,21 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
 
   const onScroll = () => {
     const el = scroll.current;
-    if (!el) return;
-    const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
-    if (atEnd && fabVisible) setFabVisible(false);
-    else if (!atEnd && !fabVisible) setFabVisible(true);
+    if (el) setMoreBelow(Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight);
   };
+
+  // A page that does not scroll has no end to go to; the page's size changes with the keyboard.
+  useEffect(() => {
+    const el = scroll.current;
+    if (!el) return;
+    const measure = () => setMoreBelow(Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const child of Array.from(el.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, []);
 
   const paymentName =
     bloc.paymentMethods?.find((m) => m.id === doc?.paymentAgreementId)?.name ?? "";
@@ -323,7 +336,12 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
         }
       />
       <div className={styles.body}>
-        <div className={styles.reviewScroll} ref={scroll} onScroll={onScroll}>
+        <div
+          className={styles.reviewScroll}
+          ref={scroll}
+          onScroll={onScroll}
+          data-testid="review-scroll"
+        >
           {(doc?.items ?? []).map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id; their order is fixed.
             <div key={i}>
@@ -363,6 +381,8 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
               type="text"
               value={description}
               onChange={(e) => setDescription(e.target.value)}
+              onFocus={() => setTyping(true)}
+              onBlur={() => setTyping(false)}
               data-testid="review-description"
             />
           </label>
@@ -400,7 +420,8 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
         <button
           type="button"
           className={`${styles.fab} ${fabVisible ? "" : styles.fabHidden}`}
-          aria-label={loc.finalizeCartMessage}
+          aria-label={loc.goToOrderEnd}
+          title={loc.goToOrderEnd}
           tabIndex={fabVisible ? 0 : -1}
           aria-hidden={!fabVisible}
           onClick={() => {
