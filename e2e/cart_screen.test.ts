@@ -259,6 +259,7 @@ describe("the cart screen", () => {
     await closeBoxes(page);
     const badge = cart(page).getByTestId("delete-unavailable");
     expect(await badge.textContent()).toBe("1");
+    await saveScreenshot(page, "cart-unavailable-en");
     expect(await cart(page).locator('[inert] [data-testid="finalize-sheet"]').count()).toBe(1);
 
     await badge.click();
