@@ -10,12 +10,7 @@ import {
   SalesDocType,
   type SaveSalesDocResponse,
 } from "../generals/entities/sales_doc";
-import type {
-  SalesDocFreeProductGroupPolicyMember,
-  SalesDocFreeProductResultItem,
-  SalesDocItem,
-  SalesDocItemPolicy,
-} from "../generals/entities/sales_doc_item";
+import type { SalesDocItem } from "../generals/entities/sales_doc_item";
 import type { Survey } from "../generals/entities/survey";
 import type { CartItemModel } from "../generals/models/cart_item_model";
 import { logger } from "../platform/logger";
@@ -23,17 +18,11 @@ import type { CartRepository } from "../repository/cart_repository";
 import type { ProductRepository } from "../repository/product_repository";
 import { SalesDocUtil } from "../utils/sales_doc_util";
 import { CartSubmission } from "./cart/cart_submission";
-import {
-  clearPricesOf,
-  prepareCart,
-  refreshSaleDocItems,
-  samePackLine,
-} from "./cart/document_rules";
+import { clearPricesOf, prepareCart, refreshSaleDocItems } from "./cart/document_rules";
 import * as free from "./cart/free_product_choice";
+import { CartLocalEdits } from "./cart/local_edits";
 import { PricedDocument } from "./cart/priced_document";
-import { restoreStoredQuantities, rowsAfterBundleEdit } from "./cart/stored_rows";
 import { isOverCeiling, isUnderFloor } from "./cart_limits";
-import { runCartWrite } from "./helper/cart_writes";
 import { type OrderSubmissions, orderSubmissions } from "./order_submission";
 import {
   ErrorState,
@@ -81,7 +70,7 @@ export interface CartBlocOptions {
   submissions?: OrderSubmissions;
 }
 
-export class CartBloc {
+export class CartBloc extends free.FreeProductOperations {
   brandId: number | undefined = undefined;
   calculateRequest: SalesDoc | undefined = undefined;
   firstLoad = true;
@@ -102,8 +91,8 @@ export class CartBloc {
   selectedDistributionShiftId: number | undefined = undefined;
 
   private readonly priced = new PricedDocument();
-  private readonly group = new free.FreeProductGroupSelection();
   private readonly submission: CartSubmission;
+  private readonly edits: CartLocalEdits;
   private readonly finalizeSubject = new BehaviorSubject<boolean>(false);
   private readonly cartItemListSubject = new BehaviorSubject<CartItemModel[]>([]);
   private readonly unAvailableCountSubject = new Subject<number>();
@@ -122,11 +111,36 @@ export class CartBloc {
     private readonly productRepository: CartBlocProducts,
     options: CartBlocOptions = {},
   ) {
+    super();
     this.now = options.now ?? (() => new Date());
+    const bloc = this;
     this.submission = new CartSubmission(
       cartRepository,
       options.submissions ?? orderSubmissions,
       log,
+    );
+    this.edits = new CartLocalEdits(
+      {
+        brand: () => this.requireBrand(),
+        get salesDoc() {
+          return bloc.salesDoc;
+        },
+        get rows() {
+          return bloc.cartItemList;
+        },
+        publishRows: (rows) => {
+          this.cartItemListSubject.next(rows);
+          this.publishUnavailableCount();
+        },
+        edited: (rebuild) => {
+          if (rebuild) this.rebuildLines = true;
+          this.priced.noteEdit();
+        },
+        setFinalizeState: (enabled) => this.setFinalizeState(enabled),
+        log,
+      },
+      cartRepository,
+      productRepository,
     );
   }
 
@@ -148,11 +162,11 @@ export class CartBloc {
   readonly unAvailableCountSink = { next: (n: number) => this.unAvailableCountSubject.next(n) };
 
   /** The current document: the stored cart at opening, then each calculated document. */
-  get salesDoc(): SalesDoc | undefined {
+  override get salesDoc(): SalesDoc | undefined {
     return this.priced.doc;
   }
 
-  set salesDoc(doc: SalesDoc | undefined) {
+  override set salesDoc(doc: SalesDoc | undefined) {
     this.priced.doc = doc;
   }
 
@@ -338,74 +352,29 @@ export class CartBloc {
     if (rebuild) this.rebuildLines = true;
   }
 
-  // Local cart changes ----------------------------------------------------------------------
+  // Local cart changes (the writes are ./cart/local_edits) -------------------------------------
 
-  /**
-   * Stores the quantity on the stored line this document line came from. Resolves whether it
-   * was stored; when not, the rows show the stored quantities again.
-   */
+  /** Stores the quantity on the line's stored line; resolves whether it was stored. */
   updateCartItemQuantity(line: SalesDocItem, quantity: number): Promise<boolean> {
-    this.rebuildLines = true;
-    this.priced.noteEdit();
-    const brandId = this.requireBrand();
-    return this.writeOrRestore("cart line quantity", () =>
-      this.cartRepository.updateCartLineQuantity(brandId, line, quantity),
-    );
+    return this.edits.updateQuantity(line, quantity);
   }
 
   removeCartItem(line: SalesDocItem, onDone: (left: number) => void): void {
-    this.removeAllCartItem([line], onDone);
+    this.edits.removeLines([line], onDone);
   }
 
-  /** Drops the rows at once; a removal that did not happen brings them back and reports nothing. */
   removeAllCartItem(lines: readonly SalesDocItem[], onDone: (left: number) => void): void {
-    const before = this.cartItemList;
-    const rows = before.filter((row) => !(row.salesDocItem && lines.includes(row.salesDocItem)));
-    this.rebuildLines = true;
-    this.priced.noteEdit();
-    const brandId = this.requireBrand();
-    started(
-      "removeCartLines",
-      runCartWrite("cart lines removal", () =>
-        this.cartRepository.removeCartLines(brandId, lines, onDone),
-      ).then((done) => {
-        if (done) return;
-        this.cartItemListSubject.next(before);
-        this.publishUnavailableCount();
-      }),
-    );
-    this.cartItemListSubject.next(rows);
-    this.publishUnavailableCount();
+    this.edits.removeLines(lines, onDone);
   }
 
-  /**
-   * After a removal the screen keeps in the document only the lines still stored (each matched
-   * by product and bundle member, so the plain line and a member line of one product stay
-   * apart), then resets the finalize state. False when the stored cart or the rows are gone, so
-   * the screen closes.
-   */
-  async keepStoredLines(): Promise<boolean> {
-    const stored = await this.getSalesDoc();
-    const doc = this.salesDoc;
-    if (!stored || !doc) return false;
-    doc.items = doc.items.filter((line) => stored.items.some((s) => samePackLine(s, line)));
-    if (this.cartItemList.length === 0) return false;
-    this.setFinalizeState(false);
-    return true;
+  /** After a removal: the document keeps the stored lines; false when the screen should close. */
+  keepStoredLines(): Promise<boolean> {
+    return this.edits.keepStoredLines();
   }
 
   /** Brings the bundle-member rows in line with the local cart after a bundle page. */
   updateQuantityCartItemsFromStorage(onDone: (rows: number) => void): void {
-    started(
-      "updateQuantityCartItemsFromStorage",
-      this.getSalesDoc().then((stored) => {
-        const rows = rowsAfterBundleEdit(this.cartItemList, stored);
-        this.priced.noteEdit();
-        this.setFinalizeState(false);
-        this.cartItemListSubject.next(rows);
-        onDone(rows.length);
-      }),
-    );
+    started("updateQuantityCartItemsFromStorage", this.edits.rowsFromStorage().then(onDone));
   }
 
   checkItemsForCeilingWarning(lines: readonly SalesDocItem[] | null | undefined): boolean {
@@ -427,38 +396,9 @@ export class CartBloc {
     if (this.salesDoc) clearPricesOf(this.salesDoc, edited);
   }
 
-  /**
-   * The line edit's write. Given the edited line and it is a bundle member line, its own stored
-   * line takes the quantity (a member's unit is the bundle's); otherwise the product's plain line
-   * takes quantity and unit. Resolves whether it was stored (when not, the rows show the stored
-   * quantities again).
-   */
+  /** The line page's write; resolves whether it was stored. */
   updateCartItem(product: Product, line?: SalesDocItem): Promise<boolean> {
-    this.rebuildLines = true;
-    this.priced.noteEdit();
-    const brandId = this.requireBrand();
-    if (line && (line.productPackId ?? -1) !== -1) {
-      return this.writeOrRestore("cart line quantity", () =>
-        this.cartRepository.updateCartLineQuantity(brandId, line, product.quantity ?? 0),
-      );
-    }
-    return this.writeOrRestore("cart line", () =>
-      this.productRepository.addOrUpdateCartItem(product, brandId),
-    );
-  }
-
-  /** Runs a cart write; when it did not happen, the rows take the stored quantities again. */
-  private async writeOrRestore(what: string, work: () => Promise<unknown>): Promise<boolean> {
-    if (await runCartWrite(what, work)) return true;
-    try {
-      const stored = await this.getSalesDoc();
-      if (restoreStoredQuantities(this.cartItemList, stored)) {
-        this.cartItemListSubject.next([...this.cartItemList]);
-      }
-    } catch (e) {
-      log("reading the stored cart after a failed write", e);
-    }
-    return false;
+    return this.edits.updateLine(product, line);
   }
 
   async getProductDetail(productId: number): Promise<void> {
@@ -502,11 +442,7 @@ export class CartBloc {
 
   /** Deletes the brand's cart; the callback comes only once it is deleted. */
   removeCart({ callBack }: { callBack?: () => void } = {}): void {
-    const brandId = this.requireBrand();
-    started(
-      "removeCart",
-      runCartWrite("cart removal", () => this.cartRepository.removeCart(brandId, callBack)),
-    );
+    started("removeCart", this.edits.removeCart(callBack));
   }
 
   // Surveys -----------------------------------------------------------------------------------
@@ -533,81 +469,14 @@ export class CartBloc {
     subject.next(new SurveyState(survey));
   }
 
-  // Free products (the rules are ./cart/free_product_choice) ---------------------------------
+  // Free products: the operations are ./cart/free_product_choice's, a choice made ends here.
 
-  get selectedFreeProductPolicy(): SalesDocItemPolicy | undefined {
-    return this.group.policy;
-  }
-
-  set selectedFreeProductPolicy(policy: SalesDocItemPolicy | undefined) {
-    this.group.policy = policy;
-  }
-
-  get policyMembers(): SalesDocFreeProductGroupPolicyMember[] | undefined {
-    return this.group.members;
-  }
-
-  set policyMembers(members: SalesDocFreeProductGroupPolicyMember[] | undefined) {
-    this.group.members = members;
-  }
-
-  get freeProductGroupSelections(): SalesDocFreeProductResultItem[] {
-    return this.group.items;
-  }
-
-  set freeProductGroupSelections(items: SalesDocFreeProductResultItem[]) {
-    this.group.items = items;
-  }
-
-  getReplaceableOrMembers = free.getReplaceableOrMembers;
-  getSalesDocPolicyMembers = free.getSalesDocPolicyMembers;
-  getIndexOfSelectedPolicyMembers = free.getIndexOfSelectedPolicyMembers;
-  getIndexOfUnselectedFree = free.getIndexOfUnselectedFree;
-  getIndexOfNotMatchFreeItemsQuantities = free.getIndexOfNotMatchFreeItemsQuantities;
-
-  /** A single pick from the free-product dialog; the first chosen item is the new pick. */
-  updateSaleDocWithFreeProduct(row: CartItemModel, chosen: SalesDocFreeProductResultItem[]): void {
-    free.applySinglePick(row, chosen);
-    this.freeProductChoiceMade();
-  }
-
-  createSelectedItems(): void {
-    this.group.createSelectedItems();
-  }
-
-  addFreeProductGroup(productId: number, unitId: number, quantity: number): void {
-    this.group.add(productId, unitId, quantity);
-  }
-
-  getSumBasedOnUnit(unitId: string | null | undefined): number {
-    return this.group.sumIn(unitId);
-  }
-
-  /** The working selection adds up to the group's quantity (in the group's unit). */
-  checkFreeProductGroupItems(): boolean {
-    return this.group.addsUp();
-  }
-
-  updateSaleDocWithFreeProductGroup(
-    policy: SalesDocItemPolicy,
-    chosen: SalesDocFreeProductResultItem[],
-  ): void {
-    if (policy.freeProductListResult) policy.freeProductListResult.items = chosen;
-    this.group.items = [];
-    this.freeProductChoiceMade();
-  }
-
-  private freeProductChoiceMade(): void {
+  protected freeProductChoiceMade(): void {
     this.priced.noteEdit();
     this.setFinalizeState(false);
     this.rebuildLines = false;
     this.cartItemListSubject.next([...this.cartItemList]);
     this.publishUnavailableCount();
-  }
-
-  /** The free-product check before the review page, over rows made afresh from the document. */
-  checkFreeProductsBeforeFinalize(): free.FreeProductCheck {
-    return free.checkFreeProducts(this.salesDoc);
   }
 
   private publishUnavailableCount(): void {

@@ -18,20 +18,11 @@ import {
   type RepositoryState,
   SuccessState,
 } from "./states/repository_state";
+import { deferred, flush } from "./testing/cart_bloc_fakes";
 import { calculated, normal } from "./testing/sales_doc_fixtures";
 
 const CART_A = "aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa";
 const CART_B = "bbbbbbbb-bbbb-4bbb-8bbb-bbbbbbbbbbbb";
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
 /** A priced document as the server may answer it: without a client id. */
 function pricedWithoutId(quantity = 2): SalesDoc {
   const doc = calculated([normal(1, 10, { quantity })]);

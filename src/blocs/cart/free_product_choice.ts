@@ -220,3 +220,83 @@ export class FreeProductGroupSelection {
     return sameQuantity(info.quantity, this.sumIn(info.unitId));
   }
 }
+
+/**
+ * The cart bloc's free-product operations, over the document and the group screen's working
+ * selection; the bloc says what a choice made changes (`freeProductChoiceMade`).
+ */
+export abstract class FreeProductOperations {
+  protected readonly group = new FreeProductGroupSelection();
+
+  abstract get salesDoc(): SalesDoc | undefined;
+  abstract set salesDoc(doc: SalesDoc | undefined);
+  protected abstract freeProductChoiceMade(): void;
+
+  get selectedFreeProductPolicy(): SalesDocItemPolicy | undefined {
+    return this.group.policy;
+  }
+
+  set selectedFreeProductPolicy(policy: SalesDocItemPolicy | undefined) {
+    this.group.policy = policy;
+  }
+
+  get policyMembers(): SalesDocFreeProductGroupPolicyMember[] | undefined {
+    return this.group.members;
+  }
+
+  set policyMembers(members: SalesDocFreeProductGroupPolicyMember[] | undefined) {
+    this.group.members = members;
+  }
+
+  get freeProductGroupSelections(): SalesDocFreeProductResultItem[] {
+    return this.group.items;
+  }
+
+  set freeProductGroupSelections(items: SalesDocFreeProductResultItem[]) {
+    this.group.items = items;
+  }
+
+  getReplaceableOrMembers = getReplaceableOrMembers;
+  getSalesDocPolicyMembers = getSalesDocPolicyMembers;
+  getIndexOfSelectedPolicyMembers = getIndexOfSelectedPolicyMembers;
+  getIndexOfUnselectedFree = getIndexOfUnselectedFree;
+  getIndexOfNotMatchFreeItemsQuantities = getIndexOfNotMatchFreeItemsQuantities;
+
+  /** A single pick from the free-product dialog; the first chosen item is the new pick. */
+  updateSaleDocWithFreeProduct(row: CartItemModel, chosen: SalesDocFreeProductResultItem[]): void {
+    applySinglePick(row, chosen);
+    this.freeProductChoiceMade();
+  }
+
+  createSelectedItems(): void {
+    this.group.createSelectedItems();
+  }
+
+  addFreeProductGroup(productId: number, unitId: number, quantity: number): void {
+    this.group.add(productId, unitId, quantity);
+  }
+
+  getSumBasedOnUnit(unitId: string | null | undefined): number {
+    return this.group.sumIn(unitId);
+  }
+
+  /** The working selection adds up to the group's quantity (in the group's unit). */
+  checkFreeProductGroupItems(): boolean {
+    return this.group.addsUp();
+  }
+
+  /** The group screen's confirmation: its selection becomes the policy's choice. */
+  updateSaleDocWithFreeProductGroup(
+    policy: SalesDocItemPolicy,
+    chosen: SalesDocFreeProductResultItem[],
+  ): void {
+    if (policy.freeProductListResult) policy.freeProductListResult.items = chosen;
+    this.group.items = [];
+    this.freeProductChoiceMade();
+  }
+
+  /** The free-product check before the review page, over rows made afresh from the document. */
+  checkFreeProductsBeforeFinalize(): FreeProductCheck {
+    return checkFreeProducts(this.salesDoc);
+  }
+}
