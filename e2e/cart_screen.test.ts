@@ -17,38 +17,24 @@ import {
   cartHeaderText as headerText,
   openApp,
   pressSheetButton,
-  putCarts,
   cartRows as rows,
   SINGLE_EARNER,
   sessionForTests,
   UNAVAILABLE,
 } from "./cart_pages";
+import {
+  historyTrackIds,
+  openCart,
+  review,
+  saveRequests,
+  sendOrder,
+  storedLines,
+  toReview,
+} from "./cart_review_pages";
 import { back, route, signedInStore } from "./store_pages";
 import { smallTargets } from "./tap_targets";
 
 const session = sessionForTests();
-
-type Line = typeof SINGLE_EARNER;
-
-/**
- * Seeds the brand's local cart and opens its cart from the carts tab; gives the store's token.
- * The brand's mandatory survey would open over the cart at once: its first request fails, so
- * the survey waits for the order.
- */
-async function openCart(page: Page, lines: Line[], language: "fa" | "en"): Promise<string> {
-  await control(session.app, "fail", { path: "survey/current/", status: 500, body: "down" });
-  const token = await signedInStore(session.app, page, { language_code: language });
-  await openApp(session.app, page);
-  await route(page, "/home").waitFor();
-  await putCarts(
-    page,
-    lines.map((l) => ({ brandId: BRAND, ...l })),
-  );
-  await page.getByTestId("home-tab-2").click();
-  await page.locator(`[data-brand-id="${BRAND}"]`).click();
-  await route(page, "/cart").waitFor();
-  return token;
-}
 
 /** Puts `count` of the brand's bundle into its local cart, as its detail page writes it. */
 function putBundle(page: Page, bundleId: number, count: number): Promise<void> {
@@ -71,87 +57,16 @@ function putBundle(page: Page, bundleId: number, count: number): Promise<void> {
   );
 }
 
-/** The track ids of the store's orders in the back end's history. */
-async function historyTrackIds(token: string): Promise<string[]> {
-  const reply = await fetch(new URL("en/gm-orders/get-history/?page=1", session.app.apiBaseUrl), {
-    headers: { Authorization: `JWT ${token}` },
-  });
-  const body = (await reply.json()) as { results: { track_id: string }[] };
-  return body.results.map((o) => o.track_id);
-}
-
 /** Presses a stepper's plus `times` times and waits out its quiet period. */
 async function plus(page: Page, scope: ReturnType<Page["locator"]>, times: number, label: string) {
   for (let i = 0; i < times; i++) await scope.getByRole("button", { name: label }).click();
   await page.waitForTimeout(300);
 }
 
-interface LoggedRequest {
-  path: string;
-  query: Record<string, string | null>;
-}
-
-/** The save requests the back end received, with their "suppress_warning" values. */
-async function saveRequests(): Promise<Array<string | null>> {
-  const reply = await fetch(new URL("requests", session.app.controlUrl));
-  const log = (await reply.json()) as { requests: LoggedRequest[] };
-  return log.requests
-    .filter((r) => r.path.includes("gm-orders/save/"))
-    .map((r) => r.query["suppress_warning"] ?? null);
-}
-
-/** The product ids of the brand's stored cart, none when it is gone. */
-function storedLines(page: Page): Promise<number[] | null> {
-  return page.evaluate(async (brandId) => {
-    const locator = (window as unknown as AppWindow).__velmora.serviceLocator;
-    const carts = locator.get({ name: "CartRepository" }) as {
-      getSalesDoc(id: number): Promise<{ items: { productId: number }[] } | undefined>;
-    };
-    const doc = await carts.getSalesDoc(brandId);
-    return doc ? doc.items.map((l) => l.productId) : null;
-  }, BRAND);
-}
-
-const TEXTS = {
-  fa: {
-    address: "آدرس*",
-    calculate: "محاسبه",
-    finalizeOrdering: "تکمیل فرایند خرید",
-    send: "نهایی کردن سفارش",
-  },
-  en: {
-    address: "Address*",
-    calculate: "Calculate",
-    finalizeOrdering: "Finalize ordering",
-    send: "Finalize your order",
-  },
-} as const;
-
-/** A priced cart of the cheese (its fixed gifts chosen by the brand) taken to the review page. */
-async function toReview(page: Page, language: "fa" | "en", screenshots = false): Promise<void> {
-  const t = TEXTS[language];
-  await openCart(page, [COMBINED_EARNER], language);
-  await rows(page).first().waitFor();
-  await closeBoxes(page);
-  await cart(page).getByTestId("finalize-header").click();
-  await chooseFirst(page, t.address);
-  await pressSheetButton(page, t.calculate);
-  await expect.poll(() => headerText(page).textContent()).not.toBe(t.calculate);
-  await closeBoxes(page);
-  if (screenshots) await saveScreenshot(page, `finalize-sheet-${language}`);
-  await pressSheetButton(page, t.finalizeOrdering);
-  await page.getByTestId("review-screen").waitFor();
-}
-
-const review = (page: Page) => page.getByTestId("review-screen");
-const sendOrder = (page: Page, language: "fa" | "en") =>
-  review(page).getByRole("button", { name: TEXTS[language].send }).first().click();
-
 /** Scrolls the review to its end (the totals and the send button), as its round button does. */
 async function scrollReviewToEnd(page: Page): Promise<void> {
   await review(page)
-    .getByRole("button", { name: /Finalize your order|نهایی کردن سفارش/ })
-    .last()
+    .getByRole("button", { name: /Go to the end of the order|رفتن به پایان سفارش/ })
     .click();
   await page.waitForTimeout(600);
 }
@@ -167,7 +82,7 @@ describe("the cart screen", () => {
     "prices the cart and asks to calculate again after a quantity change (%s)",
     async (language, calculate) => {
       const page = await newPhonePage(session.browser);
-      await openCart(page, [SINGLE_EARNER, COMBINED_EARNER], language);
+      await openCart(session.app, page, [SINGLE_EARNER, COMBINED_EARNER], language);
       await rows(page).first().waitFor();
       await closeBoxes(page);
       expect(await rows(page).count()).toBeGreaterThanOrEqual(3);
@@ -190,7 +105,7 @@ describe("the cart screen", () => {
 
   it("chooses free products in the dialog and in a group, finalizes, reviews, submits and finds the order", async () => {
     const page = await newPhonePage(session.browser);
-    const token = await openCart(page, [SINGLE_EARNER, COMBINED_EARNER], "en");
+    const token = await openCart(session.app, page, [SINGLE_EARNER, COMBINED_EARNER], "en");
     await rows(page).first().waitFor();
     await closeBoxes(page);
 
@@ -263,7 +178,7 @@ describe("the cart screen", () => {
     await sent.waitFor();
     const track = (await sent.getByTestId("track-id").textContent())?.replace("Track id: ", "");
     expect(track).toMatch(/^VM-\d+$/);
-    expect(await historyTrackIds(token)).toContain(track);
+    expect(await historyTrackIds(session.app, token)).toContain(track);
     // The brand's mandatory survey waits: the button opens it over the cart.
     await sent.getByRole("button", { name: "CONFIRM" }).click();
     await route(page, "/survey").waitFor();
@@ -271,26 +186,26 @@ describe("the cart screen", () => {
 
   it("confirms a warning with a resend that suppresses it; a cancelled warning sends nothing more", async () => {
     const page = await newPhonePage(session.browser);
-    await toReview(page, "en");
+    await toReview(session.app, page, "en");
     await control(session.app, "warn", { path: "gm-orders/save/", messages: ["Check the date."] });
     await sendOrder(page, "en");
     await dialog(page).getByText("Check the date.").waitFor();
     await dialog(page).getByRole("button", { name: "CANCEL" }).click();
     await dialog(page).waitFor({ state: "detached" });
-    expect(await saveRequests()).toEqual(["false"]);
+    expect(await saveRequests(session.app)).toEqual(["false"]);
     expect(await storedLines(page)).toEqual([COMBINED_EARNER.productId]);
 
     await control(session.app, "warn", { path: "gm-orders/save/", messages: ["Check the date."] });
     await sendOrder(page, "en");
     await dialog(page).getByRole("button", { name: "CONFIRM" }).click();
     await dialog(page).getByTestId("order-sent").waitFor();
-    expect(await saveRequests()).toEqual(["false", "false", "true"]);
+    expect(await saveRequests(session.app)).toEqual(["false", "false", "true"]);
     await expect.poll(() => storedLines(page)).toBeNull();
   });
 
   it("keeps the cart when the submission fails, and blocks leaving the review while it runs", async () => {
     const page = await newPhonePage(session.browser);
-    await toReview(page, "fa", true);
+    await toReview(session.app, page, "fa", true);
     await saveScreenshot(page, "review-fa");
     await scrollReviewToEnd(page);
     await saveScreenshot(page, "review-totals-fa");
@@ -326,7 +241,7 @@ describe("the cart screen", () => {
       status: 401,
       body: { detail: "expired" },
     });
-    await openCart(page, [COMBINED_EARNER], "en");
+    await openCart(session.app, page, [COMBINED_EARNER], "en");
     await dialog(page).getByRole("button", { name: "Sign in" }).waitFor();
     await page.waitForTimeout(400);
     expect(await dialog(page).count()).toBe(1);
@@ -335,7 +250,7 @@ describe("the cart screen", () => {
 
   it("dims the sheet while a line is unavailable, removes unavailable lines by the badge, and deletes the cart", async () => {
     const page = await newPhonePage(session.browser);
-    await openCart(page, [COMBINED_EARNER, UNAVAILABLE], "en");
+    await openCart(session.app, page, [COMBINED_EARNER, UNAVAILABLE], "en");
     await rows(page).first().waitFor();
     // The warning reply's box, then its rows all the same.
     await dialog(page)
@@ -344,6 +259,7 @@ describe("the cart screen", () => {
     await closeBoxes(page);
     const badge = cart(page).getByTestId("delete-unavailable");
     expect(await badge.textContent()).toBe("1");
+    await saveScreenshot(page, "cart-unavailable-en");
     expect(await cart(page).locator('[inert] [data-testid="finalize-sheet"]').count()).toBe(1);
 
     await badge.click();
@@ -390,7 +306,7 @@ describe("the cart screen", () => {
 
   it("draws the free-product dialog and group page right to left in Persian", async () => {
     const page = await newPhonePage(session.browser);
-    await openCart(page, [SINGLE_EARNER, COMBINED_EARNER], "fa");
+    await openCart(session.app, page, [SINGLE_EARNER, COMBINED_EARNER], "fa");
     await rows(page).first().waitFor();
     await closeBoxes(page);
     await cart(page).getByTestId("cart-row").filter({ hasText: "بر اساس قلم" }).first().click();

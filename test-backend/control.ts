@@ -1,7 +1,7 @@
 // The control interface for tests, under "/__control/" (outside the API): reset the data, arm a
-// failure, a stall, a warning, an unreadable reply or a dropped connection for the next call of
-// one endpoint (a dropped connection for the next few, as a browser resends a request whose
-// connection closed unanswered), lift what is armed, set the version record, queue push messages
+// failure, a stall, a warning, an unreadable reply, a dropped connection or a lost reply (the call
+// is carried out, then its connection is reset) for the next call of one endpoint (the last two
+// for the next few, as a browser resends a request whose connection closed unanswered), lift what is armed, set the version record, queue push messages
 // for the app's test push layer, read the log of requests, accept a store's request to join a
 // brand, and put a message in a store's message box.
 
@@ -14,12 +14,12 @@ import type { VersionRecord, World } from "./world";
 export interface ArmedFault {
   path: string;
   method?: string;
-  kind: "fail" | "stall" | "warn" | "unreadable" | "drop";
+  kind: "fail" | "stall" | "warn" | "unreadable" | "drop" | "lose_reply";
   status?: number;
   body?: unknown;
   ms?: number;
   messages?: { key: string; message: string[] }[];
-  /** Calls still to be met by this fault (a dropped connection may meet several). */
+  /** Calls still to be met by this fault (a dropped connection or lost reply may meet several). */
   times?: number;
 }
 
@@ -135,6 +135,7 @@ const CONTROL_ACTIONS = new Set([
   "stall",
   "warn",
   "unreadable",
+  "lose_reply",
   "drop",
   "lift",
   "version",
@@ -300,12 +301,13 @@ export function handleControl(
     case "unreadable":
       state.faults.push({ ...endpoint(object(json)), kind: "unreadable" });
       return { status: 200, body: { ok: true } };
-    case "drop": {
+    case "drop":
+    case "lose_reply": {
       const o = object(json);
       const times = o["times"] ?? 1;
       if (typeof times !== "number" || !Number.isInteger(times) || times < 1)
         throw new ControlError('"times" must be a whole number of calls, 1 or more');
-      state.faults.push({ ...endpoint(o), kind: "drop", times });
+      state.faults.push({ ...endpoint(o), kind: action, times });
       return { status: 200, body: { ok: true } };
     }
     case "lift": {

@@ -410,6 +410,28 @@ describe("control interface", () => {
     ]);
   });
 
+  it("carries out a call whose reply it then loses; a resend of that save is the same order", async () => {
+    const token = await signIn();
+    const { salesTypeId } = (await calculateCart(token)).json.data;
+    const doc = {
+      ...cart([{ productId: 3001, unitId: "3", quantity: 2 }]),
+      salesTypeId,
+      paymentAgreementId: 1,
+      addressId: "1",
+      deliveryDate: `/Date(${Date.now() + 86_400_000}+0330)/`,
+    };
+    const before = (await call("GET", "gm-orders/get-history/?page=1", { token })).json.count;
+    await control("lose_reply", { path: "gm-orders/save/" });
+    await expect(saveCart(token, doc)).rejects.toThrow();
+    const recorded = await call("GET", "gm-orders/get-history/?page=1", { token });
+    expect(recorded.json.count).toBe(before + 1);
+    const resent = await saveCart(token, doc);
+    expect(resent.json.data.track_id).toBe(recorded.json.results[0].track_id);
+    expect((await call("GET", "gm-orders/get-history/?page=1", { token })).json.count).toBe(
+      before + 1,
+    );
+  });
+
   it("lifts the faults armed for one endpoint, or all", async () => {
     await control("drop", { path: "brands/industries/", times: 50 });
     await control("fail", { path: "user-maintenance/apk-version/", status: 500 });
@@ -583,6 +605,7 @@ describe("control interface", () => {
     { action: "unreadable", body: {}, reason: /path/ },
     { action: "drop", body: { path: " " }, reason: /path/ },
     { action: "drop", body: { path: "brands/industries/", times: 0 }, reason: /times/ },
+    { action: "lose_reply", body: { path: "gm-orders/save/", times: 1.5 }, reason: /times/ },
   ])("refuses a $action call without its values", async ({ action, body, reason }) => {
     const reply = await control(action, body);
     expect(reply.status).toBe(400);

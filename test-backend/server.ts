@@ -272,6 +272,13 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       } else {
         reply = route.handle(ctx, q.query);
       }
+      if (control.take("lose_reply", method, route.path, path) !== undefined) {
+        // The call took effect, but its reply never leaves: the connection is reset.
+        entry.status = -1;
+        entry.reason = "carried out, then the connection was reset by the control interface";
+        res.socket?.resetAndDestroy();
+        return;
+      }
       const problem = replyProblem(wire, reply);
       if (problem !== undefined) {
         console.error(`[test-backend] ${method} ${path}: ${problem}`);

@@ -51,7 +51,7 @@ export class World {
   verifiedMobiles = new Set<string>();
   version: VersionRecord = { ...DEFAULT_VERSION };
   uploads = new Map<string, UploadedFile>();
-  /** Orders saved in this run by the client id of their cart, so a repeated save is not doubled. */
+  /** Orders saved in this run by store and client id of their cart, so a repeated save is not doubled. */
   savedByClientId = new Map<string, SeedOrder>();
   nextOrderId = FIRST_ORDER_ID;
   nextTrackNumber = FIRST_TRACK_NUMBER;

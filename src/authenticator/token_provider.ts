@@ -13,10 +13,25 @@ import { AccountUtils } from "./account_utils";
 import type { PlatformAuthenticator } from "./platform_authenticator";
 
 export class TokenProvider {
+  private held: Account;
+  /** Told of each account handed over after start-up, that is of each sign-in. */
+  onSignIn: ((account: Account) => void) | undefined = undefined;
+
   constructor(
-    public account: Account,
+    account: Account,
     readonly authenticator: PlatformAuthenticator,
-  ) {}
+  ) {
+    this.held = account;
+  }
+
+  get account(): Account {
+    return this.held;
+  }
+
+  set account(account: Account) {
+    this.held = account;
+    this.onSignIn?.(account);
+  }
 
   /** The held account's token when that account is valid and the store has one, else null. */
   async getToken(): Promise<string | null> {

@@ -5,6 +5,7 @@
 
 import { AccountUtils } from "../authenticator/account_utils";
 import { PLATFORM_AUTHENTICATOR } from "../authenticator/platform_authenticator";
+import { TOKEN_PROVIDER } from "../authenticator/token_provider";
 import { HOME_BLOC, HomeBloc } from "../blocs/home_bloc";
 import { INTRO_BLOC, IntroBloc } from "../blocs/intro_bloc";
 import { INTRO_REPOSITORY, IntroRepositoryImpl } from "../blocs/intro_repository";
@@ -15,6 +16,7 @@ import { SPLASH_REPOSITORY, SplashRepositoryImpl } from "../blocs/splash_reposit
 import { CART_DAO } from "../database/cart_dao";
 import { REST_CLIENT } from "../network/rest_client";
 import { CART_REPOSITORY } from "../repository/cart_repository";
+import { claimLocalCarts } from "../session/cart_owner";
 import { LOCAL_DATA } from "../session/session";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount } from "./network_registrations";
@@ -48,6 +50,11 @@ export async function registerShellServices(
   locator.registerFactory(INTRO_BLOC, () => new IntroBloc(locator.get(INTRO_REPOSITORY)));
   // A sign-out deletes the carts through their access object, so it learns whether that worked.
   locator.registerFactory(LOCAL_DATA, () => locator.get(CART_DAO));
+  // A store that signs in finds its own carts: another store's go first (the deletion is queued
+  // ahead of every later statement of the database).
+  locator.get(TOKEN_PROVIDER).onSignIn = (account) => {
+    if (account.name) void claimLocalCarts(account.name, locator.get(LOCAL_DATA));
+  };
   locator.registerFactory(
     HOME_BLOC,
     () =>

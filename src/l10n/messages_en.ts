@@ -432,6 +432,16 @@ const PAIRS: readonly MessagePair[] = [
   ["switchKeyboard", "Switch keyboard"],
   ["codeDigit", "Code digit %s"],
   ["profileSavedBeforeSignInExpired", "Saved before the sign-in expired: %s"],
+  // A save whose reply never came.
+  ["orderOutcomeUnknownTitle", "Order not confirmed"],
+  [
+    "orderOutcomeUnknownMessage",
+    "The connection was lost while the order was being sent, so it may or may not have arrived. Your cart is kept. Try again to send the same order: it will not be placed twice.",
+  ],
+  // The title of the server's warnings about a cart.
+  ["warningTitle", "Warning"],
+  // The review's button that scrolls to its end.
+  ["goToOrderEnd", "Go to the end of the order"],
 ];
 
 let instance: MessageLookup | undefined;

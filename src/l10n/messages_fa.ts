@@ -437,6 +437,16 @@ const PAIRS: readonly MessagePair[] = [
   ["switchKeyboard", "تغییر صفحه\u200cکلید"],
   ["codeDigit", "رقم %s کد"],
   ["profileSavedBeforeSignInExpired", "پیش از پایان اعتبار ورود ذخیره شد: %s"],
+  // A save whose reply never came.
+  ["orderOutcomeUnknownTitle", "ارسال سفارش تأیید نشد"],
+  [
+    "orderOutcomeUnknownMessage",
+    "ارتباط هنگام ارسال سفارش قطع شد، پس ممکن است سفارش رسیده باشد یا نرسیده باشد. سبد خرید شما حفظ شده است. برای ارسال همین سفارش دوباره تلاش کنید؛ سفارش دو بار ثبت نمی\u200cشود.",
+  ],
+  // The title of the server's warnings about a cart.
+  ["warningTitle", "هشدار"],
+  // The review's button that scrolls to its end.
+  ["goToOrderEnd", "رفتن به پایان سفارش"],
 ];
 
 let instance: MessageLookup | undefined;

@@ -575,6 +575,17 @@ export const TEXT_PROPERTIES = {
     key: "profileSavedBeforeSignInExpired",
     defaultText: "Saved before the sign-in expired: %s",
   },
+  // A save whose reply never came.
+  orderOutcomeUnknownTitle: { key: "orderOutcomeUnknownTitle", defaultText: "Order not confirmed" },
+  orderOutcomeUnknownMessage: {
+    key: "orderOutcomeUnknownMessage",
+    defaultText:
+      "The connection was lost while the order was being sent, so it may or may not have arrived. Your cart is kept. Try again to send the same order: it will not be placed twice.",
+  },
+  // The title of the server's warnings about a cart.
+  warningTitle: { key: "warningTitle", defaultText: "Warning" },
+  // The review's button that scrolls to its end.
+  goToOrderEnd: { key: "goToOrderEnd", defaultText: "Go to the end of the order" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextProperty = keyof typeof TEXT_PROPERTIES;

@@ -134,40 +134,39 @@ export class CartRepository {
 
   /**
    * The cart screen's removal: deletes the stored lines the document lines came from, then the
-   * cart when it is empty, and reports the lines left (0 when they cannot be counted).
+   * cart when it is empty, and reports the lines left. Rejects when the removal did not happen;
+   * the completion then does not come.
    */
   async removeCartLines(
     brandId: number,
     items: readonly SalesDocItem[],
     completion: (left: number) => void,
   ): Promise<void> {
-    const left = await this.cartDao
-      .inOneStep(async (dao) => {
-        for (const item of items) {
-          const line = await storedLineOf(dao, brandId, item);
-          if (line) await dao.deleteCartItem(line);
-        }
-        return deleteCartIfEmpty(dao, brandId);
-      })
-      .catch((e: unknown) => {
-        this.log("removeCartLines", e);
-        return 0;
-      });
+    const left = await this.cartDao.inOneStep(async (dao) => {
+      for (const item of items) {
+        const line = await storedLineOf(dao, brandId, item);
+        if (line) await dao.deleteCartItem(line);
+      }
+      return deleteCartIfEmpty(dao, brandId);
+    });
     completion(left);
   }
 
-  /** Deletes every line of the brand's cart one by one (so the line lists follow), then the cart. */
+  /**
+   * Deletes every line of the brand's cart one by one (so the line lists follow), then the cart.
+   * Rejects when the deletion did not happen; the completion then does not come.
+   */
   async removeCart(brandId: number, completion?: () => void): Promise<void> {
-    await this.cartDao
-      .inOneStep(async (dao) => {
-        const cart = await dao.getCartByBrandId(brandId);
-        if (!cart) return;
-        for (const line of await dao.getCartItemListByCartId(rowId(cart)))
-          await dao.deleteCartItem(line);
-        await dao.deleteCart(cart);
-      })
-      .catch((e: unknown) => this.log("removeCart", e));
+    await this.cartDao.inOneStep((dao) => deleteCartOf(dao, brandId));
     completion?.();
+  }
+
+  /**
+   * Deletes the brand's cart after its order was accepted: only the cart of that client id, so a
+   * cart started since is kept (no id: the brand's cart). Rejects when the deletion failed.
+   */
+  async removeOrderedCart(brandId: number, clientId: string | undefined): Promise<void> {
+    await this.cartDao.inOneStep((dao) => deleteCartOf(dao, brandId, clientId));
   }
 
   /**
@@ -389,6 +388,14 @@ async function storedLineOf(
     packId,
     packValue(item.productPackItemId),
   );
+}
+
+/** Deletes the brand's cart and its lines, when it has one (of the client id, when given). */
+async function deleteCartOf(dao: CartDao, brandId: number, clientId?: string): Promise<void> {
+  const cart = await dao.getCartByBrandId(brandId);
+  if (!cart || (clientId !== undefined && cart.GUID !== clientId)) return;
+  for (const line of await dao.getCartItemListByCartId(rowId(cart))) await dao.deleteCartItem(line);
+  await dao.deleteCart(cart);
 }
 
 /** Counts the lines left in the brand's cart (which must exist) and deletes it at 0. */

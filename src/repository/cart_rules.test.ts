@@ -227,6 +227,32 @@ describe("which operations delete an emptied cart", () => {
     expect(await firstValueFrom(c.carts.getCartItemsStream(BRAND))).toEqual([]);
   });
 
+  it.each<[string, (c: LocalCart, done: () => void) => Promise<void>]>([
+    [
+      "removeCartLines",
+      (c, done) => c.carts.removeCartLines(BRAND, [new SalesDocItem(100, "3", 2)], done),
+    ],
+    ["removeCart", (c, done) => c.carts.removeCart(BRAND, done)],
+  ])("%s that cannot reach the database rejects and does not call back", async (_, run) => {
+    const c = await localCart();
+    await c.products.addOrUpdateCartItem(product(100, 2), BRAND);
+    c.db.cartDao.inOneStep = () => Promise.reject(new Error("the database did not open"));
+    let called = 0;
+    await expect(run(c, () => called++)).rejects.toThrow("did not open");
+    expect(called).toBe(0);
+  });
+
+  it("removeOrderedCart deletes the brand's cart of that client id only", async () => {
+    const c = await localCart();
+    await c.products.addOrUpdateCartItem(product(100, 2), BRAND);
+    const guid = (await c.carts.getCart(BRAND))!.GUID;
+    await c.carts.removeOrderedCart(BRAND, "00000000-0000-4000-8000-000000000000");
+    expect(await c.carts.getCart(BRAND)).toBeDefined();
+    await c.carts.removeOrderedCart(BRAND, guid);
+    expect(await c.carts.getCart(BRAND)).toBeUndefined();
+    expect(await firstValueFrom(c.carts.getCartItemsStream(BRAND))).toEqual([]);
+  });
+
   it("deleteAllCarts returns at once and the carts are gone for every later statement", async () => {
     const c = await localCart();
     await c.products.addOrUpdateCartItem(product(100, 2), BRAND);

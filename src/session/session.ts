@@ -1,8 +1,10 @@
 // The signed-in session in one place: whether a store is signed in (as a stream), the sign-out the
 // user chooses, the sign-out noticed when the account went away, and the way out after the server
-// said the sign-in has expired. Signing out forgets the user on this device: the stored account
-// and every local cart. The screens go on at once and never wait for the removals; a removal that
-// fails does not keep anyone signed in, and the box that says what could not be done follows.
+// said the sign-in has expired. Signing out by choice forgets the user on this device: the stored
+// account and every local cart. An expired sign-in removes the account only: the carts stay for
+// the store to find when it signs in again, and go when a different store signs in (see
+// `cart_owner`). The screens go on at once and never wait for the removals; a removal that fails
+// does not keep anyone signed in, and the box that says what could not be done follows.
 import { defer, distinctUntilChanged, merge, type Observable, Subject, takeUntil } from "rxjs";
 import { type Account, AccountUtils } from "../authenticator/account_utils";
 import { token } from "../di/token";
@@ -11,6 +13,7 @@ import { isPersian } from "../locale/current_locale";
 import { type Navigator, withName } from "../navigation/navigator";
 import { logger } from "../platform/logger";
 import { ROUTES } from "../route_names";
+import { cartsKeptForAStore, giveUpCarts, recordCartOwner } from "./cart_owner";
 
 /** The account-store calls a sign-out makes. */
 export interface SignOutAccounts {
@@ -127,43 +130,71 @@ function reportWhenDone(
   });
 }
 
-/**
- * Forgets the user: removes the stored account (when a valid one is stored) and every local cart.
- * Only the read of the stored account is awaited; a failed read signs out all the same (the stale
- * account is found again at the next start). The stream says signed out at once.
- */
-export async function signOut(services: ForgetUserServices): Promise<void> {
-  let account: Account | null = null;
+/** The stored account; none when it cannot be read (the failure is logged). */
+async function storedAccount(services: SignOutAccounts): Promise<Account | null> {
   try {
-    account = await services.getAccount();
+    return await services.getAccount();
   } catch (e) {
     logger.error("reading the stored account failed", e);
+    return null;
   }
-  const steps: Array<readonly [SignOutFailure, Promise<boolean>]> = [];
-  if (account !== null && services.isValidAccount(account)) {
-    const stored = account;
-    steps.push(["account", settle(() => services.removeAccount(stored), "removing the account")]);
-  }
+}
+
+/** Starts the removal of the stored account when a valid one is stored. */
+function removeAccountStep(
+  services: SignOutAccounts,
+  account: Account | null,
+): Array<readonly [SignOutFailure, Promise<boolean>]> {
+  if (account === null || !services.isValidAccount(account)) return [];
+  return [["account", settle(() => services.removeAccount(account), "removing the account")]];
+}
+
+/**
+ * The sign-out the user chose: removes the stored account (when a valid one is stored) and every
+ * local cart. Only the read of the stored account is awaited; a failed read signs out all the
+ * same (the stale account is found again at the next start). The stream says signed out at once.
+ */
+export async function signOut(services: ForgetUserServices): Promise<void> {
+  const account = await storedAccount(services);
+  // Given up first: should the deletion fail, the carts left are still nobody's.
+  giveUpCarts();
+  const steps = removeAccountStep(services, account);
   steps.push(["carts", settle(() => services.deleteAllCarts(), "deleting the local carts")]);
   changes.next(false);
   reportWhenDone(services, steps);
 }
 
-/** The sign-out noticed when the account went away elsewhere: only the local carts are left. */
+/**
+ * The sign-out noticed when the account went away elsewhere. Carts kept for a store whose sign-in
+ * expired stay for it; any others are deleted.
+ */
 export function forgetLocalData(
   services: Pick<ForgetUserServices, "deleteAllCarts" | "reportFailure">,
 ): void {
-  const deleted = settle(() => services.deleteAllCarts(), "deleting the local carts");
   changes.next(false);
+  if (cartsKeptForAStore()) return;
+  const deleted = settle(() => services.deleteAllCarts(), "deleting the local carts");
   reportWhenDone(services, [["carts", deleted]]);
 }
 
 /**
- * The way out after an expired sign-in: forgets the user, closes the open boxes and leaves the
- * sign-in screen above a fresh home screen.
+ * An expired sign-in: removes the stored account and keeps the local carts for the store, which
+ * finds them when it signs in again. The stream says signed out at once.
+ */
+export async function endExpiredSignIn(services: ForgetUserServices): Promise<void> {
+  const account = await storedAccount(services);
+  if (account?.name) recordCartOwner(account.name);
+  const steps = removeAccountStep(services, account);
+  changes.next(false);
+  reportWhenDone(services, steps);
+}
+
+/**
+ * The way out after an expired sign-in: removes the account (the carts stay), closes the open
+ * boxes and leaves the sign-in screen above a fresh home screen.
  */
 export async function signOutToSignIn(services: SignOutServices): Promise<void> {
-  await signOut(services);
+  await endExpiredSignIn(services);
   services.closeDialogs();
   const navigator = services.navigator();
   if (navigator.stack.some(withName(ROUTES.home))) {

@@ -45,7 +45,7 @@ function services(navigator: Navigator, over: Partial<SignOutServices> = {}) {
 }
 
 describe("sign-in expiry", () => {
-  it("cannot be dismissed, and its button forgets the user and opens sign-in over a fresh home", async () => {
+  it("cannot be dismissed, and its button removes the account, keeps the carts and opens sign-in over a fresh home", async () => {
     host();
     const navigator = testNavigator(ROUTES.splash, ROUTES.home, ROUTES.brandInfo, ROUTES.cart);
     const oldHome = navigator.stack[1];
@@ -61,7 +61,7 @@ describe("sign-in expiry", () => {
     await flush();
     await closed;
     expect(s.removeAccount).toHaveBeenCalledWith(stored);
-    expect(s.deleteAllCarts).toHaveBeenCalledTimes(1);
+    expect(s.deleteAllCarts).not.toHaveBeenCalled();
     expect(navigator.stack.map((e) => e.name)).toEqual([ROUTES.splash, ROUTES.home, ROUTES.login]);
     expect(navigator.stack[1]).not.toBe(oldHome);
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -95,22 +95,6 @@ describe("sign-in expiry", () => {
       over: { removeAccount: vi.fn(async () => Promise.reject(new Error("host down"))) },
       removes: true,
       report: SIGN_OUT_FAILURE_TEXTS.account.en,
-    },
-    {
-      name: "cart deletion throws: the account is removed all the same",
-      over: {
-        deleteAllCarts: () => {
-          throw new Error("no database");
-        },
-      },
-      removes: true,
-      report: SIGN_OUT_FAILURE_TEXTS.carts.en,
-    },
-    {
-      name: "cart deletion fails later: the account is removed all the same",
-      over: { deleteAllCarts: () => Promise.reject(new Error("the database did not open")) },
-      removes: true,
-      report: SIGN_OUT_FAILURE_TEXTS.carts.en,
     },
   ])("clearing step: $name", async ({ over, removes, report }) => {
     const navigator = testNavigator(ROUTES.home, ROUTES.cart);

@@ -122,8 +122,9 @@ export function save(ctx: ApiContext, q: ParsedQuery): ApiReply {
   const user = requireUser(ctx);
   const suppress = q["suppress_warning"] === true;
   const incoming = bodyAs(ctx, SalesDocRequest);
+  // A save of a client id this store has already ordered is that order again (a resend).
   if (incoming.clientId !== undefined) {
-    const earlier = ctx.world.savedByClientId.get(incoming.clientId);
+    const earlier = ctx.world.savedByClientId.get(savedKey(user, incoming.clientId));
     if (earlier !== undefined) return ok(saveReply(ctx, earlier));
   }
   const priced = pricingOf(ctx, incoming);
@@ -183,7 +184,9 @@ export function save(ctx: ApiContext, q: ParsedQuery): ApiReply {
     lines: pricing.lines.map(({ product, ...line }) => ({ productId: product.id, ...line })),
   };
   user.orders.unshift(order);
-  if (order.clientId !== undefined) ctx.world.savedByClientId.set(order.clientId, order);
+  if (order.clientId !== undefined) {
+    ctx.world.savedByClientId.set(savedKey(user, order.clientId), order);
+  }
   const nowS = Math.floor(Date.now() / 1000);
   user.messages.unshift({
     id: nextMessageId(user),
@@ -194,6 +197,11 @@ export function save(ctx: ApiContext, q: ParsedQuery): ApiReply {
     brandId: brand.id,
   });
   return ok(saveReply(ctx, order));
+}
+
+/** A client id names an order of one store only. */
+function savedKey(user: StoreUser, clientId: string): string {
+  return `${user.username}\n${clientId}`;
 }
 
 function nextMessageId(user: StoreUser): number {

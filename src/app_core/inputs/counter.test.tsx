@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocalizationProvider } from "../../locale/localization_context";
-import { Counter, type CounterHandle, type CounterProps } from "./counter";
+import { Counter, type CounterHandle, type CounterProps, flushPendingQuantities } from "./counter";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -138,6 +138,17 @@ describe("Counter reports", () => {
     view.unmount();
     expect(onQuantityChanged.mock.calls).toEqual([[2]]);
   });
+
+  it("hands a change still in its quiet period to the owner when asked, once", () => {
+    const { plus, onQuantityChanged } = setup({ value: 1 });
+    flushPendingQuantities();
+    expect(onQuantityChanged).not.toHaveBeenCalled();
+    fireEvent.click(plus);
+    flushPendingQuantities();
+    expect(onQuantityChanged.mock.calls).toEqual([[2]]);
+    wait(500);
+    expect(onQuantityChanged.mock.calls).toEqual([[2]]);
+  });
 });
 
 describe("Counter language", () => {
@@ -156,6 +167,18 @@ describe("Counter language", () => {
 });
 
 describe("Counter typing", () => {
+  it.each<[string, string, string]>([
+    ["typing a digit that passes the maximum", "60", "6"],
+    ["pasting a number past it", "60", ""],
+  ])("%s keeps the text and says the ceiling", (_, typed, before) => {
+    const onMaxValueFilled = vi.fn();
+    const { field, shown } = setup({ value: 0, maxValue: 50, onMaxValueFilled });
+    type(field()!, before);
+    type(field()!, typed);
+    expect(shown()).toBe(before);
+    expect(onMaxValueFilled.mock.calls).toEqual([[50]]);
+  });
+
   it("keeps the first six digits and refuses blanks and letters", () => {
     const { field } = setup({ value: 0 });
     const input = field()!;

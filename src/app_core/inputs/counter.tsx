@@ -67,7 +67,7 @@ export interface CounterProps {
   readonly maxValue?: number;
   /** The smallest value that plus and typing respect. */
   readonly minValue?: number;
-  /** Given the maximum's integer part when plus is pressed at the maximum. */
+  /** Given the maximum's integer part when plus is pressed at the maximum or more is typed. */
   readonly onMaxValueFilled?: (maximum: number) => void;
   /** Given the new value after the quiet period. */
   readonly onQuantityChanged?: (value: number) => void;
@@ -77,6 +77,17 @@ export interface CounterProps {
   readonly ref?: Ref<CounterHandle>;
   /** Spoken name of the number; the "quantity" text unless given. */
   readonly label?: string;
+}
+
+/** The debouncers of the steppers on screen. */
+const mountedDebouncers = new Set<DeBouncer>();
+
+/**
+ * Hands every stepper's change that still waits for its quiet period to its owner now, so an
+ * action that reads the quantities (finalizing a cart) never runs on the value before the tap.
+ */
+export function flushPendingQuantities(): void {
+  for (const debouncer of [...mountedDebouncers]) debouncer.flush();
 }
 
 function textOf(value: number): string {
@@ -201,7 +212,9 @@ export function Counter(props: CounterProps): ReactNode {
 
   useEffect(() => {
     const t = timers.current;
+    mountedDebouncers.add(debouncer);
     return () => {
+      mountedDebouncers.delete(debouncer);
       clearTimeout(t.longPress);
       clearTimeout(t.repeatDelay);
       clearInterval(t.repeat);
@@ -264,6 +277,9 @@ export function Counter(props: CounterProps): ReactNode {
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const typed = e.target.value.replace(NOT_A_DIGIT, "");
     const { max } = limits();
+    // The keystroke past the maximum is refused; the owner says why, as it does for plus.
+    const asked = readLocalNumber(typed);
+    if (asked !== undefined && asked > max) latest.current.onMaxValueFilled?.(Math.trunc(max));
     const previous = textValue(shownText.current);
     let next = applyFormatters(
       [new LocalNumberFormatter(), new MaxLimitFormatter(max)],

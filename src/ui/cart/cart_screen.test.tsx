@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { CartBloc } from "../../blocs/cart_bloc";
 import {
@@ -7,6 +7,7 @@ import {
   type RemoteResult,
   RepositoryException,
   SuccessState,
+  WarningState,
 } from "../../blocs/states/repository_state";
 import { calculated, normal } from "../../blocs/testing/sales_doc_fixtures";
 import { ErrorMessage } from "../../generals/entities/error_message";
@@ -107,6 +108,67 @@ describe("the cart screen", () => {
     });
     await settle();
     expect(names(navigator)).toEqual(stack);
+  });
+});
+
+describe("the boxes after a calculation", () => {
+  it("come one at a time, in order, and none over the survey page opened on top", async () => {
+    const warning = new WarningState(
+      new RepositoryException([new ErrorMessage("", ["Stock is low."])], 0),
+      calculated([normal(1, 10, { floor: 5 })]),
+    );
+    const { navigator } = openCart({
+      calculation: warning,
+      survey: new Survey(3, "How was it?", [], 1, true),
+    });
+    await settle();
+    expect(names(navigator)).toEqual([ROUTES.home, ROUTES.cart, ROUTES.survey]);
+    expect(screen.queryAllByRole("dialog")).toHaveLength(0);
+    act(() => navigator.pop());
+    await settle();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    const title = () => within(screen.getByRole("dialog")).getByRole("heading").textContent;
+    expect(title()).toBe(loc.warningTitle);
+    expect(screen.getByText("Stock is low.")).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    await settle();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(title()).toBe(loc.floor);
+  });
+});
+
+describe("finalizing", () => {
+  // Priced by amount, one address (chosen for the store) and a proposed delivery date: ready.
+  const ready = () =>
+    calculated([normal(1, 10)], { more: { customer_address: [{ id: 1, address: "Bazaar 4" }] } });
+  const openSheet = async () => {
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: loc.completeBuyProcess }));
+    await settle();
+  };
+  /** The sheet's own button (its handle bears the same name). */
+  const finalizeButton = () =>
+    screen.getAllByRole("button", { name: loc.completeBuyProcess }).at(-1)!;
+
+  it("takes a step tapped just before: the cart is priced again instead of opening the review", async () => {
+    const { carts } = openCart({ calculation: new SuccessState(ready()) });
+    await openSheet();
+    fireEvent.click(screen.getByRole("button", { name: "Increase" }));
+    fireEvent.click(finalizeButton());
+    await settle();
+    expect(screen.queryByTestId("review-screen")).toBeNull();
+    expect(carts.updateCartLineQuantity).toHaveBeenCalledTimes(1);
+    expect(carts.calculateCart).toHaveBeenCalledTimes(2);
+    const sent = carts.calculateCart.mock.calls[1] as unknown as [SalesDoc, boolean];
+    expect(sent[0].items[0]?.quantity).toBe(3);
+  });
+
+  it("opens the review when nothing changed since the price", async () => {
+    openCart({ calculation: new SuccessState(ready()) });
+    await openSheet();
+    fireEvent.click(finalizeButton());
+    await settle();
+    expect(screen.getByTestId("review-screen")).toBeTruthy();
   });
 });
 

@@ -2,13 +2,14 @@
 // document, has it calculated, lists its rows, warns of rows over or under their limits and of the
 // server's warnings, removes the whole cart or its unavailable lines, and carries the finalize
 // sheet from which the order goes on to the review page. The logic is the cart bloc's.
-import { Trash2 } from "lucide-react";
+import { PackageX, Trash2 } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { FormController } from "../../app_core/controls/form";
 import { LoadingButtonController } from "../../app_core/controls/loading_button";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { BadgeIcon } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
+import { flushPendingQuantities } from "../../app_core/inputs/counter";
 import { type CartBloc, freeProductCheckMessage } from "../../blocs/cart_bloc";
 import {
   ErrorState,
@@ -27,7 +28,7 @@ import { SurveyData } from "../../generals/models/survey_data";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import type { Navigator } from "../../navigation/navigator";
-import { useNavigator } from "../../navigation/navigator_view";
+import { useIsCurrentRoute, useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { NetworkUtil } from "../../utils/network_util";
@@ -37,6 +38,7 @@ import { handleErrorDialogs } from "../failure_dialogs";
 import type { CartScreenArguments } from "../home/cart_screen_arguments";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./cart.module.css";
+import { CartBoxes } from "./cart_boxes";
 import { freeProductChoiceOf, rowEnabled, rowKindOf } from "./cart_row_rules";
 import {
   type CartScreenOps,
@@ -93,7 +95,12 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
   const navigator = useNavigator();
   const [setup] = useState(() => {
     bloc.firstLoad = true;
-    return { form: new FormController(), button: new LoadingButtonController(), opened: false };
+    return {
+      form: new FormController(),
+      button: new LoadingButtonController(),
+      boxes: new CartBoxes(),
+      opened: false,
+    };
   });
   bloc.brandId = args.brandId;
   const brandName = args.brandName;
@@ -105,6 +112,8 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
   }>(() => ({ list: bloc.cartItemList, version: 0, choices: preselectChoices(bloc) }));
   const [unavailable, setUnavailable] = useState(0);
   const loginShown = useRef(false);
+  const onTop = useIsCurrentRoute();
+  useEffect(() => setup.boxes.setOnTop(onTop), [setup, onTop]);
   const latest = useRef({ loc, brandName, navigator });
   latest.current = { loc, brandName, navigator };
 
@@ -148,7 +157,8 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
         bloc.checkItemsForFloorWarning(lines),
         latest.current.loc,
       );
-      if (warning) DialogUtil.showWarningDialog(warning.title, warning.message);
+      if (warning)
+        setup.boxes.show(() => DialogUtil.showWarningDialog(warning.title, warning.message));
       bloc.firstLoad = false;
     };
     const handle = (state: RepositoryState) => {
@@ -166,7 +176,9 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
         const doc = state.data as SalesDoc | null;
         if (state instanceof WarningState) {
           const message = NetworkUtil.getErrorMessageString(state.exception.errorMessages);
-          afterFrame(() => DialogUtil.showConfirmDialog(message, l.error));
+          afterFrame(() =>
+            setup.boxes.show(() => DialogUtil.showConfirmDialog(message, l.warningTitle)),
+          );
         }
         if (doc) bloc.processSalesDoc(doc);
         setBody(doc || !bloc.firstLoad ? "cart" : "nothing");
@@ -263,6 +275,9 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
     });
 
   const completeProcess = () => {
+    // A step tapped just before is the cart's latest edit: it lands first, so a changed amount
+    // asks for a new price instead of opening the review on the quantities before it.
+    flushPendingQuantities();
     if (!setup.form.validate()) return;
     if (bloc.finalizeIsEnabled) {
       const check = bloc.checkFreeProductsBeforeFinalize();
@@ -310,12 +325,9 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
                 onClick={removeUnavailable}
                 data-testid="delete-unavailable"
               >
+                {/* A crossed-out parcel, not a second bin beside the cart's own. */}
                 <BadgeIcon count={unavailable} minSize={14} fontSize={10} padding={1}>
-                  <VelmoraIcon
-                    codePoint={VelmoraIcons.deleteUnavailable}
-                    size={BADGE_ICON_SIZE}
-                    color="#fff"
-                  />
+                  <PackageX size={BADGE_ICON_SIZE} color="#fff" aria-hidden="true" />
                 </BadgeIcon>
               </AppBarIconButton>
             )}

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { CartBloc } from "../../blocs/cart_bloc";
 import { OrderSubmissions } from "../../blocs/order_submission";
 import {
+  ErrorState,
   type RemoteResult,
   RepositoryException,
   SuccessState,
@@ -17,6 +18,7 @@ import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { OverlayHost } from "../../navigation/overlay";
+import { CODE_NO_RESPONSE, CODE_TIMEOUT } from "../../utils/network_util";
 import {
   CompleteBuyProcessArguments,
   CompleteBuyProcessScreen,
@@ -39,6 +41,7 @@ function openReview(doc: SalesDoc, saves: Array<RemoteResult<SaveSalesDocRespons
   const carts = {
     sendCart,
     removeCart: vi.fn(async () => undefined),
+    removeOrderedCart: vi.fn(async () => undefined),
     getAvailableSurvey: vi.fn(async () => new SuccessState(null)),
   };
   const bloc = new CartBloc(carts as never, {} as never, { submissions: new OrderSubmissions() });
@@ -129,5 +132,70 @@ describe("the review page", () => {
     press(loc.confirm);
     await settle();
     expect(navigator.stack.map((e) => e.name)).toEqual(["/home"]);
+  });
+
+  it.each<[string, number]>([
+    ["no reply", CODE_NO_RESPONSE],
+    ["a time-out", CODE_TIMEOUT],
+  ])(
+    "a save with %s: the store is told it may have arrived and sends the same order again",
+    async (_, code) => {
+      const lost = new ErrorState(
+        new RepositoryException([new ErrorMessage("", ["Failed to fetch"])], code),
+      );
+      const { sendCart, carts, navigator } = openReview(calculated([normal(1, 10)]), [
+        lost,
+        new SuccessState(new SaveSalesDocResponse("/logo.svg", "Tarava", "VM-9")),
+      ]);
+      await settle();
+      press(loc.finalizeCartMessage);
+      await settle();
+      expect(screen.getByText(loc.orderOutcomeUnknownMessage)).toBeTruthy();
+      expect(screen.queryByText("Failed to fetch")).toBeNull();
+      expect(carts.removeOrderedCart).not.toHaveBeenCalled();
+      expect(navigator.stack).toHaveLength(3);
+      press(loc.tryAgain);
+      await settle();
+      const ids = sendCart.mock.calls.map((c) => ((c as unknown[])[0] as SalesDoc).clientId);
+      expect(ids).toEqual([
+        "0e0c1a52-7a3e-4d6f-9a43-2f1c5a6b7c8d",
+        "0e0c1a52-7a3e-4d6f-9a43-2f1c5a6b7c8d",
+      ]);
+      expect(screen.getByTestId("track-id").textContent).toBe("Track id: VM-9");
+      expect(carts.removeOrderedCart).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, number, boolean]>([
+    ["a review taller than the page offers its end", 2000, true],
+    ["one that does not scroll has no button", 600, false],
+  ])("%s", async (_, height, offered) => {
+    const sizes = (el: HTMLElement) => el.dataset["testid"] === "review-scroll";
+    const scrollHeight = vi
+      .spyOn(HTMLElement.prototype, "scrollHeight", "get")
+      .mockImplementation(function (this: HTMLElement) {
+        return sizes(this) ? height : 0;
+      });
+    const clientHeight = vi
+      .spyOn(HTMLElement.prototype, "clientHeight", "get")
+      .mockImplementation(function (this: HTMLElement) {
+        return sizes(this) ? 600 : 0;
+      });
+    try {
+      openReview(calculated([normal(1, 10)]), []);
+      await settle();
+      const end = () => screen.queryByRole("button", { name: loc.goToOrderEnd });
+      expect(end() !== null).toBe(offered);
+      // The only button named for sending is the send button.
+      expect(screen.getAllByRole("button", { name: loc.finalizeCartMessage })).toHaveLength(1);
+      if (!offered) return;
+      fireEvent.focus(screen.getByTestId("review-description"));
+      expect(end()).toBeNull();
+      fireEvent.blur(screen.getByTestId("review-description"));
+      expect(end()).not.toBeNull();
+    } finally {
+      scrollHeight.mockRestore();
+      clientHeight.mockRestore();
+    }
   });
 });

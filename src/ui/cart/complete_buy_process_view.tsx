@@ -1,8 +1,9 @@
 // The order review: the priced document as it will be submitted (lines, payment method, delivery
 // date and address, and for an amount-based order the price breakdown and the store's profit), a
-// description, and the submission with its three replies: on success the order-sent dialog with
-// the tracking number (then the brand's survey when one waits), on a warning a confirm and a
-// resend with warnings suppressed, on an error the sign-in box or the server's messages. Leaving
+// description, and the submission with its replies: on success the order-sent dialog with the
+// tracking number (then the brand's survey when one waits), on a warning a confirm and a resend
+// with warnings suppressed, on a save whose reply never came the offer to send the same order
+// again, on an error the sign-in box or the server's messages. Leaving
 // is blocked while the submission runs, so its reply always reaches this page.
 import { ChevronsRight } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
@@ -12,6 +13,7 @@ import { DialogFrame, openDialogBox } from "../../app_core/controls/dialog_boxes
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { CalendarUtil } from "../../app_core/inputs/calendar_util";
+import { mayHaveArrived } from "../../blocs/cart/cart_submission";
 import type { CartBloc } from "../../blocs/cart_bloc";
 import {
   ErrorState,
@@ -182,10 +184,15 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
     button: new LoadingButtonController(),
     loginDialogShown: false,
     orderHandled: false,
+    /** The warning choice of the last send, which a retry repeats. */
+    suppressWarnings: false,
   }));
   const [sending, setSending] = useState(() => bloc.isSending());
   const [description, setDescription] = useState("");
-  const [fabVisible, setFabVisible] = useState(true);
+  // The scroll-to-end button: only while there is more below, and never over the keyboard.
+  const [moreBelow, setMoreBelow] = useState(false);
+  const [typing, setTyping] = useState(false);
+  const fabVisible = moreBelow && !typing;
   const scroll = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ loc, navigator, brandName });
   latest.current = { loc, navigator, brandName };
@@ -209,7 +216,6 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
             page.button.stop();
             page.orderHandled = true;
             setSending(false);
-            bloc.removeCart();
             requestAnimationFrame(() => showOrderSentDialog(nav, response, survey, name, l));
           },
         });
@@ -226,10 +232,29 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
           DialogUtil.showConfirmDialog(message, l.error, {
             confirmTitle: l.confirm,
             confirm: (close) => {
+              page.suppressWarnings = true;
               bloc
                 .sendCart({ suppressWarnings: true })
                 .catch((e: unknown) => logger.error("sending failed", e));
               close();
+            },
+            cancelTitle: l.cancel,
+            cancel: (close) => close(),
+          }),
+        );
+        return;
+      }
+      if (state instanceof ErrorState && mayHaveArrived(state)) {
+        // The order may be on the server already: the cart stays, and a retry sends the same
+        // cart id, which the server takes for the order it may have.
+        requestAnimationFrame(() =>
+          DialogUtil.showConfirmDialog(l.orderOutcomeUnknownMessage, l.orderOutcomeUnknownTitle, {
+            confirmTitle: l.tryAgain,
+            confirm: (close) => {
+              close();
+              bloc
+                .sendCart({ suppressWarnings: page.suppressWarnings })
+                .catch((e: unknown) => logger.error("sending failed", e));
             },
             cancelTitle: l.cancel,
             cancel: (close) => close(),
@@ -265,6 +290,7 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
   const doc = bloc.salesDoc;
   const send = () => {
     if (bloc.salesDoc) bloc.salesDoc.description = description;
+    page.suppressWarnings = false;
     bloc
       .sendCart({ suppressWarnings: false })
       .catch((e: unknown) => logger.error("sending failed", e));
@@ -272,11 +298,21 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
 
   const onScroll = () => {
     const el = scroll.current;
-    if (!el) return;
-    const atEnd = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight;
-    if (atEnd && fabVisible) setFabVisible(false);
-    else if (!atEnd && !fabVisible) setFabVisible(true);
+    if (el) setMoreBelow(Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight);
   };
+
+  // A page that does not scroll has no end to go to; the page's size changes with the keyboard.
+  useEffect(() => {
+    const el = scroll.current;
+    if (!el) return;
+    const measure = () => setMoreBelow(Math.ceil(el.scrollTop + el.clientHeight) < el.scrollHeight);
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const child of Array.from(el.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, []);
 
   const paymentName =
     bloc.paymentMethods?.find((m) => m.id === doc?.paymentAgreementId)?.name ?? "";
@@ -301,7 +337,12 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
         }
       />
       <div className={styles.body}>
-        <div className={styles.reviewScroll} ref={scroll} onScroll={onScroll}>
+        <div
+          className={styles.reviewScroll}
+          ref={scroll}
+          onScroll={onScroll}
+          data-testid="review-scroll"
+        >
           {(doc?.items ?? []).map((line, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: lines have no id; their order is fixed.
             <div key={i}>
@@ -341,6 +382,8 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
               type="text"
               value={description}
               onChange={(e) => setDescription(e.target.value)}
+              onFocus={() => setTyping(true)}
+              onBlur={() => setTyping(false)}
               data-testid="review-description"
             />
           </label>
@@ -378,7 +421,8 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
         <button
           type="button"
           className={`${styles.fab} ${fabVisible ? "" : styles.fabHidden}`}
-          aria-label={loc.finalizeCartMessage}
+          aria-label={loc.goToOrderEnd}
+          title={loc.goToOrderEnd}
           tabIndex={fabVisible ? 0 : -1}
           aria-hidden={!fabVisible}
           onClick={() => {

@@ -164,7 +164,7 @@ describe("UnAuthorizedErrorIndicator", () => {
       serviceLocator.reset();
     });
 
-    it("a 401 failure's sign-in button forgets the user, clears the carts and opens sign-in over a fresh home", async () => {
+    it("a 401 failure's sign-in button removes the account, keeps the carts and opens sign-in over a fresh home", async () => {
       const channel = new FakeAccountChannel();
       setAccountChannelForTesting(channel);
       await channel.invoke("addAccount", { AccountName: "09121234567", AccountType: ACCOUNT_TYPE });
@@ -188,7 +188,7 @@ describe("UnAuthorizedErrorIndicator", () => {
       });
 
       expect(await channel.invoke("getAccount")).toBeNull();
-      expect(deleteAllCarts).toHaveBeenCalledTimes(1);
+      expect(deleteAllCarts).not.toHaveBeenCalled();
       expect(navigator.stack.map((e) => e.name)).toEqual([ROUTES.home, ROUTES.login]);
       expect(navigator.stack[0]).not.toBe(oldHome);
     });
