@@ -74,10 +74,24 @@ export function useErrorDialogs(): (state: ErrorState) => void {
 }
 
 /**
+ * A page's confirm: what it wrote, or a promise of whether its write happened. A write that did
+ * not happen keeps the page, showing what the cart holds.
+ */
+// biome-ignore lint/suspicious/noConfusingVoidType: a confirm that writes nothing returns nothing
+export type DetailConfirm = () => void | Promise<boolean>;
+
+/** Runs `confirm`, then `leave` unless its write did not happen. */
+export function confirmThenLeave(confirm: DetailConfirm, leave: () => void): void {
+  const written = confirm();
+  if (written instanceof Promise) void written.then((done) => done && leave());
+  else leave();
+}
+
+/**
  * The unsaved-changes question of a detail page: cancel leaves without writing, confirm writes
  * and leaves, a tap outside keeps the page.
  */
-export function askToKeepChanges(loc: AppLocalization, confirm: () => void, leave: () => void) {
+export function askToKeepChanges(loc: AppLocalization, confirm: DetailConfirm, leave: () => void) {
   DialogUtil.showConfirmDialog(
     loc.warningUnsavedProductDetails,
     loc.warningUnsavedProductDetailsTitle,
@@ -89,9 +103,8 @@ export function askToKeepChanges(loc: AppLocalization, confirm: () => void, leav
       },
       confirmTitle: loc.confirm,
       confirm: (close) => {
-        confirm();
         close();
-        leave();
+        confirmThenLeave(confirm, leave);
       },
     },
   );
@@ -101,8 +114,8 @@ export interface DetailScaffoldProps {
   readonly title: string;
   readonly actions?: ReactNode;
   readonly children: ReactNode;
-  /** The page's confirm action; the page closes after it. */
-  readonly onConfirm: () => void;
+  /** The page's confirm action; the page closes after it, once its write has happened. */
+  readonly onConfirm: DetailConfirm;
   /** Whether leaving now would lose a change: then the question is asked. */
   readonly isChanged: () => boolean;
   readonly confirmEnabled?: boolean;
@@ -124,12 +137,23 @@ export function DetailScaffold({
 }: DetailScaffoldProps): ReactNode {
   const loc = useAppLocalization();
   const navigator = useNavigator();
+  // One write at a time: a second tap while the first is on its way writes nothing more.
+  const [writing] = useState({ on: false });
+  const confirmOnce: DetailConfirm = () => {
+    if (writing.on) return Promise.resolve(false);
+    const written = onConfirm();
+    if (!(written instanceof Promise)) return;
+    writing.on = true;
+    return written.finally(() => {
+      writing.on = false;
+    });
+  };
   const onBack = () => {
     if (!isChanged()) {
       navigator.pop();
       return;
     }
-    askToKeepChanges(loc, onConfirm, () => navigator.pop());
+    askToKeepChanges(loc, confirmOnce, () => navigator.pop());
   };
   useBackGuard(onBack);
   return (
@@ -142,11 +166,7 @@ export function DetailScaffold({
           onPressed={
             !confirmEnabled
               ? undefined
-              : (confirmAction ??
-                (() => {
-                  onConfirm();
-                  navigator.pop();
-                }))
+              : (confirmAction ?? (() => confirmThenLeave(confirmOnce, () => navigator.pop())))
           }
         />
       </div>
