@@ -35,6 +35,9 @@ export const screenFailed = (retry: () => void): ReactNode => (
   <ScreenLoadFailed onTryAgain={retry} screenFailed />
 );
 
+/** What the root view draws over every route: the notices of cart writes that did not happen. */
+export { CartWriteNotices } from "./ui/cart_write_notices/cart_write_notices";
+
 /** A screen that loads its module on demand, showing `placeholder` until then. */
 function onDemand<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,

@@ -22,8 +22,8 @@ function placeholderCount(s: string): number {
 
 describe("catalogue lists", () => {
   it.each([
-    ["Persian", fa, 389, 388],
-    ["English", en, 378, 378],
+    ["Persian", fa, 392, 391],
+    ["English", en, 381, 381],
     ["older English", legacy, 176, 176],
   ])("the %s list keeps its pairs and distinct keys", (_, catalogue, pairs, keys) => {
     expect(catalogue.pairCount).toBe(pairs);

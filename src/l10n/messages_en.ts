@@ -432,6 +432,15 @@ const PAIRS: readonly MessagePair[] = [
   ["switchKeyboard", "Switch keyboard"],
   ["codeDigit", "Code digit %s"],
   ["profileSavedBeforeSignInExpired", "Saved before the sign-in expired: %s"],
+  [
+    "cartWriteFailed",
+    "Your change was not saved in the cart. The cart shows what it holds; please try again.",
+  ],
+  [
+    "localDatabaseFailed",
+    "Carts can no longer be saved on this device. Reload the app to use them again; changes made since were not kept.",
+  ],
+  ["reloadApp", "Reload"],
 ];
 
 let instance: MessageLookup | undefined;

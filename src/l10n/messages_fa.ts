@@ -437,6 +437,15 @@ const PAIRS: readonly MessagePair[] = [
   ["switchKeyboard", "تغییر صفحه\u200cکلید"],
   ["codeDigit", "رقم %s کد"],
   ["profileSavedBeforeSignInExpired", "پیش از پایان اعتبار ورود ذخیره شد: %s"],
+  [
+    "cartWriteFailed",
+    "تغییر شما در سبد خرید ذخیره نشد. سبد آنچه را در خود دارد نشان می‌دهد؛ لطفا دوباره تلاش کنید.",
+  ],
+  [
+    "localDatabaseFailed",
+    "سبدهای خرید دیگر روی این دستگاه ذخیره نمی‌شوند. برای استفاده دوباره، برنامه را از نو بارگذاری کنید؛ تغییرات پس از آن نگه داشته نشده‌اند.",
+  ],
+  ["reloadApp", "بارگذاری دوباره"],
 ];
 
 let instance: MessageLookup | undefined;
