@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { runCartWrite } from "../../blocs/helper/cart_writes";
 import { DatabaseUnavailableError } from "../../database/database_failure";
 import { LocalizationProvider } from "../../locale/localization_context";
+import { OverlayHost, overlays } from "../../navigation/overlay";
 import { CART_WRITE_MESSAGE_MS, CartWriteNotices } from "./cart_write_notices";
 
 function mount(locale = "en") {
@@ -11,6 +12,7 @@ function mount(locale = "en") {
   render(
     <LocalizationProvider locale={locale}>
       <CartWriteNotices reload={reload} />
+      <OverlayHost />
     </LocalizationProvider>,
   );
   return reload;
@@ -23,7 +25,10 @@ const fail = (error: unknown) =>
     });
   });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  act(() => overlays.closeAll());
+});
 
 describe("the notices of cart writes that did not happen", () => {
   it("say so for a while for each failed write, and nothing for one that happened", async () => {
@@ -40,21 +45,19 @@ describe("the notices of cart writes that did not happen", () => {
   });
 
   it.each([
-    [
-      "a database that did not open",
-      new DatabaseUnavailableError("The local database did not open"),
-    ],
-    [
-      "a file that cannot be written",
-      new Error("SQLITE_IOERR_WRITE sqlite3 result code 778: disk I/O error"),
-    ],
+    ["a database that did not open", new DatabaseUnavailableError("did not open")],
+    ["a file that cannot be written", new Error("SQLITE_IOERR_WRITE sqlite3 result code 778")],
     ["a full disk", new Error("SQLITE_FULL sqlite3 result code 13: database or disk is full")],
-  ])("show one notice, with reload, for %s", async (_, error) => {
+  ])("tell %s once in a box that reloads, then in the short message", async (_, error) => {
     const reload = mount();
     await fail(error);
+    const box = await screen.findByRole("dialog");
+    expect(box.textContent).toContain("Carts can no longer be saved");
     await fail(error);
-    expect(screen.getAllByTestId("database-failed-notice")).toHaveLength(1);
-    expect(screen.queryByTestId("cart-write-failed")).toBeNull();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    expect(screen.getByTestId("cart-write-failed").textContent).toContain(
+      "Carts can no longer be saved",
+    );
     fireEvent.click(screen.getByRole("button", { name: "Reload" }));
     expect(reload).toHaveBeenCalledOnce();
   });
@@ -62,7 +65,7 @@ describe("the notices of cart writes that did not happen", () => {
   it("take one statement's failure for a failed write, not a failed database", async () => {
     mount("fa");
     await fail(new Error("SQLITE_CONSTRAINT_UNIQUE sqlite3 result code 2067: UNIQUE constraint"));
-    expect(screen.queryByTestId("database-failed-notice")).toBeNull();
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(screen.getByTestId("cart-write-failed").textContent).toContain("ذخیره نشد");
   });
 });
