@@ -10,7 +10,8 @@ export class PendingSqlDatabase implements SqlDatabase {
 
   constructor(opening: Promise<SqlDatabase>) {
     this.opened = opening.catch((error: unknown) => {
-      throw new DatabaseUnavailableError("The local database did not open", error);
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new DatabaseUnavailableError(`The local database did not open: ${reason}`, error);
     });
     // The failure reaches every statement; it must not also surface as an unhandled rejection.
     this.opened.catch(() => undefined);
