@@ -30,6 +30,7 @@ import {
   ProductImages,
   Spinner,
   useErrorDialogs,
+  useStillOnTop,
 } from "../product_detail/product_detail_frame";
 import styles from "./bundle_detail.module.css";
 import { openBundledProductGroup } from "./bundled_product_group_screen";
@@ -68,6 +69,7 @@ export default function BundleProductDetailPage({
   // One write at a time; a write that did not happen keeps the page, its count back at what
   // the cart holds.
   const [writing] = useState({ on: false });
+  const stillOnTop = useStillOnTop();
   const [shown, showStored] = useReducer((n: number) => n + 1, 0);
   const write = async () => {
     const written = await bloc.onConfirmButtonClicked();
@@ -83,7 +85,7 @@ export default function BundleProductDetailPage({
     writing.on = true;
     void write().then((written) => {
       writing.on = false;
-      if (written) navigator.pop(true);
+      if (written && stillOnTop()) navigator.pop(true);
     });
   };
 

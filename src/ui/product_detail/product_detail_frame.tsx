@@ -22,7 +22,7 @@ import type { ProductDetail, ProductMeasurementUnit } from "../../generals/entit
 import { fillTemplate, moneyText } from "../../generals/models/locale_numbers";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
-import { useNavigator } from "../../navigation/navigator_view";
+import { useNavigator, useRouteEntry } from "../../navigation/navigator_view";
 import { NetworkUtil } from "../../utils/network_util";
 import { isAddOrRemoveEnabled, productMaximum } from "../../utils/product_rules";
 import { useStream } from "../../utils/use_stream";
@@ -79,6 +79,16 @@ export function useErrorDialogs(): (state: ErrorState) => void {
  */
 // biome-ignore lint/suspicious/noConfusingVoidType: a confirm that writes nothing returns nothing
 export type DetailConfirm = () => void | Promise<boolean>;
+
+/**
+ * Whether this page is still the top route: a write answered after the store left the page
+ * (back during the write) must not close the page below it.
+ */
+export function useStillOnTop(): () => boolean {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  return () => entry === undefined || navigator.current === entry;
+}
 
 /** Runs `confirm`, then `leave` unless its write did not happen. */
 export function confirmThenLeave(confirm: DetailConfirm, leave: () => void): void {
@@ -137,6 +147,10 @@ export function DetailScaffold({
 }: DetailScaffoldProps): ReactNode {
   const loc = useAppLocalization();
   const navigator = useNavigator();
+  const stillOnTop = useStillOnTop();
+  const leave = () => {
+    if (stillOnTop()) navigator.pop();
+  };
   // One write at a time: a second tap while the first is on its way writes nothing more.
   const [writing] = useState({ on: false });
   const confirmOnce: DetailConfirm = () => {
@@ -153,7 +167,7 @@ export function DetailScaffold({
       navigator.pop();
       return;
     }
-    askToKeepChanges(loc, confirmOnce, () => navigator.pop());
+    askToKeepChanges(loc, confirmOnce, leave);
   };
   useBackGuard(onBack);
   return (
@@ -166,7 +180,7 @@ export function DetailScaffold({
           onPressed={
             !confirmEnabled
               ? undefined
-              : (confirmAction ?? (() => confirmThenLeave(confirmOnce, () => navigator.pop())))
+              : (confirmAction ?? (() => confirmThenLeave(confirmOnce, leave)))
           }
         />
       </div>

@@ -42,6 +42,7 @@ import {
   Spinner,
   UnitRow,
   useErrorDialogs,
+  useStillOnTop,
 } from "./product_detail_frame";
 
 /** Fills the bloc from the route's arguments: the row's own product, or one made from the id. */
@@ -159,9 +160,10 @@ export default function ProductDetailPage({
   const [shown, showStored] = useReducer((n: number) => n + 1, 0);
   const confirm = () => confirmProductDetail(bloc, showStored);
 
+  const stillOnTop = useStillOnTop();
   const onOtherProducts = () => {
     void confirm().then((written) => {
-      if (!written) return;
+      if (!written || !stillOnTop()) return;
       navigator.pushReplacementNamed(
         ROUTES.productBrowser,
         new ProductBrowserArguments(bloc.brandId, opened.args?.brandName ?? "", undefined, true),
