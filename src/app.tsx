@@ -16,7 +16,7 @@ import { NavigatorView } from "./navigation/navigator_view";
 import { OverlayHost, overlays, preloadOverlayLayers } from "./navigation/overlay";
 import { logger } from "./platform/logger";
 import { GALLERY_ROUTE, INITIAL_ROUTE, ROUTES } from "./route_names";
-import { buildRouteTable, preloadShellScreens } from "./routes";
+import { buildRouteTable, CartWriteNotices, preloadShellScreens, screenFailed } from "./routes";
 import { useStream } from "./utils/use_stream";
 
 /** The language of the root view's first frame, whatever is stored. */
@@ -154,7 +154,8 @@ export function Application({ initialRoute = INITIAL_ROUTE }: ApplicationProps):
   return (
     <AppBlocContext.Provider value={appBloc}>
       <LocalizationProvider locale={language}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView navigator={navigator} failed={screenFailed} />
+        <CartWriteNotices />
         <OverlayHost />
       </LocalizationProvider>
     </AppBlocContext.Provider>

@@ -27,6 +27,17 @@ export interface RouteScreen<P extends object> {
 /** The route's page when its screen's code could not be loaded: back, or load it again. */
 const loadFailed = (retry: () => void) => <ScreenLoadFailed onTryAgain={retry} />;
 
+/**
+ * The route's page when its screen threw while drawn or in an effect: back, or draw it anew.
+ * The root view gives it to every route, those opened without a name included.
+ */
+export const screenFailed = (retry: () => void): ReactNode => (
+  <ScreenLoadFailed onTryAgain={retry} screenFailed />
+);
+
+/** What the root view draws over every route: the notices of cart writes that did not happen. */
+export { CartWriteNotices } from "./ui/cart_write_notices/cart_write_notices";
+
 /** A screen that loads its module on demand, showing `placeholder` until then. */
 function onDemand<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,

@@ -12,6 +12,7 @@ import {
 } from "../generals/entities/bundle";
 import { logger } from "../platform/logger";
 import type { BundleProductRepository } from "../repository/bundle_product_repository";
+import { runCartWrite } from "./helper/cart_writes";
 import {
   ErrorState,
   LoadingState,
@@ -206,25 +207,36 @@ export class BundleProductDetailBloc {
    * loaded there is nothing to write: the starting copy has no members, and writing it would
    * delete the bundle's lines.
    */
-  onConfirmButtonClicked(): void {
-    if (!this.detailLoaded) return;
+  async onConfirmButtonClicked(): Promise<boolean> {
+    if (!this.detailLoaded) return true;
+    const bundle = this.bundleProduct;
+    const before = { quantity: bundle.quantity, items: bundle.items };
     const count = this.quantity === 0 ? undefined : this.quantity;
-    this.bundleProduct.quantity = count;
-    this.bundleProduct.items = bundleItemsOf(this.bundleProductDetail, count);
-    this.updateCartItem();
+    bundle.quantity = count;
+    bundle.items = bundleItemsOf(this.bundleProductDetail, count);
+    const written = await this.updateCartItem();
+    if (!written) {
+      // The record goes on showing what the cart holds, and so does the page's count.
+      bundle.quantity = before.quantity;
+      bundle.items = before.items;
+      this.quantity = this.markedQuantity;
+      this.updateProductGroupQuantity();
+    }
+    return written;
   }
 
-  updateCartItem(): void {
+  /** Writes the bundle's lines (none without a count); says whether the write happened. */
+  updateCartItem(): Promise<boolean> {
     const bundle = this.bundleProduct;
     const brandId = this.brandId;
-    if (brandId === undefined) return;
-    const work =
-      bundle.quantity === undefined
-        ? bundle.id === undefined
-          ? Promise.resolve()
-          : this.repository.deleteFromCart(bundle.id, brandId)
-        : this.repository.addOrUpdateCartItem(bundle, brandId);
-    work.catch((e: unknown) => log("cart write", e));
+    const id = bundle.id;
+    if (brandId === undefined) return Promise.resolve(true);
+    if (bundle.quantity !== undefined)
+      return runCartWrite("bundle page", () =>
+        this.repository.addOrUpdateCartItem(bundle, brandId),
+      );
+    if (id === undefined) return Promise.resolve(true);
+    return runCartWrite("bundle page removal", () => this.repository.deleteFromCart(id, brandId));
   }
 
   dispose(): void {

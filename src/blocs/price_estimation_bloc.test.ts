@@ -1,11 +1,9 @@
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { CartItem } from "../generals/entities/cart";
 import { ErrorMessage } from "../generals/entities/error_message";
-import { MeasurementUnit, Product, ProductMeasurementUnit } from "../generals/entities/product";
 import type { SalesDoc } from "../generals/entities/sales_doc";
 import { SalesDocItem } from "../generals/entities/sales_doc_item";
-import { BRAND, type LocalCart, localCart } from "../repository/testing/local_cart_fixture";
+import { BRAND } from "../repository/testing/local_cart_fixture";
 import { prepareCart } from "./cart_bloc";
 import {
   addHeaderProduct,
@@ -19,35 +17,27 @@ import {
 } from "./price_estimation_bloc";
 import {
   ErrorState,
-  type RemoteResult,
   RepositoryException,
   SuccessState,
   WarningState,
 } from "./states/repository_state";
 import { StateType } from "./states/request_state";
+import {
+  flush,
+  HEADER,
+  harness,
+  headerProduct,
+  opened,
+  priced,
+  stored,
+} from "./testing/estimation_harness";
 import { calculated, normal } from "./testing/sales_doc_fixtures";
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const HEADER = 50;
 
 function line(productId: number, quantity: number, packId?: number, packItemId?: number) {
   const l = new SalesDocItem(productId, "3", quantity);
   l.productPackId = packId;
   l.productPackItemId = packItemId;
   return l;
-}
-
-function headerProduct(quantity?: number, unitId = 3): Product {
-  return new Product({
-    id: HEADER,
-    name: "header",
-    quantity,
-    selectedUnit: new MeasurementUnit(unitId, `unit ${unitId}`),
-    productMeasurementUnits: [
-      new ProductMeasurementUnit(true, new MeasurementUnit(3, "unit 3")),
-      new ProductMeasurementUnit(false, new MeasurementUnit(4, "unit 4")),
-    ],
-  });
 }
 
 describe("the estimation's document", () => {
@@ -222,92 +212,6 @@ describe("the write-back plan", () => {
     expect(plan.written[0]).not.toBe(rows[2]!.saleDocItem);
   });
 });
-
-// ---------------------------------------------------------------------------------------------
-// The bloc over a real local cart, with the server's calculation given by each test.
-
-interface Harness {
-  cart: LocalCart;
-  bloc: PriceEstimationBloc;
-  sent: SalesDoc[];
-  replies: Array<(doc: SalesDoc) => RemoteResult<SalesDoc>>;
-}
-
-/** Echoes the request as a priced document: each line priced at 10 a unit. */
-function priced(doc: SalesDoc, more: Partial<SalesDoc> = {}): SalesDoc {
-  const items = doc.items.map((l, i) => ({
-    ...normal(i + 1, l.productId, {
-      unitId: l.unitId,
-      quantity: l.quantity,
-      fee: "10",
-      netPrice: String(10 * l.quantity),
-      unitName: `unit ${l.unitId}`,
-    }),
-    ...(l.productPackId === undefined
-      ? {}
-      : {
-          productPackId: String(l.productPackId),
-          productPackItemId: String(l.productPackItemId),
-          productPackQuantity: String(l.productPackQuantity),
-        }),
-  }));
-  const out = calculated(items, {
-    more: {
-      payment_methods: [
-        { id: 11, name: "Cash" },
-        { id: 12, name: "Cheque" },
-      ],
-      default_payment_method_id: 11,
-    },
-  });
-  return Object.assign(out, more);
-}
-
-async function harness(lines: Array<[number, number, number?, number?]>): Promise<Harness> {
-  const cart = await localCart();
-  for (const [productId, quantity, packId, entry] of lines) {
-    if (packId === undefined) {
-      await cart.products.addOrUpdateCartItem(
-        new Product({ id: productId, quantity, selectedUnit: new MeasurementUnit(3, "u") }),
-        BRAND,
-      );
-    } else {
-      const c = await cart.db.cartDao.getCartByBrandId(BRAND);
-      await cart.db.cartDao.insertCartItem(
-        new CartItem(c!.id!, productId, 3, quantity, packId, 2, entry),
-      );
-    }
-  }
-  const sent: SalesDoc[] = [];
-  const replies: Harness["replies"] = [];
-  const carts: EstimationCarts = {
-    getSalesDoc: (b) => cart.carts.getSalesDoc(b),
-    getEstimationPaymentAgreement: (b) => cart.carts.getEstimationPaymentAgreement(b),
-    setEstimationPaymentAgreement: (b, a) => cart.carts.setEstimationPaymentAgreement(b, a),
-    removeStoredLines: (b, items, done) => cart.carts.removeStoredLines(b, items, done),
-    writeStoredLines: (b, items) => cart.carts.writeStoredLines(b, items),
-    checkRemoveCart: (b) => cart.carts.checkRemoveCart(b),
-    calculateCart: async (doc) => {
-      sent.push(structuredClone(doc));
-      const reply = replies.shift() ?? ((d: SalesDoc) => new SuccessState(priced(d)));
-      return reply(doc);
-    },
-  };
-  return { cart, bloc: new PriceEstimationBloc(carts), sent, replies };
-}
-
-async function stored(cart: LocalCart) {
-  const c = await cart.db.cartDao.getCartByBrandId(BRAND);
-  if (!c) return undefined;
-  const lines = await cart.db.cartDao.getCartItemListByCartId(c.id!);
-  return lines.map((l) => [l.productId, l.quantity, l.measurementUnitId, l.packId]);
-}
-
-async function opened(h: Harness, header = headerProduct(2)) {
-  h.bloc.init(BRAND, header);
-  await h.bloc.getSaleDoc();
-  await flush();
-}
 
 describe("PriceEstimationBloc", () => {
   it("prices a product not in the cart as an extra first line, one in the cart with its stored line", async () => {

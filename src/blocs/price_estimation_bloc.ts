@@ -14,6 +14,7 @@ import type { CartRepository } from "../repository/cart_repository";
 import { NetworkUtil } from "../utils/network_util";
 import { SalesDocUtil } from "../utils/sales_doc_util";
 import { prepareCart } from "./cart_bloc";
+import { runCartWrite } from "./helper/cart_writes";
 import {
   ErrorState,
   type RemoteResult,
@@ -81,8 +82,17 @@ export function headerLineOf(header: Product): SalesDocItem {
   );
 }
 
-/** A new list with the header line, a normal line, first. */
+/**
+ * Whether the header takes part in the document: a product sold in no unit has no line the
+ * server could price or the cart could keep, so the estimation is of the cart's lines alone.
+ */
+export function headerHasUnit(header: Product): boolean {
+  return header.selectedUnit !== undefined;
+}
+
+/** A new list with the header line, a normal line, first (the lines alone without a unit). */
 export function addHeaderProduct(lines: readonly SalesDocItem[], header: Product): SalesDocItem[] {
+  if (!headerHasUnit(header)) return [...lines];
   const line = headerLineOf(header);
   line.type = SalesDocItemType.NORMAL;
   return [line, ...lines];
@@ -226,7 +236,7 @@ export class PriceEstimationBloc {
   }
 
   addProductHeaderIfNotExist(doc: SalesDoc | undefined, header: Product): void {
-    if (!doc) return;
+    if (!doc || !headerHasUnit(header)) return;
     if (doc.items.some((l) => isHeaderLine(l, header))) return;
     doc.items = addHeaderProduct(doc.items, header);
   }
@@ -382,33 +392,32 @@ export class PriceEstimationBloc {
 
   /**
    * Stores the payment method (not awaited) and writes the rows and the header back into the
-   * local cart, step after step; the callback comes once the last step has finished.
+   * local cart, step after step; the callback comes once the last step has finished, with whether
+   * the write-back happened. One that failed is reported as every cart write is; the rows stay as
+   * they are, so the store can apply them again.
    */
-  updateCartWithEstimatedItems(callback: (changed: boolean) => void): void {
+  updateCartWithEstimatedItems(callback: (written: boolean) => void): void {
     void this.setPaymentAgreement(this.brandId, this.selectedPaymentMethod?.id);
-    this.addOrUpdateCartItems(this.brandId, this.header, () => callback(true));
+    const brandId = this.brandId;
+    const header = this.header;
+    void runCartWrite("estimation write-back", () =>
+      this.addOrUpdateCartItems(brandId, header),
+    ).then(callback);
   }
 
-  addOrUpdateCartItems(brandId: number, header: Product, then: () => void): void {
-    this.finalList ??= [];
-    const rows = this.finalList;
-    const removed = writeBackPlan(rows).removed;
-    this.carts.removeStoredLines(brandId, removed, () => {
-      rows.push(new PESaleDocItem(headerLineOf(header), false, true));
-      const { zero, written } = writeBackPlan(rows);
-      this.carts.removeStoredLines(brandId, zero, () => {
-        const rest = async () => {
-          try {
-            if (written.length > 0) await this.carts.writeStoredLines(brandId, written);
-            await this.carts.checkRemoveCart(brandId);
-          } catch (e) {
-            log("write-back", e);
-          }
-          then();
-        };
-        void rest();
-      });
-    });
+  /**
+   * The write-back's cart steps, each after the one before: the rows left out leave the cart, then
+   * the kept ones at 0 (the header's row among them), the others take their quantity and unit
+   * (added where missing), and an emptied cart goes. Rejects at the first step that fails.
+   */
+  async addOrUpdateCartItems(brandId: number, header: Product): Promise<void> {
+    const rows = [...(this.finalList ?? [])];
+    if (headerHasUnit(header)) rows.push(new PESaleDocItem(headerLineOf(header), false, true));
+    const { removed, zero, written } = writeBackPlan(rows);
+    await this.carts.removeStoredLines(brandId, removed);
+    await this.carts.removeStoredLines(brandId, zero);
+    if (written.length > 0) await this.carts.writeStoredLines(brandId, written);
+    await this.carts.checkRemoveCart(brandId);
   }
 
   async setPaymentAgreement(brandId: number, id: number | undefined): Promise<void> {

@@ -9,6 +9,7 @@ import type { Product, ProductDetail, ProductMeasurementUnit } from "../generals
 import { logger } from "../platform/logger";
 import type { ProductRepository } from "../repository/product_repository";
 import { mainUnitOf, pricePerUnit } from "../utils/product_rules";
+import { runCartWrite } from "./helper/cart_writes";
 import {
   ErrorState,
   LoadingState,
@@ -206,15 +207,19 @@ export class ProductDetailBloc {
     return choiceChanged(this.mark, quantity, unitId);
   }
 
-  /** Writes the product's plain line (none without a quantity); returns before it is stored. */
-  updateCartItem(): void {
+  /**
+   * Writes the product's plain line (none without a quantity); says whether the write happened.
+   * A failed one is reported to the app.
+   */
+  updateCartItem(): Promise<boolean> {
     const product = this.product;
-    if (!product || product.id === undefined) return;
-    const work =
+    if (!product || product.id === undefined) return Promise.resolve(true);
+    const id = product.id;
+    return runCartWrite("product page", () =>
       product.quantity === undefined
-        ? this.productRepository.deleteFromCart(product.id, this.brandId)
-        : this.productRepository.addOrUpdateCartItem(product, this.brandId);
-    work.catch((e: unknown) => log("cart write", e));
+        ? this.productRepository.deleteFromCart(id, this.brandId)
+        : this.productRepository.addOrUpdateCartItem(product, this.brandId),
+    );
   }
 
   dispose(): void {

@@ -1,13 +1,20 @@
 // A database whose file is still being opened: statements wait for the open and then run in
 // the order they were issued. Start-up hands this out at once, so the first screen does not wait
-// for SQLite to load; a failed open fails every statement with the open's error.
+// for SQLite to load; a failed open fails every statement, as a database that cannot be used.
+import { DatabaseUnavailableError } from "./database_failure";
 import type { ProcedureCall, ProcedureOutcome } from "./procedures";
 import type { ExecResult, SqlDatabase, SqlRow, SqlStatement, SqlValue } from "./sql_database";
 
 export class PendingSqlDatabase implements SqlDatabase {
-  constructor(private readonly opened: Promise<SqlDatabase>) {
+  private readonly opened: Promise<SqlDatabase>;
+
+  constructor(opening: Promise<SqlDatabase>) {
+    this.opened = opening.catch((error: unknown) => {
+      const reason = error instanceof Error ? error.message : String(error);
+      throw new DatabaseUnavailableError(`The local database did not open: ${reason}`, error);
+    });
     // The failure reaches every statement; it must not also surface as an unhandled rejection.
-    opened.catch(() => undefined);
+    this.opened.catch(() => undefined);
   }
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult> {

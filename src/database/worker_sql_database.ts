@@ -2,6 +2,7 @@
 // them in the order sent. The file lives on the origin-private file system, so a written row
 // survives a reload, a crash and a browser restart.
 import { logger } from "../platform/logger";
+import { DatabaseUnavailableError } from "./database_failure";
 import type { ProcedureCall, ProcedureOutcome } from "./procedures";
 import type { ExecResult, SqlDatabase, SqlRow, SqlStatement, SqlValue } from "./sql_database";
 import {
@@ -30,7 +31,7 @@ export class WorkerSqlDatabase implements SqlDatabase {
   private constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => this.settle(event.data);
     worker.onerror = (event: ErrorEvent) => {
-      this.fail(new Error(`The database worker failed: ${event.message}`));
+      this.fail(new DatabaseUnavailableError(`The database worker failed: ${event.message}`));
     };
   }
 

@@ -22,8 +22,8 @@ function placeholderCount(s: string): number {
 
 describe("catalogue lists", () => {
   it.each([
-    ["Persian", fa, 393, 392],
-    ["English", en, 382, 382],
+    ["Persian", fa, 396, 395],
+    ["English", en, 385, 385],
     ["older English", legacy, 176, 176],
   ])("the %s list keeps its pairs and distinct keys", (_, catalogue, pairs, keys) => {
     expect(catalogue.pairCount).toBe(pairs);

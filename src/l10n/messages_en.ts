@@ -442,6 +442,15 @@ const PAIRS: readonly MessagePair[] = [
   ["warningTitle", "Warning"],
   // The review's button that scrolls to its end.
   ["goToOrderEnd", "Go to the end of the order"],
+  [
+    "cartWriteFailed",
+    "Your change was not saved in the cart. The cart shows what it holds; please try again.",
+  ],
+  [
+    "localDatabaseFailed",
+    "Carts can no longer be saved on this device. Reload the app to use them again; changes made since were not kept.",
+  ],
+  ["reloadApp", "Reload"],
 ];
 
 let instance: MessageLookup | undefined;

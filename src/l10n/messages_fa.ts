@@ -447,6 +447,15 @@ const PAIRS: readonly MessagePair[] = [
   ["warningTitle", "هشدار"],
   // The review's button that scrolls to its end.
   ["goToOrderEnd", "رفتن به پایان سفارش"],
+  [
+    "cartWriteFailed",
+    "تغییر شما در سبد خرید ذخیره نشد. سبد آنچه را در خود دارد نشان می‌دهد؛ لطفا دوباره تلاش کنید.",
+  ],
+  [
+    "localDatabaseFailed",
+    "سبدهای خرید دیگر روی این دستگاه ذخیره نمی‌شوند. برای استفاده دوباره، برنامه را از نو بارگذاری کنید؛ تغییرات پس از آن نگه داشته نشده‌اند.",
+  ],
+  ["reloadApp", "بارگذاری دوباره"],
 ];
 
 let instance: MessageLookup | undefined;

@@ -586,6 +586,18 @@ export const TEXT_PROPERTIES = {
   warningTitle: { key: "warningTitle", defaultText: "Warning" },
   // The review's button that scrolls to its end.
   goToOrderEnd: { key: "goToOrderEnd", defaultText: "Go to the end of the order" },
+  // What the store is told when a cart write did not happen, and when carts cannot be saved.
+  cartWriteFailed: {
+    key: "cartWriteFailed",
+    defaultText:
+      "Your change was not saved in the cart. The cart shows what it holds; please try again.",
+  },
+  localDatabaseFailed: {
+    key: "localDatabaseFailed",
+    defaultText:
+      "Carts can no longer be saved on this device. Reload the app to use them again; changes made since were not kept.",
+  },
+  reloadApp: { key: "reloadApp", defaultText: "Reload" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextProperty = keyof typeof TEXT_PROPERTIES;

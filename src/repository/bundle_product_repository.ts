@@ -5,6 +5,7 @@ import type { DebugLog } from "../blocs/states/reply_rule";
 import { envelopeCall } from "../blocs/states/reply_rule";
 import type { RemoteResult } from "../blocs/states/repository_state";
 import type { CartDao } from "../database/cart_dao";
+import { isDatabaseUnavailable } from "../database/database_failure";
 import { token } from "../di/token";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
 import type {
@@ -138,7 +139,7 @@ export class BundleProductRepositoryImpl implements BundleProductRepository {
   /**
    * Writes the bundle's member lines. A brand without a cart gets one even when no member
    * qualifies for a line. A member whose write fails (a missing id) is logged and the others are
-   * still written. The whole write is one step of the queue, so overlapping writes never make a
+   * still written; a database that cannot be used fails the whole write. The whole write is one step of the queue, so overlapping writes never make a
    * second cart or a second line of a member.
    */
   async addOrUpdateCartItem(bundle: BundleProduct, brandId: number): Promise<void> {
@@ -151,6 +152,8 @@ export class BundleProductRepositoryImpl implements BundleProductRepository {
           if (created) await insertMember(dao, cartId, bundle, item);
           else await writeMember(dao, cartId, bundle, item);
         } catch (e) {
+          // A database that cannot be used writes no member: the write did not happen.
+          if (isDatabaseUnavailable(e)) throw e;
           this.log("bundle member not written", item.productId, e);
         }
       }

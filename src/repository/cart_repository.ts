@@ -217,23 +217,17 @@ export class CartRepository {
 
   /**
    * The estimation's removal: deletes the stored line each document line came from (its bundle
-   * member line, or the plain line), calling back once after the last; at once for none. A line
-   * that cannot be deleted is logged and counts as handled. The cart row stays.
+   * member line, or the plain line), in one step; nothing for none. Fails when a deletion fails,
+   * so the write-back does not go on as if it had happened. The cart row stays.
    */
-  removeStoredLines(brandId: number, items: readonly SalesDocItem[], completion: () => void): void {
-    if (items.length === 0) {
-      completion();
-      return;
-    }
-    this.cartDao
-      .inOneStep(async (dao) => {
-        for (const item of items) {
-          const line = await storedLineOf(dao, brandId, item);
-          if (line) await dao.deleteCartItem(line);
-        }
-      })
-      .catch((e: unknown) => this.log("removeStoredLines", e))
-      .finally(completion);
+  async removeStoredLines(brandId: number, items: readonly SalesDocItem[]): Promise<void> {
+    if (items.length === 0) return;
+    await this.cartDao.inOneStep(async (dao) => {
+      for (const item of items) {
+        const line = await storedLineOf(dao, brandId, item);
+        if (line) await dao.deleteCartItem(line);
+      }
+    });
   }
 
   /**

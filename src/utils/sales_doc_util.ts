@@ -222,10 +222,12 @@ export const SalesDocUtil = {
     );
   },
 
-  /** A trimmed copy of a product that has a selected unit. */
+  /**
+   * A trimmed copy of a product. A product sold in no unit (its units are optional) has no
+   * selected unit, and its copy has none either.
+   */
   copyProduct(product: Product): Product {
     const unit = product.selectedUnit;
-    if (!unit) throw new Error("copyProduct needs a product with a selected unit");
     return new Product({
       id: product.id,
       name: product.name,
@@ -234,7 +236,7 @@ export const SalesDocUtil = {
       limitQuantity: product.limitQuantity,
       availabilityState: 0,
       quantity: product.quantity ?? 0,
-      selectedUnit: new MeasurementUnit(unit.id, unit.name),
+      selectedUnit: unit ? new MeasurementUnit(unit.id, unit.name) : undefined,
     });
   },
 

@@ -6,6 +6,7 @@ import { StringExtension } from "../../extensions/string_extension";
 import type { BundleProduct } from "../../generals/entities/bundle";
 import { logger } from "../../platform/logger";
 import type { BundleProductRepository } from "../../repository/bundle_product_repository";
+import { runCartWrite } from "../helper/cart_writes";
 import type { ListingState } from "../helper/paged_listing";
 import { BrandPagedList, pageOfReply } from "./brand_paged_list";
 import { ProductListPreferences } from "./product_query";
@@ -34,21 +35,24 @@ export class BundleProductBloc extends BrandPagedList<BundleProduct> {
     return { results: reply.results, hasNext: reply.next !== undefined };
   }
 
-  /** Each member's cart quantity is its quantity in one bundle times the count (1 when none). */
-  addOrUpdateCartItem(bundle: BundleProduct): void {
+  /**
+   * Each member's cart quantity is its quantity in one bundle times the count (1 when none).
+   * Says whether the write happened; a failed one is reported to the app.
+   */
+  addOrUpdateCartItem(bundle: BundleProduct): Promise<boolean> {
     const count = bundle.quantity ?? 1;
     for (const item of bundle.items ?? []) {
       item.totalQuantity = item.quantity === undefined ? undefined : item.quantity * count;
     }
-    this.repository
-      .addOrUpdateCartItem(bundle, this.brandId)
-      .catch((e: unknown) => logger.error("bundle cart write failed", e));
+    return runCartWrite("bundle row count", () =>
+      this.repository.addOrUpdateCartItem(bundle, this.brandId),
+    );
   }
 
-  deleteFromCart(bundleId: number): void {
-    this.repository
-      .deleteFromCart(bundleId, this.brandId)
-      .catch((e: unknown) => logger.error("bundle cart delete failed", e));
+  deleteFromCart(bundleId: number): Promise<boolean> {
+    return runCartWrite("bundle row removal", () =>
+      this.repository.deleteFromCart(bundleId, this.brandId),
+    );
   }
 
   combineProductsWithLocalData(brandId: number, bundles: BundleProduct[]): Promise<void> {

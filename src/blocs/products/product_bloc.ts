@@ -14,6 +14,7 @@ import { logger } from "../../platform/logger";
 import type { CartRepository } from "../../repository/cart_repository";
 import type { ProductRepository } from "../../repository/product_repository";
 import { NetworkUtil } from "../../utils/network_util";
+import { runCartWrite } from "../helper/cart_writes";
 import type { ListingState } from "../helper/paged_listing";
 import { ErrorState, SuccessState } from "../states/repository_state";
 import { BrandPagedList, pageOfReply } from "./brand_paged_list";
@@ -29,11 +30,6 @@ import {
 } from "./product_query";
 
 export type ProductListState = ListingState<Product>;
-
-/** A cart write that nobody waits for still reports its failure. */
-function unawaited(what: string, write: Promise<unknown>): void {
-  write.catch((e: unknown) => logger.error(`${what} failed`, e));
-}
 
 export class ProductBloc extends BrandPagedList<Product> {
   salesOfficeSettings: SalesOfficeSettings | undefined = undefined;
@@ -239,18 +235,24 @@ export class ProductBloc extends BrandPagedList<Product> {
     if (decision.show !== undefined) onShow(decision.show);
   }
 
-  // Cart writes, not awaited ---------------------------------------------------------------------
+  // Cart writes: each says whether it happened; a failed one is reported to the app ------------
 
-  addOrUpdateCartItem(product: Product): void {
-    unawaited("cart write", this.productRepository.addOrUpdateCartItem(product, this.brandId));
+  addOrUpdateCartItem(product: Product): Promise<boolean> {
+    return runCartWrite("product row quantity", () =>
+      this.productRepository.addOrUpdateCartItem(product, this.brandId),
+    );
   }
 
-  deleteFromCart(productId: number): void {
-    unawaited("cart delete", this.productRepository.deleteFromCart(productId, this.brandId));
+  deleteFromCart(productId: number): Promise<boolean> {
+    return runCartWrite("product row removal", () =>
+      this.productRepository.deleteFromCart(productId, this.brandId),
+    );
   }
 
-  updateCartItemUnit(product: Product): void {
-    unawaited("cart unit", this.productRepository.updateCartItemUnit(product, this.brandId));
+  updateCartItemUnit(product: Product): Promise<boolean> {
+    return runCartWrite("product row unit", () =>
+      this.productRepository.updateCartItemUnit(product, this.brandId),
+    );
   }
 
   combineProductsWithLocalData(brandId: number, products: Product[]): Promise<void> {

@@ -30,6 +30,7 @@ import {
   ProductImages,
   Spinner,
   useErrorDialogs,
+  useStillOnTop,
 } from "../product_detail/product_detail_frame";
 import styles from "./bundle_detail.module.css";
 import { openBundledProductGroup } from "./bundled_product_group_screen";
@@ -65,21 +66,34 @@ export default function BundleProductDetailPage({
     return () => sub.unsubscribe();
   }, [bloc, opened, showError]);
 
+  // One write at a time; a write that did not happen keeps the page, its count back at what
+  // the cart holds.
+  const [writing] = useState({ on: false });
+  const stillOnTop = useStillOnTop();
+  const [shown, showStored] = useReducer((n: number) => n + 1, 0);
+  const write = async () => {
+    const written = await bloc.onConfirmButtonClicked();
+    if (!written) showStored();
+    return written;
+  };
   const confirm = () => {
-    if (!bloc.detailLoaded) return;
+    if (!bloc.detailLoaded || writing.on) return;
     if (!bloc.canConfirm()) {
       DialogUtil.showWarningDialog(loc.selectProductGroup, loc.selectProductGroupWarning);
       return;
     }
-    bloc.onConfirmButtonClicked();
-    navigator.pop(true);
+    writing.on = true;
+    void write().then((written) => {
+      writing.on = false;
+      if (written && stillOnTop()) navigator.pop(true);
+    });
   };
 
   return (
     <DetailScaffold
       title={loc.productBundleDetail}
       testId="bundle-detail-page"
-      onConfirm={() => bloc.onConfirmButtonClicked()}
+      onConfirm={write}
       confirmAction={confirm}
       confirmEnabled={state instanceof SuccessState}
       isChanged={() => bloc.isQuantityChanged()}
@@ -94,7 +108,7 @@ export default function BundleProductDetailPage({
           }}
         />
       )}
-      {state instanceof SuccessState && <BundleContent bloc={bloc} />}
+      {state instanceof SuccessState && <BundleContent key={shown} bloc={bloc} />}
     </DetailScaffold>
   );
 }

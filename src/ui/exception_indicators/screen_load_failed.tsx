@@ -1,5 +1,6 @@
 // The page a route shows when its screen's code could not be loaded (the connection went before
-// it came): the back arrow, and "Try Again", which loads the code again. It comes with the route
+// it came), or when the screen itself failed: the back arrow, and "Try Again", which loads the
+// code again or draws the screen anew. It comes with the route
 // table, so it is there without the connection, and keeps to what the start path may carry (no
 // boxes).
 import { RefreshCw } from "lucide-react";
@@ -15,14 +16,21 @@ export interface ScreenLoadFailedProps {
   readonly onTryAgain: () => void;
   /** Inside a screen (one of home's tabs): the message and the button without the title bar. */
   readonly inside?: boolean;
+  /** The screen's code was there but the screen failed: the connection is not the cause. */
+  readonly screenFailed?: boolean;
 }
 
-export function ScreenLoadFailed({ onTryAgain, inside = false }: ScreenLoadFailedProps): ReactNode {
+export function ScreenLoadFailed({
+  onTryAgain,
+  inside = false,
+  screenFailed = false,
+}: ScreenLoadFailedProps): ReactNode {
   const loc = useAppLocalization();
-  // Offline, the usual cause; online, a load that failed for another reason says so.
-  const offline = typeof navigator !== "undefined" && !navigator.onLine;
+  // Offline, the usual cause of a failed load; online, a load that failed for another reason
+  // says so.
+  const offline = !screenFailed && typeof navigator !== "undefined" && !navigator.onLine;
   return (
-    <div className={page.page} data-testid="screen-load-failed">
+    <div className={page.page} data-testid={screenFailed ? "screen-failed" : "screen-load-failed"}>
       {!inside && <ScreenAppBar leading={<BackButton />} title={loc.appTitle} />}
       <div className={page.body}>
         <div className={styles.indicator} role="alert">

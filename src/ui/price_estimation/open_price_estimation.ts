@@ -12,10 +12,10 @@ export async function openPriceEstimation(
   onCartChangedInEstimation: () => void,
 ): Promise<void> {
   const { default: PriceEstimationScreen } = await import("./price_estimation_screen");
-  const bloc = serviceLocator.get(PRICE_ESTIMATION_BLOC);
+  // A bloc per build: a page drawn anew after it failed starts with a live one.
   await appNavigator().push(() =>
     createElement(PriceEstimationScreen, {
-      bloc,
+      bloc: serviceLocator.get(PRICE_ESTIMATION_BLOC),
       arguments: args,
       onCartChanged: onCartChangedInEstimation,
     }),

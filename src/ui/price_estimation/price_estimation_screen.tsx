@@ -9,7 +9,11 @@ import { CircularProgressIndicator } from "../../app_core/controls/progress_indi
 import { EnableDisableWidget } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter } from "../../app_core/inputs/counter";
-import type { PESaleDocItem, PriceEstimationBloc } from "../../blocs/price_estimation_bloc";
+import {
+  headerHasUnit,
+  type PESaleDocItem,
+  type PriceEstimationBloc,
+} from "../../blocs/price_estimation_bloc";
 import { type RequestState, StateType } from "../../blocs/states/request_state";
 import { useOwned } from "../../di/route_bloc";
 import { NumExtensions } from "../../extensions/num_extensions";
@@ -51,7 +55,12 @@ export default function PriceEstimationScreen({
   const navigator = useNavigator();
   const bloc = useOwned(() => given);
   const [button] = useState(() => new LoadingButtonController());
-  const [ui] = useState(() => ({ started: false, showResultTab: false, loginDialogShown: false }));
+  const [ui] = useState(() => ({
+    started: false,
+    showResultTab: false,
+    loginDialogShown: false,
+    writingBack: false,
+  }));
   const [tab, setTab] = useState(0);
   const doc = useStream(bloc.saleDocStream, undefined as SalesDoc | undefined);
   const progress = useStream(bloc.progressStream, true);
@@ -107,8 +116,10 @@ export default function PriceEstimationScreen({
 
   useEffect(() => {
     if (doc === undefined) {
-      requestAnimationFrame(() => button.start());
-      return;
+      // Started after the frame, and called off when the first document comes first: a start
+      // after that document's stop would spin the button for good.
+      const frame = requestAnimationFrame(() => button.start());
+      return () => cancelAnimationFrame(frame);
     }
     button.stop();
     if (ui.showResultTab) {
@@ -124,12 +135,19 @@ export default function PriceEstimationScreen({
     }
     DialogUtil.showConfirmDialog(loc.submitEstimationChangeToCart, loc.brandCart, {
       confirmTitle: loc.confirm,
-      confirm: (close) =>
-        bloc.updateCartWithEstimatedItems((changed) => {
+      confirm: (close) => {
+        // The box stays up while the cart is written: a second tap does not write it twice.
+        if (ui.writingBack) return;
+        ui.writingBack = true;
+        bloc.updateCartWithEstimatedItems((written) => {
+          ui.writingBack = false;
           close();
-          onCartChanged(changed);
-          toBrowser();
-        }),
+          // Even a write-back that failed part-way may have changed the cart: the list behind
+          // shows what is stored. A failed one keeps the page, so the store can apply it again.
+          onCartChanged(true);
+          if (written) toBrowser();
+        });
+      },
       cancelTitle: loc.cancel,
       cancel: (close) => {
         close();
@@ -251,6 +269,8 @@ function Header({ bloc }: { readonly bloc: PriceEstimationBloc }): ReactNode {
         </div>
         <Counter
           value={header.quantity ?? 0}
+          // A product sold in no unit has no line to put a quantity on.
+          isEnabled={headerHasUnit(header)}
           onQuantityChanged={(v) => bloc.updateHeaderQuantity(v)}
         />
       </div>

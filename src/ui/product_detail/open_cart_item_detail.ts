@@ -12,8 +12,12 @@ export async function openCartItemDetail(
   cartBloc: CartBloc,
 ): Promise<void> {
   const { default: CartItemDetailPage } = await import("./cart_item_detail_page");
-  const bloc = serviceLocator.get(PRODUCT_DETAIL_BLOC);
+  // A bloc per build: a page drawn anew after it failed starts with a live one.
   await appNavigator().push(() =>
-    createElement(CartItemDetailPage, { productDetailBloc: bloc, cartBloc, args }),
+    createElement(CartItemDetailPage, {
+      productDetailBloc: serviceLocator.get(PRODUCT_DETAIL_BLOC),
+      cartBloc,
+      args,
+    }),
   );
 }

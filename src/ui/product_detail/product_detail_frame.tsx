@@ -22,7 +22,7 @@ import type { ProductDetail, ProductMeasurementUnit } from "../../generals/entit
 import { fillTemplate, moneyText } from "../../generals/models/locale_numbers";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
-import { useNavigator } from "../../navigation/navigator_view";
+import { useNavigator, useRouteEntry } from "../../navigation/navigator_view";
 import { NetworkUtil } from "../../utils/network_util";
 import { isAddOrRemoveEnabled, productMaximum } from "../../utils/product_rules";
 import { useStream } from "../../utils/use_stream";
@@ -74,10 +74,34 @@ export function useErrorDialogs(): (state: ErrorState) => void {
 }
 
 /**
+ * A page's confirm: what it wrote, or a promise of whether its write happened. A write that did
+ * not happen keeps the page, showing what the cart holds.
+ */
+// biome-ignore lint/suspicious/noConfusingVoidType: a confirm that writes nothing returns nothing
+export type DetailConfirm = () => void | Promise<boolean>;
+
+/**
+ * Whether this page is still the top route: a write answered after the store left the page
+ * (back during the write) must not close the page below it.
+ */
+export function useStillOnTop(): () => boolean {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  return () => entry === undefined || navigator.current === entry;
+}
+
+/** Runs `confirm`, then `leave` unless its write did not happen. */
+export function confirmThenLeave(confirm: DetailConfirm, leave: () => void): void {
+  const written = confirm();
+  if (written instanceof Promise) void written.then((done) => done && leave());
+  else leave();
+}
+
+/**
  * The unsaved-changes question of a detail page: cancel leaves without writing, confirm writes
  * and leaves, a tap outside keeps the page.
  */
-export function askToKeepChanges(loc: AppLocalization, confirm: () => void, leave: () => void) {
+export function askToKeepChanges(loc: AppLocalization, confirm: DetailConfirm, leave: () => void) {
   DialogUtil.showConfirmDialog(
     loc.warningUnsavedProductDetails,
     loc.warningUnsavedProductDetailsTitle,
@@ -89,9 +113,8 @@ export function askToKeepChanges(loc: AppLocalization, confirm: () => void, leav
       },
       confirmTitle: loc.confirm,
       confirm: (close) => {
-        confirm();
         close();
-        leave();
+        confirmThenLeave(confirm, leave);
       },
     },
   );
@@ -101,8 +124,8 @@ export interface DetailScaffoldProps {
   readonly title: string;
   readonly actions?: ReactNode;
   readonly children: ReactNode;
-  /** The page's confirm action; the page closes after it. */
-  readonly onConfirm: () => void;
+  /** The page's confirm action; the page closes after it, once its write has happened. */
+  readonly onConfirm: DetailConfirm;
   /** Whether leaving now would lose a change: then the question is asked. */
   readonly isChanged: () => boolean;
   readonly confirmEnabled?: boolean;
@@ -130,12 +153,27 @@ export function DetailScaffold({
 }: DetailScaffoldProps): ReactNode {
   const loc = useAppLocalization();
   const navigator = useNavigator();
+  const stillOnTop = useStillOnTop();
+  const leave = () => {
+    if (stillOnTop()) navigator.pop();
+  };
+  // One write at a time: a second tap while the first is on its way writes nothing more.
+  const [writing] = useState({ on: false });
+  const confirmOnce: DetailConfirm = () => {
+    if (writing.on) return Promise.resolve(false);
+    const written = onConfirm();
+    if (!(written instanceof Promise)) return;
+    writing.on = true;
+    return written.finally(() => {
+      writing.on = false;
+    });
+  };
   const onBack = () => {
     if (!isChanged()) {
       navigator.pop();
       return;
     }
-    askToKeepChanges(loc, onConfirm, () => navigator.pop());
+    askToKeepChanges(loc, confirmOnce, leave);
   };
   useBackGuard(onBack);
   const ConfirmButton = quietConfirm ? SecondaryButton : PrimaryButton;
@@ -149,11 +187,7 @@ export function DetailScaffold({
           onPressed={
             !confirmEnabled
               ? undefined
-              : (confirmAction ??
-                (() => {
-                  onConfirm();
-                  navigator.pop();
-                }))
+              : (confirmAction ?? (() => confirmThenLeave(confirmOnce, leave)))
           }
         />
       </div>

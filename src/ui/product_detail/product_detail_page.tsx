@@ -42,6 +42,7 @@ import {
   Spinner,
   UnitRow,
   useErrorDialogs,
+  useStillOnTop,
 } from "./product_detail_frame";
 
 /** Fills the bloc from the route's arguments: the row's own product, or one made from the id. */
@@ -58,14 +59,34 @@ export function choiceOf(detail: ProductDetail | undefined): [number, number] {
   return [detail?.quantity ?? 0, detail?.selectedUnit?.id ?? 0];
 }
 
-/** Confirm: the page's choice goes into the opener's product and its cart line. */
-export function confirmProductDetail(bloc: ProductDetailBloc): void {
+/**
+ * Confirm: the page's choice goes into the opener's product and its cart line; says whether it
+ * was written. A write that did not happen leaves the product as the cart holds it, and the
+ * page's choice back at what it showed when the detail came (`showStored` draws it again).
+ */
+export async function confirmProductDetail(
+  bloc: ProductDetailBloc,
+  showStored: () => void = () => undefined,
+): Promise<boolean> {
   const detail = bloc.productDetail;
   const product = bloc.product;
-  if (bloc.mark === undefined || !detail || !product) return;
+  const mark = bloc.mark;
+  if (mark === undefined || !detail || !product) return true;
+  const before = { quantity: product.quantity, unit: product.selectedUnit };
   product.quantity = detail.quantity === 0 ? undefined : detail.quantity;
   product.selectedUnit = detail.selectedUnit;
-  bloc.updateCartItem();
+  if (await bloc.updateCartItem()) return true;
+  product.quantity = before.quantity;
+  product.selectedUnit = before.unit;
+  detail.quantity = mark.quantity;
+  const unit = detail.productMeasurementUnits?.find((u) => u.measurementUnit.id === mark.unitId);
+  if (unit) {
+    detail.selectedUnit = unit.measurementUnit;
+    bloc.calculatePricesWithMeasurementUnit(unit);
+    bloc.updateInventory(unit.inventory);
+  }
+  showStored();
+  return false;
 }
 
 /** A detail that arrived: merged into the page's, priced for the chosen unit and marked. */
@@ -135,12 +156,19 @@ export default function ProductDetailPage({
     };
   }, [bloc, opened, showError]);
 
+  // A write that did not happen draws the content anew with what the cart holds.
+  const [shown, showStored] = useReducer((n: number) => n + 1, 0);
+  const confirm = () => confirmProductDetail(bloc, showStored);
+
+  const stillOnTop = useStillOnTop();
   const onOtherProducts = () => {
-    confirmProductDetail(bloc);
-    navigator.pushReplacementNamed(
-      ROUTES.productBrowser,
-      new ProductBrowserArguments(bloc.brandId, opened.args?.brandName ?? "", undefined, true),
-    );
+    void confirm().then((written) => {
+      if (!written || !stillOnTop()) return;
+      navigator.pushReplacementNamed(
+        ROUTES.productBrowser,
+        new ProductBrowserArguments(bloc.brandId, opened.args?.brandName ?? "", undefined, true),
+      );
+    });
   };
 
   // Try Again repeats the request that failed: the settings (which then load the detail), or the
@@ -163,14 +191,19 @@ export default function ProductDetailPage({
   if (loadFailed) body = <LoadFailed state={failed} onTryAgain={tryAgain} />;
   if (settings instanceof SuccessState && detailState instanceof SuccessState && bloc.productDetail)
     body = (
-      <DetailContent bloc={bloc} detail={bloc.productDetail} onOtherProducts={onOtherProducts} />
+      <DetailContent
+        key={shown}
+        bloc={bloc}
+        detail={bloc.productDetail}
+        onOtherProducts={onOtherProducts}
+      />
     );
 
   return (
     <DetailScaffold
       title={loc.productDetail}
       testId="product-detail-page"
-      onConfirm={() => confirmProductDetail(bloc)}
+      onConfirm={confirm}
       isChanged={() => bloc.isDetailChanged(...choiceOf(bloc.productDetail))}
       quietConfirm={loadFailed}
     >

@@ -11,12 +11,17 @@ const wait = (ms: number) =>
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
 
-function show(bundle: BundleProduct) {
+/** The row over a bloc that records its writes; each happens unless `happens` says otherwise. */
+function show(bundle: BundleProduct, happens = true) {
   const writes: string[] = [];
+  const write = async (text: string) => {
+    writes.push(text);
+    return happens;
+  };
   const bloc = {
     brandId: 1,
-    addOrUpdateCartItem: (b: BundleProduct) => writes.push(`add ${b.id} ${b.quantity}`),
-    deleteFromCart: (id: number) => writes.push(`delete ${id}`),
+    addOrUpdateCartItem: (b: BundleProduct) => write(`add ${b.id} ${b.quantity}`),
+    deleteFromCart: (id: number) => write(`delete ${id}`),
   } as unknown as BundleProductBloc;
   render(
     <LocalizationProvider locale="en">
@@ -38,6 +43,16 @@ describe("BundleListItem", () => {
     fireEvent.click(screen.getByRole("button", { name: "Decrease" }));
     await wait(200);
     expect(writes).toEqual(["add 5 2", "delete 5"]);
+  });
+
+  it("puts the stepper and the record back to the stored count when a write did not happen", async () => {
+    const bundle = new BundleProduct({ id: 5, name: "Pack", items: members, quantity: 1 });
+    const writes = show(bundle, false);
+    fireEvent.click(screen.getByRole("button", { name: "Increase" }));
+    await wait(200);
+    expect(writes).toEqual(["add 5 2"]);
+    expect((screen.getByRole("textbox") as HTMLInputElement).value).toBe("1");
+    expect(bundle.quantity).toBe(1);
   });
 
   it("has no counter when it holds a group of products", () => {

@@ -1,8 +1,9 @@
 // One row of a brand's bundle list: the picture (a tap opens the bundle page), the name, the
 // member products and, for a bundle without product groups, the stepper of the bundle count,
 // whose every change goes at once into the brand's local cart as the members' lines.
-import { memo, type ReactNode, useRef } from "react";
+import { memo, type ReactNode, useRef, useState } from "react";
 import { Counter, type CounterHandle } from "../../app_core/inputs/counter";
+import { StoredChoice } from "../../blocs/helper/cart_writes";
 import type { BundleProductBloc } from "../../blocs/products/bundle_product_bloc";
 import type { BundleProduct } from "../../generals/entities/bundle";
 import { BundleProductDetailArguments } from "../../generals/models/bundle_product_detail_arguments";
@@ -26,14 +27,21 @@ export const BundleListItem = memo(function BundleListItem({
 }: BundleListItemProps): ReactNode {
   const loc = useAppLocalization();
   const counter = useRef<CounterHandle | null>(null);
+  // The count the cart holds: a write that did not happen puts the stepper back to it.
+  const [stored] = useState(() => new StoredChoice(bundle.quantity));
+  const showStored = (count: number | undefined) => {
+    bundle.quantity = count;
+    counter.current?.setCurrentValue(count ?? 0);
+  };
 
   const onQuantityChanged = (count: number) => {
     if (count !== 0) {
       bundle.quantity = count;
-      bloc.addOrUpdateCartItem(bundle);
+      void stored.write(count, () => bloc.addOrUpdateCartItem(bundle), showStored);
     } else {
       bundle.quantity = undefined;
-      if (bundle.id !== undefined) bloc.deleteFromCart(bundle.id);
+      const id = bundle.id;
+      if (id !== undefined) void stored.write(undefined, () => bloc.deleteFromCart(id), showStored);
     }
   };
 
@@ -44,7 +52,11 @@ export const BundleListItem = memo(function BundleListItem({
         ROUTES.bundleProductDetail,
         new BundleProductDetailArguments(bundle.id, bloc.brandId, bundle),
       )
-      .then(() => counter.current?.setCurrentValue(bundle.quantity ?? 0))
+      .then(() => {
+        // The page works on the same record and left there what the cart holds.
+        stored.reset(bundle.quantity);
+        counter.current?.setCurrentValue(bundle.quantity ?? 0);
+      })
       .catch((e: unknown) => logger.error("bundle page failed", e));
   };
 

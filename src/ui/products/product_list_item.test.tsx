@@ -21,20 +21,27 @@ const wait = (ms: number) =>
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
 
-/** The bloc as a row uses it, recording the cart writes. */
+/**
+ * The bloc as a row uses it, recording the cart writes; each write happens unless `outcomes`
+ * holds its answer (in order), a boolean or a promise of one.
+ */
 function fakeBloc(cartItemCount = 1) {
   const writes: string[] = [];
+  const outcomes: Array<boolean | Promise<boolean>> = [];
+  const write = async (text: string) => {
+    writes.push(text);
+    return outcomes.shift() ?? true;
+  };
   const bloc = {
     brandId: 1,
     cartItemCount,
     salesOfficeSettings: undefined,
     shouldShowCustomPriceTitle: () => false,
-    addOrUpdateCartItem: (p: Product) =>
-      writes.push(`add ${p.id} ${p.quantity} ${p.selectedUnit?.id}`),
-    updateCartItemUnit: (p: Product) => writes.push(`unit ${p.id} ${p.selectedUnit?.id}`),
-    deleteFromCart: (id: number) => writes.push(`delete ${id}`),
+    addOrUpdateCartItem: (p: Product) => write(`add ${p.id} ${p.quantity} ${p.selectedUnit?.id}`),
+    updateCartItemUnit: (p: Product) => write(`unit ${p.id} ${p.selectedUnit?.id}`),
+    deleteFromCart: (id: number) => write(`delete ${id}`),
   };
-  return { bloc: bloc as unknown as ProductBloc, writes };
+  return { bloc: bloc as unknown as ProductBloc, writes, outcomes };
 }
 
 const piece = new ProductMeasurementUnit(true, new MeasurementUnit(1, "Piece"), "", 1, 1, 40);
@@ -135,5 +142,58 @@ describe("ProductListItem", () => {
     fireEvent.click(screen.getByTestId("product-estimate"));
     await wait(0);
     expect(screen.getByRole("dialog").textContent).toContain(message);
+  });
+});
+
+describe("a cart write of the row that did not happen", () => {
+  const shown = () => (screen.getByRole("textbox") as HTMLInputElement).value;
+
+  it("puts the stepper and the record back to the stored quantity", async () => {
+    const { bloc, writes, outcomes } = fakeBloc();
+    const p = product({ quantity: 2, selectedUnit: piece.measurementUnit });
+    show(p, bloc);
+    outcomes.push(false);
+    plus();
+    await wait(200);
+    expect(writes).toEqual(["add 9 3 1"]);
+    expect(shown()).toBe("2");
+    expect(p.quantity).toBe(2);
+    // A removal that did not happen leaves the line's quantity too.
+    outcomes.push(false);
+    for (let i = 0; i < 2; i++) minus();
+    await wait(200);
+    expect(writes.at(-1)).toBe("delete 9");
+    expect(shown()).toBe("2");
+  });
+
+  it("leaves the stepper to a later write still on its way, whose outcome decides", async () => {
+    const { bloc, outcomes } = fakeBloc();
+    const p = product({ quantity: 2, selectedUnit: piece.measurementUnit });
+    show(p, bloc);
+    const answers: Array<(happened: boolean) => void> = [];
+    for (let i = 0; i < 2; i++) outcomes.push(new Promise((resolve) => answers.push(resolve)));
+    plus();
+    await wait(200);
+    plus();
+    await wait(200);
+    answers[0]!(false);
+    await wait(0);
+    expect(shown()).toBe("4");
+    answers[1]!(true);
+    await wait(0);
+    expect(shown()).toBe("4");
+    expect(p.quantity).toBe(4);
+  });
+
+  it("puts the unit back, with its prices, when the unit write failed", async () => {
+    const { bloc, outcomes } = fakeBloc();
+    const p = product({ quantity: 2, selectedUnit: piece.measurementUnit });
+    show(p, bloc);
+    outcomes.push(false);
+    await pickUnit(1);
+    await wait(0);
+    expect(p.selectedUnit?.id).toBe(1);
+    expect(screen.getByTestId("product-sales-price").textContent).toBe("Sales Price : 1,000 IRR");
+    expect(shown()).toBe("2");
   });
 });

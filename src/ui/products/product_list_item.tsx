@@ -8,6 +8,7 @@ import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter, type CounterHandle } from "../../app_core/inputs/counter";
 import { BonusPainter } from "../../app_core/widgets/bonus_shape";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
+import { StoredChoice } from "../../blocs/helper/cart_writes";
 import type { ProductBloc } from "../../blocs/products/product_bloc";
 import type { Product, ProductMeasurementUnit } from "../../generals/entities/product";
 import { ProductDetailArguments } from "../../generals/models/product_detail_arguments";
@@ -99,6 +100,16 @@ export interface ProductListItemProps {
   readonly settled?: boolean;
 }
 
+/** The row's quantity and unit as the cart holds them (no quantity: no line). */
+interface RowChoice {
+  readonly quantity: number | undefined;
+  readonly unit: Product["selectedUnit"];
+}
+
+function storedChoiceOf(product: Product): RowChoice {
+  return { quantity: product.quantity, unit: product.selectedUnit };
+}
+
 /** The row's first view; the unit chosen for a product not in the cart is kept on the product. */
 function firstView(product: Product): UnitView {
   const view = initialUnitView(product);
@@ -123,20 +134,47 @@ export const ProductListItem = memo(function ProductListItem({
   const captions = priceCaptions(loc, bloc.salesOfficeSettings, bloc.shouldShowCustomPriceTitle());
   const profit = profitOf(view.unitSalesPrice, view.unitConsumerPrice);
 
+  // What the cart holds of this product: a write that did not happen puts the row back to it.
+  const [stored] = useState(() => new StoredChoice(storedChoiceOf(product)));
+  const showStored = (choice: RowChoice) => {
+    product.quantity = choice.quantity;
+    counter.current?.setCurrentValue(choice.quantity ?? 0);
+    // Without a line the unit is the row's own choice, which no write changes.
+    if (choice.quantity === undefined) return;
+    product.selectedUnit = choice.unit;
+    const unit = unitWithId(product.productMeasurementUnits, choice.unit);
+    if (unit !== undefined) dropdown.current?.setSelectedItem(unit);
+    setView((current) => viewForUnit(product, current, unit));
+  };
+
   const onUnitChanged = (unit: ProductMeasurementUnit) => {
     if (unit.measurementUnit.id === product.selectedUnit?.id) return;
     product.selectedUnit = unit.measurementUnit;
-    if (product.quantity !== undefined && product.quantity > 0) bloc.updateCartItemUnit(product);
+    if (product.quantity !== undefined && product.quantity > 0) {
+      void stored.write(
+        storedChoiceOf(product),
+        () => bloc.updateCartItemUnit(product),
+        showStored,
+      );
+    } else {
+      stored.reset(storedChoiceOf(product));
+    }
     setView((current) => viewForUnit(product, current, unit));
   };
 
   const onQuantityChanged = (quantity: number) => {
     if (quantity !== 0) {
       product.quantity = quantity;
-      bloc.addOrUpdateCartItem(product);
+      void stored.write(
+        storedChoiceOf(product),
+        () => bloc.addOrUpdateCartItem(product),
+        showStored,
+      );
     } else {
       product.quantity = undefined;
-      if (product.id !== undefined) bloc.deleteFromCart(product.id);
+      const id = product.id;
+      if (id !== undefined)
+        void stored.write(storedChoiceOf(product), () => bloc.deleteFromCart(id), showStored);
     }
   };
 
@@ -148,7 +186,8 @@ export const ProductListItem = memo(function ProductListItem({
         new ProductDetailArguments(product.id, bloc.brandId, undefined, false, product),
       )
       .then(() => {
-        // The page works on the same record: show what it left there.
+        // The page works on the same record and left there what the cart holds: show it.
+        stored.reset(storedChoiceOf(product));
         const unit = unitWithId(product.productMeasurementUnits, product.selectedUnit);
         if (unit !== undefined) dropdown.current?.setSelectedItem(unit);
         counter.current?.setCurrentValue(product.quantity ?? 0);
