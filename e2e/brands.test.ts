@@ -2,6 +2,7 @@
 // industry filter, join with and without a customer code, leave with a reason, sign-in first),
 // the joined brands and their tap rules, a brand's page with a support number, attachments
 // (download, open, remove), and the advert tab with its carousel and an advert that opens a brand.
+// A join is sent once while it runs, whatever the grid does with its card meanwhile.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { control } from "./app_server";
@@ -81,6 +82,41 @@ describe("brand browser", () => {
     expect(last?.query?.["type"]).toBe("industries");
     expect(last?.query?.["filter_params"]).toBe("2");
     await saveScreenshot(page, "brands-browser-filtered");
+    await page.context().close();
+  });
+
+  it("sends a join once while it runs, also after its card left the screen and came back", async () => {
+    const page = await open({ signedIn: true, language: "en" });
+    await openBrowser(page);
+    const grid = page.getByTestId("branding-grid");
+    await expect.poll(() => grid.getAttribute("data-count")).toBe("12");
+    await control(run.app, "stall", { path: "gm-customers/join/", ms: 5000 });
+    expect(
+      (await requestsTo("brands/filter/")).filter((r) => r.query?.["page"] === "1"),
+    ).toHaveLength(1);
+    const ten = card(page, 10);
+    await ten.scrollIntoViewIfNeeded();
+    await ten.getByRole("button", { name: "Subscribe" }).click();
+    // Pulled down, the list loads again from page 1 and draws every card anew.
+    await grid.evaluate((el) => el.scrollTo(0, 0));
+    const box = await grid.boundingBox();
+    if (box === null) throw new Error("no grid");
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 200, { steps: 10 });
+    await page.mouse.up();
+    const firstPages = async () =>
+      (await requestsTo("brands/filter/")).filter((r) => r.query?.["page"] === "1").length;
+    await expect.poll(firstPages).toBe(2);
+    await expect.poll(() => grid.getAttribute("data-count")).toBe("12");
+    await ten.scrollIntoViewIfNeeded();
+    await expect.poll(() => ten.locator('[data-state="loading"]').count()).toBe(1);
+    await ten.getByRole("button").first().click({ force: true });
+    await expect.poll(() => ten.getAttribute("data-status"), { timeout: 8000 }).toBe("2");
+    const joins = (await requests()).filter(
+      (r) => r.path === "gm-customers/join/" && r.method === "POST",
+    );
+    expect(joins).toHaveLength(1);
     await page.context().close();
   });
 

@@ -54,7 +54,7 @@ export class AdvertiseBloc {
     } catch (e) {
       logger.debug("adverts failed", e);
     }
-    if (this.progress.closed) return;
+    if (this.disposed) return;
     this.progress.next(false);
     if (state instanceof SuccessState) {
       const kept = keptBlocks(state.data ?? []);
@@ -77,7 +77,11 @@ export class AdvertiseBloc {
     }
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.list.complete();
     this.empty.complete();
     this.progress.complete();

@@ -143,10 +143,14 @@ export class AttachmentsBloc {
   }
 
   private publish(value: TaskInfo[] | RequestState): void {
-    if (!this.attachmentSubject.closed) this.attachmentSubject.next(value);
+    if (!this.disposed) this.attachmentSubject.next(value);
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.attachmentSubject.complete();
   }
 }

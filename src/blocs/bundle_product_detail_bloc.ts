@@ -131,13 +131,13 @@ export class BundleProductDetailBloc {
       result = new ErrorState(new RepositoryException(null, null));
     }
     if (result instanceof SuccessState && result.data) this.detailLoaded = true;
-    if (!this.detailSubject.closed) this.detailSubject.next(result);
+    if (!this.disposed) this.detailSubject.next(result);
   }
 
   changeQuantity(value: number | undefined): void {
     this.resetGroupQuantity();
     this.quantity = value;
-    if (!this.quantitySubject.closed) this.quantitySubject.next(value);
+    if (!this.disposed) this.quantitySubject.next(value);
   }
 
   /** In free mode the chosen numbers were totals for the old count: the choice starts again. */
@@ -152,7 +152,7 @@ export class BundleProductDetailBloc {
   }
 
   updateProductGroupQuantity(): void {
-    if (!this.quantitySubject.closed) this.quantitySubject.next(this.quantity);
+    if (!this.disposed) this.quantitySubject.next(this.quantity);
   }
 
   calculateHash(value: number): void {
@@ -182,7 +182,7 @@ export class BundleProductDetailBloc {
 
   private updateTotalQuantity(): void {
     this.groupTotal = this.groupWorkingList.reduce((sum, m) => sum + m.pickedQuantity, 0);
-    if (!this.groupTotalSubject.closed) this.groupTotalSubject.next(this.groupTotal);
+    if (!this.disposed) this.groupTotalSubject.next(this.groupTotal);
   }
 
   updateProductGroupList(members: readonly SmallBundleProduct[] | undefined): void {
@@ -239,7 +239,11 @@ export class BundleProductDetailBloc {
     return runCartWrite("bundle page removal", () => this.repository.deleteFromCart(id, brandId));
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.detailSubject.complete();
     this.quantitySubject.complete();
     this.groupTotalSubject.complete();

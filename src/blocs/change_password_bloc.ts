@@ -83,10 +83,14 @@ export class ChangePasswordBloc extends VerifyTimeHelperMixin {
   }
 
   private publish(state: ChangePasswordState): void {
-    if (!this.stateSubject.closed) this.stateSubject.next(state);
+    if (!this.disposed) this.stateSubject.next(state);
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.timerDispose();
     this.passwordSubject.complete();
     this.stateSubject.complete();

@@ -37,13 +37,17 @@ export class CustomerScoresBloc extends PagedListing<Campaign> {
   async getBackofficeCampaign(): Promise<void> {
     this.backofficeCampaignStream.next(new LoadingState());
     const result = await this.repository.getBackofficeCampaignList();
-    if (this.backofficeCampaignStream.closed) return;
+    if (this.disposed) return;
     // More than one market campaign: the header shows the first.
     const campaign = result instanceof SuccessState ? (result.data?.results[0] ?? null) : null;
     this.backofficeCampaignStream.next(new SuccessState(campaign));
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   override dispose(): void {
+    this.disposed = true;
     super.dispose();
     this.backofficeCampaignStream.complete();
   }

@@ -67,7 +67,7 @@ export class ForgetPasswordBloc {
   private async askForCode(): Promise<ForgetPasswordState> {
     const username = this.currentUsername;
     if (!(await this.isNumberValid(username))) {
-      if (!this.numberValidSubject.closed) this.numberValidSubject.next(false);
+      if (!this.disposed) this.numberValidSubject.next(false);
       return new ForgetPasswordState(false);
     }
     const result = await this.repository.forgetPassword(new ForgetPasswordRequest(username));
@@ -75,7 +75,11 @@ export class ForgetPasswordBloc {
     return new ForgetPasswordState(false, credentialFailure(result));
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.usernameSubject.complete();
     this.enabled.dispose();
     this.numberValidSubject.complete();

@@ -84,10 +84,14 @@ export class LoginVerificationBloc extends VerifyTimeHelperMixin {
   }
 
   private publish(state: LoginState): void {
-    if (!this.stateSubject.closed) this.stateSubject.next(state);
+    if (!this.disposed) this.stateSubject.next(state);
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.timerDispose();
     this.stateSubject.complete();
   }

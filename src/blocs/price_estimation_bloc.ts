@@ -194,7 +194,7 @@ export class PriceEstimationBloc {
   constructor(private readonly carts: EstimationCarts) {}
 
   private publish<T>(subject: Subject<T>, value: T): void {
-    if (!subject.closed) subject.next(value);
+    if (!this.disposed) subject.next(value);
   }
 
   private get brandId(): number {
@@ -424,7 +424,11 @@ export class PriceEstimationBloc {
     this.carts.setEstimationPaymentAgreement(brandId, id);
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.firstLoad = true;
     this.docSubject.complete();
     this.errorSubject.complete();

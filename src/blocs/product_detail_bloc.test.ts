@@ -138,6 +138,25 @@ describe("ProductDetailBloc", () => {
     }
   });
 
+  it("arms no reset timer for a notify-me answer that comes after the page went away", async () => {
+    vi.useFakeTimers();
+    try {
+      let answer: (s: RepositoryState) => void = () => undefined;
+      const bloc = new ProductDetailBloc(
+        repo({ markProductAvailability: () => new Promise((r) => (answer = r)) as never }),
+      );
+      bloc.brandId = BRAND;
+      bloc.productDetail = new ProductDetail({ id: 9 });
+      bloc.markProductAvailability();
+      bloc.dispose();
+      answer(new ErrorState(new RepositoryException(null, 500)));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("writes the plain line, and deletes it and the emptied cart for no quantity", async () => {
     const cart = await localCart();
     const bloc = new ProductDetailBloc(cart.products);

@@ -109,7 +109,7 @@ export class ProductDetailBloc {
     const result = await settled("settings", () =>
       this.productRepository.getSalesOfficeSettings(brandId),
     );
-    if (!this.settingsSubject.closed) this.settingsSubject.next(result);
+    if (!this.disposed) this.settingsSubject.next(result);
   }
 
   async getProductDetail(brandId: number, productId: number): Promise<void> {
@@ -131,7 +131,7 @@ export class ProductDetailBloc {
         log("cart line", e);
       }
     }
-    if (!this.detailSubject.closed) this.detailSubject.next(result);
+    if (!this.disposed) this.detailSubject.next(result);
   }
 
   shouldShowCustomPriceTitle(): boolean {
@@ -152,7 +152,7 @@ export class ProductDetailBloc {
   }
 
   updatePrices(salesPrice: number | undefined, consumerPrice: number | undefined): void {
-    if (this.salesPricePerUnit.closed) return;
+    if (this.disposed) return;
     this.salesPricePerUnit.next(salesPrice);
     this.consumerPricePerUnit.next(consumerPrice);
     this.profitPerUnit.next(
@@ -162,7 +162,7 @@ export class ProductDetailBloc {
 
   updateInventory(value: number | undefined): void {
     this.inventory = value;
-    if (!this.inventorySubject.closed) this.inventorySubject.next(value);
+    if (!this.disposed) this.inventorySubject.next(value);
   }
 
   markProductAvailability(): void {
@@ -188,11 +188,11 @@ export class ProductDetailBloc {
     if (id === undefined) return;
     this.markSubject.next(new LoadingState());
     void settled("notify-me", () => call(this.brandId, id)).then((result) => {
-      if (this.markSubject.closed) return;
+      if (this.disposed) return;
       this.markSubject.next(result);
       if (result instanceof SuccessState) return;
       this.resetTimer = setTimeout(() => {
-        if (!this.markSubject.closed) this.markSubject.next(new SuccessState(false));
+        if (!this.disposed) this.markSubject.next(new SuccessState(false));
       }, AVAILABILITY_RESET_MS);
     });
   }
@@ -222,7 +222,11 @@ export class ProductDetailBloc {
     );
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     clearTimeout(this.resetTimer);
     this.detailSubject.complete();
     this.settingsSubject.complete();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ErrorMessage } from "../generals/entities/error_message";
 import {
   type AnswerSurvey,
   answerSurveyToJson,
@@ -12,6 +13,7 @@ import {
   RepositoryException,
   SuccessState,
 } from "./states/repository_state";
+import { type RequestState, StateType } from "./states/request_state";
 import { SurveyBloc } from "./survey_bloc";
 
 const choices = [new Choice(11, "a"), new Choice(12, "b")];
@@ -116,12 +118,42 @@ describe("survey send rule", () => {
     expect(sent[0]?.body).toEqual({ answers: [{ question_id: 7 }, { question_id: 1, rate: 5 }] });
   });
 
-  it("keeps the answers and reports false when the server refuses", async () => {
-    const { bloc, results } = blocFor([stars], new ErrorState(new RepositoryException(null, 400)));
-    bloc.setRatingAnswer(0, 2);
-    bloc.sendQuestions();
-    await settled();
-    expect(results).toEqual([false]);
-    expect(bloc.getQuestionByIndex(0)?.rating).toBe(2);
-  });
+  it.each<[string, RemoteResult<boolean> | Error, StateType, string]>([
+    [
+      "the server refuses",
+      new ErrorState(new RepositoryException([new ErrorMessage("", ["closed"])], 400)),
+      StateType.ERROR_NETWORK,
+      "closed",
+    ],
+    [
+      "the sign-in expired",
+      new ErrorState(new RepositoryException([new ErrorMessage("", ["again"])], 401)),
+      StateType.ERROR_LOGIN_EXPIRED,
+      "again",
+    ],
+    ["the send throws", new Error("socket"), StateType.ERROR_NETWORK, ""],
+  ])(
+    "%s: false, the reason on the error stream, the answers kept",
+    async (_, reply, type, text) => {
+      const bloc = new SurveyBloc({
+        sendSurvey: async () => {
+          if (reply instanceof Error) throw reply;
+          return reply;
+        },
+      });
+      bloc.initializeData(new Survey(5, "s", [stars], 9, true));
+      const results: boolean[] = [];
+      const errors: RequestState[] = [];
+      bloc.sendResultStream.subscribe((r) => results.push(r));
+      bloc.errorStream.subscribe((e) => errors.push(e));
+      bloc.setRatingAnswer(0, 2);
+      bloc.sendQuestions();
+      await settled();
+      expect(results).toEqual([false]);
+      expect(errors.map((e) => e.type)).toEqual([type]);
+      if (text) expect(errors[0]?.message).toContain(text);
+      else expect(errors[0]?.message).not.toBe("");
+      expect(bloc.getQuestionByIndex(0)?.rating).toBe(2);
+    },
+  );
 });

@@ -6,8 +6,9 @@ import { token } from "../di/token";
 import { Answer, AnswerSurvey, type Question, type Survey } from "../generals/entities/survey";
 import { logger } from "../platform/logger";
 import type { SurveyRepository } from "../repository/survey_repository";
-import { SuccessState } from "./states/repository_state";
-import type { RequestState } from "./states/request_state";
+import { NetworkUtil } from "../utils/network_util";
+import { ErrorState, type RemoteResult, SuccessState } from "./states/repository_state";
+import { RequestState } from "./states/request_state";
 
 /** What the cart's bloc tells its screens about the brand's current survey. */
 export class SurveyState {
@@ -108,7 +109,11 @@ export class SurveyBloc {
     return this.firstMissingIndex() < 0;
   }
 
-  /** Marks the missing answers, or sends without waiting; the result comes on its stream. */
+  /**
+   * Marks the missing answers, or sends without waiting; the result comes on its stream. A failed
+   * send also reports why on the error stream (an expired sign-in or the server's messages), so
+   * a store held on a mandatory survey can act on it.
+   */
   sendQuestions(): void {
     if (!this.answeredAllQuestion()) {
       this.markSubject.next(true);
@@ -117,13 +122,18 @@ export class SurveyBloc {
     }
     this.markSubject.next(false);
     const survey = this.requireSurvey();
-    this.repository
-      .sendSurvey(String(survey.brandId ?? ""), answersOf(this.questions))
-      .then((result) => this.sendResultSubject.next(result instanceof SuccessState))
-      .catch((e: unknown) => {
+    this.repository.sendSurvey(String(survey.brandId ?? ""), answersOf(this.questions)).then(
+      (result) => this.sendEnded(result),
+      (e: unknown) => {
         logger.debug("survey send failed", e);
-        this.sendResultSubject.next(false);
-      });
+        this.sendEnded(new ErrorState(NetworkUtil.getRepositoryException(e)));
+      },
+    );
+  }
+
+  private sendEnded(result: RemoteResult<boolean>): void {
+    this.sendResultSubject.next(result instanceof SuccessState);
+    if (result instanceof ErrorState) this.errorStream.next(RequestState.fromErrorState(result));
   }
 
   private requireSurvey(): Survey {

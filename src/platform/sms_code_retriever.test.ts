@@ -51,6 +51,9 @@ describe("the SMS code retriever", () => {
     await settle();
     expect(credentials.requests[0]!.signal.aborted).toBe(true);
     expect(codes).toEqual(["end"]);
+    // A screen that asks again after it went away starts no request.
+    retriever.listenForCode();
+    expect(credentials.requests).toHaveLength(1);
   });
 
   it("without WebOTP leaves typed entry alone", () => {

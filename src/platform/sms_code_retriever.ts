@@ -54,7 +54,7 @@ export class WebOtpCodeRetriever implements SmsCodeRetriever {
 
   listenForCode(): void {
     this.unregisterListener();
-    if (this.credentials === null || this.subject.closed) return;
+    if (this.credentials === null || this.disposed) return;
     const controller = new AbortController();
     this.pending = controller;
     this.credentials
@@ -63,7 +63,7 @@ export class WebOtpCodeRetriever implements SmsCodeRetriever {
         if (this.pending === controller) this.pending = null;
         if (controller.signal.aborted) return;
         const code = acceptedCode(credential?.code);
-        if (code !== null && !this.subject.closed) this.subject.next(code);
+        if (code !== null && !this.disposed) this.subject.next(code);
       })
       .catch((e: unknown) => {
         if (this.pending === controller) this.pending = null;
@@ -81,7 +81,11 @@ export class WebOtpCodeRetriever implements SmsCodeRetriever {
     return globalThis.location?.host ?? "";
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.unregisterListener();
     this.subject.complete();
   }

@@ -19,17 +19,21 @@ export class BrandInfoBloc {
 
   async getBrandInfo(brandId: number): Promise<void> {
     const state = await this.repository.getBrandInfo(brandId);
-    if (this.brandInfoSubject.closed) return;
+    if (this.disposed) return;
     if (state instanceof SuccessState && state.data) this.brandInfoSubject.next(state.data);
     else if (state instanceof ErrorState)
       this.brandInfoSubject.next(RequestState.fromErrorState(state));
   }
 
   changePageTitle(title: string): void {
-    if (!this.titleSubject.closed) this.titleSubject.next(title);
+    if (!this.disposed) this.titleSubject.next(title);
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.brandInfoSubject.complete();
     this.titleSubject.complete();
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BrandJoinRequest } from "../../generals/entities/brand";
-import { LoadingState, SuccessState } from "../states/repository_state";
+import { ErrorState, LoadingState, SuccessState } from "../states/repository_state";
 import { StateType } from "../states/request_state";
 import { BrandingBloc, type SubscribeResult } from "./branding_bloc";
 import { MyBrandsBloc } from "./my_brands_bloc";
@@ -46,6 +46,37 @@ describe("membership requests", () => {
       }
     },
   );
+
+  it("sends one request per brand while it runs, whichever card asks, and another once it ended", async () => {
+    const { repo, bloc } = setUp();
+    let answer: (v: SuccessState<number>) => void = () => undefined;
+    repo.subscribe.mockImplementationOnce(
+      () => new Promise<SuccessState<number>>((r) => (answer = r)),
+    );
+    const first = bloc.subscribe(new BrandJoinRequest(5, ""));
+    // The card was unmounted and drawn again: its button is new, the bloc still knows.
+    expect(bloc.isSending(5)).toBe(true);
+    await bloc.subscribe(new BrandJoinRequest(5, ""));
+    await bloc.unsubscribe(5, 1, "");
+    await bloc.subscribe(new BrandJoinRequest(6, ""));
+    expect(repo.subscribe).toHaveBeenCalledTimes(2);
+    expect(repo.unsubscribe).not.toHaveBeenCalled();
+    answer(new SuccessState(2));
+    await first;
+    expect(bloc.isSending(5)).toBe(false);
+    await bloc.unsubscribe(5, 1, "");
+    expect(repo.unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it("ends a request that threw with an error result, so its card stops and says so", async () => {
+    const { repo, bloc, results } = setUp();
+    repo.subscribe.mockRejectedValueOnce(new TypeError("boom"));
+    await bloc.subscribe(new BrandJoinRequest(5, ""));
+    expect(results.map((r) => r.state.constructor)).toEqual([LoadingState, ErrorState]);
+    expect(bloc.isSending(5)).toBe(false);
+    await bloc.subscribe(new BrandJoinRequest(5, ""));
+    expect(repo.subscribe).toHaveBeenCalledTimes(2);
+  });
 
   it("asks for the reasons for leaving once, however often the screen asks", async () => {
     const { repo, bloc } = setUp();

@@ -16,6 +16,7 @@ import {
 } from "../../generals/entities/brand";
 import { logger } from "../../platform/logger";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
+import { NetworkUtil } from "../../utils/network_util";
 import type { LoadedPage } from "../helper/paged_listing";
 import {
   ErrorState,
@@ -58,6 +59,9 @@ export class BrandingBloc extends BrandListBloc {
   private readonly subscriptionResultSubject = new Subject<SubscribeResult>();
   private readonly hasItemsSubject = new ReplaySubject<boolean>(1);
   private hasItems = false;
+  /** Brands whose join or leave request is under way: one at a time per brand. */
+  private readonly sending = new Set<number>();
+  private disposed = false;
   /** Settles once the account has been read (tests wait for it). */
   readonly ready: Promise<void>;
 
@@ -110,18 +114,32 @@ export class BrandingBloc extends BrandListBloc {
     await this.request(brandId, BrandStatus.NONE, () => this.repository.unsubscribe(body));
   }
 
+  /** True while a join or leave request of the brand is under way; its card shows progress. */
+  isSending(brandId: number): boolean {
+    return this.sending.has(brandId);
+  }
+
+  /**
+   * Sends one membership request; a second one for the same brand while the first runs is not
+   * sent. The guard lives here, not on the card, which the grid may unmount and draw again.
+   */
   private async request(
     brandId: number,
     status: number,
     send: () => Promise<RepositoryState>,
   ): Promise<void> {
+    if (this.sending.has(brandId)) return;
+    this.sending.add(brandId);
     this.publishResult(new SubscribeResult(new LoadingState(), brandId, status));
     let state: RepositoryState;
     try {
       state = await send();
     } catch (e) {
       logger.error("membership request failed", e);
-      return;
+      // A request that threw ends its card's progress with a message, like any failure.
+      state = new ErrorState(NetworkUtil.getRepositoryException(e));
+    } finally {
+      this.sending.delete(brandId);
     }
     // The shared record changes even when its card is not listening (drawn light, or off screen).
     if (state instanceof SuccessState) {
@@ -132,7 +150,7 @@ export class BrandingBloc extends BrandListBloc {
   }
 
   private publishResult(result: SubscribeResult): void {
-    if (!this.subscriptionResultSubject.closed) this.subscriptionResultSubject.next(result);
+    if (!this.disposed) this.subscriptionResultSubject.next(result);
   }
 
   async getRejectionReason(
@@ -152,6 +170,7 @@ export class BrandingBloc extends BrandListBloc {
   }
 
   override dispose(): void {
+    this.disposed = true;
     super.dispose();
     this.hasItemsSubject.complete();
     this.subscriptionResultSubject.complete();

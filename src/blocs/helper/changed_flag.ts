@@ -15,11 +15,15 @@ export class ChangedFlag {
   set(value: boolean): boolean {
     if (value === this.current) return false;
     this.current = value;
-    if (!this.subject.closed) this.subject.next(value);
+    if (!this.disposed) this.subject.next(value);
     return true;
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.subject.complete();
   }
 }

@@ -78,11 +78,15 @@ export class IndustryHelper {
     }
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this._industriesSink.complete();
   }
 
   private publish(): void {
-    if (!this._industriesSink.closed) this._industriesSink.next(this.list);
+    if (!this.disposed) this._industriesSink.next(this.list);
   }
 }

@@ -26,9 +26,11 @@ export interface LoadedPage<T> {
 
 /**
  * Loads one page; a rejection is the page's failure. `null` is an answer with nothing to show:
- * the list keeps its state.
+ * the list keeps its state. `isCurrent` tells, at any moment, whether the page still belongs to
+ * the list's query (no reset and no dispose since it was asked): what a loader publishes beside
+ * the page waits for it.
  */
-export type PageLoad<T> = (page: number) => Promise<LoadedPage<T> | null>;
+export type PageLoad<T> = (page: number, isCurrent: () => boolean) => Promise<LoadedPage<T> | null>;
 
 export type MakeListingState<T, S extends ListingState<T>> = (
   nextPageKey?: number,
@@ -77,7 +79,7 @@ export class PagedListing<T, S extends ListingState<T> = ListingState<T>> {
     const generation = this.generation;
     let loading: Promise<LoadedPage<T> | null>;
     try {
-      loading = this.loadPage(page);
+      loading = this.loadPage(page, () => !this.closed && generation === this.generation);
     } catch (e) {
       loading = Promise.reject(e);
     }

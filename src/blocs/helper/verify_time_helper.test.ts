@@ -67,6 +67,17 @@ describe("the count-down", () => {
     h.helper.refresh();
     expect(h.shown()).toEqual([60, false, false]);
   });
+
+  it("after disposal neither arms a timer (a new code that came late) nor asks for a code", () => {
+    const { clock, helper } = started(1);
+    clock.advance(1);
+    helper.dispose();
+    helper.initialTimer();
+    expect(clock.timers.size).toBe(0);
+    const request = vi.fn();
+    helper.resend(request);
+    expect(request).not.toHaveBeenCalled();
+  });
 });
 
 describe("whether the code may be sent", () => {

@@ -91,6 +91,8 @@ export class VerifyTimeHelper {
   /** (Re)starts the count-down from the full length; a running timer is cancelled first. */
   initialTimer(): void {
     if (this.timeToVerify === undefined) throw new Error("VerifyTimeHelper started before init");
+    // A new code that arrives after the screen went away arms no timer.
+    if (this.disposed) return;
     this.cancel();
     this.requesting = false;
     this.remaining = this.timeToVerify;
@@ -126,7 +128,7 @@ export class VerifyTimeHelper {
   }
 
   private publish(enableLoading: boolean): void {
-    if (this.countDownSubject.closed) return;
+    if (this.disposed) return;
     this.countDownSubject.next(
       new CountDownModel(String(this.remaining), this.remaining, this.finished, enableLoading),
     );
@@ -138,7 +140,7 @@ export class VerifyTimeHelper {
 
   /** Asks for a new code through `request`, only once the time has run out and none is asked. */
   resend(request: () => unknown): void {
-    if (!this.finished || this.requesting) return;
+    if (!this.finished || this.requesting || this.disposed) return;
     this.requesting = true;
     this.publish(true);
     request();
@@ -157,7 +159,7 @@ export class VerifyTimeHelper {
   }
 
   set verifyCode(code: string) {
-    if (!this.codeSubject.closed) this.codeSubject.next(code);
+    if (!this.disposed) this.codeSubject.next(code);
   }
 
   get canVerify(): Observable<boolean> {
@@ -168,7 +170,11 @@ export class VerifyTimeHelper {
     return this.countDown$;
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.codeSubject.complete();
     this.countDownSubject.complete();
     this.canVerifyFlag.dispose();

@@ -42,8 +42,9 @@ export class SalesDocOrderDetailArguments {
 async function loadInto(
   stream: Subject<RepositoryState>,
   load: () => Promise<RemoteResult<SalesDocHistory>>,
+  disposed: () => boolean,
 ): Promise<void> {
-  if (stream.closed) return;
+  if (disposed()) return;
   stream.next(new LoadingState());
   let result: RemoteResult<SalesDocHistory>;
   try {
@@ -52,7 +53,7 @@ async function loadInto(
     result = errorStateOf(e);
   }
   if (result instanceof SuccessState && result.data !== null) sortLines(result.data);
-  if (!stream.closed) stream.next(result);
+  if (!disposed()) stream.next(result);
 }
 
 export class SalesDocOrderDetailBloc {
@@ -64,12 +65,18 @@ export class SalesDocOrderDetailBloc {
   constructor(private readonly repository: SalesDocHistoryRepository) {}
 
   getSalesDocHistoryDetail(salesDocId: number, brandId: number): Promise<void> {
-    return loadInto(this.salesDocHistoryStream, () =>
-      this.repository.getSalesDocOrderDetail(salesDocId, brandId),
+    return loadInto(
+      this.salesDocHistoryStream,
+      () => this.repository.getSalesDocOrderDetail(salesDocId, brandId),
+      () => this.disposed,
     );
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.salesDocHistoryStream.complete();
   }
 }
@@ -92,15 +99,17 @@ export class SalesDocHistoryDetailBloc {
   }
 
   getSalesDocHistoryDetail(salesDocId: number): Promise<void> {
-    return loadInto(this.salesDocHistoryStream, () =>
-      this.repository.getSalesDocHistoryDetail(salesDocId),
+    return loadInto(
+      this.salesDocHistoryStream,
+      () => this.repository.getSalesDocHistoryDetail(salesDocId),
+      () => this.disposed,
     );
   }
 
   async deleteSalesDoc(description: string): Promise<void> {
     this.deleteResults.next(new LoadingState());
     const result = await this.repository.deleteSalesDoc(this.salesDocId, description);
-    if (!this.deleteResults.closed) this.deleteResults.next(result);
+    if (!this.disposed) this.deleteResults.next(result);
   }
 
   /** Every line of the brand's cart, bundle members included; none without a cart. */
@@ -136,7 +145,11 @@ export class SalesDocHistoryDetailBloc {
     return written;
   }
 
+  /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
+  private disposed = false;
+
   dispose(): void {
+    this.disposed = true;
     this.salesDocHistoryStream.complete();
     this.deleteResults.complete();
   }

@@ -27,11 +27,13 @@ export abstract class BrandPagedList<T> {
   private readonly list: PagedListing<T>;
 
   constructor() {
-    this.list = new PagedListing<T>(plainListingState, (page) => this.loadPage(page));
+    this.list = new PagedListing<T>(plainListingState, (page, isCurrent) =>
+      this.loadPage(page, isCurrent),
+    );
   }
 
-  /** Loads one page of the current query. */
-  protected abstract loadPage(page: number): Promise<LoadedPage<T>>;
+  /** Loads one page of the current query; `isCurrent` is false once the query changed. */
+  protected abstract loadPage(page: number, isCurrent: () => boolean): Promise<LoadedPage<T>>;
 
   /** Set once by the screen before anything else is asked. */
   get brandId(): number {

@@ -225,17 +225,18 @@ describe("ProductBloc", () => {
     ]);
   });
 
-  it("drops a page of an old query that comes after the reset", async () => {
+  it("drops a page of an old query that comes after the reset, with its categories", async () => {
     const late = deferred<RemoteResult<BasePagingResponse<Product>>>();
     pages = () => late.promise;
     bloc.requestPage(1);
     bloc.filterProducts(filter(false, false, false, false, SortType.NAME, SortOrder.ASCENDING));
-    pages = async () => pageOf([3]);
+    pages = async () => pageOf([3], undefined, [new Cat(2, "new", [])]);
     bloc.requestPage(1);
     await flush();
-    late.resolve(pageOf([1, 2]));
+    late.resolve(pageOf([1, 2], undefined, [new Cat(1, "old", [])]));
     await flush();
     expect(bloc.listingState.itemList?.map((p) => p.id)).toEqual([3]);
+    expect(bloc.productsCatTagValue?.map((c) => c.name)).toEqual(["new"]);
     expect(asked[1]?.filters).toBe("name_asc");
   });
 

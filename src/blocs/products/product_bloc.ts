@@ -54,7 +54,7 @@ export class ProductBloc extends BrandPagedList<Product> {
     this.setProductFilter(this.productsFilterData);
   }
 
-  protected async loadPage(page: number) {
+  protected async loadPage(page: number, isCurrent: () => boolean) {
     const { search, cats, filters } = this.listPreferences;
     const reply = pageOfReply(
       await this.productRepository.getProductList(
@@ -65,7 +65,8 @@ export class ProductBloc extends BrandPagedList<Product> {
         filters ?? null,
       ),
     );
-    if (page === 1 && reply.extra !== undefined) {
+    // A late first page of an earlier query must not replace the chips of the current one.
+    if (page === 1 && reply.extra !== undefined && isCurrent()) {
       this.categories.next(mergeCategories(reply.extra, this.selection));
     }
     await this.productRepository.combineProductsWithLocalData(this.brandId, reply.results);

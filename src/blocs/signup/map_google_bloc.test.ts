@@ -46,3 +46,35 @@ describe("the map picker's requests", () => {
     expect(b.pickedPosition).toEqual(new LitePosition(32, 54));
   });
 });
+
+describe("a position that comes after the store moved the map", () => {
+  it.each([
+    ["the first fix", (b: MapGoogleBloc) => b.getCurrentLocation()],
+    ["the my-location fix", (b: MapGoogleBloc) => b.getCurrentPosition()],
+  ])("%s is not applied", async (_, ask) => {
+    let answer: (p: LitePosition) => void = () => undefined;
+    const provider = new FakeLocationProvider({
+      service: true,
+      permission: PermissionStatus.granted,
+      position: HERE,
+    });
+    provider.getCurrentLocation = () => new Promise<LitePosition>((r) => (answer = r));
+    const b = new MapGoogleBloc(provider);
+    const seen: string[] = [];
+    b.cameraTargetStream.subscribe(() => seen.push("fly"));
+    b.positionStream.subscribe(() => seen.push("jump"));
+    const asked = ask(b);
+    b.onUserMove();
+    b.onCameraMove(30, 50);
+    answer(HERE);
+    await asked;
+    expect(seen).toEqual([]);
+    expect(b.point).toBeNull();
+    expect(b.pickedPosition).toEqual(new LitePosition(30, 50));
+    // A request made after the move is applied.
+    const again = ask(b);
+    answer(HERE);
+    await again;
+    expect(seen).toHaveLength(1);
+  });
+});

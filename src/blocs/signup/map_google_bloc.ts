@@ -1,5 +1,7 @@
 // The map picker's logic: the point to show, the point to return (the map's centre after its last
-// move, or the device position after a my-location request), and the device position requests.
+// move, or the device position after a my-location request), and the device position requests. A
+// position that arrives after the store moved the map itself is not applied: the store's own
+// choice of place wins over a late fix.
 import { Subject } from "rxjs";
 import { getLocationProvider, LitePosition, type LocationProvider } from "../../platform/location";
 
@@ -17,13 +19,17 @@ export class MapGoogleBloc {
   readonly mapPointStream = new Subject<LitePosition>();
   readonly positionStream = new Subject<LitePosition>();
   readonly cameraTargetStream = new Subject<LitePosition>();
+  /** Counts the store's own moves of the map (pan, zoom); a request remembers it at its start. */
+  private userMoves = 0;
 
   constructor(private readonly provider: LocationProvider = getLocationProvider()) {}
 
   /** The device position, to fly to (the map opened without a point). */
   async getCurrentLocation(): Promise<void> {
+    const moves = this.userMoves;
     try {
       const position = await this.provider.getCurrentLocation();
+      if (moves !== this.userMoves) return;
       this.point = position;
       this.cameraTargetStream.next(position);
       this.mapPointStream.next(position);
@@ -34,13 +40,20 @@ export class MapGoogleBloc {
 
   /** The my-location button: jump to the device position and make it the result. */
   async getCurrentPosition(): Promise<void> {
+    const moves = this.userMoves;
     try {
       const position = await this.provider.getCurrentLocation();
+      if (moves !== this.userMoves) return;
       this.pickedPosition = position;
       this.positionStream.next(position);
     } catch (e) {
       this.errorStream.next(e);
     }
+  }
+
+  /** The store moved the map itself: a position still on its way is no longer applied. */
+  onUserMove(): void {
+    this.userMoves++;
   }
 
   /** Every camera movement: the point under the centre becomes the result. */

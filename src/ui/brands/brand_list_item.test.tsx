@@ -9,7 +9,7 @@ import { BrandModel } from "../../generals/entities/brand";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { BrandListItem, type BrandsListCallback } from "./brand_list_item";
 
-function mount(brand: BrandModel, settled?: boolean) {
+function mount(brand: BrandModel, settled?: boolean, sending?: boolean) {
   const results = new Subject<SubscribeResult>();
   const callback: BrandsListCallback = {
     subscribe: vi.fn(),
@@ -21,7 +21,13 @@ function mount(brand: BrandModel, settled?: boolean) {
   };
   const view = render(
     <LocalizationProvider locale="en">
-      <BrandListItem brand={brand} callback={callback} results={results} settled={settled} />
+      <BrandListItem
+        brand={brand}
+        callback={callback}
+        results={results}
+        settled={settled}
+        sending={sending}
+      />
     </LocalizationProvider>,
   );
   const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
@@ -69,6 +75,21 @@ describe("brand card", () => {
     settle();
     expect(view.container.querySelector('[data-face="light"]')).toBeNull();
     expect(screen.getByRole("button", { name: "Unsubscribe" })).toBeTruthy();
+  });
+
+  it.each([
+    ["full", true],
+    ["light", false],
+  ])("drawn again while its request runs, the %s card takes no second press", (_, settled) => {
+    const { callback, results } = mount(new BrandModel(5, "Kavir", true, 1), settled, true);
+    const button = screen.getByRole("button", { name: "Subscribe" });
+    button.click();
+    expect(callback.subscribe).not.toHaveBeenCalled();
+    if (settled) {
+      expect(button.getAttribute("data-state")).toBe("loading");
+      act(() => results.next(new SubscribeResult(failure(), 5, 2)));
+      expect(button.getAttribute("data-state")).toBe("idle");
+    }
   });
 
   it("greys an inactive brand and disables its button", () => {

@@ -41,6 +41,8 @@ export interface BrandListItemProps {
   readonly results: Observable<SubscribeResult>;
   /** False while the list is scrolled: a card first drawn then shows its light face. */
   readonly settled?: boolean;
+  /** A join or leave request of this brand is under way (the card may be drawn anew meanwhile). */
+  readonly sending?: boolean;
 }
 
 /**
@@ -51,6 +53,7 @@ export interface BrandListItemProps {
 function BrandCardFace({
   brand,
   callback,
+  sending = false,
 }: Omit<BrandListItemProps, "results" | "settled">): ReactNode {
   const loc = useAppLocalization();
   return (
@@ -59,7 +62,7 @@ function BrandCardFace({
         <button
           type="button"
           className={styles.faceButton}
-          disabled={!enabled}
+          disabled={!enabled || sending}
           onClick={() => press(brand, callback, button.action)}
         >
           {loc[button.label]}
@@ -76,11 +79,16 @@ export function BrandListItem(props: BrandListItemProps): ReactNode {
   return full ? (
     <FullBrandCard {...props} />
   ) : (
-    <BrandCardFace brand={props.brand} callback={props.callback} />
+    <BrandCardFace brand={props.brand} callback={props.callback} sending={props.sending} />
   );
 }
 
-function FullBrandCard({ brand, callback, results }: BrandListItemProps): ReactNode {
+function FullBrandCard({
+  brand,
+  callback,
+  results,
+  sending = false,
+}: BrandListItemProps): ReactNode {
   const loc = useAppLocalization();
   const [controller] = useState(() => new LoadingButtonController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -119,6 +127,12 @@ function FullBrandCard({ brand, callback, results }: BrandListItemProps): ReactN
   useEffect(() => {
     dialogsStopped.current = false;
   }, []);
+
+  // A card drawn again while its brand's request runs shows that progress until the result.
+  const sendingAtMount = useRef(sending);
+  useEffect(() => {
+    if (sendingAtMount.current) controller.start();
+  }, [controller]);
 
   useEffect(() => {
     if (brand.hasRejectReason === true && brand.isRejectionReasonFetched !== true) {

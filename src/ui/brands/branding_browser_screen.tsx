@@ -30,6 +30,7 @@ function makeCallback(bloc: BrandingBloc, navigator: Navigator): BrandsListCallb
   return {
     subscribe(brand) {
       const loc = AppLocalization.current();
+      if (bloc.isSending(brand.id)) return;
       if (!bloc.isSignedIn) {
         askToSignIn(navigator);
         return;
@@ -49,6 +50,7 @@ function makeCallback(bloc: BrandingBloc, navigator: Navigator): BrandsListCallb
       void bloc.subscribe(new BrandJoinRequest(brand.id, ""));
     },
     unSubscribe(brand) {
+      if (bloc.isSending(brand.id)) return;
       if (!bloc.isSignedIn) {
         askToSignIn(navigator);
         return;
@@ -97,6 +99,7 @@ export function PagedBrandingBrowserGrid({ bloc }: { readonly bloc: BrandingBloc
         callback={callback}
         results={bloc.subscriptionsToBrandStream}
         settled={settled}
+        sending={bloc.isSending(brand.id)}
       />
     ),
     [bloc, callback],

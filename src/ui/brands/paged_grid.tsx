@@ -1,9 +1,10 @@
 // A paged, virtualised grid of equal cells: only the rows on screen (and a few around them) are in
 // the page, so a list of a thousand brands scrolls like a short one. A sentinel three items before
 // the end asks for the next page when it comes into view; a footer row shows the next page loading
-// or its failure with try-again; pulling down at the top reloads from page 1.
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type Key, memo, type ReactNode, useDeferredValue, useState } from "react";
+// or its failure with try-again; pulling down at the top reloads from page 1. A reset list starts
+// from the rows' first guess again, as a new one does.
+import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { type Key, memo, type ReactNode, useDeferredValue, useEffect, useState } from "react";
 import type { Observable } from "rxjs";
 import {
   NextPageTrigger,
@@ -33,6 +34,22 @@ const PULL = { thresholdPx: PULL_TO_REFRESH_PX, maxPx: PULL_TO_REFRESH_PX * 1.5,
 export const ITEMS_BEFORE_END = 3;
 const FOOTER_HEIGHT = 120;
 const OVERSCAN_ROWS = 4;
+
+/**
+ * A drawn row's height. A list that is not shown (its route covered by another screen) measures
+ * its rows as 0 high; kept, those sizes would stack the rows on one another when it shows again,
+ * hiding the first ones and bringing the end near at once. Such a row keeps the size it had.
+ */
+function rowHeight(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const size = measureElement(element, entry, instance);
+  if (size > 0) return size;
+  const index = instance.indexFromElement(element);
+  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+}
 
 export interface PagedGridProps<T> {
   readonly source: PagedSource<T>;
@@ -138,7 +155,15 @@ export function PagedGrid<T>({
     overscan: OVERSCAN_ROWS,
     // Scroll updates render with React's own batching, not synchronously in the scroll event.
     useFlushSync: false,
+    measureElement: rowHeight,
   });
+
+  // The rows of a new query are not those measured before the reset: they start from the guess,
+  // so the next page is asked for only when the new list's end truly comes near.
+  const waiting = status === "loadingFirstPage";
+  useEffect(() => {
+    if (waiting) virtualizer.measure();
+  }, [waiting, virtualizer]);
 
   // New rows are drawn in the background, a few at a time between frames; the rows around the
   // screen (the overscan) cover the scroll meanwhile.

@@ -38,7 +38,22 @@ function isPoint(value: unknown): value is MapPoint {
   );
 }
 
-/** Follows the camera and carries out the bloc's camera commands once the map exists. */
+/** Whether a DOM event on the map is the store moving it (a drag is Leaflet's `dragstart`). */
+const MAP_KEYS = new Set(["ArrowUp", "ArrowDown", "ArrowLeft", "ArrowRight", "+", "-", "=", "_"]);
+
+function isUserZoom(e: Event): boolean {
+  if (e.type === "wheel" || e.type === "dblclick") return true;
+  if (e.type === "keydown") return MAP_KEYS.has((e as KeyboardEvent).key);
+  if (e.type === "touchstart") return (e as TouchEvent).touches.length > 1;
+  return e.target instanceof Element && e.target.closest(".leaflet-control-zoom") !== null;
+}
+
+const USER_ZOOM_EVENTS = ["wheel", "dblclick", "keydown", "touchstart", "click"] as const;
+
+/**
+ * Follows the camera and carries out the bloc's camera commands once the map exists; tells the
+ * bloc when the store moves the map itself, so that a late position does not take it elsewhere.
+ */
 function CameraLink({
   bloc,
   start,
@@ -48,11 +63,26 @@ function CameraLink({
 }) {
   const map = useMap();
   useMapEvents({
+    dragstart: () => bloc.onUserMove(),
     moveend: () => {
       const centre = map.getCenter();
       bloc.onCameraMove(centre.lat, centre.lng);
     },
   });
+  useEffect(() => {
+    const container = map.getContainer();
+    const onEvent = (e: Event) => {
+      if (isUserZoom(e)) bloc.onUserMove();
+    };
+    for (const type of USER_ZOOM_EVENTS) {
+      container.addEventListener(type, onEvent, { passive: true, capture: true });
+    }
+    return () => {
+      for (const type of USER_ZOOM_EVENTS) {
+        container.removeEventListener(type, onEvent, { capture: true });
+      }
+    };
+  }, [bloc, map]);
   useEffect(() => {
     const fly = bloc.cameraTargetStream.subscribe((p) =>
       map.flyTo([p.latitude, p.longitude], POINT_ZOOM),

@@ -162,6 +162,8 @@ export default function SurveyScreen({ bloc }: { readonly bloc: SurveyBloc }): R
   const mark = useStream(bloc.markStream, false);
   const [button] = useState(() => new LoadingButtonController());
   const list = useRef<HTMLDivElement | null>(null);
+  /** The sign-in box of an expired sign-in shows once; its button leaves the screen. */
+  const loginShown = useRef(false);
 
   useEffect(() => {
     const results = bloc.sendResultStream.subscribe((sent) => {
@@ -177,8 +179,10 @@ export default function SurveyScreen({ bloc }: { readonly bloc: SurveyBloc }): R
       requestAnimationFrame(() => {
         if (state.type === StateType.ERROR_NETWORK)
           DialogUtil.showConfirmDialog(state.message, loc.error);
-        else if (state.type === StateType.ERROR_LOGIN_EXPIRED)
+        else if (state.type === StateType.ERROR_LOGIN_EXPIRED && !loginShown.current) {
+          loginShown.current = true;
           void DialogUtil.showLoginDialog(state.message);
+        }
       });
     });
     return () => {
