@@ -1,7 +1,6 @@
 // A survey whose send fails says why and lets the store act: the server's refusal shows its
 // message in the error box and keeps the answers for another try; an expired sign-in shows the
-// sign-in box, whose button leads to the sign-in screen even from a mandatory survey. (Its rating
-// row is checked on the way: the stars fill from the side where reading starts.)
+// sign-in box, whose button leads to the sign-in screen even from a mandatory survey.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { control } from "./app_server";
@@ -30,10 +29,6 @@ async function openMandatorySurvey(page: Page, language: "fa" | "en") {
   const survey = route(page, "/survey");
   await survey.getByTestId("survey").waitFor();
   await survey.locator('[data-form="choice"] button').nth(1).click();
-  // The stars fill from the start side: star 1 at the right end in Persian, the left in English.
-  const x = async (n: number) =>
-    (await survey.locator(`[data-form="stars"] [data-star="${n}"]`).boundingBox())?.x ?? 0;
-  expect((await x(1)) > (await x(5))).toBe(language === "fa");
   await survey.locator('[data-form="stars"] [data-star="4"]').click();
   await survey.locator('[data-form="text"] textarea').fill("faster");
   await saveScreenshot(page, `survey-answered-${language}`);

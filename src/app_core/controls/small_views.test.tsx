@@ -46,13 +46,13 @@ describe("StarRatingWidget", () => {
     for (let n = 1; n <= 5; n++) expect(isStarFilled(n, rating)).toBe(filled.includes(n));
   });
 
-  it("lays the stars out 1 to 5 in reading order and reports the tapped star's number", () => {
+  it("lays the stars out 5 to 1 and reports the tapped star's number", () => {
     const onRate = vi.fn();
     render(<StarRatingWidget rating={0} onRate={onRate} />);
     const stars = screen.getAllByRole("button");
-    expect(stars.map((s) => s.dataset.star)).toEqual(["1", "2", "3", "4", "5"]);
-    fireEvent.click(stars[3]!);
-    expect(onRate).toHaveBeenCalledWith(4);
+    expect(stars.map((s) => s.dataset.star)).toEqual(["5", "4", "3", "2", "1"]);
+    fireEvent.click(stars[4]!);
+    expect(onRate).toHaveBeenCalledWith(1);
   });
 });
 

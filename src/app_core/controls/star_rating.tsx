@@ -24,9 +24,8 @@ export interface StarRatingWidgetProps {
 
 export function StarRatingWidget({ rating, onRate, label }: StarRatingWidgetProps): ReactNode {
   const theme = DORIXTheme.theme();
-  // Laid out 1 to 5 in reading order: the stars fill from the start side, the right end in a
-  // right-to-left row and the left end in a left-to-right one.
-  const stars = Array.from({ length: STAR_COUNT }, (_, i) => i + 1);
+  // Laid out 5, 4, 3, 2, 1: in a right-to-left row star 1 is at the left end.
+  const stars = Array.from({ length: STAR_COUNT }, (_, i) => STAR_COUNT - i);
   return (
     <fieldset className={styles.row} aria-label={label}>
       {stars.map((star) => {
