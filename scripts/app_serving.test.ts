@@ -119,24 +119,36 @@ describe("the Content-Security-Policy", () => {
     expect(sourceOf(address)).toBe(source);
   });
 
-  it("names the back end and the tiles, and nothing else beside the app's own origin", () => {
-    const policy = contentSecurityPolicy(
-      readSettings({
-        BASE_URL: "https://api.example.com/",
-        MAP_TILE_URL: "https://tile.example.org/{z}/{x}/{y}.png",
-      }),
-    );
-    const directives = Object.fromEntries(
-      policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1).join(" ")]),
-    );
-    expect(directives).toMatchObject({
-      "default-src": "'self'",
-      "script-src": "'self' 'wasm-unsafe-eval'",
-      "connect-src": "'self' https://api.example.com",
-      "img-src": "'self' data: blob: https://api.example.com https://tile.example.org",
-      "worker-src": "'self'",
-      "frame-ancestors": "'none'",
-      "object-src": "'none'",
-    });
-  });
+  it.each([
+    ["no media hosts", [], "https://api.example.com", ""],
+    [
+      "media hosts, one of them no host",
+      ["https://files.example", "https://*.cdn.example", "https://x.example; script-src *"],
+      "https://api.example.com https://files.example https://*.cdn.example",
+      " https://files.example https://*.cdn.example",
+    ],
+  ])(
+    "names the back end, the tiles and the media hosts, nothing else, with %s",
+    (_case, hosts, connect, media) => {
+      const policy = contentSecurityPolicy(
+        readSettings({
+          BASE_URL: "https://api.example.com/",
+          MAP_TILE_URL: "https://tile.example.org/{z}/{x}/{y}.png",
+          MEDIA_HOSTS: hosts,
+        }),
+      );
+      const directives = Object.fromEntries(
+        policy.split("; ").map((d) => [d.split(" ")[0], d.split(" ").slice(1).join(" ")]),
+      );
+      expect(directives).toMatchObject({
+        "default-src": "'self'",
+        "script-src": "'self' 'wasm-unsafe-eval'",
+        "connect-src": `'self' ${connect}`,
+        "img-src": `'self' data: blob: https://api.example.com${media} https://tile.example.org`,
+        "worker-src": "'self'",
+        "frame-ancestors": "'none'",
+        "object-src": "'none'",
+      });
+    },
+  );
 });

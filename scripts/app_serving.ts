@@ -6,7 +6,7 @@ import { existsSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import sirv from "sirv";
-import { type AppSettings, readSettings } from "../src/settings";
+import { type AppSettings, mediaHostsOf, readSettings } from "../src/settings";
 
 /** Longer request paths are no file or route of the app. */
 export const MAX_PATH_LENGTH = 2048;
@@ -29,9 +29,9 @@ export function sourceOf(address: string): string {
 
 /**
  * The Content-Security-Policy of the app: scripts from its own origin only (and WebAssembly
- * compiled by them: the SQLite engine); connections to its own server and the back end; pictures
- * from the app, data: and blob: addresses, the back end (whose replies name pictures on it) and
- * the map tiles. Styles come from the app's files and from inline styles, which the app needs:
+ * compiled by them: the SQLite engine); connections to its own server, the back end and the media
+ * hosts (attachment downloads); pictures from the app, data: and blob: addresses, the back end
+ * (whose replies name pictures on it), the media hosts and the map tiles. Styles come from the app's files and from inline styles, which the app needs:
  * the page's own style element, the style attributes of the start-up screen written into the
  * page, and the style elements the dialog and press handling of React Aria add at run time.
  */
@@ -39,13 +39,14 @@ export function contentSecurityPolicy(settings: AppSettings): string {
   const unique = (sources: string[]) => [...new Set(sources)].join(" ");
   const backEnd = sourceOf(settings.BASE_URL);
   const tiles = sourceOf(settings.MAP_TILE_URL);
+  const media = mediaHostsOf(settings).map(sourceOf);
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${unique(["'self'", "data:", "blob:", backEnd, tiles])}`,
+    `img-src ${unique(["'self'", "data:", "blob:", backEnd, ...media, tiles])}`,
     "font-src 'self'",
-    `connect-src ${unique(["'self'", backEnd])}`,
+    `connect-src ${unique(["'self'", backEnd, ...media])}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "media-src 'self'",

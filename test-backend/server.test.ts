@@ -635,6 +635,11 @@ describe("the app and its settings", () => {
       MAP_TILE_ATTRIBUTION: "Velmora test tiles",
       SUPPORT_PHONES: ["021-00001001", "021-00001002", "021-00001003"],
     });
+    const preset: unknown = new Function(
+      "window",
+      `${settings.text}; return window.VELMORA_SETTINGS;`,
+    )({ VELMORA_SETTINGS: { SUPPORT_PHONES: ["1"] } });
+    expect(preset).toMatchObject({ BASE_URL: backend.apiBaseUrl, SUPPORT_PHONES: ["1"] });
     expect(settings.headers.get("cache-control")).toBe("no-cache");
     expect(settings.headers.get("x-content-type-options")).toBe("nosniff");
     for (const header of ["etag", "last-modified", "expires"]) {

@@ -363,7 +363,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
         MAP_TILE_ATTRIBUTION: "Velmora test tiles",
         SUPPORT_PHONES: DEMO_SUPPORT_PHONES,
       };
-      const settings = `window.VELMORA_SETTINGS = Object.assign(window.VELMORA_SETTINGS || {}, ${JSON.stringify(values)});\n`;
+      // Settings a test page set before this script (its own support numbers) keep their values.
+      const settings = `window.VELMORA_SETTINGS = Object.assign(${JSON.stringify(values)}, window.VELMORA_SETTINGS || {});\n`;
       res.writeHead(200, {
         "Content-Type": "text/javascript; charset=utf-8",
         // Read afresh at every start: a changed setting takes effect at the next one.
