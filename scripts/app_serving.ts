@@ -1,7 +1,10 @@
 // Serves a build of the app: its files (through sirv, which only answers with files it listed at
 // start, so no request path reaches the file system), index.html for the app's own routes, and
-// the security headers on every reply. The start script's static server and the test back end
-// both serve the app through this.
+// the security headers on every reply. A file is sent as the build's Brotli or gzip copy where the
+// browser takes one (Content-Encoding, Vary: Accept-Encoding). Files whose names carry their
+// content's hash are kept by the browser for a year; everything else (the page, settings.js, the
+// service worker, the icons) is checked again at every use. The start script's static server and
+// the test back end both serve the app through this.
 import { existsSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
@@ -12,6 +15,17 @@ import { type AppSettings, mediaHostsOf, readSettings } from "../src/settings";
 export const MAX_PATH_LENGTH = 2048;
 
 const NOT_BUILT = "The app is not built.";
+
+/** A file the build names by its content: under assets/, its name ending in "-" and 8 hash characters. */
+const HASHED_FILE = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+export const IMMUTABLE = "public, max-age=31536000, immutable";
+/** Checked again at every use (sirv's ETag makes that a 304); the service worker keeps copies. */
+export const REVALIDATE = "no-cache";
+
+/** The Cache-Control of a request path. */
+export function cacheControlOf(pathname: string): string {
+  return HASHED_FILE.test(pathname) ? IMMUTABLE : REVALIDATE;
+}
 
 /**
  * The policy source of an address: its origin, or 'self' for an address on the app's own server
@@ -119,12 +133,17 @@ export function appServing({ dist, settings }: AppServingOptions): AppRequestHan
   const index = path.join(root, "index.html");
   const headers = {
     ...securityHeaders(contentSecurityPolicy(readSettings(settings))),
-    // Every reply is checked again before it is used (sirv's ETag makes that a 304); the service
-    // worker keeps the copies for offline starts.
-    "Cache-Control": "no-cache",
+    "Cache-Control": REVALIDATE,
   };
   const files = existsSync(index)
-    ? sirv(root, { single: true, dotfiles: false, etag: true, dev: false })
+    ? sirv(root, {
+        single: true,
+        dotfiles: false,
+        etag: true,
+        dev: false,
+        brotli: true,
+        gzip: true,
+      })
     : undefined;
   return (req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
@@ -143,6 +162,8 @@ export function appServing({ dist, settings }: AppServingOptions): AppRequestHan
       answer(res, 404, NOT_BUILT);
       return;
     }
-    files(req, res, () => answer(res, 404, "No such file."));
+    // Set before sirv answers, so that a 304 carries it too.
+    res.setHeader("Cache-Control", cacheControlOf(rawPath));
+    files(req, res, () => answer(res, 404, "No such file.", { "Cache-Control": REVALIDATE }));
   };
 }

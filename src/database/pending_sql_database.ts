@@ -1,13 +1,26 @@
 // A database whose file is still being opened: statements wait for the open and then run in
 // the order they were issued. Start-up hands this out at once, so the first screen does not wait
-// for SQLite to load; a failed open fails every statement with the open's error.
+// for SQLite to load; a failed open fails every statement with the open's error. Given the open
+// as a function, the file is opened only with the first statement.
 import type { ProcedureCall, ProcedureOutcome } from "./procedures";
 import type { ExecResult, SqlDatabase, SqlRow, SqlStatement, SqlValue } from "./sql_database";
 
 export class PendingSqlDatabase implements SqlDatabase {
-  constructor(private readonly opened: Promise<SqlDatabase>) {
-    // The failure reaches every statement; it must not also surface as an unhandled rejection.
-    opened.catch(() => undefined);
+  private started: Promise<SqlDatabase> | undefined;
+
+  constructor(private readonly open: Promise<SqlDatabase> | (() => Promise<SqlDatabase>)) {
+    if (typeof open !== "function") this.started = PendingSqlDatabase.quiet(open);
+  }
+
+  /** The failure reaches every statement; it must not also surface as an unhandled rejection. */
+  private static quiet(open: Promise<SqlDatabase>): Promise<SqlDatabase> {
+    open.catch(() => undefined);
+    return open;
+  }
+
+  private get opened(): Promise<SqlDatabase> {
+    this.started ??= PendingSqlDatabase.quiet((this.open as () => Promise<SqlDatabase>)());
+    return this.started;
   }
 
   async execute(sql: string, params?: readonly SqlValue[]): Promise<ExecResult> {
