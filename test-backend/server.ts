@@ -35,7 +35,12 @@ import {
 import { mediaFile } from "./media";
 import { endpointFor, findRoute, type Route } from "./routes";
 import type { SeedData } from "./seed";
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE, DEMO_SUPPORT_PHONES } from "./settings";
+import {
+  appSettingsScript,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_SMS_CODE,
+  SETTINGS_HEADERS,
+} from "./settings";
 import { TILE_PREFIX, TILE_TEMPLATE, tileFor } from "./tiles";
 import { type ParsedQuery, parseRawQuery } from "./validation";
 import { checkWire, Detail, EMPTY_BODY, type Endpoint } from "./wire/kit";
@@ -357,21 +362,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       return;
     }
     if (pathname === "/settings.js") {
-      const values = {
-        BASE_URL: `${origin(req)}${API_PREFIX}`,
-        MAP_TILE_URL: TILE_TEMPLATE,
-        MAP_TILE_ATTRIBUTION: "Velmora test tiles",
-        SUPPORT_PHONES: DEMO_SUPPORT_PHONES,
-      };
-      // Settings a test page set before this script (its own support numbers) keep their values.
-      const settings = `window.VELMORA_SETTINGS = Object.assign(${JSON.stringify(values)}, window.VELMORA_SETTINGS || {});\n`;
-      res.writeHead(200, {
-        "Content-Type": "text/javascript; charset=utf-8",
-        // Read afresh at every start: a changed setting takes effect at the next one.
-        "Cache-Control": "no-cache",
-        "X-Content-Type-Options": "nosniff",
-      });
-      res.end(method === "HEAD" ? undefined : settings);
+      res.writeHead(200, SETTINGS_HEADERS);
+      res.end(method === "HEAD" ? undefined : appSettingsScript(`${origin(req)}${API_PREFIX}`));
       return;
     }
     if (method !== "GET" && method !== "HEAD")
