@@ -73,9 +73,12 @@ function hostPattern(entry: string): { scheme: string; host: string } | null {
   return m === null ? null : { scheme: m[1]!.toLowerCase(), host: m[2]!.toLowerCase() };
 }
 
-/** The media-host entries that name a host, as written; others are left out. */
+/** The media-host entries that name a host, as written; others (and a setting that is no list) are left out. */
 export function mediaHostsOf(settings: AppSettings): string[] {
-  return settings.MEDIA_HOSTS.filter((entry) => hostPattern(entry) !== null).map((e) => e.trim());
+  const entries: unknown[] = Array.isArray(settings.MEDIA_HOSTS) ? settings.MEDIA_HOSTS : [];
+  return entries
+    .filter((e): e is string => typeof e === "string" && hostPattern(e) !== null)
+    .map((e) => e.trim());
 }
 
 /**
@@ -96,7 +99,7 @@ export function isTrustedFileAddress(address: string, settings: AppSettings): bo
   if (backEnd.protocol === "https:" && url.protocol !== "https:") return false;
   if (url.origin === backEnd.origin) return true;
   const host = url.host.toLowerCase();
-  return settings.MEDIA_HOSTS.some((entry) => {
+  return mediaHostsOf(settings).some((entry) => {
     const pattern = hostPattern(entry);
     if (pattern === null || pattern.scheme !== url.protocol) return false;
     if (!pattern.host.startsWith("*.")) return pattern.host === host;

@@ -159,12 +159,12 @@ export class BrowserDownloader implements Downloader {
   private options: DownloaderOptions | null = null;
   /** The request headers of this page's tasks, by task id. */
   private readonly headers = new Map<string, Readonly<Record<string, string>>>();
-
-  constructor(private readonly settings: () => AppSettings = () => readSettings()) {}
-
   private callback: DownloadCallback | null = null;
   private step = 1;
   private seq = 0;
+
+  /** `settings`: where the back end and the media hosts are. */
+  constructor(private readonly settings: () => AppSettings = () => readSettings()) {}
 
   async initialize(options: DownloaderOptions): Promise<void> {
     if (options.ignoreSsl) throw new Error("Downloads always check certificates");
