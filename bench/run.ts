@@ -1,10 +1,10 @@
 // `npm run bench`: the size and speed targets. Builds the app, then prints
 // - the gzipped JavaScript loaded for the initial route,
-// - the bytes transferred, as `npm start` serves the app, until the first screen answers a tap
-//   (the introduction on a first start, home for a returning store), compressed and not (see
-//   first_bytes.ts),
 // - the cold start to the first splash frame under 4x CPU slowdown, as a ratio to an empty React
 //   page's first frame, and the time until the root view's own first frame,
+// - the bytes transferred, as `npm start` serves the app, until the first screen answers a tap
+//   (the introduction on a first start, home for a returning store), compressed and not (see
+//   first_bytes.ts; BYTES_RUNS sets the number of loads, LIST_BYTES=1 lists every reply),
 // - the start of a returning signed-in store to a home whose menu button answers a tap, under the
 //   same slowdown, as a ratio to the empty page's first frame, loaded in turn with it (see
 //   usable_home.ts),
@@ -14,7 +14,7 @@
 import { execFileSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { launchChromium, newPhonePage } from "../e2e/browser";
 import { initialJsLine } from "../scripts/size_budget";
 import { startStaticServer } from "../scripts/static_server";
@@ -76,7 +76,7 @@ function printBytes(journey: string, figures: DeliveredBytes, target?: number): 
 }
 
 /** The production build through the test back end, as `npm start` serves it. */
-async function printDeliveredBytes(browser: Awaited<ReturnType<typeof launchChromium>>) {
+async function printDeliveredBytes(browser: Browser): Promise<void> {
   const backend = await startTestBackend({ staticDir: path.join(root, "dist") });
   try {
     const { firstStart, returning } = await deliveredBytes(
