@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
 import { compileHintsPlugin } from "./scripts/compile_hints_plugin.ts";
+import { compressPlugin } from "./scripts/compress_plugin.ts";
 import { prerenderPlugin } from "./scripts/prerender_plugin.ts";
 import { swManifestPlugin } from "./scripts/sw_manifest_plugin.ts";
 
@@ -17,6 +18,8 @@ export default defineConfig(({ mode }) => ({
     // "start" is the chunk main.ts imports at once: the services and screens of the first frame.
     compileHintsPlugin({ chunks: ["start"] }),
     swManifestPlugin(),
+    // Brotli and gzip copies of the text files and the WebAssembly, written last.
+    compressPlugin(),
   ],
   build: {
     outDir: mode === "e2e" ? "dist-e2e" : "dist",

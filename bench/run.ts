@@ -2,21 +2,26 @@
 // - the gzipped JavaScript loaded for the initial route,
 // - the cold start to the first splash frame under 4x CPU slowdown, as a ratio to an empty React
 //   page's first frame, and the time until the root view's own first frame,
+// - the bytes transferred, as `npm start` serves the app, until the first screen answers a tap
+//   (the introduction on a first start, home for a returning store), compressed and not (see
+//   first_bytes.ts; BYTES_RUNS sets the number of loads, LIST_BYTES=1 lists every reply),
 // - the start of a returning signed-in store to a home whose menu button answers a tap, under the
 //   same slowdown, as a ratio to the empty page's first frame, loaded in turn with it (see
 //   usable_home.ts),
 // - the logic benchmarks (*.bench.ts) and the browser benchmarks (*.browser.ts).
-// `npm run bench -- --home` prints only the empty page's first frame and the usable home.
+// `npm run bench -- --home` prints only the empty page's first frame and the usable home;
+// `npm run bench -- --bytes` only the bytes transferred.
 import { execFileSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import path from "node:path";
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import type { RunningApp } from "../e2e/app_server";
 import { launchChromium, newPhonePage } from "../e2e/browser";
 import { initialJsLine } from "../scripts/size_budget";
 import { startStaticServer } from "../scripts/static_server";
 import { startTestBackend } from "../test-backend/server";
 import { coldStart, median, type StartTimes } from "./cold_start";
+import { type DeliveredBytes, deliveredBytes } from "./first_bytes";
 import { measureInTurns } from "./usable_home";
 
 const root = path.resolve(".");
@@ -27,6 +32,8 @@ const CPU_SLOWDOWN = 4;
 const TARGET_START_RATIO = 1.3;
 const TARGET_USABLE_HOME_RATIO = 2.5;
 const USABLE_HOME_RUNS = 11;
+const TARGET_FIRST_START_KB = 250;
+const BYTES_RUNS = Number(process.env.BYTES_RUNS ?? 3);
 
 function build(args: string[]): void {
   execFileSync(process.execPath, [vite, "build", "--logLevel", "error", ...args], {
@@ -51,9 +58,56 @@ function printStart(app: StartTimes[], baseline: number): void {
 
 /** Only the usable home against the empty page: the start-up work's quick loop. */
 const HOME_ONLY = process.argv.includes("--home");
+/** Only the bytes transferred. */
+const BYTES_ONLY = process.argv.includes("--bytes");
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+function printBytes(journey: string, figures: DeliveredBytes, target?: number): void {
+  const saved = 1 - figures.transferred / figures.uncompressed;
+  const held =
+    target === undefined
+      ? "no target of its own"
+      : `target <= ${target} KB${figures.transferred / 1000 <= target ? "" : ": OVER"}`;
+  console.log(
+    `bytes transferred, ${journey} (as npm start serves it, median of ${BYTES_RUNS}): ` +
+      `${kb(figures.transferred)} compressed, ${kb(figures.uncompressed)} without compression ` +
+      `(${(saved * 100).toFixed(0)} % saved; ${figures.requests} requests; ${held})`,
+  );
+}
+
+/** The production build through the test back end, as `npm start` serves it. */
+async function printDeliveredBytes(browser: Browser): Promise<void> {
+  const backend = await startTestBackend({ staticDir: path.join(root, "dist") });
+  try {
+    const { firstStart, returning } = await deliveredBytes(
+      browser,
+      backend,
+      BYTES_RUNS,
+      CPU_SLOWDOWN,
+    );
+    printBytes(
+      "first start until the introduction answers a tap",
+      firstStart,
+      TARGET_FIRST_START_KB,
+    );
+    printBytes("returning signed-in store until home answers a tap", returning);
+  } finally {
+    await backend.close();
+  }
+}
 
 async function main(): Promise<void> {
   build([]);
+  if (BYTES_ONLY) {
+    const browser = await launchChromium();
+    try {
+      await printDeliveredBytes(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   if (!HOME_ONLY) build(["--mode", "e2e"]);
   build(["--config", "bench/vite.empty.config.ts"]);
 
@@ -81,6 +135,7 @@ async function main(): Promise<void> {
     const baseline = median(empty.map((t) => t.scriptFrame));
     if (HOME_ONLY) console.log(`empty React page's first frame ${baseline.toFixed(0)} ms`);
     else printStart(app, baseline);
+    if (!HOME_ONLY) await printDeliveredBytes(browser);
 
     // The production build against the test back end, which answers the version check and the
     // signed-in store's requests.

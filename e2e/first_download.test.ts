@@ -1,7 +1,8 @@
 // What a store's browser downloads: a first start and a signed-in home fetch no code of the
-// screens a store reaches by a tap, and a screen's code comes when the screen is opened. The
-// database (its worker and WebAssembly) opens with the start, beside the first screen, as home's
-// cart counts need it.
+// screens a store reaches by a tap, and a screen's code comes when the screen is opened. For a
+// returning store the database (its worker and WebAssembly) opens with the start, beside the first
+// screen, as home's cart counts need it; a first start's introduction needs none, so there it
+// opens once the store has gone on to home.
 import { readdirSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
@@ -48,13 +49,17 @@ describe("the first download", () => {
     expect(TAPPED_SCREENS.filter((m) => !fetched(files, m))).toEqual([]);
   });
 
-  it("a first start shows the introduction without any other screen's code", async () => {
+  it("a first start shows the introduction without any other screen's code or the database", async () => {
     const page = await newPhonePage(run.browser);
     const files = recordAssets(page);
     await page.goto(run.app.url);
     await route(page, "/intro").waitFor();
     await page.waitForLoadState("networkidle");
     expect(fetchedScreens(files)).toEqual([]);
+    expect(fetchedDatabase(files)).toBe(false);
+    // Home, after the introduction, shows the carts: the database opens then.
+    await push(page, "/home");
+    await expect.poll(() => fetchedDatabase(files)).toBe(true);
     await page.context().close();
   });
 

@@ -1,17 +1,31 @@
 // Serves a build of the app: its files (through sirv, which only answers with files it listed at
 // start, so no request path reaches the file system), index.html for the app's own routes, and
-// the security headers on every reply. The start script's static server and the test back end
-// both serve the app through this.
+// the security headers on every reply. A file is sent as the build's Brotli or gzip copy where the
+// browser takes one (Content-Encoding, Vary: Accept-Encoding). Files whose names carry their
+// content's hash are kept by the browser for a year; everything else (the page, settings.js, the
+// service worker, the icons) is checked again at every use. The start script's static server and
+// the test back end both serve the app through this.
 import { existsSync } from "node:fs";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import path from "node:path";
 import sirv from "sirv";
-import { type AppSettings, readSettings } from "../src/settings";
+import { type AppSettings, mediaHostsOf, readSettings } from "../src/settings";
 
 /** Longer request paths are no file or route of the app. */
 export const MAX_PATH_LENGTH = 2048;
 
 const NOT_BUILT = "The app is not built.";
+
+/** A file the build names by its content: under assets/, its name ending in "-" and 8 hash characters. */
+const HASHED_FILE = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+export const IMMUTABLE = "public, max-age=31536000, immutable";
+/** Checked again at every use (sirv's ETag makes that a 304); the service worker keeps copies. */
+export const REVALIDATE = "no-cache";
+
+/** The Cache-Control of a request path. */
+export function cacheControlOf(pathname: string): string {
+  return HASHED_FILE.test(pathname) ? IMMUTABLE : REVALIDATE;
+}
 
 /**
  * The policy source of an address: its origin, or 'self' for an address on the app's own server
@@ -29,9 +43,9 @@ export function sourceOf(address: string): string {
 
 /**
  * The Content-Security-Policy of the app: scripts from its own origin only (and WebAssembly
- * compiled by them: the SQLite engine); connections to its own server and the back end; pictures
- * from the app, data: and blob: addresses, the back end (whose replies name pictures on it) and
- * the map tiles. Styles come from the app's files and from inline styles, which the app needs:
+ * compiled by them: the SQLite engine); connections to its own server, the back end and the media
+ * hosts (attachment downloads); pictures from the app, data: and blob: addresses, the back end
+ * (whose replies name pictures on it), the media hosts and the map tiles. Styles come from the app's files and from inline styles, which the app needs:
  * the page's own style element, the style attributes of the start-up screen written into the
  * page, and the style elements the dialog and press handling of React Aria add at run time.
  */
@@ -39,13 +53,14 @@ export function contentSecurityPolicy(settings: AppSettings): string {
   const unique = (sources: string[]) => [...new Set(sources)].join(" ");
   const backEnd = sourceOf(settings.BASE_URL);
   const tiles = sourceOf(settings.MAP_TILE_URL);
+  const media = mediaHostsOf(settings).map(sourceOf);
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${unique(["'self'", "data:", "blob:", backEnd, tiles])}`,
+    `img-src ${unique(["'self'", "data:", "blob:", backEnd, ...media, tiles])}`,
     "font-src 'self'",
-    `connect-src ${unique(["'self'", backEnd])}`,
+    `connect-src ${unique(["'self'", backEnd, ...media])}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "media-src 'self'",
@@ -118,12 +133,17 @@ export function appServing({ dist, settings }: AppServingOptions): AppRequestHan
   const index = path.join(root, "index.html");
   const headers = {
     ...securityHeaders(contentSecurityPolicy(readSettings(settings))),
-    // Every reply is checked again before it is used (sirv's ETag makes that a 304); the service
-    // worker keeps the copies for offline starts.
-    "Cache-Control": "no-cache",
+    "Cache-Control": REVALIDATE,
   };
   const files = existsSync(index)
-    ? sirv(root, { single: true, dotfiles: false, etag: true, dev: false })
+    ? sirv(root, {
+        single: true,
+        dotfiles: false,
+        etag: true,
+        dev: false,
+        brotli: true,
+        gzip: true,
+      })
     : undefined;
   return (req, res) => {
     for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
@@ -142,6 +162,8 @@ export function appServing({ dist, settings }: AppServingOptions): AppRequestHan
       answer(res, 404, NOT_BUILT);
       return;
     }
-    files(req, res, () => answer(res, 404, "No such file."));
+    // Set before sirv answers, so that a 304 carries it too.
+    res.setHeader("Cache-Control", cacheControlOf(rawPath));
+    files(req, res, () => answer(res, 404, "No such file.", { "Cache-Control": REVALIDATE }));
   };
 }

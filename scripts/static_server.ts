@@ -30,7 +30,8 @@ export async function startStaticServer(options: {
     if ((req.url ?? "").split("?", 1)[0] === "/settings.js") {
       res.writeHead(200, {
         "content-type": "text/javascript; charset=utf-8",
-        "cache-control": "no-store",
+        // Read afresh at every start: a changed setting takes effect at the next one.
+        "cache-control": "no-cache",
         "x-content-type-options": "nosniff",
       });
       res.end(req.method === "HEAD" ? undefined : settingsScript);

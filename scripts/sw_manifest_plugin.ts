@@ -26,8 +26,9 @@ export interface AssetManifest {
 
 /** The shell of a written build: its files (sorted) and a hash over their names and bytes. */
 export function assetManifestOf(outDir: string): AssetManifest {
+  // The compressed copies of files are the same files for the worker: the browser unpacks them.
   const files = listFiles(outDir)
-    .filter((f) => !NOT_KEPT.has(f))
+    .filter((f) => !NOT_KEPT.has(f) && !/\.(?:br|gz)$/.test(f))
     .sort();
   const hash = createHash("sha256");
   for (const file of files) {

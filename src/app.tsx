@@ -52,9 +52,16 @@ const OVERLAY_PRELOAD_DELAY_MS = 1_000;
 const OVERLAY_PRELOAD_IDLE_TIMEOUT_MS = 2_000;
 
 /**
- * Runs `task` once the splash screen has handed over to the next screen, that screen has had
- * `delayMs` to itself and the browser is idle (at the latest `idleTimeoutMs` later). Gives the
- * call that cancels it.
+ * The screens a start passes before the app itself: the splash screen and, on a first start, the
+ * introduction. Neither needs the other features nor the dialog layer, so what loads "after the
+ * splash screen" waits until both are gone: a first start downloads only what they run.
+ */
+const START_SCREENS: ReadonlySet<string> = new Set([ROUTES.splash, ROUTES.intro]);
+
+/**
+ * Runs `task` once the splash screen (and the introduction) have handed over to the next screen,
+ * that screen has had `delayMs` to itself and the browser is idle (at the latest `idleTimeoutMs`
+ * later). Gives the call that cancels it.
  */
 export function afterSplashHandover(
   navigator: Navigator,
@@ -64,7 +71,7 @@ export function afterSplashHandover(
   let cancelIdle: () => void = () => undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const left = navigator.stack$
-    .pipe(first((stack) => !stack.some((entry) => entry.name === ROUTES.splash)))
+    .pipe(first((stack) => !stack.some((entry) => START_SCREENS.has(entry.name ?? ""))))
     .subscribe(() => {
       timer = setTimeout(() => {
         if (typeof window.requestIdleCallback !== "function") return void task();

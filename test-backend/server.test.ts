@@ -646,12 +646,26 @@ describe("the app and its settings", () => {
     expect(reply.text).toContain("<title>app</title>");
   });
 
-  it("points the app at this server in settings.js, without caching headers", async () => {
+  it("points the app at this server in settings.js, read afresh at every start", async () => {
     const settings = await get("/settings.js");
-    expect(settings.text).toBe(
-      `window.VELMORA_SETTINGS = Object.assign(window.VELMORA_SETTINGS || {}, { BASE_URL: "${backend.apiBaseUrl}", MAP_TILE_URL: "/tiles/{z}/{x}/{y}.png", MAP_TILE_ATTRIBUTION: "Velmora test tiles" });\n`,
-    );
-    for (const header of ["cache-control", "etag", "last-modified", "expires"]) {
+    const values: unknown = new Function(
+      "window",
+      `${settings.text}; return window.VELMORA_SETTINGS;`,
+    )({});
+    expect(values).toEqual({
+      BASE_URL: backend.apiBaseUrl,
+      MAP_TILE_URL: "/tiles/{z}/{x}/{y}.png",
+      MAP_TILE_ATTRIBUTION: "Velmora test tiles",
+      SUPPORT_PHONES: ["021-00001001", "021-00001002", "021-00001003"],
+    });
+    const preset: unknown = new Function(
+      "window",
+      `${settings.text}; return window.VELMORA_SETTINGS;`,
+    )({ VELMORA_SETTINGS: { SUPPORT_PHONES: ["1"] } });
+    expect(preset).toMatchObject({ BASE_URL: backend.apiBaseUrl, SUPPORT_PHONES: ["1"] });
+    expect(settings.headers.get("cache-control")).toBe("no-cache");
+    expect(settings.headers.get("x-content-type-options")).toBe("nosniff");
+    for (const header of ["etag", "last-modified", "expires"]) {
       expect(settings.headers.get(header)).toBeNull();
     }
   });

@@ -22,11 +22,25 @@ import {
   maskAuthorization,
   maskSecrets,
 } from "./control";
+import { controlRefusal, ownHosts } from "./control_access";
 import { isLang, t, tx } from "./i18n";
+import {
+  isJsonType,
+  MAX_BODY_BYTES,
+  MalformedBody,
+  PayloadTooLarge,
+  parseJson,
+  readBody,
+} from "./json_body";
 import { mediaFile } from "./media";
 import { endpointFor, findRoute, type Route } from "./routes";
 import type { SeedData } from "./seed";
-import { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE } from "./settings";
+import {
+  appSettingsScript,
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_SMS_CODE,
+  SETTINGS_HEADERS,
+} from "./settings";
 import { TILE_PREFIX, TILE_TEMPLATE, tileFor } from "./tiles";
 import { type ParsedQuery, parseRawQuery } from "./validation";
 import { checkWire, Detail, EMPTY_BODY, type Endpoint } from "./wire/kit";
@@ -58,9 +72,7 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-export { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE };
-/** Largest request body accepted (a picture upload is about 2.7 MB of Base64). */
-export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+export { DEFAULT_DEMO_PASSWORD, DEFAULT_SMS_CODE, MAX_BODY_BYTES };
 
 /** The request headers the client sends, which the browser must be allowed to send. */
 const ALLOWED_HEADERS = "Authorization, Content-Type, X-Device-ID, API-VERSION";
@@ -82,26 +94,6 @@ const TEXTS = {
 
 /** The body of an armed unreadable reply: labelled JSON, cut off in the middle of a record. */
 const UNREADABLE_BODY = '{"state": 0, "data": {"id": 1, "na';
-
-class PayloadTooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new PayloadTooLarge());
-        req.resume();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on("end", () => resolveBody(Buffer.concat(chunks)));
-    req.on("error", reject);
-  });
-}
 
 function setCors(res: ServerResponse): void {
   res.setHeader("Access-Control-Allow-Origin", "*");
@@ -149,6 +141,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   const sockets = new Set<Socket>();
   const stalls = new Set<{ timer: NodeJS.Timeout; done: () => void }>();
   let baseUrl = "";
+  let controlHosts = new Set<string>();
 
   const wait = (ms: number) =>
     new Promise<void>((done) => {
@@ -318,23 +311,31 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    setCors(res);
     const method = (req.method ?? "GET").toUpperCase();
-    if (method === "OPTIONS") {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
     const url = new URL(req.url ?? "/", "http://backend.invalid");
     const pathname = url.pathname;
+    // The API may be called from any page; the control interface only from the server's own.
+    if (!pathname.startsWith(CONTROL_PREFIX)) {
+      setCors(res);
+      if (method === "OPTIONS") {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+    }
     if (pathname.startsWith(API_PREFIX)) return handleApi(req, res, url);
     if (pathname.startsWith(CONTROL_PREFIX)) {
-      const bytes = await readBody(req).catch(() => Buffer.alloc(0));
+      const refusal = controlRefusal(req, controlHosts);
+      if (refusal !== undefined) return sendJson(res, refusal.status, { detail: refusal.detail });
       let json: unknown;
       try {
-        json = bytes.length === 0 ? {} : JSON.parse(bytes.toString("utf8"));
-      } catch {
-        return sendJson(res, 400, { detail: "the body is not JSON" });
+        const bytes = await readBody(req);
+        json = bytes.length === 0 ? {} : parseJson(bytes);
+      } catch (error) {
+        if (error instanceof PayloadTooLarge)
+          return sendJson(res, 413, { detail: "the body is too large" });
+        if (error instanceof MalformedBody) return sendJson(res, 400, { detail: error.message });
+        throw error;
       }
       try {
         const reply = handleControl(
@@ -368,9 +369,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       return;
     }
     if (pathname === "/settings.js") {
-      const settings = `window.VELMORA_SETTINGS = Object.assign(window.VELMORA_SETTINGS || {}, { BASE_URL: ${JSON.stringify(`${origin(req)}${API_PREFIX}`)}, MAP_TILE_URL: ${JSON.stringify(TILE_TEMPLATE)}, MAP_TILE_ATTRIBUTION: "Velmora test tiles" });\n`;
-      res.writeHead(200, { "Content-Type": "text/javascript; charset=utf-8" });
-      res.end(method === "HEAD" ? undefined : settings);
+      res.writeHead(200, SETTINGS_HEADERS);
+      res.end(method === "HEAD" ? undefined : appSettingsScript(`${origin(req)}${API_PREFIX}`));
       return;
     }
     if (method !== "GET" && method !== "HEAD")
@@ -397,6 +397,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     });
   });
   const address = server.address() as AddressInfo;
+  controlHosts = ownHosts(host, address.port);
   const shownHost = host.includes(":") ? `[${host}]` : host;
   baseUrl = `http://${shownHost}:${address.port}`;
   return {
@@ -434,13 +435,15 @@ function loggedHeaders(req: IncomingMessage): Record<string, string> {
 function parseBody(req: IncomingMessage, bytes: Buffer): unknown {
   if (bytes.length === 0) return undefined;
   const type = headerText(req.headers["content-type"]) ?? "";
-  if (!/^application\/json\b/i.test(type)) {
+  if (!isJsonType(type)) {
     throw new BadRequest(`a request body must be sent as application/json, not "${type}"`);
   }
   try {
-    return JSON.parse(bytes.toString("utf8"));
-  } catch {
-    throw new BadRequest("the request body is not JSON");
+    return parseJson(bytes);
+  } catch (error) {
+    if (error instanceof MalformedBody)
+      throw new BadRequest(error.message.replace("the body", "the request body"));
+    throw error;
   }
 }
 

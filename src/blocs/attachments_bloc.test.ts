@@ -110,6 +110,8 @@ describe("downloads", () => {
     await bloc.requestDownload(rows[1] as TaskInfo);
     await bloc.retryDownload(rows[1] as TaskInfo);
     expect(rows[1]?.taskId).toBe("task-1-again");
+    // A task from an earlier page kept no headers: the retry gives them again.
+    expect(downloads.retried).toEqual([{ taskId: "task-1", headers: { auth: "abcd_efghijk" } }]);
   });
 
   it("removing a downloaded file drops its task and lets the row download again", async () => {

@@ -117,7 +117,11 @@ export class AttachmentsBloc {
     if (row.taskId === undefined) return;
     row.taskId =
       (await this.files
-        .retry(row.taskId, { requiresStorageNotLow: true, timeout: 15_000 })
+        .retry(row.taskId, {
+          requiresStorageNotLow: true,
+          timeout: 15_000,
+          headers: { auth: this.authHeader() },
+        })
         .catch(() => null)) ?? undefined;
   }
 

@@ -193,6 +193,27 @@ describe("in the service container", () => {
     }
   });
 
+  it("opened on demand, opens the file only with the first statement, and once", async () => {
+    let opens = 0;
+    const locator = new ServiceLocator();
+    await registerDatabase(
+      locator,
+      async () => {
+        opens++;
+        return MemorySqlDatabase.open();
+      },
+      { onDemand: true },
+    );
+    const dao = locator.get(DORIX_DATABASE).industryDao;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(opens).toBe(0);
+    await expect(Promise.all([dao.getAllIndustries(), dao.getAllIndustries()])).resolves.toEqual([
+      [],
+      [],
+    ]);
+    expect(opens).toBe(1);
+  });
+
   it("queues statements issued before the open finished behind it, in order", async () => {
     let finishOpen!: () => void;
     const gate = new Promise<void>((resolve) => {

@@ -64,13 +64,31 @@ export class DorixDataBaseBuilder {
 
   /**
    * The database at once, while the file opens in the background: its statements wait for the
-   * open. `opened` settles with the open, for those who want to know how it went.
+   * open. `opened` settles with the open, for those who want to know how it went. `onDemand`:
+   * the file opens with the first statement instead of now.
    */
-  buildInBackground(): { database: DorixDataBase; opened: Promise<void> } {
-    const sql = this.openSql();
+  buildInBackground({ onDemand = false }: { onDemand?: boolean } = {}): {
+    database: DorixDataBase;
+    opened: Promise<void>;
+  } {
+    if (!onDemand) {
+      const sql = this.openSql();
+      return {
+        database: new DorixDataBase(new PendingSqlDatabase(sql)),
+        opened: sql.then(() => undefined),
+      };
+    }
+    let settle!: (sql: Promise<SqlDatabase>) => void;
+    const opened = new Promise<SqlDatabase>((resolve) => {
+      settle = resolve;
+    });
+    const open = () => {
+      settle(this.openSql());
+      return opened;
+    };
     return {
-      database: new DorixDataBase(new PendingSqlDatabase(sql)),
-      opened: sql.then(() => undefined),
+      database: new DorixDataBase(new PendingSqlDatabase(open)),
+      opened: opened.then(() => undefined),
     };
   }
 

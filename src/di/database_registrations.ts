@@ -27,14 +27,19 @@ import type { ServiceLocator } from "./service_locator";
 /**
  * Opens "dorix_database.db" (creating or migrating it) and registers it, then the industry and
  * announcement access objects. A failure to open ends start-up. Tests pass an in-memory opener.
+ * `onDemand`: the file opens with the first statement, not now.
  */
-export async function registerDatabase(locator: ServiceLocator, opener?: SqlOpener): Promise<void> {
+export async function registerDatabase(
+  locator: ServiceLocator,
+  opener?: SqlOpener,
+  { onDemand = false }: { readonly onDemand?: boolean } = {},
+): Promise<void> {
   const builder = DorixDataBaseFactory.databaseBuilder(DATABASE_FILE_NAME, opener).addMigrations([
     MIGRATION_1_2,
   ]);
   // The file opens in the background: statements queue behind the open, so the first screen
   // does not wait for SQLite. A failed open fails those statements and is reported once.
-  const { database, opened } = builder.buildInBackground();
+  const { database, opened } = builder.buildInBackground({ onDemand });
   opened.catch(
     (error) => void reportFrameworkError({ error, context: "opening the local database" }),
   );

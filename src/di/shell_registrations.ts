@@ -15,6 +15,7 @@ import { SPLASH_BLOC, SplashBloc } from "../blocs/splash_bloc";
 import { SPLASH_REPOSITORY, SplashRepositoryImpl } from "../blocs/splash_repository";
 import { CART_DAO } from "../database/cart_dao";
 import { REST_CLIENT } from "../network/rest_client";
+import { PREF_READ_INTRO, preferences } from "../platform/preferences";
 import { CART_REPOSITORY } from "../repository/cart_repository";
 import { claimLocalCarts } from "../session/cart_owner";
 import { LOCAL_DATA } from "../session/session";
@@ -35,8 +36,11 @@ export async function registerShellServices(
   // One for the app: start-up asks it for the version record ahead of the splash screen.
   locator.registerSingleton(SPLASH_REPOSITORY, new SplashRepositoryImpl(locator.get(REST_CLIENT)));
   networkReady?.();
-  // The database; it opens in the background, and its statements queue behind the opening.
-  await registerDatabase(locator);
+  // The database; it opens in the background, and its statements queue behind the opening. A
+  // first start shows the introduction, which needs none: there the file opens with the first
+  // statement (home's carts), so SQLite's WebAssembly is not on the introduction's way.
+  const introSeen = preferences().getBool(PREF_READ_INTRO) === true;
+  await registerDatabase(locator, undefined, { onDemand: !introSeen });
   // The repositories over the database's access objects (the remote ones come with the features).
   registerLocalRepositories(locator);
   // The shell screens' other repositories: introduction, settings.

@@ -360,7 +360,10 @@ const cases = Object.entries(CASES).map(([name, c]) => ({ name, ...c }));
 
 describe("every REST client operation against the seeded service", () => {
   beforeEach(async () => {
-    await fetch(`${backend.controlUrl}reset`, { method: "POST" });
+    await fetch(`${backend.controlUrl}reset`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+    });
   });
 
   it.each(cases)("$name succeeds", async ({ call, as }) => {
@@ -434,7 +437,10 @@ const aCart = { brand_id: 3, items: [aLine], show_delivery_date: true };
 
 describe("wrong requests are refused with their reason", () => {
   beforeEach(async () => {
-    await fetch(`${backend.controlUrl}reset`, { method: "POST" });
+    await fetch(`${backend.controlUrl}reset`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+    });
   });
 
   it.each([

@@ -1,7 +1,10 @@
 // Background file downloads: a task list kept across restarts, fetch with progress, retry, open
 // and remove. Files are kept in the app's own storage (a named cache), each under a sanitised
 // name taken from its address. Progress and states go to one registered callback, in steps of
-// whole percents. Request headers (the attachment "auth" value among them) are never logged.
+// whole percents. Request headers (the attachment "auth" value among them) are never logged and
+// never stored: they live with the page, and go only to the back end and the media hosts of the
+// settings (over https: where the back end uses it), never along a redirect.
+import { type AppSettings, isTrustedFileAddress, readSettings } from "../settings";
 import { logger } from "./logger";
 import { parseAllowedUrl } from "./url_launcher";
 
@@ -63,9 +66,14 @@ export interface Downloader extends DownloadStorage {
   registerCallback(callback: DownloadCallback, step?: number): void;
   /** The new task's id; null when it could not be enqueued. */
   enqueue(request: EnqueueRequest): Promise<string | null>;
+  /** `headers` are the request's again: a task kept from an earlier page has lost its own. */
   retry(
     taskId: string,
-    options?: { requiresStorageNotLow?: boolean; timeout?: number },
+    options?: {
+      requiresStorageNotLow?: boolean;
+      timeout?: number;
+      headers?: Readonly<Record<string, string>>;
+    },
   ): Promise<string | null>;
   /** True when the file was handed to the browser. */
   open(taskId: string): Promise<boolean>;
@@ -132,8 +140,13 @@ export function openTypeOf(contentType: string | null): string {
 }
 
 interface StoredTask extends DownloadTask {
-  readonly headers: Readonly<Record<string, string>>;
   readonly timeout: number;
+}
+
+/** A stored task as it is kept: without the request headers an earlier version stored. */
+function storedForm(task: StoredTask & { headers?: unknown }): StoredTask {
+  const { headers: _dropped, ...kept } = task;
+  return kept;
 }
 
 const TASKS_KEY = "velmora.downloads";
@@ -144,9 +157,14 @@ const OBJECT_URL_LIFETIME_MS = 60_000;
 /** The downloader over fetch, Cache Storage and the page's local storage. */
 export class BrowserDownloader implements Downloader {
   private options: DownloaderOptions | null = null;
+  /** The request headers of this page's tasks, by task id. */
+  private readonly headers = new Map<string, Readonly<Record<string, string>>>();
   private callback: DownloadCallback | null = null;
   private step = 1;
   private seq = 0;
+
+  /** `settings`: where the back end and the media hosts are. */
+  constructor(private readonly settings: () => AppSettings = () => readSettings()) {}
 
   async initialize(options: DownloaderOptions): Promise<void> {
     if (options.ignoreSsl) throw new Error("Downloads always check certificates");
@@ -206,9 +224,9 @@ export class BrowserDownloader implements Downloader {
         savedDir: request.savedDir,
         timeCreated: Date.now(),
         allowCellular: request.allowCellular ?? true,
-        headers: { ...request.headers },
         timeout: request.timeout ?? DEFAULT_DOWNLOAD_TIMEOUT_MS,
       };
+      this.headers.set(task.taskId, { ...request.headers });
       this.writeTasks([...this.readTasks(), task]);
       this.start(task);
       return task.taskId;
@@ -218,14 +236,18 @@ export class BrowserDownloader implements Downloader {
     }
   }
 
-  async retry(taskId: string, options: { timeout?: number } = {}): Promise<string | null> {
+  async retry(
+    taskId: string,
+    options: { timeout?: number; headers?: Readonly<Record<string, string>> } = {},
+  ): Promise<string | null> {
     const old = this.readTasks().find((t) => t.taskId === taskId);
     if (!old) return null;
+    const headers = options.headers ?? this.headers.get(taskId) ?? {};
     await this.remove(taskId, true);
     return this.enqueue({
       url: old.url,
       savedDir: old.savedDir,
-      headers: old.headers,
+      headers,
       timeout: options.timeout ?? old.timeout,
       allowCellular: old.allowCellular,
     });
@@ -258,6 +280,7 @@ export class BrowserDownloader implements Downloader {
   async remove(taskId: string, shouldDeleteContent = false): Promise<void> {
     const tasks = this.readTasks();
     const task = tasks.find((t) => t.taskId === taskId);
+    this.headers.delete(taskId);
     this.writeTasks(tasks.filter((t) => t.taskId !== taskId));
     if (task?.filename && shouldDeleteContent) {
       const cache = await caches.open(CACHE_NAME);
@@ -267,7 +290,7 @@ export class BrowserDownloader implements Downloader {
 
   async loadTasks(): Promise<DownloadTask[] | null> {
     try {
-      return this.readTasks().map(({ headers: _h, timeout: _t, ...task }) => task);
+      return this.readTasks().map(({ timeout: _t, ...task }) => task);
     } catch {
       return null;
     }
@@ -289,14 +312,14 @@ export class BrowserDownloader implements Downloader {
   private readTasks(): StoredTask[] {
     try {
       const parsed: unknown = JSON.parse(localStorage.getItem(TASKS_KEY) ?? "[]");
-      return Array.isArray(parsed) ? (parsed as StoredTask[]) : [];
+      return Array.isArray(parsed) ? (parsed as StoredTask[]).map(storedForm) : [];
     } catch {
       return [];
     }
   }
 
   private writeTasks(tasks: readonly StoredTask[]): void {
-    localStorage.setItem(TASKS_KEY, JSON.stringify(tasks));
+    localStorage.setItem(TASKS_KEY, JSON.stringify(tasks.map(storedForm)));
   }
 
   private update(taskId: string, status: DownloadTaskStatus, progress: number): void {
@@ -323,9 +346,17 @@ export class BrowserDownloader implements Downloader {
   private async run(task: StoredTask): Promise<void> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), task.timeout);
+    const headers = this.headers.get(task.taskId) ?? {};
+    const trusted = isTrustedFileAddress(task.url, this.settings());
     let reply: Response;
     try {
-      reply = await fetch(task.url, { headers: task.headers, signal: abort.signal });
+      // A redirect could take the headers elsewhere: with them, a redirect fails the download.
+      reply = await fetch(task.url, {
+        headers: trusted ? headers : {},
+        redirect: trusted && Object.keys(headers).length > 0 ? "error" : "follow",
+        credentials: "omit",
+        signal: abort.signal,
+      });
     } finally {
       clearTimeout(timer);
     }

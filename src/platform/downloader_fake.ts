@@ -36,7 +36,12 @@ export class FakeDownloader implements Downloader {
     this.enqueued.push(request);
     return this.failEnqueue ? null : `task-${++this.seq}`;
   }
-  async retry(taskId: string): Promise<string | null> {
+  readonly retried: { taskId: string; headers?: Readonly<Record<string, string>> }[] = [];
+  async retry(
+    taskId: string,
+    options: { headers?: Readonly<Record<string, string>> } = {},
+  ): Promise<string | null> {
+    this.retried.push({ taskId, headers: options.headers });
     return this.failEnqueue ? null : `${taskId}-again`;
   }
   async open(taskId: string): Promise<boolean> {
