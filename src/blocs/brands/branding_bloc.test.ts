@@ -108,6 +108,76 @@ describe("membership requests", () => {
   });
 });
 
+describe("leaving a joined brand", () => {
+  it("sends one leave per brand while it runs, and another once it ended", async () => {
+    const repo = new FakeBrandsRepository();
+    const bloc = new MyBrandsBloc(repo, noIndustries);
+    let answer: (v: SuccessState<number>) => void = () => undefined;
+    repo.unsubscribe.mockImplementationOnce(
+      () => new Promise<SuccessState<number>>((r) => (answer = r)),
+    );
+    const left: number[] = [];
+    const first = bloc.unsubscribe(
+      5,
+      1,
+      "",
+      () => left.push(5),
+      () => undefined,
+    );
+    await bloc.unsubscribe(
+      5,
+      1,
+      "",
+      () => left.push(5),
+      () => undefined,
+    );
+    await bloc.unsubscribe(
+      6,
+      1,
+      "",
+      () => left.push(6),
+      () => undefined,
+    );
+    expect(repo.unsubscribe).toHaveBeenCalledTimes(2);
+    answer(new SuccessState(1));
+    await first;
+    expect(left).toEqual([6, 5]);
+    await bloc.unsubscribe(
+      5,
+      1,
+      "",
+      () => left.push(5),
+      () => undefined,
+    );
+    expect(repo.unsubscribe).toHaveBeenCalledTimes(3);
+  });
+
+  it("reports a leave that threw as an error, and lets the store try again", async () => {
+    const repo = new FakeBrandsRepository();
+    const bloc = new MyBrandsBloc(repo, noIndustries);
+    repo.unsubscribe.mockRejectedValueOnce(new TypeError("boom"));
+    const errors: StateType[] = [];
+    await expect(
+      bloc.unsubscribe(
+        5,
+        1,
+        "",
+        () => undefined,
+        (s) => errors.push(s.type),
+      ),
+    ).resolves.toBeUndefined();
+    expect(errors).toEqual([StateType.ERROR_NETWORK]);
+    await bloc.unsubscribe(
+      5,
+      1,
+      "",
+      () => undefined,
+      () => undefined,
+    );
+    expect(repo.unsubscribe).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("filter bar", () => {
   it("offers the store's industries, or the local table when they cannot be had", async () => {
     const repo = new FakeBrandsRepository();

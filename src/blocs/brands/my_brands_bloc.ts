@@ -6,11 +6,15 @@ import { token } from "../../di/token";
 import { MembershipCancellationRequest } from "../../generals/entities/brand";
 import { logger } from "../../platform/logger";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
-import { ErrorState, SuccessState } from "../states/repository_state";
+import { NetworkUtil } from "../../utils/network_util";
+import { ErrorState, type RepositoryState, SuccessState } from "../states/repository_state";
 import { RequestState } from "../states/request_state";
 import { BrandListBloc } from "./brand_list_query";
 
 export class MyBrandsBloc extends BrandListBloc {
+  /** The brands whose leave request is under way: a second one for the same brand is not sent. */
+  private readonly leaving = new Set<number>();
+
   constructor(
     repository: DistributionBrandsRepository,
     industryDao: Pick<IndustryDao, "getAllIndustries">,
@@ -32,9 +36,20 @@ export class MyBrandsBloc extends BrandListBloc {
     onSuccess: () => void,
     onError: (state: RequestState) => void,
   ): Promise<void> {
-    const state = await this.support.repository.unsubscribe(
-      new MembershipCancellationRequest(brandId, rejectId, rejectDescription),
-    );
+    if (this.leaving.has(brandId)) return;
+    this.leaving.add(brandId);
+    let state: RepositoryState;
+    try {
+      state = await this.support.repository.unsubscribe(
+        new MembershipCancellationRequest(brandId, rejectId, rejectDescription),
+      );
+    } catch (e) {
+      logger.error("leave request failed", e);
+      // A request that threw is reported like any failure, never left without a word.
+      state = new ErrorState(NetworkUtil.getRepositoryException(e));
+    } finally {
+      this.leaving.delete(brandId);
+    }
     if (state instanceof SuccessState) onSuccess();
     else if (state instanceof ErrorState) onError(RequestState.fromErrorState(state));
   }
