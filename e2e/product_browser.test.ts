@@ -3,11 +3,19 @@
 // back end receives), quantities into the local cart with the badge and the limit messages, unit
 // switching, bundle counts as member lines, everything kept over a reload, and the announcement
 // shown once.
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { control, type RunningApp } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
-import { type AppWindow, openApp, putCarts, signedIn } from "./cart_pages";
+import { openApp, putCarts, signedIn } from "./cart_pages";
+import {
+  BRAND,
+  type Browser,
+  cartLines,
+  inBrowser,
+  openBrowser,
+  plusOf,
+  productRow,
+} from "./product_browser_pages";
 import { appAndBrowserForFile } from "./store_pages";
 import { smallTargets } from "./tap_targets";
 
@@ -26,74 +34,6 @@ async function requestsTo(app: RunningApp, path: string): Promise<LoggedRequest[
   return all.filter((r) => r.path === path);
 }
 
-const BRAND = 1;
-
-async function openBrowser(page: Page, language: "fa" | "en", brandId = BRAND, announce = true) {
-  await signedIn(run.app, page, language);
-  await openApp(run.app, page);
-  await page.locator('[data-route="/home"]').waitFor();
-  await page.evaluate(
-    ([id, show]) => {
-      const v = (
-        window as unknown as AppWindow & {
-          __velmora: { navigator: () => { pushNamed(n: string, a?: unknown): Promise<unknown> } };
-        }
-      ).__velmora;
-      void v.navigator().pushNamed("/product-browser", {
-        brandId: id,
-        brandName: "Brand",
-        advertQuery: undefined,
-        showAnnouncement: show,
-      });
-    },
-    [brandId, announce] as const,
-  );
-  await page
-    .locator('[data-route="/product-browser"] [data-testid="product-row"]')
-    .first()
-    .waitFor();
-}
-
-type Browser = AppWindow & {
-  __velmora: { navigator: () => { pushNamed(n: string, a?: unknown): Promise<unknown> } };
-};
-
-const inBrowser = (page: Page) => page.locator('[data-route="/product-browser"]:not([hidden])');
-const productRow = (page: Page, id: number) =>
-  inBrowser(page).locator(`[data-testid="product-row"][data-product-id="${id}"]`);
-const plusOf = (row: ReturnType<Page["locator"]>) =>
-  row.getByRole("button", { name: /^(Increase|افزایش)$/ });
-
-/** The brand's stored cart lines, as the cart reads them. */
-async function cartLines(page: Page, brandId = BRAND) {
-  return page.evaluate(async (id) => {
-    const carts = (window as unknown as AppWindow).__velmora.serviceLocator.get({
-      name: "CartRepository",
-    }) as {
-      getSalesDoc(b: number): Promise<
-        | {
-            items: Array<{
-              productId: number;
-              unitId: string;
-              quantity: number;
-              productPackId?: number;
-              productPackQuantity?: number;
-            }>;
-          }
-        | undefined
-      >;
-    };
-    const doc = await carts.getSalesDoc(id);
-    return (doc?.items ?? []).map((i) => ({
-      productId: i.productId,
-      unitId: i.unitId,
-      quantity: i.quantity,
-      pack: i.productPackId ?? -1,
-      packs: i.productPackQuantity ?? -1,
-    }));
-  }, brandId);
-}
-
 /** The last product page request's query. */
 async function lastProductQuery(app: RunningApp) {
   const all = await requestsTo(app, "gm-products/get-products/");
@@ -103,7 +43,7 @@ async function lastProductQuery(app: RunningApp) {
 describe("the product browser", () => {
   it("pages on, searches with Persian digits sent as Latin, picks tags of two categories, filters and sorts", async () => {
     const page = await newPhonePage(run.browser);
-    await openBrowser(page, "fa", BRAND, false);
+    await openBrowser(run.app, page, "fa", BRAND, false);
     expect(await lastProductQuery(run.app)).toEqual({
       brand_id: "1",
       page: "1",
@@ -177,7 +117,7 @@ describe("the product browser", () => {
 
   it("writes quantities, units and bundle counts into the brand's cart at once and keeps them over a reload", async () => {
     const page = await newPhonePage(run.browser);
-    await openBrowser(page, "en", BRAND, false);
+    await openBrowser(run.app, page, "en", BRAND, false);
     const badge = inBrowser(page).getByTestId("browser-cart");
     expect(await badge.getAttribute("data-count")).toBe("0");
 
@@ -298,7 +238,7 @@ describe("the product browser", () => {
 
   it("starts its rows afresh from the cart as it is when the list reloads", async () => {
     const page = await newPhonePage(run.browser);
-    await openBrowser(page, "en", BRAND, false);
+    await openBrowser(run.app, page, "en", BRAND, false);
     await plusOf(productRow(page, 1001)).click();
     await expect.poll(async () => (await cartLines(page)).length).toBe(1);
     // The cart changes elsewhere (as the cart screen or the price estimation would change it).
@@ -347,7 +287,7 @@ describe("the product browser", () => {
 
   it("shows the policy announcement once, and its box again from the app bar", async () => {
     const page = await newPhonePage(run.browser);
-    await openBrowser(page, "fa", 2, true);
+    await openBrowser(run.app, page, "fa", 2, true);
     const box = page.getByRole("dialog");
     await box.waitFor();
     expect(await box.getByTestId("announcement-text").innerText()).toContain("سیاست فروش");
@@ -379,7 +319,7 @@ describe("the product browser", () => {
   it("shows a brand's products in both languages", async () => {
     for (const language of ["fa", "en"] as const) {
       const page = await newPhonePage(run.browser);
-      await openBrowser(page, language);
+      await openBrowser(run.app, page, language);
       await page.getByRole("dialog").waitFor();
       await saveScreenshot(page, `product-browser-announcement-${language}`);
       await page.keyboard.press("Escape");
