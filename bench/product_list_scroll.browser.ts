@@ -14,12 +14,12 @@ const BRAND_ID = 1;
 /** The seeded product pictures the rows cycle through. */
 const PICTURES = 20;
 
-function productPage(origin: string) {
+export function productPage(origin: string, count = PRODUCTS) {
   return {
-    count: PRODUCTS,
+    count,
     next: null,
     previous: null,
-    results: Array.from({ length: PRODUCTS }, (_, i) => ({
+    results: Array.from({ length: count }, (_, i) => ({
       id: 500_000 + i,
       name: `Product ${i + 1}`,
       availability_state: 1 + (i % 2),
