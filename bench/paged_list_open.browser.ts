@@ -147,6 +147,9 @@ const median = (values: number[]) => {
 export async function run(appUrl: string, page: Page): Promise<void> {
   const origin = new URL(appUrl).origin;
   await page.addInitScript(`localStorage.setItem("READ_INTRO", "true")`);
+  // The test build writes every reply to the debug log, which the driver then copies out of the
+  // page: a cost of the measuring, which a production build (it logs nothing) does not have.
+  await page.addInitScript("console.debug = () => {}");
   const bodies = new Map<string, string>();
   for (const list of LISTS) {
     for (const { glob, body } of list.replies(origin)) {
