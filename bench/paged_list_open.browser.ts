@@ -4,6 +4,7 @@
 // the same reply with `JSON.parse` and draws one screenful of plain rows. Target: the longest task
 // within 2x of the floor, and only the items near the screen drawn.
 import type { Page } from "playwright-core";
+import { brandPage } from "./brand_list_scroll.browser";
 import { historyPage } from "./order_history_open.browser";
 import { productPage } from "./product_list_scroll.browser";
 
@@ -43,6 +44,15 @@ function messagePage(origin: string) {
 }
 
 const LISTS: readonly PagedList[] = [
+  {
+    name: "brand list",
+    route: "/branding-browser",
+    replies: (origin) => [
+      { glob: "**/api/*/brands/filter/**", body: JSON.stringify(brandPage(origin, ITEMS)) },
+    ],
+    list: "branding-grid",
+    item: '[data-testid^="brand-card-"]',
+  },
   {
     name: "product list",
     route: "/product-browser",
