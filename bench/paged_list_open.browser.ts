@@ -2,15 +2,18 @@
 // slowdown. Printed per list: the longest main-thread task from the push to the first item drawn,
 // how many items are in the page, and beside it the floor of the same run: one task that reads
 // the same reply with `JSON.parse` and draws one screenful of plain rows. Target: the longest task
-// within 2x of the floor, and only the items near the screen drawn.
+// within 2x of the floor, and only the items near the screen drawn. The same screen opened on a
+// page of 10 items is printed below each, for the screen's own cost whatever the page's size.
 import type { Page } from "playwright-core";
 import { brandPage } from "./brand_list_scroll.browser";
 import { historyPage } from "./order_history_open.browser";
 import { productPage } from "./product_list_scroll.browser";
 
 const ITEMS = 5000;
+/** The peer: the same screen on a page of a few items, with nothing to leave out. */
+const PEER_ITEMS = 10;
 const CPU_SLOWDOWN = 4;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const TARGET_RATIO = 2;
 const MAX_DRAWN = 30;
 /** The plain rows of the floor: one screenful. */
@@ -21,17 +24,17 @@ interface PagedList {
   readonly route: string;
   readonly args?: unknown;
   /** The reply's page, and the other requests the screen makes with their replies. */
-  readonly replies: (origin: string) => { glob: string; body: string }[];
+  readonly replies: (origin: string, count: number) => { glob: string; body: string }[];
   readonly list: string;
   readonly item: string;
 }
 
-function messagePage(origin: string) {
+function messagePage(origin: string, count: number) {
   return {
-    count: ITEMS,
+    count,
     next: null,
     previous: null,
-    results: Array.from({ length: ITEMS }, (_, i) => ({
+    results: Array.from({ length: count }, (_, i) => ({
       id: 700_000 + i,
       create_time: 1_766_700_000 - i * 3600,
       title: `Message ${i + 1}`,
@@ -47,8 +50,8 @@ const LISTS: readonly PagedList[] = [
   {
     name: "brand list",
     route: "/branding-browser",
-    replies: (origin) => [
-      { glob: "**/api/*/brands/filter/**", body: JSON.stringify(brandPage(origin, ITEMS)) },
+    replies: (origin, count) => [
+      { glob: "**/api/*/brands/filter/**", body: JSON.stringify(brandPage(origin, count)) },
     ],
     list: "branding-grid",
     item: '[data-testid^="brand-card-"]',
@@ -57,10 +60,10 @@ const LISTS: readonly PagedList[] = [
     name: "product list",
     route: "/product-browser",
     args: { brandId: 1, brandName: "Brand", showAnnouncement: false },
-    replies: (origin) => [
+    replies: (origin, count) => [
       {
         glob: "**/api/*/gm-products/get-products/**",
-        body: JSON.stringify({ state: 0, data: productPage(origin, ITEMS) }),
+        body: JSON.stringify({ state: 0, data: productPage(origin, count) }),
       },
     ],
     list: "product-list",
@@ -69,14 +72,14 @@ const LISTS: readonly PagedList[] = [
   {
     name: "order history",
     route: "/sales-doc-history-browser",
-    replies: (origin) => [
+    replies: (origin, count) => [
       {
         glob: "**/api/*/gm-orders/get-history/**",
-        body: JSON.stringify(historyPage(ITEMS, origin)),
+        body: JSON.stringify(historyPage(count, origin)),
       },
       {
         glob: "**/api/*/gm-orders/get-history-aggregate/**",
-        body: JSON.stringify({ state: 0, data: { order_count: ITEMS, order_sum: 1e9 } }),
+        body: JSON.stringify({ state: 0, data: { order_count: count, order_sum: 1e9 } }),
       },
     ],
     list: "history-list",
@@ -85,8 +88,11 @@ const LISTS: readonly PagedList[] = [
   {
     name: "message list",
     route: "/message-list",
-    replies: (origin) => [
-      { glob: "**/api/*/message-box/my-messages/**", body: JSON.stringify(messagePage(origin)) },
+    replies: (origin, count) => [
+      {
+        glob: "**/api/*/message-box/my-messages/**",
+        body: JSON.stringify(messagePage(origin, count)),
+      },
     ],
     list: "paged-list",
     item: '[data-testid="message-item"]',
@@ -160,12 +166,22 @@ export async function run(appUrl: string, page: Page): Promise<void> {
   // The test build writes every reply to the debug log, which the driver then copies out of the
   // page: a cost of the measuring, which a production build (it logs nothing) does not have.
   await page.addInitScript("console.debug = () => {}");
+  // The replies of each size, made once; `count` is the size the lists are opened on now.
+  let count = ITEMS;
   const bodies = new Map<string, string>();
+  const bodyOf = (list: PagedList, glob: string) => {
+    const key = `${count} ${glob}`;
+    let body = bodies.get(key);
+    if (body === undefined) {
+      body = list.replies(origin, count).find((r) => r.glob === glob)?.body ?? "";
+      bodies.set(key, body);
+    }
+    return body;
+  };
   for (const list of LISTS) {
-    for (const { glob, body } of list.replies(origin)) {
-      bodies.set(glob, body);
+    for (const { glob } of list.replies(origin, PEER_ITEMS)) {
       await page.route(glob, (route) =>
-        route.fulfill({ contentType: "application/json", body: bodies.get(glob) ?? "" }),
+        route.fulfill({ contentType: "application/json", body: bodyOf(list, glob) }),
       );
     }
   }
@@ -178,11 +194,15 @@ export async function run(appUrl: string, page: Page): Promise<void> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   try {
     for (const list of LISTS) {
-      const reply = list.replies(origin)[0]?.body ?? "{}";
+      const reply = list.replies(origin, ITEMS)[0]?.body ?? "{}";
       const opened: Opened[] = [];
+      const peer: Opened[] = [];
       const floor: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
+        count = ITEMS;
         opened.push(await open(page, list, ITEMS));
+        count = PEER_ITEMS;
+        peer.push(await open(page, list, PEER_ITEMS));
         floor.push(
           (await page.evaluate(
             `${FLOOR_TASK}(${JSON.stringify({ body: reply, rows: SCREEN_ROWS })})`,
@@ -196,6 +216,10 @@ export async function run(appUrl: string, page: Page): Promise<void> {
           `${task.toFixed(0)} ms, floor (JSON.parse and a screenful of plain rows) ${floorTask.toFixed(0)} ms, ` +
           `ratio ${(task / Math.max(floorTask, 1)).toFixed(2)} (target <= ${TARGET_RATIO}); ` +
           `${Math.max(...opened.map((o) => o.drawn))} items drawn (target <= ${MAX_DRAWN})`,
+      );
+      console.log(
+        `  the same screen on ${PEER_ITEMS} items: longest task ` +
+          `${median(peer.map((o) => o.longestTaskMs)).toFixed(0)} ms`,
       );
     }
   } finally {
