@@ -10,12 +10,12 @@ const CPU_SLOWDOWN = 4;
 const ROUNDS = 5;
 const TARGET_RATIO = 1.25;
 
-function brandPage(origin: string) {
+export function brandPage(origin: string, count = BRANDS) {
   return {
-    count: BRANDS,
+    count,
     next: null,
     previous: null,
-    results: Array.from({ length: BRANDS }, (_, i) => ({
+    results: Array.from({ length: count }, (_, i) => ({
       id: 100_000 + i,
       brand_name: `Brand ${i + 1}`,
       is_active: true,

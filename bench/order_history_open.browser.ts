@@ -31,7 +31,7 @@ function order(i: number, origin: string) {
   };
 }
 
-function historyPage(count: number, origin: string) {
+export function historyPage(count: number, origin: string) {
   return {
     count,
     next: null,

@@ -155,6 +155,21 @@ describe("the paged list", () => {
   });
 });
 
+describe("a long page", () => {
+  // The list's box has no size here (nothing is laid out), as a list on a covered route has none.
+  const page = Array.from({ length: 5000 }, (_, i) => `item ${i + 1}`);
+
+  it("draws the first items and not the whole page of 5,000", () => {
+    list({ itemList: page, nextPageKey: 2 });
+    expect(screen.getByText("item 1")).toBeDefined();
+    const drawn = screen.getAllByText(/^item \d+$/).length;
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(40);
+    expect(screen.queryByText("item 5000")).toBeNull();
+    expect(screen.getByTestId("list-loading")).toBeDefined();
+  });
+});
+
 describe("the next-page trigger", () => {
   /** An observer that reports its targets in view as soon as they are watched. */
   class InViewObserver {

@@ -2,7 +2,8 @@
 // once whenever the list waits for its first page, the next page once per state near the end,
 // try-again), the next-page trigger, pull-to-refresh from the top, and the paged list view with
 // its loading row and its failed-page row. The state machine behind it lives with the blocs.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   FIRST_PAGE_KEY,
   type ListingState,
@@ -11,6 +12,7 @@ import {
 } from "../../utils/listing_state";
 import styles from "./paged_list.module.css";
 import { CircularProgressIndicator } from "./progress_indicator";
+import { keptRowHeight, observeShownRect, screenRect } from "./virtual_rows";
 
 export interface Paging {
   readonly status: ListingStatus;
@@ -245,13 +247,20 @@ export interface PagedListViewProps<T> {
   readonly firstLoadingSize?: number;
   readonly nextLoadingSize?: number;
   readonly pullProgressSize?: number;
+  /** A first guess of an item's height; each item is measured as it is drawn. */
+  readonly estimatedItemPx?: number;
   readonly testId?: string;
 }
 
+const ESTIMATED_ITEM_PX = 120;
+/** Items drawn beyond each end of the screen. */
+const OVERSCAN_ITEMS = 4;
+
 /**
  * A paged list on a listing state: the items, then the loading row, the failed page with its
- * try-again, or the empty view; a failed first page fills the list. Pulling the list down from its
- * top reloads it; dragging it hides the keyboard.
+ * try-again, or the empty view; a failed first page fills the list. Only the items near the screen
+ * are in the page, each measured as it is drawn, so a page of thousands opens like a short one.
+ * Pulling the list down from its top reloads it; dragging it hides the keyboard.
  */
 export function PagedListView<T>({
   state,
@@ -270,12 +279,44 @@ export function PagedListView<T>({
   firstLoadingSize,
   nextLoadingSize,
   pullProgressSize,
+  estimatedItemPx = ESTIMATED_ITEM_PX,
   testId,
 }: PagedListViewProps<T>): ReactNode {
   const { status, nearEnd, retry } = usePaging(state, onRequestPage, onRetry);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(scroller, onRefresh, pullOptions);
   const items = state.itemList ?? [];
+  const rows = useRef<HTMLDivElement | null>(null);
+  // Where the items start in the scrolling box (below the pull indicator, the header and the
+  // list's own padding), and the list's gap between them: read from the drawn page.
+  const [place, setPlace] = useState({ start: 0, gap: 0 });
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimatedItemPx,
+    getItemKey: (i) => {
+      const item = items[i];
+      return item === undefined ? `end ${i}` : itemKey(item, i);
+    },
+    overscan: OVERSCAN_ITEMS,
+    gap: place.gap,
+    scrollMargin: place.start,
+    useFlushSync: false,
+    measureElement: keptRowHeight,
+    initialRect: screenRect(),
+    observeElementRect: observeShownRect,
+  });
+  useLayoutEffect(() => {
+    const box = rows.current;
+    if (!box || !scroller) return;
+    const start =
+      box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    let parent = box.parentElement;
+    while (parent && getComputedStyle(parent).display === "contents") parent = parent.parentElement;
+    const gap = parent ? Number.parseFloat(getComputedStyle(parent).rowGap) || 0 : 0;
+    if (Math.abs(start - place.start) >= 1 || gap !== place.gap) setPlace({ start, gap });
+  });
+
   const failure = (
     <div className={classes.failure ?? styles.contents} data-testid="list-failure">
       {renderFailure(state.error, retry)}
@@ -293,33 +334,49 @@ export function PagedListView<T>({
   } else {
     body = (
       <div className={classes.list ?? styles.contents}>
-        {items.map((item, i) => (
-          <div key={itemKey(item, i)}>
-            {i === triggerIndex && <NextPageTrigger key={state.nextPageKey} onVisible={nearEnd} />}
-            {renderItem(item, i)}
+        {items.length > 0 && (
+          <div
+            ref={rows}
+            className={styles.rows}
+            style={{ blockSize: `${virtualizer.getTotalSize()}px` }}
+          >
+            {virtualizer.getVirtualItems().map((row) => {
+              const item = items[row.index] as T;
+              return (
+                <div
+                  key={row.key}
+                  ref={virtualizer.measureElement}
+                  data-index={row.index}
+                  className={styles.row}
+                  style={{ transform: `translateY(${row.start - place.start}px)` }}
+                >
+                  {row.index === triggerIndex && (
+                    <NextPageTrigger key={state.nextPageKey} onVisible={nearEnd} root={scroller} />
+                  )}
+                  {renderItem(item, row.index)}
+                </div>
+              );
+            })}
           </div>
-        ))}
+        )}
         {status === "loadingFirstPage" && (
           <div className={classes.firstLoading} data-testid="list-loading">
             <CircularProgressIndicator size={firstLoadingSize} />
           </div>
         )}
-        {status === "moreToLoad" &&
-          (itemsBeforeEnd === undefined ? (
-            <NextPageTrigger
-              key={state.nextPageKey}
-              onVisible={nearEnd}
-              marginPx={nextPageMarginPx}
-              className={classes.nextLoading}
-              testId="list-loading"
-            >
-              <CircularProgressIndicator size={nextLoadingSize} />
-            </NextPageTrigger>
-          ) : (
-            <div className={classes.nextLoading} data-testid="list-loading">
-              <CircularProgressIndicator size={nextLoadingSize} />
-            </div>
-          ))}
+        {status === "moreToLoad" && (
+          // A scroll that jumps past the item that asks still asks at the loading row.
+          <NextPageTrigger
+            key={state.nextPageKey}
+            onVisible={nearEnd}
+            root={scroller}
+            marginPx={itemsBeforeEnd === undefined ? nextPageMarginPx : 0}
+            className={classes.nextLoading}
+            testId="list-loading"
+          >
+            <CircularProgressIndicator size={nextLoadingSize} />
+          </NextPageTrigger>
+        )}
         {status === "newPageError" && <PageFailureRow>{failure}</PageFailureRow>}
       </div>
     );
@@ -330,6 +387,7 @@ export function PagedListView<T>({
       className={classes.scroller}
       data-testid={testId}
       data-status={status}
+      data-count={items.length}
       onPointerDown={blurInput}
     >
       <div className={classes.pull} style={{ blockSize: `${pull}px` }}>

@@ -3,7 +3,7 @@
 // the end asks for the next page when it comes into view; a footer row shows the next page loading
 // or its failure with try-again; pulling down at the top reloads from page 1. A reset list starts
 // from the rows' first guess again, as a new one does.
-import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { type Key, memo, type ReactNode, useDeferredValue, useEffect, useState } from "react";
 import type { Observable } from "rxjs";
 import {
@@ -13,6 +13,7 @@ import {
   usePullToRefresh,
 } from "../../app_core/controls/paged_list";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { keptRowHeight } from "../../app_core/controls/virtual_rows";
 import type { ListingState } from "../../utils/listing_state";
 import { useStream } from "../../utils/use_stream";
 import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
@@ -34,22 +35,6 @@ const PULL = { thresholdPx: PULL_TO_REFRESH_PX, maxPx: PULL_TO_REFRESH_PX * 1.5,
 export const ITEMS_BEFORE_END = 3;
 const FOOTER_HEIGHT = 120;
 const OVERSCAN_ROWS = 4;
-
-/**
- * A drawn row's height. A list that is not shown (its route covered by another screen) measures
- * its rows as 0 high; kept, those sizes would stack the rows on one another when it shows again,
- * hiding the first ones and bringing the end near at once. Such a row keeps the size it had.
- */
-function rowHeight(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const size = measureElement(element, entry, instance);
-  if (size > 0) return size;
-  const index = instance.indexFromElement(element);
-  return instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
-}
 
 export interface PagedGridProps<T> {
   readonly source: PagedSource<T>;
@@ -155,7 +140,7 @@ export function PagedGrid<T>({
     overscan: OVERSCAN_ROWS,
     // Scroll updates render with React's own batching, not synchronously in the scroll event.
     useFlushSync: false,
-    measureElement: rowHeight,
+    measureElement: keptRowHeight,
   });
 
   // The rows of a new query are not those measured before the reset: they start from the guess,
