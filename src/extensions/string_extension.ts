@@ -65,6 +65,23 @@ function latinDigitOf(character: string): string | undefined {
   return undefined;
 }
 
+// Building a number format costs far more than using one, and a cart formats several amounts on
+// each of its lines: one format is kept per locale and fraction digits.
+const currencyFormats = new Map<string, Intl.NumberFormat>();
+
+function currencyFormat(locale: string, fractionDigits: number): Intl.NumberFormat {
+  const key = `${locale}/${fractionDigits}`;
+  let format = currencyFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+    });
+    currencyFormats.set(key, format);
+  }
+  return format;
+}
+
 export interface FormatCurrencyOptions {
   /** Persian only: write "ریال" after the amount (default true). Other languages always show "IRR". */
   readonly showCurrencySymbol?: boolean;
@@ -96,16 +113,15 @@ export const StringExtension = {
     const language = options.language ?? getCurrentLocale();
     let formatted: string;
     if (languageOf(language) === PERSIAN_LANGUAGE) {
-      const digits = new Intl.NumberFormat(intlLocaleOf(language), {
-        minimumFractionDigits: PERSIAN_CURRENCY_FRACTION_DIGITS,
-        maximumFractionDigits: PERSIAN_CURRENCY_FRACTION_DIGITS,
-      }).format(amount);
+      const digits = currencyFormat(
+        intlLocaleOf(language),
+        PERSIAN_CURRENCY_FRACTION_DIGITS,
+      ).format(amount);
       formatted = `${LEFT_TO_RIGHT_MARK}${digits}${showSymbol ? ` ${PERSIAN_CURRENCY_SYMBOL}` : ""}`;
     } else {
-      const digits = new Intl.NumberFormat(intlLocaleOf(language), {
-        minimumFractionDigits: OTHER_CURRENCY_FRACTION_DIGITS,
-        maximumFractionDigits: OTHER_CURRENCY_FRACTION_DIGITS,
-      }).format(amount);
+      const digits = currencyFormat(intlLocaleOf(language), OTHER_CURRENCY_FRACTION_DIGITS).format(
+        amount,
+      );
       formatted = `${digits} ${OTHER_CURRENCY_SYMBOL}`;
     }
     return formatted.replaceAll(EMPTY_CENTS, "");
