@@ -16,6 +16,7 @@ import { NumExtensions } from "../../extensions/num_extensions";
 import { getCurrentLocale } from "../../locale/current_locale";
 import { useAppLocalization } from "../../locale/localization_context";
 import { COUNTER_DEBOUNCE_MS, DeBouncer } from "../../utils/de_bouncer";
+import { LightIcon } from "../icons/light_icon";
 import { argbToCss, ColorRes } from "../theme/color_res";
 import styles from "./counter.module.css";
 import {
@@ -320,7 +321,7 @@ export function Counter(props: CounterProps): ReactNode {
         disabled={!isEnabled}
         {...pressHandlers("plus")}
       >
-        <Plus size={ICON_SIZE} aria-hidden="true" />
+        <LightIcon icon={Plus} size={ICON_SIZE} />
       </button>
       <span className={styles.slot}>
         {withEditText ? (
@@ -350,7 +351,7 @@ export function Counter(props: CounterProps): ReactNode {
         disabled={!isEnabled}
         {...pressHandlers("minus")}
       >
-        <Minus size={ICON_SIZE} aria-hidden="true" />
+        <LightIcon icon={Minus} size={ICON_SIZE} />
       </button>
     </fieldset>
   );

@@ -5,6 +5,7 @@
 import { Pencil, Trash2 } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { EnableDisableWidget } from "../../app_core/controls/small_views";
+import { LightIcon } from "../../app_core/icons/light_icon";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter } from "../../app_core/inputs/counter";
 import { argbToCss } from "../../app_core/theme/color_res";
@@ -177,14 +178,14 @@ function LineFooter({
           {removable && (
             <RowButton
               label={loc.remove}
-              icon={<Trash2 size={20} aria-hidden="true" />}
+              icon={<LightIcon icon={Trash2} size={20} />}
               onPress={removable}
             />
           )}
           {onEdit && (
             <RowButton
               label={loc.editDetails}
-              icon={<Pencil size={20} aria-hidden="true" />}
+              icon={<LightIcon icon={Pencil} size={20} />}
               onPress={onEdit}
               disabled={!enabled}
             />
