@@ -28,6 +28,8 @@ const PICTURE_SIZE = 76;
 const PRODUCT_AVATAR = "/assets/icons/ic_product_avatar.svg";
 const BADGE_WIDTH = 40;
 const BADGE_HEIGHT = 19;
+/** One painter per reading direction, so every badge of the list shares its painted picture. */
+const BONUS_PAINTERS = { rtl: new BonusPainter("rtl"), ltr: new BonusPainter("ltr") } as const;
 
 export function LinePicture({ image }: { readonly image: string | undefined }): ReactNode {
   const [loaded, setLoaded] = useState(false);
@@ -105,7 +107,7 @@ export function PercentageBadge({ percent }: { readonly percent: string }): Reac
     <span className={styles.badge} data-testid="profit-badge">
       <span className={styles.badgeShape}>
         <CustomPaint
-          painter={new BonusPainter(direction)}
+          painter={BONUS_PAINTERS[direction]}
           width={BADGE_WIDTH}
           height={BADGE_HEIGHT}
         />
