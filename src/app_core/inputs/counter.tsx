@@ -43,6 +43,9 @@ export const TYPING_CHECK_MS = 1000;
 /** Characters the number may have. */
 export const COUNTER_MAX_LENGTH = 6;
 const ICON_SIZE = 20;
+// Built once: every stepper of a long list draws the same two icons.
+const PLUS_ICON = <LightIcon icon={Plus} size={ICON_SIZE} />;
+const MINUS_ICON = <LightIcon icon={Minus} size={ICON_SIZE} />;
 
 /** Latin, Persian and Arabic-Indic digits; every other typed character is dropped. */
 const NOT_A_DIGIT = /[^0-9\u06F0-\u06F9\u0660-\u0669]/g;
@@ -321,7 +324,7 @@ export function Counter(props: CounterProps): ReactNode {
         disabled={!isEnabled}
         {...pressHandlers("plus")}
       >
-        <LightIcon icon={Plus} size={ICON_SIZE} />
+        {PLUS_ICON}
       </button>
       <span className={styles.slot}>
         {withEditText ? (
@@ -351,7 +354,7 @@ export function Counter(props: CounterProps): ReactNode {
         disabled={!isEnabled}
         {...pressHandlers("minus")}
       >
-        <LightIcon icon={Minus} size={ICON_SIZE} />
+        {MINUS_ICON}
       </button>
     </fieldset>
   );

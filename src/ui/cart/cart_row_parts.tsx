@@ -3,7 +3,6 @@
 // wrapper.
 import { type ReactNode, useState } from "react";
 import { DialogFrame, openDialogBox } from "../../app_core/controls/dialog_boxes";
-import { EnableDisableWidget } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
 import { BonusPainter } from "../../app_core/widgets/bonus_shape";
@@ -26,6 +25,7 @@ import {
 
 const PICTURE_SIZE = 76;
 const PRODUCT_AVATAR = "/assets/icons/ic_product_avatar.svg";
+const AVATAR = <img src={PRODUCT_AVATAR} alt="" />;
 const BADGE_WIDTH = 40;
 const BADGE_HEIGHT = 19;
 /** One painter per reading direction, so every badge of the list shares its painted picture. */
@@ -45,7 +45,7 @@ export function LinePicture({ image }: { readonly image: string | undefined }): 
   }
   return (
     <>
-      {!loaded && <img src={PRODUCT_AVATAR} alt="" />}
+      {!loaded && AVATAR}
       <img
         src={image}
         alt=""
@@ -55,16 +55,6 @@ export function LinePicture({ image }: { readonly image: string | undefined }): 
       />
     </>
   );
-}
-
-export function Dimmed({
-  enabled,
-  children,
-}: {
-  readonly enabled: boolean;
-  readonly children: ReactNode;
-}) {
-  return <EnableDisableWidget enabled={enabled}>{children}</EnableDisableWidget>;
 }
 
 /** The free-product tag; where a tap opens the chooser it is a button of its own (keyboard too). */

@@ -21,7 +21,6 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { DialogUtil } from "../dialog_util";
 import styles from "./cart.module.css";
 import {
-  Dimmed,
   FreeLabelTag,
   LinePicture,
   PercentageBadge,
@@ -67,6 +66,12 @@ const FREE_PRODUCT_PICTURE = "/assets/icons/ic_free_product.svg";
 /** The bundle row waits this long after its page before the reload. */
 export const BUNDLE_REFRESH_DELAY_MS = 100;
 const BUNDLE_BADGE_ALPHA = 50 / 255;
+// The row buttons' icons, built once for every row of the list.
+const REMOVE_ICON = <LightIcon icon={Trash2} size={20} />;
+const EDIT_ICON = <LightIcon icon={Pencil} size={20} />;
+const ADDITION_REDUCTION_ICON = (
+  <VelmoraIcon codePoint={VelmoraIcons.additionReduction} size={16} />
+);
 
 function confirmRemove(line: SalesDocItem, screen: CartScreenOps, loc: AppLocalization): void {
   DialogUtil.showConfirmDialog(loc.productWillBeRemoved, loc.remove, {
@@ -156,36 +161,30 @@ function LineFooter({
   return (
     <div className={styles.footer}>
       {free && (
-        <Dimmed enabled={enabled}>
+        <EnableDisableWidget enabled={enabled}>
           <div className={styles.freeRow}>
             <FreeLabelTag label={lineFreeLabel(row, loc)} onPress={onFree} />
             <span className={styles.reference}>
               {referenceText(row.policy, line.parentItemIndex, loc)}
             </span>
           </div>
-        </Dimmed>
+        </EnableDisableWidget>
       )}
       {!free && amountBased && (
-        <Dimmed enabled={enabled}>
+        <EnableDisableWidget enabled={enabled}>
           <PriceBox line={line} loc={loc} />
-        </Dimmed>
+        </EnableDisableWidget>
       )}
-      <Dimmed enabled={enabled}>
+      <EnableDisableWidget enabled={enabled}>
         <ProfitRow line={line} loc={loc} />
-      </Dimmed>
+      </EnableDisableWidget>
       {!free && (
         <div className={styles.buttons}>
-          {removable && (
-            <RowButton
-              label={loc.remove}
-              icon={<LightIcon icon={Trash2} size={20} />}
-              onPress={removable}
-            />
-          )}
+          {removable && <RowButton label={loc.remove} icon={REMOVE_ICON} onPress={removable} />}
           {onEdit && (
             <RowButton
               label={loc.editDetails}
-              icon={<LightIcon icon={Pencil} size={20} />}
+              icon={EDIT_ICON}
               onPress={onEdit}
               disabled={!enabled}
             />
@@ -193,7 +192,7 @@ function LineFooter({
           {amountBased && (
             <RowButton
               label={loc.additionReduction}
-              icon={<VelmoraIcon codePoint={VelmoraIcons.additionReduction} size={16} />}
+              icon={ADDITION_REDUCTION_ICON}
               onPress={() => showPriceDetailDialog(line, bloc, loc)}
               disabled={!enabled}
             />
