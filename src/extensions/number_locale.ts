@@ -8,14 +8,21 @@ export function languageOf(locale: string): string {
   return (locale.split(/[-_]/)[0] ?? "").toLowerCase();
 }
 
+/** Tags already made canonical: every number shown asks, and the answer never changes. */
+const intlTags = new Map<string, string>();
+
 /** A locale as a tag `Intl` accepts; an unusable one falls back to English. */
 export function intlLocaleOf(locale: string): string {
-  const tag = locale.replace(/_/g, "-");
+  const known = intlTags.get(locale);
+  if (known !== undefined) return known;
+  let tag: string;
   try {
-    return Intl.getCanonicalLocales(tag)[0] ?? FALLBACK_LOCALE;
+    tag = Intl.getCanonicalLocales(locale.replace(/_/g, "-"))[0] ?? FALLBACK_LOCALE;
   } catch {
-    return FALLBACK_LOCALE;
+    tag = FALLBACK_LOCALE;
   }
+  intlTags.set(locale, tag);
+  return tag;
 }
 
 // A decimal number as the server writes it: optional sign, digits with an optional fraction,

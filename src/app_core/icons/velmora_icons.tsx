@@ -50,6 +50,7 @@ import {
 import { logger } from "../../platform/logger";
 import { type Argb, argbToCss } from "../theme/color_res";
 import directional from "./directional_icon.module.css";
+import { LightIcon } from "./light_icon";
 
 /**
  * Code points of the icon set, named by meaning. Where one glyph serves two roles both names are
@@ -174,6 +175,11 @@ const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [VelmoraIcons.starEmpty, { icon: Star }],
 ]);
 
+/** Every drawing of the set, once each. */
+export function glyphIcons(): LucideIcon[] {
+  return [...new Set([...GLYPHS.values()].map((glyph) => glyph.icon))];
+}
+
 /** Size of an icon when the caller gives none, in CSS px. */
 export const DEFAULT_ICON_SIZE = 24;
 
@@ -215,7 +221,6 @@ export function VelmoraIcon({
   }
   const cssColor =
     color === undefined ? "currentColor" : typeof color === "number" ? argbToCss(color) : color;
-  const Icon = glyph.icon;
   // A directional glyph mirrors in right to left; asked mirrored too, the two flips cancel there.
   const flip = glyph.directional
     ? mirrored
@@ -227,7 +232,8 @@ export function VelmoraIcon({
       ? { "aria-hidden": true as const }
       : { role: "img", "aria-label": label, "aria-hidden": undefined };
   return (
-    <Icon
+    <LightIcon
+      icon={glyph.icon}
       size={size}
       color={cssColor}
       fill={glyph.filled === true ? cssColor : "none"}

@@ -16,6 +16,7 @@ import { NumExtensions } from "../../extensions/num_extensions";
 import { getCurrentLocale } from "../../locale/current_locale";
 import { useAppLocalization } from "../../locale/localization_context";
 import { COUNTER_DEBOUNCE_MS, DeBouncer } from "../../utils/de_bouncer";
+import { LightIcon } from "../icons/light_icon";
 import { argbToCss, ColorRes } from "../theme/color_res";
 import styles from "./counter.module.css";
 import {
@@ -42,6 +43,9 @@ export const TYPING_CHECK_MS = 1000;
 /** Characters the number may have. */
 export const COUNTER_MAX_LENGTH = 6;
 const ICON_SIZE = 20;
+// Built once: every stepper of a long list draws the same two icons.
+const PLUS_ICON = <LightIcon icon={Plus} size={ICON_SIZE} />;
+const MINUS_ICON = <LightIcon icon={Minus} size={ICON_SIZE} />;
 
 /** Latin, Persian and Arabic-Indic digits; every other typed character is dropped. */
 const NOT_A_DIGIT = /[^0-9\u06F0-\u06F9\u0660-\u0669]/g;
@@ -320,7 +324,7 @@ export function Counter(props: CounterProps): ReactNode {
         disabled={!isEnabled}
         {...pressHandlers("plus")}
       >
-        <Plus size={ICON_SIZE} aria-hidden="true" />
+        {PLUS_ICON}
       </button>
       <span className={styles.slot}>
         {withEditText ? (
@@ -350,7 +354,7 @@ export function Counter(props: CounterProps): ReactNode {
         disabled={!isEnabled}
         {...pressHandlers("minus")}
       >
-        <Minus size={ICON_SIZE} aria-hidden="true" />
+        {MINUS_ICON}
       </button>
     </fieldset>
   );

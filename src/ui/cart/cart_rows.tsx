@@ -4,37 +4,37 @@
 // screen and the cart bloc, free-product choices through the cart screen.
 import { Pencil, Trash2 } from "lucide-react";
 import { type ReactNode, useState } from "react";
-import { DialogFrame, openDialogBox } from "../../app_core/controls/dialog_boxes";
 import { EnableDisableWidget } from "../../app_core/controls/small_views";
+import { LightIcon } from "../../app_core/icons/light_icon";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter } from "../../app_core/inputs/counter";
-import { argbToCss, ColorRes } from "../../app_core/theme/color_res";
-import { BonusPainter } from "../../app_core/widgets/bonus_shape";
-import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
+import { argbToCss } from "../../app_core/theme/color_res";
 import type { CartBloc } from "../../blocs/cart_bloc";
 import { lineMaximum } from "../../blocs/cart_limits";
 import { StringExtension } from "../../extensions/string_extension";
 import { SalesDocType } from "../../generals/entities/sales_doc";
 import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import type { CartItemModel } from "../../generals/models/cart_item_model";
-import { fillTemplate, moneyText, numberWithLocal } from "../../generals/models/locale_numbers";
+import { fillTemplate, numberWithLocal } from "../../generals/models/locale_numbers";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
-import { SalesDocUtil } from "../../utils/sales_doc_util";
 import { DialogUtil } from "../dialog_util";
-import { isPersian } from "../home/shell_labels";
 import styles from "./cart.module.css";
+import {
+  FreeLabelTag,
+  LinePicture,
+  PercentageBadge,
+  PriceBox,
+  ProfitRow,
+  RowButton,
+  showPriceDetailDialog,
+} from "./cart_row_parts";
 import {
   bundleColor,
   cardBorderColor,
-  consumerPriceText,
-  type FreeLabel,
   isFreeLine,
   lineFreeLabel,
-  type PriceDetailRow,
   policyFreeLabel,
-  priceDetailRows,
-  profitViewOf,
   referenceText,
 } from "./cart_row_rules";
 
@@ -62,39 +62,27 @@ export interface CartRowProps {
   readonly version: number;
 }
 
-const PICTURE_SIZE = 76;
-const PRODUCT_AVATAR = "/assets/icons/ic_product_avatar.svg";
 const FREE_PRODUCT_PICTURE = "/assets/icons/ic_free_product.svg";
-const BADGE_WIDTH = 40;
-const BADGE_HEIGHT = 19;
 /** The bundle row waits this long after its page before the reload. */
 export const BUNDLE_REFRESH_DELAY_MS = 100;
 const BUNDLE_BADGE_ALPHA = 50 / 255;
+// The row buttons' icons, built once for every row of the list.
+const REMOVE_ICON = <LightIcon icon={Trash2} size={20} />;
+const EDIT_ICON = <LightIcon icon={Pencil} size={20} />;
+const ADDITION_REDUCTION_ICON = (
+  <VelmoraIcon codePoint={VelmoraIcons.additionReduction} size={16} />
+);
 
-function LinePicture({ image }: { readonly image: string | undefined }): ReactNode {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
-  if (!image || failed) {
-    return (
-      <VelmoraIcon
-        codePoint={VelmoraIcons.product}
-        size={PICTURE_SIZE}
-        color={ColorRes.secondaryColor}
-      />
-    );
-  }
-  return (
-    <>
-      {!loaded && <img src={PRODUCT_AVATAR} alt="" />}
-      <img
-        src={image}
-        alt=""
-        style={loaded ? undefined : { display: "none" }}
-        onLoad={() => setLoaded(true)}
-        onError={() => setFailed(true)}
-      />
-    </>
-  );
+function confirmRemove(line: SalesDocItem, screen: CartScreenOps, loc: AppLocalization): void {
+  DialogUtil.showConfirmDialog(loc.productWillBeRemoved, loc.remove, {
+    cancelTitle: loc.cancel,
+    cancel: (close) => close(),
+    confirmTitle: loc.confirm,
+    confirm: (close) => {
+      screen.removeItem(line);
+      close();
+    },
+  });
 }
 
 /** The common frame: the numbered card, the picture, the title, the kind's quantity part and footer. */
@@ -148,167 +136,6 @@ function CardFrame({
   );
 }
 
-function Dimmed({
-  enabled,
-  children,
-}: {
-  readonly enabled: boolean;
-  readonly children: ReactNode;
-}) {
-  return <EnableDisableWidget enabled={enabled}>{children}</EnableDisableWidget>;
-}
-
-/** The free-product tag; where a tap opens the chooser it is a button of its own (keyboard too). */
-function FreeLabelTag({
-  label,
-  onPress,
-}: {
-  readonly label: FreeLabel;
-  readonly onPress?: () => void;
-}): ReactNode {
-  const className = `${styles.freeLabel} ${label.waiting ? styles.freeLabelWaiting : ""}`;
-  if (!onPress) {
-    return (
-      <span className={className} data-testid="free-label" data-waiting={label.waiting}>
-        {label.text}
-      </span>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className={`${className} ${styles.freeLabelButton}`}
-      data-testid="free-label"
-      data-waiting={label.waiting}
-      onClick={(e) => {
-        e.stopPropagation();
-        onPress();
-      }}
-    >
-      {label.text}
-    </button>
-  );
-}
-
-/** The bonus tag with the whole percent in the language's digits. */
-export function PercentageBadge({ percent }: { readonly percent: string }): ReactNode {
-  // The tag points away from the text's start: the reading direction of the shown language.
-  const direction = isPersian(useAppLocalization()) ? "rtl" : "ltr";
-  return (
-    <span className={styles.badge} data-testid="profit-badge">
-      <span className={styles.badgeShape}>
-        <CustomPaint
-          painter={new BonusPainter(direction)}
-          width={BADGE_WIDTH}
-          height={BADGE_HEIGHT}
-        />
-      </span>
-      <span className={styles.badgeText}>{percent}</span>
-    </span>
-  );
-}
-
-function ProfitRow({ line, loc }: { readonly line: SalesDocItem; readonly loc: AppLocalization }) {
-  const view = profitViewOf(line, loc);
-  if (view.kind === "none") return null;
-  if (view.kind === "badge") {
-    return (
-      <div className={`${styles.profitRow} ${styles.profitRowEnd}`}>
-        <PercentageBadge percent={view.percent} />
-      </div>
-    );
-  }
-  return (
-    <div className={styles.profitRow}>
-      <span>{view.amount}</span>
-      <PercentageBadge percent={view.percent} />
-    </div>
-  );
-}
-
-function PriceBox({ line, loc }: { readonly line: SalesDocItem; readonly loc: AppLocalization }) {
-  const money = (text: string | undefined) => (text === undefined ? "-" : moneyText(text, false));
-  const consumer = consumerPriceText(SalesDocUtil.getConsumerFee(line), loc);
-  return (
-    <div className={styles.priceBox} data-testid="price-box">
-      <div className={styles.priceLine}>
-        <span>{fillTemplate(loc.fee, money(line.fee))}</span>
-        <span>{fillTemplate(loc.net, money(line.netPrice))}</span>
-      </div>
-      {consumer !== undefined && <span className={styles.consumer}>{consumer}</span>}
-    </div>
-  );
-}
-
-function PriceDetailDialog({
-  title,
-  rows,
-}: {
-  readonly title: string;
-  readonly rows: PriceDetailRow[];
-}) {
-  return (
-    <DialogFrame title={title}>
-      <div className={styles.detailRows} data-testid="price-detail">
-        {rows.map((r) => (
-          <div key={r.label} className={styles.detailRow}>
-            <span>{r.label}</span>
-            <span>{r.value}</span>
-          </div>
-        ))}
-      </div>
-    </DialogFrame>
-  );
-}
-
-function showPriceDetailDialog(line: SalesDocItem, bloc: CartBloc, loc: AppLocalization): void {
-  const rows = priceDetailRows(line, bloc.unAvailableCount, loc);
-  openDialogBox(
-    () => <PriceDetailDialog title={loc.additionReduction} rows={rows} />,
-    true,
-    loc.additionReduction,
-  );
-}
-
-function RowButton({
-  label,
-  icon,
-  onPress,
-  disabled = false,
-}: {
-  readonly label: string;
-  readonly icon: ReactNode;
-  readonly onPress: () => void;
-  readonly disabled?: boolean;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      className={styles.rowButton}
-      disabled={disabled}
-      onClick={(e) => {
-        e.stopPropagation();
-        onPress();
-      }}
-    >
-      {icon}
-      <span>{label}</span>
-    </button>
-  );
-}
-
-function confirmRemove(line: SalesDocItem, screen: CartScreenOps, loc: AppLocalization): void {
-  DialogUtil.showConfirmDialog(loc.productWillBeRemoved, loc.remove, {
-    cancelTitle: loc.cancel,
-    cancel: (close) => close(),
-    confirmTitle: loc.confirm,
-    confirm: (close) => {
-      screen.removeItem(line);
-      close();
-    },
-  });
-}
-
 /** The footer of both line kinds. */
 function LineFooter({
   line,
@@ -334,36 +161,30 @@ function LineFooter({
   return (
     <div className={styles.footer}>
       {free && (
-        <Dimmed enabled={enabled}>
+        <EnableDisableWidget enabled={enabled}>
           <div className={styles.freeRow}>
             <FreeLabelTag label={lineFreeLabel(row, loc)} onPress={onFree} />
             <span className={styles.reference}>
               {referenceText(row.policy, line.parentItemIndex, loc)}
             </span>
           </div>
-        </Dimmed>
+        </EnableDisableWidget>
       )}
       {!free && amountBased && (
-        <Dimmed enabled={enabled}>
+        <EnableDisableWidget enabled={enabled}>
           <PriceBox line={line} loc={loc} />
-        </Dimmed>
+        </EnableDisableWidget>
       )}
-      <Dimmed enabled={enabled}>
+      <EnableDisableWidget enabled={enabled}>
         <ProfitRow line={line} loc={loc} />
-      </Dimmed>
+      </EnableDisableWidget>
       {!free && (
         <div className={styles.buttons}>
-          {removable && (
-            <RowButton
-              label={loc.remove}
-              icon={<Trash2 size={20} aria-hidden="true" />}
-              onPress={removable}
-            />
-          )}
+          {removable && <RowButton label={loc.remove} icon={REMOVE_ICON} onPress={removable} />}
           {onEdit && (
             <RowButton
               label={loc.editDetails}
-              icon={<Pencil size={20} aria-hidden="true" />}
+              icon={EDIT_ICON}
               onPress={onEdit}
               disabled={!enabled}
             />
@@ -371,7 +192,7 @@ function LineFooter({
           {amountBased && (
             <RowButton
               label={loc.additionReduction}
-              icon={<VelmoraIcon codePoint={VelmoraIcons.additionReduction} size={16} />}
+              icon={ADDITION_REDUCTION_ICON}
               onPress={() => showPriceDetailDialog(line, bloc, loc)}
               disabled={!enabled}
             />

@@ -1,5 +1,4 @@
 // The custom-paint view: shows a painter's picture as one inline SVG of a fixed size.
-import { useMemo } from "react";
 import type { Painter } from "./canvas";
 import { record } from "./canvas";
 import { displayListToSvgContent, formatNumber } from "./svg_markup";
@@ -15,15 +14,31 @@ export interface CustomPaintProps {
   label?: string;
 }
 
+/** Pictures already painted, by painter and size: a list of rows shares one painter per look. */
+const painted = new WeakMap<Painter, Map<string, string>>();
+
+function contentOf(painter: Painter, width: number, height: number): string {
+  let bySize = painted.get(painter);
+  if (bySize === undefined) {
+    bySize = new Map();
+    painted.set(painter, bySize);
+  }
+  const key = `${width}x${height}`;
+  let content = bySize.get(key);
+  if (content === undefined) {
+    content = displayListToSvgContent(record(painter, { width, height }));
+    bySize.set(key, content);
+  }
+  return content;
+}
+
 /**
- * Paints on every render, as a screen builds a new painter each time it builds. The picture keeps
+ * Paints once per painter and size (a screen that builds a new painter each time it builds gets a
+ * new picture each time). The picture keeps
  * its own left-to-right geometry on a right-to-left page and is not clipped to its box.
  */
 export function CustomPaint({ painter, width, height, className, label }: CustomPaintProps) {
-  const content = useMemo(
-    () => displayListToSvgContent(record(painter, { width, height })),
-    [painter, width, height],
-  );
+  const content = contentOf(painter, width, height);
   const a11y = label === undefined ? { "aria-hidden": true } : { role: "img", "aria-label": label };
   return (
     <svg
