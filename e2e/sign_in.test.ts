@@ -384,7 +384,10 @@ describe("in English", () => {
     await button(page, "continue").click();
     await button(page, "Change Password").waitFor();
     await saveScreenshot(page, "recovery-change-english");
+    // Two presses of back, as a store makes them: the second once the first has been taken (the
+    // browser reports the first traversal before the page has handled it).
     await page.goBack();
+    await page.locator('[data-route="/change-password"]').waitFor({ state: "detached" });
     await page.goBack();
     await screen(page, "/login").waitFor();
     await button(page, "Sign up").click();
