@@ -14,8 +14,8 @@ import { renderToStaticMarkup } from "react-dom/server";
 import { firstValueFrom } from "rxjs";
 import { filter } from "rxjs/operators";
 import { bench, describe, vi } from "vitest";
-import type { RepositoryState } from "../src/blocs/states/repository_state";
 import type { SalesDoc } from "../src/generals/entities/sales_doc";
+import type { RepositoryState } from "../src/states/repository_state";
 
 // Measured as a production build runs: no debug logging (which would print the whole reply).
 vi.stubEnv("MODE", "production");

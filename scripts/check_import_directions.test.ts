@@ -39,7 +39,7 @@ describe("the import-direction check", () => {
 
   it.each([
     ["src/network/rest/brands.ts", "network"],
-    ["src/blocs/states/reply_rule.ts", "states"],
+    ["src/states/reply_rule.ts", "states"],
     ["src/blocs/home_bloc.ts", "blocs"],
     ["src/di/token.ts", "container keys"],
     ["src/di/service_locator.ts", "container"],

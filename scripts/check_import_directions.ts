@@ -55,7 +55,7 @@ const PLACES: ReadonlyArray<readonly [string, Layer]> = [
   ["src/app_core/theme/", "theme"],
   ["src/app_core/", "shared controls"],
   ["src/generals/views/", "shared controls"],
-  ["src/blocs/states/", "states"],
+  ["src/states/", "states"],
   ["src/repository/", "repositories"],
   ["src/session/", "session"],
   ["src/blocs/", "blocs"],
@@ -209,6 +209,11 @@ const EXCEPTIONS: ReadonlyArray<readonly [from: string, to: string, why: string]
     "src/platform/permissions.ts",
     "src/app_core/controls/dialog_boxes.tsx",
     "the settings box of a refused permission is the standard message box, loaded on demand",
+  ],
+  [
+    "src/ui/splash/first_route.ts",
+    "src/repository/splash_repository.ts",
+    "start-up asks for the version record before the root view, and so before any bloc, exists",
   ],
 ];
 

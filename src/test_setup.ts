@@ -22,7 +22,7 @@ beforeAll(async () => {
 beforeAll(async () => {
   if (typeof document !== "undefined") {
     const { preloadOverlayLayers } = await import("./navigation/overlay");
-    const { preloadDialogs } = await import("./ui/home/lazy_dialogs");
+    const { preloadDialogs } = await import("./ui/lazy_dialogs");
     await Promise.all([preloadOverlayLayers(), preloadDialogs()]);
   }
 });

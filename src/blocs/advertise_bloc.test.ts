@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AdvertiseBlock, AdvertiseItem } from "../generals/entities/advertise";
+import { ErrorState, RepositoryException, SuccessState } from "../states/repository_state";
+import { StateType } from "../states/request_state";
 import { AdvertiseBloc, keptBlocks } from "./advertise_bloc";
-import { ErrorState, RepositoryException, SuccessState } from "./states/repository_state";
-import { StateType } from "./states/request_state";
 
 const picture = (image?: string) => new AdvertiseItem({ image });
 

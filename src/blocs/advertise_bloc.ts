@@ -7,9 +7,9 @@ import { AdvertiseBlock, AdvertiseBlockType } from "../generals/entities/adverti
 import type { BrandModel } from "../generals/entities/brand";
 import { logger } from "../platform/logger";
 import type { AdvertiseRepository } from "../repository/advertise_repository";
+import { ErrorState, SuccessState } from "../states/repository_state";
+import { RequestState } from "../states/request_state";
 import type { AccountCheck } from "./brands/branding_bloc";
-import { ErrorState, SuccessState } from "./states/repository_state";
-import { RequestState } from "./states/request_state";
 
 /** Blocks with at least one item, in reply order; slide shows keep only items with a picture. */
 export function keptBlocks(blocks: readonly AdvertiseBlock[]): AdvertiseBlock[] {

@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { Attachment } from "../generals/entities/attachment";
 import { DownloadTaskStatus } from "../platform/downloader";
 import { FakeDownloader, task } from "../platform/downloader_fake";
+import { SuccessState } from "../states/repository_state";
+import { type RequestState, StateType } from "../states/request_state";
 import { AttachmentsBloc, type TaskInfo } from "./attachments_bloc";
 import { FakeBrandsRepository, failure } from "./brands/testing/fake_brands_repository";
-import { SuccessState } from "./states/repository_state";
-import { type RequestState, StateType } from "./states/request_state";
 
 const DIR = "/storage/app/Download";
 const file = (name: string | undefined) =>

@@ -7,8 +7,8 @@ import { type Downloader, DownloadTaskStatus, downloader } from "../platform/dow
 import { logger } from "../platform/logger";
 import type { DistributionBrandsRepository } from "../repository/distribution_brands_repository";
 import { readSettings } from "../settings";
-import { ErrorState, SuccessState } from "./states/repository_state";
-import { RequestState } from "./states/request_state";
+import { ErrorState, SuccessState } from "../states/repository_state";
+import { RequestState } from "../states/request_state";
 
 export { DownloadTaskStatus as AttachmentDownloadStatus };
 

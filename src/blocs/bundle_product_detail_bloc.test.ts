@@ -8,13 +8,13 @@ import {
 } from "../generals/entities/bundle";
 import { MeasurementUnit } from "../generals/entities/product";
 import { BRAND, localCart } from "../repository/testing/local_cart_fixture";
+import { ErrorState, RepositoryException, SuccessState } from "../states/repository_state";
 import {
   BundleProductDetailBloc,
   bundleItemsOf,
   groupsChosen,
   requiredGroupQuantity,
 } from "./bundle_product_detail_bloc";
-import { ErrorState, RepositoryException, SuccessState } from "./states/repository_state";
 
 const BUNDLE = 8;
 const box = new MeasurementUnit(3, "box");

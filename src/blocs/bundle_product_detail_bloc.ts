@@ -12,7 +12,6 @@ import {
 } from "../generals/entities/bundle";
 import { logger } from "../platform/logger";
 import type { BundleProductRepository } from "../repository/bundle_product_repository";
-import { runCartWrite } from "./helper/cart_writes";
 import {
   ErrorState,
   LoadingState,
@@ -20,7 +19,8 @@ import {
   RepositoryException,
   type RepositoryState,
   SuccessState,
-} from "./states/repository_state";
+} from "../states/repository_state";
+import { runCartWrite } from "./helper/cart_writes";
 
 export type BundleDetailBundles = Pick<
   BundleProductRepository,

@@ -3,8 +3,8 @@ import { Product } from "../generals/entities/product";
 import type { SalesDoc } from "../generals/entities/sales_doc";
 import { SalesDocItem, salesDocItemFromJson } from "../generals/entities/sales_doc_item";
 import { BRAND } from "../repository/testing/local_cart_fixture";
+import { type RemoteResult, type RepositoryState, SuccessState } from "../states/repository_state";
 import { type CartBloc, DELIVERY_DATE_OFFSET_MS } from "./cart_bloc";
-import { type RemoteResult, type RepositoryState, SuccessState } from "./states/repository_state";
 import { blocOver, collect, deferred, flush, NOW } from "./testing/cart_bloc_fakes";
 import { calculated, free, freePolicy, normal, UNIT } from "./testing/sales_doc_fixtures";
 

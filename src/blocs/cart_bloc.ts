@@ -16,6 +16,14 @@ import type { CartItemModel } from "../generals/models/cart_item_model";
 import { logger } from "../platform/logger";
 import type { CartRepository } from "../repository/cart_repository";
 import type { ProductRepository } from "../repository/product_repository";
+import {
+  ErrorState,
+  LoadingState,
+  type RemoteResult,
+  RepositoryException,
+  type RepositoryState,
+} from "../states/repository_state";
+import { SurveyState } from "../states/survey_state";
 import { SalesDocUtil } from "../utils/sales_doc_util";
 import { CartSubmission } from "./cart/cart_submission";
 import { clearPricesOf, prepareCart, refreshSaleDocItems } from "./cart/document_rules";
@@ -24,14 +32,6 @@ import { CartLocalEdits } from "./cart/local_edits";
 import { PricedDocument } from "./cart/priced_document";
 import { isOverCeiling, isUnderFloor } from "./cart_limits";
 import { type OrderSubmissions, orderSubmissions } from "./order_submission";
-import {
-  ErrorState,
-  LoadingState,
-  type RemoteResult,
-  RepositoryException,
-  type RepositoryState,
-} from "./states/repository_state";
-import { SurveyState } from "./states/survey_state";
 
 export { FREE_QUANTITY_TOLERANCE, prepareCart, refreshSaleDocItems } from "./cart/document_rules";
 export { type FreeProductCheck, freeProductCheckMessage } from "./cart/free_product_choice";

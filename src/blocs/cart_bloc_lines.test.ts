@@ -10,8 +10,6 @@ import { SalesDocItem } from "../generals/entities/sales_doc_item";
 import { Survey } from "../generals/entities/survey";
 import { restHarnessForTests } from "../network/testing/rest_harness";
 import { BRAND, localCart } from "../repository/testing/local_cart_fixture";
-import { CartBloc } from "./cart_bloc";
-import { OrderSubmissions } from "./order_submission";
 import {
   ErrorState,
   type RemoteResult,
@@ -19,7 +17,9 @@ import {
   type RepositoryState,
   SuccessState,
   WarningState,
-} from "./states/repository_state";
+} from "../states/repository_state";
+import { CartBloc } from "./cart_bloc";
+import { OrderSubmissions } from "./order_submission";
 import { blocOver, collect, deferred, FakeCarts, flush, NOW } from "./testing/cart_bloc_fakes";
 import { calculated, normal } from "./testing/sales_doc_fixtures";
 

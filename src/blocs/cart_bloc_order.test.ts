@@ -8,16 +8,16 @@ import {
   salesDocToJson,
 } from "../generals/entities/sales_doc";
 import { BRAND, localCart } from "../repository/testing/local_cart_fixture";
-import { CODE_NO_RESPONSE } from "../utils/network_util";
-import { CartBloc, type CartBlocCarts } from "./cart_bloc";
-import { OrderSubmissions } from "./order_submission";
 import {
   ErrorState,
   type RemoteResult,
   RepositoryException,
   type RepositoryState,
   SuccessState,
-} from "./states/repository_state";
+} from "../states/repository_state";
+import { CODE_NO_RESPONSE } from "../utils/network_util";
+import { CartBloc, type CartBlocCarts } from "./cart_bloc";
+import { OrderSubmissions } from "./order_submission";
 import { deferred, flush } from "./testing/cart_bloc_fakes";
 import { calculated, normal } from "./testing/sales_doc_fixtures";
 

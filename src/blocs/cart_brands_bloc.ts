@@ -10,7 +10,7 @@ import {
   type RemoteResult,
   RepositoryException,
   type RepositoryState,
-} from "./states/repository_state";
+} from "../states/repository_state";
 
 export class CartBrandsBloc {
   private readonly brandSummerySubject = new Subject<RepositoryState>();

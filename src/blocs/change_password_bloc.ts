@@ -8,11 +8,11 @@ import type { TokenProvider } from "../authenticator/token_provider";
 import { token } from "../di/token";
 import { ChangePasswordRequest, ForgetPasswordRequest } from "../generals/entities/auth";
 import type { ForgetPasswordRepository } from "../repository/forget_password_repository";
+import { ChangePasswordState, stepFailure } from "../states/credential_states";
+import { SuccessState } from "../states/repository_state";
 import { storeAccountOfReply } from "./helper/sign_in_helper";
 import { SingleFlight } from "./helper/single_flight";
 import { type VerifyTimeHelper, VerifyTimeHelperMixin } from "./helper/verify_time_helper";
-import { ChangePasswordState, stepFailure } from "./states/credential_states";
-import { SuccessState } from "./states/repository_state";
 
 const required = new IsRequiredValidator();
 

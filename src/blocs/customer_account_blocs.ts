@@ -14,8 +14,8 @@ import type {
 import type { TextProperty } from "../locale/app_localization_texts";
 import type { CustomerAccountRepository } from "../repository/customer_account_repository";
 import type { DistributionBrandsRepository } from "../repository/distribution_brands_repository";
+import { type RemoteResult, SuccessState } from "../states/repository_state";
 import { PagedListing, plainListingState } from "./helper/paged_listing";
-import { type RemoteResult, SuccessState } from "./states/repository_state";
 
 /** The brands whose account the store may see. */
 export const ACCOUNT_BRANDS_TYPE = "can_show_account_info";

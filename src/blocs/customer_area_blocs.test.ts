@@ -10,6 +10,7 @@ import {
 import { MessageModel } from "../generals/entities/message";
 import { restHarnessForTests } from "../network/testing/rest_harness";
 import { PartnerRepositoryImpl } from "../repository/partner_repository";
+import { ErrorState, RepositoryException, SuccessState } from "../states/repository_state";
 import {
   amountStatus,
   balanceCards,
@@ -22,7 +23,6 @@ import {
 } from "./customer_account_blocs";
 import { CustomerScoresBloc } from "./customer_club_blocs";
 import { isUnseen, MessageListBloc } from "./message_blocs";
-import { ErrorState, RepositoryException, SuccessState } from "./states/repository_state";
 import { VelmoraPartnerBloc } from "./velmora_partner_bloc";
 
 function account(init: Partial<CustomerAccountInfo> = {}): CustomerAccountInfo {

@@ -4,14 +4,14 @@ import { BehaviorSubject } from "rxjs";
 import { token } from "../di/token";
 import type { Campaign } from "../generals/entities/campaign";
 import type { CustomerClubRepository } from "../repository/customer_club_repository";
-import { getLocalDateHumanReadable } from "../utils/date_texts";
-import { PagedListing, plainListingState } from "./helper/paged_listing";
 import {
   ErrorState,
   LoadingState,
   type RepositoryState,
   SuccessState,
-} from "./states/repository_state";
+} from "../states/repository_state";
+import { getLocalDateHumanReadable } from "../utils/date_texts";
+import { PagedListing, plainListingState } from "./helper/paged_listing";
 
 /** The long date of a campaign date in whole seconds; "" without one. */
 export function campaignDate(seconds: number | undefined): string {

@@ -8,12 +8,12 @@ import {
 import { token } from "../di/token";
 import { ForgetPasswordRequest } from "../generals/entities/auth";
 import type { ForgetPasswordRepository } from "../repository/forget_password_repository";
+import { credentialFailure, ForgetPasswordState } from "../states/credential_states";
+import { SuccessState } from "../states/repository_state";
 import { latinDigits } from "../utils/digits";
 import { ChangedFlag, isNotBlank } from "./helper/changed_flag";
 import { isMobileNumberValid } from "./helper/sign_in_helper";
 import { SingleFlight } from "./helper/single_flight";
-import { credentialFailure, ForgetPasswordState } from "./states/credential_states";
-import { SuccessState } from "./states/repository_state";
 
 export class ForgetPasswordBloc {
   private currentUsername = "";

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 import { showWarningDialog } from "../app_core/controls/dialog_boxes";
 import { Cart, CartItem } from "../generals/entities/cart";
 import { type LocalData, signOutFailureText } from "../session/session";
+import { ErrorState, RepositoryException } from "../states/repository_state";
 import { HomeBloc, userTypeOf } from "./home_bloc";
-import { FakeAccounts, FakeCarts, fakeAuthenticator, STORE } from "./home_bloc_fakes";
 import { UserType } from "./login_status_model";
-import { ErrorState, RepositoryException } from "./states/repository_state";
+import { FakeAccounts, FakeCarts, fakeAuthenticator, STORE } from "./testing/home_bloc_fakes";
 
 // The standard box that says what a sign-out could not do.
 vi.mock("../app_core/controls/dialog_boxes", () => ({ showWarningDialog: vi.fn() }));

@@ -12,8 +12,8 @@ import type { Cart, CartItem } from "../generals/entities/cart";
 import { UnSeenMessageCount } from "../generals/entities/message";
 import { logger } from "../platform/logger";
 import { forgetLocalData, type LocalData, signOut } from "../session/session";
+import type { RemoteResult } from "../states/repository_state";
 import { LoginStatusModel, UserType } from "./login_status_model";
-import type { RemoteResult } from "./states/repository_state";
 
 /** The account-store reads and the removal the home screen needs. */
 export interface HomeAccountStore {

@@ -1,8 +1,8 @@
 import { firstValueFrom } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { MemoryPreferences, PREF_READ_INTRO } from "../platform/preferences";
+import { IntroRepositoryImpl } from "../repository/intro_repository";
 import { INTRO_FIRST_PAGE, IntroBloc } from "./intro_bloc";
-import { IntroRepositoryImpl } from "./intro_repository";
 
 function recording(bloc: IntroBloc) {
   const pages: number[] = [];

@@ -3,7 +3,7 @@
 import { defer, type Observable, Subject } from "rxjs";
 import { token } from "../di/token";
 import { logger } from "../platform/logger";
-import type { IntroRepository } from "./intro_repository";
+import type { IntroRepository } from "../repository/intro_repository";
 
 /** Index of the page shown first; the last page has index 0. */
 export const INTRO_FIRST_PAGE = 3;

@@ -3,11 +3,11 @@
 import { from, type Observable, Subject } from "rxjs";
 import { token } from "../di/token";
 import type { LoginRepository } from "../repository/login_repository";
+import { credentialFailure, LoginState } from "../states/credential_states";
+import { SuccessState } from "../states/repository_state";
 import { latinDigits } from "../utils/digits";
 import { ChangedFlag, isNotBlank } from "./helper/changed_flag";
 import { SingleFlight } from "./helper/single_flight";
-import { credentialFailure, LoginState } from "./states/credential_states";
-import { SuccessState } from "./states/repository_state";
 
 export class LoginBloc {
   private currentUsername = "";

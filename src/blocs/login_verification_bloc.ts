@@ -9,11 +9,11 @@ import { LoginRequest } from "../generals/entities/auth";
 import { logger } from "../platform/logger";
 import { PREF_FIREBASE_TOKEN, type Preferences, preferences } from "../platform/preferences";
 import type { LoginRepository } from "../repository/login_repository";
+import { LoginState, stepFailure } from "../states/credential_states";
+import { SuccessState } from "../states/repository_state";
 import { storeAccountOfReply } from "./helper/sign_in_helper";
 import { SingleFlight } from "./helper/single_flight";
 import { type VerifyTimeHelper, VerifyTimeHelperMixin } from "./helper/verify_time_helper";
-import { LoginState, stepFailure } from "./states/credential_states";
-import { SuccessState } from "./states/repository_state";
 
 /** Uploads a push registration token; fails when the upload fails. */
 export type PushTokenUpload = (registrationToken: string) => Promise<void>;

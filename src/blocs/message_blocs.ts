@@ -5,10 +5,10 @@ import { token } from "../di/token";
 import type { MessageModel } from "../generals/entities/message";
 import { logger } from "../platform/logger";
 import type { MessageRepository } from "../repository/message_repository";
+import { ErrorState, SuccessState } from "../states/repository_state";
+import { RequestState } from "../states/request_state";
 import { getLocalDateHumanReadable } from "../utils/date_texts";
 import { PagedListing, plainListingState } from "./helper/paged_listing";
-import { ErrorState, SuccessState } from "./states/repository_state";
-import { RequestState } from "./states/request_state";
 
 /** Unseen only when the flag is exactly false: an absent flag is neither. */
 export function isUnseen(message: MessageModel): boolean {

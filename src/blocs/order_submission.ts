@@ -3,7 +3,7 @@
 // flight instead of posting again; a cart whose order the server accepted is never posted again.
 // A cart is told by its own client id, which a new cart never shares. The guard outlives the
 // screens (and their blocs), so it is one process-wide table.
-import type { RemoteResult } from "./states/repository_state";
+import type { RemoteResult } from "../states/repository_state";
 
 type Save<T> = () => Promise<RemoteResult<T>>;
 

@@ -4,6 +4,13 @@ import { ErrorMessage } from "../generals/entities/error_message";
 import type { SalesDoc } from "../generals/entities/sales_doc";
 import { SalesDocItem } from "../generals/entities/sales_doc_item";
 import { BRAND } from "../repository/testing/local_cart_fixture";
+import {
+  ErrorState,
+  RepositoryException,
+  SuccessState,
+  WarningState,
+} from "../states/repository_state";
+import { StateType } from "../states/request_state";
 import { prepareCart } from "./cart_bloc";
 import {
   addHeaderProduct,
@@ -15,13 +22,6 @@ import {
   sameEstimationState,
   writeBackPlan,
 } from "./price_estimation_bloc";
-import {
-  ErrorState,
-  RepositoryException,
-  SuccessState,
-  WarningState,
-} from "./states/repository_state";
-import { StateType } from "./states/request_state";
 import {
   flush,
   HEADER,

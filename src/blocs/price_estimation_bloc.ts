@@ -11,17 +11,17 @@ import { SalesDocItem, SalesDocItemType } from "../generals/entities/sales_doc_i
 import { moneyText } from "../generals/models/locale_numbers";
 import { logger } from "../platform/logger";
 import type { CartRepository } from "../repository/cart_repository";
-import { NetworkUtil } from "../utils/network_util";
-import { SalesDocUtil } from "../utils/sales_doc_util";
-import { prepareCart } from "./cart_bloc";
-import { runCartWrite } from "./helper/cart_writes";
 import {
   ErrorState,
   type RemoteResult,
   RepositoryException,
   WarningState,
-} from "./states/repository_state";
-import { RequestState, StateType } from "./states/request_state";
+} from "../states/repository_state";
+import { RequestState, StateType } from "../states/request_state";
+import { NetworkUtil } from "../utils/network_util";
+import { SalesDocUtil } from "../utils/sales_doc_util";
+import { prepareCart } from "./cart_bloc";
+import { runCartWrite } from "./helper/cart_writes";
 
 export type EstimationCarts = Pick<
   CartRepository,

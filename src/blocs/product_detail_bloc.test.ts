@@ -8,17 +8,17 @@ import {
 } from "../generals/entities/product";
 import { BRAND, localCart } from "../repository/testing/local_cart_fixture";
 import {
+  ErrorState,
+  RepositoryException,
+  type RepositoryState,
+  SuccessState,
+} from "../states/repository_state";
+import {
   AVAILABILITY_RESET_MS,
   choiceChanged,
   ProductDetailBloc,
   type ProductDetailProducts,
 } from "./product_detail_bloc";
-import {
-  ErrorState,
-  RepositoryException,
-  type RepositoryState,
-  SuccessState,
-} from "./states/repository_state";
 
 const unit = (id: number, isMain: boolean, sd?: number, ds?: number) =>
   new ProductMeasurementUnit(isMain, new MeasurementUnit(id, `unit ${id}`), "", sd, ds, id * 10);

@@ -8,8 +8,6 @@ import type { SalesOfficeSettings } from "../generals/entities/brand";
 import type { Product, ProductDetail, ProductMeasurementUnit } from "../generals/entities/product";
 import { logger } from "../platform/logger";
 import type { ProductRepository } from "../repository/product_repository";
-import { mainUnitOf, pricePerUnit } from "../utils/product_rules";
-import { runCartWrite } from "./helper/cart_writes";
 import {
   ErrorState,
   LoadingState,
@@ -17,7 +15,9 @@ import {
   RepositoryException,
   type RepositoryState,
   SuccessState,
-} from "./states/repository_state";
+} from "../states/repository_state";
+import { mainUnitOf, pricePerUnit } from "../utils/product_rules";
+import { runCartWrite } from "./helper/cart_writes";
 
 /** What the pages need of the product repository. */
 export type ProductDetailProducts = Pick<

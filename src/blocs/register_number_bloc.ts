@@ -8,13 +8,13 @@ import {
 import { token } from "../di/token";
 import { RequestRegisterMobile } from "../generals/entities/auth";
 import type { SignUpRepository } from "../repository/sign_up_repository";
+import { credentialFailure, RegisterState } from "../states/credential_states";
+import { SuccessState } from "../states/repository_state";
+import { RequestState, StateType } from "../states/request_state";
 import { latinDigits } from "../utils/digits";
 import { ChangedFlag, isNotBlank } from "./helper/changed_flag";
 import { isMobileNumberValid } from "./helper/sign_in_helper";
 import { SingleFlight } from "./helper/single_flight";
-import { credentialFailure, RegisterState } from "./states/credential_states";
-import { SuccessState } from "./states/repository_state";
-import { RequestState, StateType } from "./states/request_state";
 
 export class RegisterNumberBloc {
   /** The number as last typed, in Latin digits. */

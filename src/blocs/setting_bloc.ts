@@ -4,9 +4,9 @@ import { defer, distinctUntilChanged, map, type Observable } from "rxjs";
 import type { PlatformAuthenticator } from "../authenticator/platform_authenticator";
 import { token } from "../di/token";
 import type { Cart } from "../generals/entities/cart";
+import type { SettingRepository } from "../repository/setting_repository";
 import { isSignedIn } from "../session/session";
-import type { SettingRepository } from "./setting_repository";
-import type { RepositoryState } from "./states/repository_state";
+import type { RepositoryState } from "../states/repository_state";
 
 /** The part of the cart repository the settings screen reads. */
 export interface CartCountSource {

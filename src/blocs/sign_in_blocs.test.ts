@@ -10,6 +10,8 @@ import { MemoryPreferences, PREF_FIREBASE_TOKEN } from "../platform/preferences"
 import { ForgetPasswordRepository } from "../repository/forget_password_repository";
 import { LoginRepositoryImpl } from "../repository/login_repository";
 import { SignUpRepository } from "../repository/sign_up_repository";
+import type { StepState } from "../states/credential_states";
+import { StateType } from "../states/request_state";
 import { ChangePasswordBloc } from "./change_password_bloc";
 import { ForgetPasswordBloc } from "./forget_password_bloc";
 import { type VerifyClock, VerifyTimeHelper } from "./helper/verify_time_helper";
@@ -17,8 +19,6 @@ import { LoginBloc } from "./login_bloc";
 import { LoginVerificationBloc } from "./login_verification_bloc";
 import { RegisterNumberBloc } from "./register_number_bloc";
 import { SignUpVerifyBloc } from "./sign_up_verify_bloc";
-import type { StepState } from "./states/credential_states";
-import { StateType } from "./states/request_state";
 
 const h = restHarnessForTests();
 

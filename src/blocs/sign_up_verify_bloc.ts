@@ -4,10 +4,10 @@ import { type Observable, Subject } from "rxjs";
 import { token } from "../di/token";
 import { RequestRegisterMobile, RequestVerifyMobile } from "../generals/entities/auth";
 import type { SignUpRepository } from "../repository/sign_up_repository";
+import { credentialFailure, SignUpVerifyState } from "../states/credential_states";
+import { SuccessState } from "../states/repository_state";
 import { SingleFlight } from "./helper/single_flight";
 import { type VerifyTimeHelper, VerifyTimeHelperMixin } from "./helper/verify_time_helper";
-import { credentialFailure, SignUpVerifyState } from "./states/credential_states";
-import { SuccessState } from "./states/repository_state";
 
 export class SignUpVerifyBloc extends VerifyTimeHelperMixin {
   /** The number being verified, from the route argument. */

@@ -3,6 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { LatestVersionInfoModel } from "../generals/entities/latest_version_info";
 import { type RestHarness, startRestHarness } from "../network/testing/rest_harness";
 import { MemoryPreferences, PREF_READ_INTRO, type Preferences } from "../platform/preferences";
+import { type SplashRepository, SplashRepositoryImpl } from "../repository/splash_repository";
+import { SuccessState } from "../states/repository_state";
 import {
   parseBuildNumber,
   SplashBloc,
@@ -10,8 +12,6 @@ import {
   type UpdateDecision,
   updateDecisionOf,
 } from "./splash_bloc";
-import { type SplashRepository, SplashRepositoryImpl } from "./splash_repository";
-import { SuccessState } from "./states/repository_state";
 
 const record = (latest: number, min: number) =>
   new SplashState(true, new LatestVersionInfoModel(latest, min));

@@ -4,8 +4,8 @@ import { defer, type Observable } from "rxjs";
 import { token } from "../di/token";
 import type { LatestVersionInfoModel } from "../generals/entities/latest_version_info";
 import { logger } from "../platform/logger";
-import type { SplashRepository } from "./splash_repository";
-import type { RemoteResult } from "./states/repository_state";
+import type { SplashRepository } from "../repository/splash_repository";
+import type { RemoteResult } from "../states/repository_state";
 
 export class SplashState {
   constructor(

@@ -12,8 +12,8 @@ import {
   type RemoteResult,
   RepositoryException,
   SuccessState,
-} from "./states/repository_state";
-import { type RequestState, StateType } from "./states/request_state";
+} from "../states/repository_state";
+import { type RequestState, StateType } from "../states/request_state";
 import { SurveyBloc } from "./survey_bloc";
 
 const choices = [new Choice(11, "a"), new Choice(12, "b")];

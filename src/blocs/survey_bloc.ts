@@ -6,9 +6,9 @@ import { token } from "../di/token";
 import { Answer, AnswerSurvey, type Question, type Survey } from "../generals/entities/survey";
 import { logger } from "../platform/logger";
 import type { SurveyRepository } from "../repository/survey_repository";
+import { ErrorState, type RemoteResult, SuccessState } from "../states/repository_state";
+import { RequestState } from "../states/request_state";
 import { NetworkUtil } from "../utils/network_util";
-import { ErrorState, type RemoteResult, SuccessState } from "./states/repository_state";
-import { RequestState } from "./states/request_state";
 
 /** What the cart's bloc tells its screens about the brand's current survey. */
 export class SurveyState {

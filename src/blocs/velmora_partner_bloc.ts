@@ -4,7 +4,7 @@ import { Subject } from "rxjs";
 import { token } from "../di/token";
 import type { Partner } from "../generals/entities/partner";
 import type { PartnerRepository } from "../repository/partner_repository";
-import { LoadingState, type RepositoryState, SuccessState } from "./states/repository_state";
+import { LoadingState, type RepositoryState, SuccessState } from "../states/repository_state";
 
 export class VelmoraPartnerBloc {
   /** The read and its result, and the success of a link request. */

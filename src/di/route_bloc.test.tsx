@@ -6,7 +6,7 @@ import { Application } from "../app";
 import { APP_BLOC, AppBloc } from "../app_bloc";
 import { overlays } from "../navigation/overlay";
 import { MemoryPreferences } from "../platform/preferences";
-import { mountHome } from "../ui/home/home_test_harness";
+import { mountHome } from "../ui/home/testing/home_test_harness";
 import { prepareRouteBloc, useOwned, useRouteBloc } from "./route_bloc";
 import { serviceLocator, token } from "./service_locator";
 

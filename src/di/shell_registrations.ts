@@ -8,15 +8,15 @@ import { PLATFORM_AUTHENTICATOR } from "../authenticator/platform_authenticator"
 import { TOKEN_PROVIDER } from "../authenticator/token_provider";
 import { HOME_BLOC, HomeBloc } from "../blocs/home_bloc";
 import { INTRO_BLOC, IntroBloc } from "../blocs/intro_bloc";
-import { INTRO_REPOSITORY, IntroRepositoryImpl } from "../blocs/intro_repository";
 import { SETTING_BLOC, SettingBloc } from "../blocs/setting_bloc";
-import { SETTING_REPOSITORY, SettingRepositoryImpl } from "../blocs/setting_repository";
 import { SPLASH_BLOC, SplashBloc } from "../blocs/splash_bloc";
-import { SPLASH_REPOSITORY, SplashRepositoryImpl } from "../blocs/splash_repository";
 import { CART_DAO } from "../database/cart_dao";
 import { REST_CLIENT } from "../network/rest_client";
 import { PREF_READ_INTRO, preferences } from "../platform/preferences";
 import { CART_REPOSITORY } from "../repository/cart_repository";
+import { INTRO_REPOSITORY, IntroRepositoryImpl } from "../repository/intro_repository";
+import { SETTING_REPOSITORY, SettingRepositoryImpl } from "../repository/setting_repository";
+import { SPLASH_REPOSITORY, SplashRepositoryImpl } from "../repository/splash_repository";
 import { claimLocalCarts } from "../session/cart_owner";
 import { LOCAL_DATA } from "../session/session";
 import { registerDatabase, registerLocalRepositories } from "./database_registrations";

@@ -1,8 +1,6 @@
 // The advert screen's data: the general adverts or one brand's, and the refresh of the local
 // industry list that the brand browser and the forms read.
-import type { DebugLog } from "../blocs/states/reply_rule";
-import { bareCall, envelopeCall } from "../blocs/states/reply_rule";
-import { type RemoteResult, SuccessState } from "../blocs/states/repository_state";
+
 import type { IndustryDao } from "../database/industry_dao";
 import { token } from "../di/token";
 import type { AdvertiseBlock } from "../generals/entities/advertise";
@@ -10,6 +8,9 @@ import type { BrandModel } from "../generals/entities/brand";
 import { prioritizeIndustries } from "../generals/entities/industry";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import type { DebugLog } from "../states/reply_rule";
+import { bareCall, envelopeCall } from "../states/reply_rule";
+import { type RemoteResult, SuccessState } from "../states/repository_state";
 
 export class AdvertiseRepository {
   constructor(

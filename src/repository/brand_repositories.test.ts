@@ -1,10 +1,5 @@
 import { firstValueFrom, skip, take, toArray } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  ErrorState,
-  type RepositoryState,
-  type SuccessState,
-} from "../blocs/states/repository_state";
 import type { DorixDataBase } from "../database/dorix_database";
 import { openMemoryDorixDatabase, settle } from "../database/testing/memory_database";
 import {
@@ -17,6 +12,7 @@ import {
   envelopeOutcomes,
   restHarnessForTests,
 } from "../network/testing/rest_harness";
+import { ErrorState, type RepositoryState, type SuccessState } from "../states/repository_state";
 import { AdvertiseRepository } from "./advertise_repository";
 import { CartBrandsRepositoryImpl } from "./cart_brands_repository";
 import { DistributionBrandsRepositoryImpl } from "./distribution_brands_repository";

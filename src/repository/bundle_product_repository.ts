@@ -1,9 +1,7 @@
 // A brand's bundles for the bundle list and detail page: the server's pages and details, the
 // local cart merged into them, and the bundle member lines their counters write. Each member
 // line stores the member's total for the chosen number of bundles.
-import type { DebugLog } from "../blocs/states/reply_rule";
-import { envelopeCall } from "../blocs/states/reply_rule";
-import type { RemoteResult } from "../blocs/states/repository_state";
+
 import type { CartDao } from "../database/cart_dao";
 import { isDatabaseUnavailable } from "../database/database_failure";
 import { token } from "../di/token";
@@ -17,6 +15,9 @@ import { Cart, CartItem, NO_PACK } from "../generals/entities/cart";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
 import { uuidV4 } from "../platform/uuid";
+import type { DebugLog } from "../states/reply_rule";
+import { envelopeCall } from "../states/reply_rule";
+import type { RemoteResult } from "../states/repository_state";
 import { rowId } from "./cart_repository";
 import { required } from "./product_repository";
 

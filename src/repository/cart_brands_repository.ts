@@ -1,14 +1,14 @@
 // The carts tab: the live list of brands that have a local cart, and the server's summaries of
 // those brands.
 import { map, type Observable } from "rxjs";
-import type { DebugLog } from "../blocs/states/reply_rule";
-import { bareCall } from "../blocs/states/reply_rule";
-import type { RemoteResult } from "../blocs/states/repository_state";
 import type { CartDao } from "../database/cart_dao";
 import { token } from "../di/token";
 import type { BrandSummery } from "../generals/entities/brand";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import type { DebugLog } from "../states/reply_rule";
+import { bareCall } from "../states/reply_rule";
+import type { RemoteResult } from "../states/repository_state";
 
 export interface CartBrandsRepository {
   getCartBrandIds(): Observable<number[]>;

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { SalesDoc } from "../generals/entities/sales_doc";
+import { SalesDocItem } from "../generals/entities/sales_doc_item";
+import { failureOutcomes, restHarnessForTests } from "../network/testing/rest_harness";
 import {
   ErrorState,
   type RepositoryState,
   type SuccessState,
   WarningState,
-} from "../blocs/states/repository_state";
-import { SalesDoc } from "../generals/entities/sales_doc";
-import { SalesDocItem } from "../generals/entities/sales_doc_item";
-import { failureOutcomes, restHarnessForTests } from "../network/testing/rest_harness";
+} from "../states/repository_state";
 import type { CartRepository } from "./cart_repository";
 import { BRAND, localCart } from "./testing/local_cart_fixture";
 

@@ -3,15 +3,6 @@
 // It keeps the local cart rules: only the product and bundle writers create a cart, and the
 // operations below delete a cart once it is emptied only where the rules say so.
 import type { Observable } from "rxjs";
-import {
-  bareCall,
-  type DebugLog,
-  envelopeCall,
-  envelopeException,
-  remoteState,
-  stateOfEnvelope,
-} from "../blocs/states/reply_rule";
-import { type RemoteResult, WarningState } from "../blocs/states/repository_state";
 import type { CartDao } from "../database/cart_dao";
 import { token } from "../di/token";
 import { type Cart, CartItem, NO_PACK } from "../generals/entities/cart";
@@ -23,6 +14,15 @@ import type { Survey } from "../generals/entities/survey";
 import { parseIntText } from "../generals/json/converters";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import {
+  bareCall,
+  type DebugLog,
+  envelopeCall,
+  envelopeException,
+  remoteState,
+  stateOfEnvelope,
+} from "../states/reply_rule";
+import { type RemoteResult, WarningState } from "../states/repository_state";
 
 /** What the price estimation stores when it ended with no payment agreement chosen. */
 export const NO_PAYMENT_AGREEMENT = -1;

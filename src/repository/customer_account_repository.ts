@@ -1,10 +1,11 @@
 // The store's account with one brand (balances, cheques) and its unsettled invoices.
-import { envelopeCall } from "../blocs/states/reply_rule";
-import type { RemoteResult } from "../blocs/states/repository_state";
+
 import { token } from "../di/token";
 import type { CustomerAccountInfo, CustomerInvoice } from "../generals/entities/customer_account";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import { envelopeCall } from "../states/reply_rule";
+import type { RemoteResult } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("CustomerAccountRepository", ...args);
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { ErrorState, type RepositoryState, SuccessState } from "../blocs/states/repository_state";
 import { BasePagingResponse } from "../generals/entities/base_paging_response";
 import { CustomerAccountInfo, CustomerInvoice } from "../generals/entities/customer_account";
 import { HistoryAggregate, SalesDocHistory } from "../generals/entities/sales_doc_history";
@@ -15,6 +14,7 @@ import {
   type Outcome,
   restHarnessForTests,
 } from "../network/testing/rest_harness";
+import { ErrorState, type RepositoryState, SuccessState } from "../states/repository_state";
 import { CustomerAccountRepositoryImpl } from "./customer_account_repository";
 import { CustomerClubRepositoryImpl } from "./customer_club_repository";
 import { MessageRepositoryImpl } from "./message_repository";

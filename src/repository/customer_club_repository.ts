@@ -1,11 +1,12 @@
 // The customer-club campaigns: those of the store's brands and the platform's own.
-import { bareCall } from "../blocs/states/reply_rule";
-import type { RemoteResult } from "../blocs/states/repository_state";
+
 import { token } from "../di/token";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
 import type { Campaign } from "../generals/entities/campaign";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import { bareCall } from "../states/reply_rule";
+import type { RemoteResult } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("CustomerClubRepository", ...args);
 

@@ -1,12 +1,6 @@
 // The brand browser's server side: brand pages, the store's joined brands, a brand's detail and
 // attachments, join and leave requests with their reasons, and the store's chosen industries.
-import type { DebugLog } from "../blocs/states/reply_rule";
-import { bareCall, envelopeCall, remoteState, stateOfEnvelope } from "../blocs/states/reply_rule";
-import {
-  ErrorState,
-  type RemoteResult,
-  RepositoryException,
-} from "../blocs/states/repository_state";
+
 import { token } from "../di/token";
 import type { Attachment } from "../generals/entities/attachment";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
@@ -22,6 +16,9 @@ import type { DataBasedResponse } from "../generals/entities/data_based_response
 import type { Industry } from "../generals/entities/industry";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import type { DebugLog } from "../states/reply_rule";
+import { bareCall, envelopeCall, remoteState, stateOfEnvelope } from "../states/reply_rule";
+import { ErrorState, type RemoteResult, RepositoryException } from "../states/repository_state";
 
 export interface DistributionBrandsRepository {
   getBrands(

@@ -1,6 +1,5 @@
 // Password recovery: asks the server for a code, then sets the new password with it.
-import { envelopeCall } from "../blocs/states/reply_rule";
-import type { RemoteResult } from "../blocs/states/repository_state";
+
 import { token } from "../di/token";
 import type {
   ChangePasswordRequest,
@@ -9,6 +8,8 @@ import type {
 } from "../generals/entities/auth";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import { envelopeCall } from "../states/reply_rule";
+import type { RemoteResult } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("ForgetPasswordRepository", ...args);
 

@@ -1,11 +1,12 @@
 // Sign-in: the first step (user name and password, which sends an SMS code) and the second
 // (with the code), whose reply carries the token. Storing the account is the caller's step.
-import { envelopeCall } from "../blocs/states/reply_rule";
-import { type RemoteResult, SuccessState } from "../blocs/states/repository_state";
+
 import { token } from "../di/token";
 import type { LoginRequest, LoginResponse } from "../generals/entities/auth";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import { envelopeCall } from "../states/reply_rule";
+import { type RemoteResult, SuccessState } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("LoginRepository", ...args);
 

@@ -1,6 +1,5 @@
 // The message box: the paged messages, and marking one seen or deleting it.
-import { envelopeException, remoteState } from "../blocs/states/reply_rule";
-import { ErrorState, type RemoteResult, SuccessState } from "../blocs/states/repository_state";
+
 import { token } from "../di/token";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
 import {
@@ -11,6 +10,8 @@ import type { MessageModel } from "../generals/entities/message";
 import { ReplyFormatError } from "../network/rest/rest_call";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import { envelopeException, remoteState } from "../states/reply_rule";
+import { ErrorState, type RemoteResult, SuccessState } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("MessageRepository", ...args);
 

@@ -1,10 +1,11 @@
 // The partner (colleague) the store is mapped to, and the request that maps it by a typed code.
-import { envelopeCall } from "../blocs/states/reply_rule";
-import type { RemoteResult } from "../blocs/states/repository_state";
+
 import { token } from "../di/token";
 import type { Partner } from "../generals/entities/partner";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import { envelopeCall } from "../states/reply_rule";
+import type { RemoteResult } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("PartnerRepository", ...args);
 

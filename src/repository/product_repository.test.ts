@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ErrorState, type RepositoryState, SuccessState } from "../blocs/states/repository_state";
 import { envelopeOutcomes, restHarnessForTests } from "../network/testing/rest_harness";
+import { ErrorState, type RepositoryState, SuccessState } from "../states/repository_state";
 import type { BundleProductRepositoryImpl } from "./bundle_product_repository";
 import type { ProductRepositoryImpl } from "./product_repository";
 import { BRAND, localCart } from "./testing/local_cart_fixture";

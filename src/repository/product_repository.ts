@@ -1,9 +1,7 @@
 // A brand's products for the product browser and detail pages: the server's pages and details,
 // the local cart merged into them, the plain cart lines the counters write, availability
 // notices, the brand's settings and statuses, and its policies announcement, also kept locally.
-import type { DebugLog } from "../blocs/states/reply_rule";
-import { bareCall, envelopeCall, envelopeException, remoteState } from "../blocs/states/reply_rule";
-import { ErrorState, type RemoteResult, SuccessState } from "../blocs/states/repository_state";
+
 import type { CartDao } from "../database/cart_dao";
 import type { PoliciesAnnouncementDao } from "../database/policies_announcement_dao";
 import { token } from "../di/token";
@@ -21,6 +19,9 @@ import type { Product, ProductDetail } from "../generals/entities/product";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
 import { uuidV4 } from "../platform/uuid";
+import type { DebugLog } from "../states/reply_rule";
+import { bareCall, envelopeCall, envelopeException, remoteState } from "../states/reply_rule";
+import { ErrorState, type RemoteResult, SuccessState } from "../states/repository_state";
 import { rowId } from "./cart_repository";
 
 export interface ProductRepository {

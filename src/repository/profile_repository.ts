@@ -1,7 +1,6 @@
 // The store's profile: reading it (as a real person or a company), saving changes, and the
 // pictures of the store sign, the national card and the business licence.
-import { bareCall, envelopeCall } from "../blocs/states/reply_rule";
-import type { RemoteResult } from "../blocs/states/repository_state";
+
 import { token } from "../di/token";
 import type { ActivityAreaIndustryMap } from "../generals/entities/industry";
 import type {
@@ -13,6 +12,8 @@ import type {
 import type { CompanyInfo, PersonInfo, SignUpRequest } from "../generals/entities/sign_up";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import { bareCall, envelopeCall } from "../states/reply_rule";
+import type { RemoteResult } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("ProfileRepository", ...args);
 

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ErrorState, type SuccessState } from "../blocs/states/repository_state";
 import type { IndustryDao } from "../database/industry_dao";
 import { openMemoryDorixDatabase } from "../database/testing/memory_database";
 import {
@@ -37,6 +36,7 @@ import {
   restHarnessForTests,
 } from "../network/testing/rest_harness";
 import { MemoryPreferences, PREF_FIREBASE_TOKEN } from "../platform/preferences";
+import { ErrorState, type SuccessState } from "../states/repository_state";
 import { ForgetPasswordRepository } from "./forget_password_repository";
 import { LoginRepositoryImpl } from "./login_repository";
 import { PartnerRepositoryImpl } from "./partner_repository";

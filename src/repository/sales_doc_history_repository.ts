@@ -1,12 +1,13 @@
 // The store's past orders: the paged history, its totals, one order's detail and its cancellation.
-import { bareCall, envelopeCall } from "../blocs/states/reply_rule";
-import type { RemoteResult } from "../blocs/states/repository_state";
+
 import { token } from "../di/token";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
 import { DeleteSalesDocDescription } from "../generals/entities/sales_doc";
 import type { HistoryAggregate, SalesDocHistory } from "../generals/entities/sales_doc_history";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import { bareCall, envelopeCall } from "../states/reply_rule";
+import type { RemoteResult } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("SalesDocHistoryRepository", ...args);
 

@@ -1,7 +1,6 @@
 // Registration: the mobile number and its code, the two sign-up kinds, the guild/industry map, the
 // local industry table refresh and the push-token upload. It never touches the account store.
-import { bareCall, envelopeCall } from "../blocs/states/reply_rule";
-import type { RemoteResult } from "../blocs/states/repository_state";
+
 import type { IndustryDao } from "../database/industry_dao";
 import { token } from "../di/token";
 import {
@@ -15,6 +14,8 @@ import type { CompanyInfo, PersonInfo, SignUpRequest } from "../generals/entitie
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
 import { PREF_FIREBASE_TOKEN, type Preferences, preferences } from "../platform/preferences";
+import { bareCall, envelopeCall } from "../states/reply_rule";
+import type { RemoteResult } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("SignUpRepository", ...args);
 

@@ -1,11 +1,12 @@
 // Sends the store's answers to a brand's current survey. (Fetching the survey is the cart's.)
-import { envelopeException, remoteState } from "../blocs/states/reply_rule";
-import { ErrorState, type RemoteResult, SuccessState } from "../blocs/states/repository_state";
+
 import { token } from "../di/token";
 import { REPLY_STATE_SUCCESS } from "../generals/entities/data_based_response";
 import type { AnswerSurvey } from "../generals/entities/survey";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
+import { envelopeException, remoteState } from "../states/reply_rule";
+import { ErrorState, type RemoteResult, SuccessState } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("SurveyRepository", ...args);
 

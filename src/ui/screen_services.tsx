@@ -4,14 +4,14 @@
 // brand's current survey as the cart screens will after an order.
 import { registerCompanySupportDialog } from "../app_core/controls/small_views";
 import { CompanySupportBloc } from "../blocs/company_support_bloc";
-import type { RemoteResult } from "../blocs/states/repository_state";
-import { SuccessState } from "../blocs/states/repository_state";
 import { serviceLocator } from "../di/service_locator";
 import { token } from "../di/token";
 import type { Survey } from "../generals/entities/survey";
 import { SurveyData } from "../generals/models/survey_data";
 import { appNavigator } from "../navigation/app_navigator";
 import { ROUTES } from "../route_names";
+import type { RemoteResult } from "../states/repository_state";
+import { SuccessState } from "../states/repository_state";
 import { CompanySupportDialog } from "./home/company_support_dialog";
 
 export function registerScreenServices(): void {

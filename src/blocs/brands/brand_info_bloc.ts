@@ -3,8 +3,8 @@ import { type Observable, Subject } from "rxjs";
 import { token } from "../../di/token";
 import type { BrandDetail } from "../../generals/entities/brand";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
-import { ErrorState, SuccessState } from "../states/repository_state";
-import { RequestState } from "../states/request_state";
+import { ErrorState, SuccessState } from "../../states/repository_state";
+import { RequestState } from "../../states/request_state";
 
 export class BrandInfoBloc {
   private readonly brandInfoSubject = new Subject<BrandDetail | RequestState>();

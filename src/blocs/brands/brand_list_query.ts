@@ -8,6 +8,8 @@ import type { BrandModel, MembershipCancelReason } from "../../generals/entities
 import { Industries } from "../../generals/models/industries";
 import { logger } from "../../platform/logger";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
+import { ErrorState, SuccessState } from "../../states/repository_state";
+import { RequestState } from "../../states/request_state";
 import { IndustryHelper } from "../helper/industry_helper";
 import {
   type ListingState,
@@ -15,8 +17,6 @@ import {
   PagedListing,
   plainListingState,
 } from "../helper/paged_listing";
-import { ErrorState, SuccessState } from "../states/repository_state";
-import { RequestState } from "../states/request_state";
 
 export const LIST_TYPE_ALL = "all";
 export const LIST_TYPE_INDUSTRIES = "industries";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BrandJoinRequest } from "../../generals/entities/brand";
-import { ErrorState, LoadingState, SuccessState } from "../states/repository_state";
-import { StateType } from "../states/request_state";
+import { ErrorState, LoadingState, SuccessState } from "../../states/repository_state";
+import { StateType } from "../../states/request_state";
 import { BrandingBloc, type SubscribeResult } from "./branding_bloc";
 import { MyBrandsBloc } from "./my_brands_bloc";
 import {

@@ -16,15 +16,15 @@ import {
 } from "../../generals/entities/brand";
 import { logger } from "../../platform/logger";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
-import { NetworkUtil } from "../../utils/network_util";
-import type { LoadedPage } from "../helper/paged_listing";
 import {
   ErrorState,
   LoadingState,
   type RepositoryState,
   SuccessState,
-} from "../states/repository_state";
-import { RequestState } from "../states/request_state";
+} from "../../states/repository_state";
+import { RequestState } from "../../states/request_state";
+import { NetworkUtil } from "../../utils/network_util";
+import type { LoadedPage } from "../helper/paged_listing";
 import { BrandListBloc } from "./brand_list_query";
 
 /** The progress or outcome of one join or leave request, for the card of its brand. */

@@ -6,9 +6,9 @@ import { token } from "../../di/token";
 import { MembershipCancellationRequest } from "../../generals/entities/brand";
 import { logger } from "../../platform/logger";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
+import { ErrorState, type RepositoryState, SuccessState } from "../../states/repository_state";
+import { RequestState } from "../../states/request_state";
 import { NetworkUtil } from "../../utils/network_util";
-import { ErrorState, type RepositoryState, SuccessState } from "../states/repository_state";
-import { RequestState } from "../states/request_state";
 import { BrandListBloc } from "./brand_list_query";
 
 export class MyBrandsBloc extends BrandListBloc {

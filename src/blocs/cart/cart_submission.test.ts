@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from "vitest";
 import { ErrorMessage } from "../../generals/entities/error_message";
 import { SalesDoc, SaveSalesDocResponse } from "../../generals/entities/sales_doc";
-import { CODE_NO_RESPONSE, CODE_TIMEOUT } from "../../utils/network_util";
-import { OrderSubmissions } from "../order_submission";
 import {
   ErrorState,
   type RemoteResult,
   RepositoryException,
   SuccessState,
   WarningState,
-} from "../states/repository_state";
+} from "../../states/repository_state";
+import { CODE_NO_RESPONSE, CODE_TIMEOUT } from "../../utils/network_util";
+import { OrderSubmissions } from "../order_submission";
 import { CartSubmission, mayHaveArrived, type SubmissionCarts } from "./cart_submission";
 
 const CART_A = "aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa";

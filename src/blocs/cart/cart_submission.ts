@@ -6,10 +6,10 @@
 // the server, so the cart stays and the store may send again with the same id.
 import type { SalesDoc, SaveSalesDocResponse } from "../../generals/entities/sales_doc";
 import type { CartRepository } from "../../repository/cart_repository";
+import { ErrorState, type RemoteResult, RepositoryException } from "../../states/repository_state";
 import { CODE_NO_RESPONSE, CODE_TIMEOUT } from "../../utils/network_util";
 import { runCartWrite } from "../helper/cart_writes";
 import type { OrderSubmissions } from "../order_submission";
-import { ErrorState, type RemoteResult, RepositoryException } from "../states/repository_state";
 
 /** What a submission needs of the cart repository. */
 export type SubmissionCarts = Pick<CartRepository, "sendCart" | "removeOrderedCart">;

@@ -5,9 +5,9 @@
 import { type Observable, ReplaySubject, Subject } from "rxjs";
 import { CountDownModel } from "../../generals/models/count_down_model";
 import { logger } from "../../platform/logger";
-import { credentialFailure } from "../states/credential_states";
-import { type RemoteResult, SuccessState } from "../states/repository_state";
-import type { RequestState } from "../states/request_state";
+import { credentialFailure } from "../../states/credential_states";
+import { type RemoteResult, SuccessState } from "../../states/repository_state";
+import type { RequestState } from "../../states/request_state";
 import { ChangedFlag, isNotBlank } from "./changed_flag";
 
 /** How long a code may be entered after it was asked for. */

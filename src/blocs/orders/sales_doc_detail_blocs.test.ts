@@ -15,7 +15,6 @@ import {
   member,
   product,
 } from "../../repository/testing/local_cart_fixture";
-import { type CartWriteFailure, cartWriteFailures } from "../helper/cart_writes";
 import {
   ErrorState,
   LoadingState,
@@ -23,7 +22,8 @@ import {
   RepositoryException,
   type RepositoryState,
   SuccessState,
-} from "../states/repository_state";
+} from "../../states/repository_state";
+import { type CartWriteFailure, cartWriteFailures } from "../helper/cart_writes";
 import { SalesDocHistoryDetailBloc, SalesDocOrderDetailBloc } from "./sales_doc_detail_blocs";
 
 const orderLine = (index: number, productId: number, quantity: number, free = false) =>

@@ -12,14 +12,14 @@ import type { CartRepository } from "../../repository/cart_repository";
 import { rowId } from "../../repository/cart_repository";
 import type { ProductRepository } from "../../repository/product_repository";
 import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
-import { runCartWrite } from "../helper/cart_writes";
-import { errorStateOf } from "../states/reply_rule";
+import { errorStateOf } from "../../states/reply_rule";
 import {
   LoadingState,
   type RemoteResult,
   type RepositoryState,
   SuccessState,
-} from "../states/repository_state";
+} from "../../states/repository_state";
+import { runCartWrite } from "../helper/cart_writes";
 import { itemsForCopy, sortLines } from "./order_lines";
 
 /** The route argument of the order detail. */

@@ -11,7 +11,7 @@ import {
   type SalesDocHistoryListState,
 } from "../../generals/models/sales_doc_history_filter";
 import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
-import { ErrorState, RepositoryException, SuccessState } from "../states/repository_state";
+import { ErrorState, RepositoryException, SuccessState } from "../../states/repository_state";
 import { historyQueryOf, isFilterActive, SalesDocHistoryBloc } from "./sales_doc_history_bloc";
 
 describe("the filter's query values", () => {

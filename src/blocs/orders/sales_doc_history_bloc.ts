@@ -9,8 +9,8 @@ import {
 } from "../../generals/models/sales_doc_history_filter";
 import { logger } from "../../platform/logger";
 import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
+import { SuccessState } from "../../states/repository_state";
 import { PagedListing } from "../helper/paged_listing";
-import { SuccessState } from "../states/repository_state";
 import { computeProfit } from "./order_lines";
 
 /** The route argument of the history when it opens filtered to one brand. */

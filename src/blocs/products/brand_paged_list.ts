@@ -2,13 +2,13 @@
 // and a paged list whose pages come from the brand's server list with the local cart merged in.
 import type { Observable } from "rxjs";
 import type { BasePagingResponse } from "../../generals/entities/base_paging_response";
+import { ErrorState, type RemoteResult, SuccessState } from "../../states/repository_state";
 import {
   type ListingState,
   type LoadedPage,
   PagedListing,
   plainListingState,
 } from "../helper/paged_listing";
-import { ErrorState, type RemoteResult, SuccessState } from "../states/repository_state";
 
 /**
  * The page of a reply, or the failure the list shows: the server's exception (its joined messages,

@@ -9,7 +9,7 @@ import {
   localCart,
   unit,
 } from "../../repository/testing/local_cart_fixture";
-import { SuccessState } from "../states/repository_state";
+import { SuccessState } from "../../states/repository_state";
 import { BundleProductBloc } from "./bundle_product_bloc";
 
 const settle = async () => {

@@ -23,7 +23,7 @@ import {
   type RemoteResult,
   RepositoryException,
   SuccessState,
-} from "../states/repository_state";
+} from "../../states/repository_state";
 import { ProductBloc } from "./product_bloc";
 import {
   catsTextOf,

@@ -13,10 +13,10 @@ import { ProductsFilterData } from "../../generals/models/products_filter_data";
 import { logger } from "../../platform/logger";
 import type { CartRepository } from "../../repository/cart_repository";
 import type { ProductRepository } from "../../repository/product_repository";
+import { ErrorState, SuccessState } from "../../states/repository_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { runCartWrite } from "../helper/cart_writes";
 import type { ListingState } from "../helper/paged_listing";
-import { ErrorState, SuccessState } from "../states/repository_state";
 import { BrandPagedList, pageOfReply } from "./brand_paged_list";
 import {
   catsTextOf,

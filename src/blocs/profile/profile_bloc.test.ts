@@ -19,8 +19,8 @@ import {
 } from "../../generals/entities/sign_up";
 import { Industries } from "../../generals/models/industries";
 import { RepositoryException } from "../../generals/models/repository_exception";
+import { ErrorState, SuccessState } from "../../states/repository_state";
 import type { ProfileInfoModel } from "../signup/profile_info_model";
-import { ErrorState, SuccessState } from "../states/repository_state";
 import { CompanyProfileBloc, type ProfileBloc, RealPersonProfileBloc } from "./profile_bloc";
 
 type Call = { readonly name: string; readonly body?: unknown };

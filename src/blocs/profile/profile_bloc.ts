@@ -25,14 +25,14 @@ import { Industries } from "../../generals/models/industries";
 import type { StringWithId } from "../../generals/models/string_with_id";
 import { logger } from "../../platform/logger";
 import type { ProfileRepository } from "../../repository/profile_repository";
+import { ErrorState, type RemoteResult } from "../../states/repository_state";
+import { RequestState } from "../../states/request_state";
 import { GeneralUtil } from "../../utils/digits";
 import { NetworkUtil } from "../../utils/network_util";
 import { SalesDocUtil } from "../../utils/sales_doc_util";
 import { IndustryHelper } from "../helper/industry_helper";
 import { ACTIVITY_AREAS, ACTIVITY_TYPES } from "../signup/activity_lists";
 import { ProfileInfoModel } from "../signup/profile_info_model";
-import { ErrorState, type RemoteResult } from "../states/repository_state";
-import { RequestState } from "../states/request_state";
 
 const log = (...args: unknown[]) => logger.debug("ProfileBloc", ...args);
 

@@ -33,10 +33,10 @@ import { Industries } from "../../generals/models/industries";
 import type { StringWithId } from "../../generals/models/string_with_id";
 import { logger } from "../../platform/logger";
 import type { SignUpRepository } from "../../repository/sign_up_repository";
+import { ErrorState, type RemoteResult } from "../../states/repository_state";
+import { RequestState, StateType } from "../../states/request_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { IndustryHelper } from "../helper/industry_helper";
-import { ErrorState, type RemoteResult } from "../states/repository_state";
-import { RequestState, StateType } from "../states/request_state";
 import { ProfileInfoModel } from "./profile_info_model";
 
 const log = (...args: unknown[]) => logger.debug("SignUpBloc", ...args);

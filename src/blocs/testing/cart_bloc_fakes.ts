@@ -8,14 +8,14 @@ import {
 import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import type { Survey } from "../../generals/entities/survey";
 import { BRAND } from "../../repository/testing/local_cart_fixture";
-import { CartBloc, type CartBlocCarts, type CartBlocProducts } from "../cart_bloc";
-import { OrderSubmissions } from "../order_submission";
 import {
   ErrorState,
   type RemoteResult,
   RepositoryException,
   SuccessState,
-} from "../states/repository_state";
+} from "../../states/repository_state";
+import { CartBloc, type CartBlocCarts, type CartBlocProducts } from "../cart_bloc";
+import { OrderSubmissions } from "../order_submission";
 import { calculated, normal } from "./sales_doc_fixtures";
 
 export const NOW = new Date("2026-03-01T09:30:00Z");

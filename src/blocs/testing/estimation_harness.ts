@@ -5,8 +5,8 @@ import { CartItem } from "../../generals/entities/cart";
 import { MeasurementUnit, Product, ProductMeasurementUnit } from "../../generals/entities/product";
 import type { SalesDoc } from "../../generals/entities/sales_doc";
 import { BRAND, type LocalCart, localCart } from "../../repository/testing/local_cart_fixture";
+import { type RemoteResult, SuccessState } from "../../states/repository_state";
 import { type EstimationCarts, PriceEstimationBloc } from "../price_estimation_bloc";
-import { type RemoteResult, SuccessState } from "../states/repository_state";
 import { calculated, normal } from "./sales_doc_fixtures";
 
 export const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,12 +3,8 @@
 // under the reply rule must show, and the runners that make tests of such tables.
 
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import {
-  ErrorState,
-  type RepositoryState,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { AppLocalization } from "../../locale/app_localization";
+import { ErrorState, type RepositoryState, SuccessState } from "../../states/repository_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { HttpClient } from "../http_client";
 import { RestClient } from "../rest_client";

@@ -3,9 +3,9 @@
 // runs the sign-in and membership checks of its brand and then its action.
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { shellLabel } from "../../app_core/controls/shell_labels";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import type { AdvertiseBloc } from "../../blocs/advertise_bloc";
-import { StateType } from "../../blocs/states/request_state";
 import {
   type AdvertiseBlock,
   AdvertiseBlockType,
@@ -18,12 +18,12 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { showDialog } from "../../navigation/overlay";
 import { logger } from "../../platform/logger";
 import { readSettings } from "../../settings";
+import { StateType } from "../../states/request_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
 import { askToSignIn } from "../brands/brand_flows";
 import { DialogUtil } from "../dialog_util";
 import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
-import { shellLabel } from "../home/shell_labels";
 import { type AdvertActionServices, openAdvertise } from "./advert_actions";
 import styles from "./advertise_screen.module.css";
 import { convertItemsToBannerImageRow, isWideBanner } from "./banner_rows";

@@ -3,9 +3,9 @@
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel from "embla-carousel-react";
 import { type ReactNode, useState } from "react";
+import { shellLabel } from "../../app_core/controls/shell_labels";
 import type { AdvertiseItem } from "../../generals/entities/advertise";
 import { useAppLocalization } from "../../locale/localization_context";
-import { shellLabel } from "../home/shell_labels";
 import styles from "./advertise_screen.module.css";
 
 export const SLIDE_INTERVAL_MS = 3000;

@@ -4,12 +4,12 @@
 import { Download, Trash2 } from "lucide-react";
 import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import {
   AttachmentDownloadStatus,
   type AttachmentsBloc,
   type TaskInfo,
 } from "../../blocs/attachments_bloc";
-import { RequestState, StateType } from "../../blocs/states/request_state";
 import { StringExtension } from "../../extensions/string_extension";
 import { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
@@ -17,11 +17,11 @@ import { downloader } from "../../platform/downloader";
 import { logger } from "../../platform/logger";
 import { PermissionUtils } from "../../platform/permissions";
 import { DOWNLOADER_PORT_NAME, PortRegistry, ReceivePort } from "../../platform/port_registry";
+import { RequestState, StateType } from "../../states/request_state";
 import { useStream } from "../../utils/use_stream";
 import screens from "../brands/brand_screens.module.css";
 import { DialogUtil } from "../dialog_util";
 import { LoadFailedIndicator, useTryAgain } from "../exception_indicators/exception_indicators";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./attachments_screen.module.css";
 
 const SNACK_BAR_MS = 4000;

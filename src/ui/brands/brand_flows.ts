@@ -1,11 +1,12 @@
 // The flows several brand screens share: the reaction to a failed request, the box that asks a
 // store to sign in first, and the leave box once the reasons for leaving are there.
-import type { RequestState } from "../../blocs/states/request_state";
-import { StateType } from "../../blocs/states/request_state";
+
 import { AppLocalization } from "../../locale/app_localization";
 import { type Navigator, withName } from "../../navigation/navigator";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
+import type { RequestState } from "../../states/request_state";
+import { StateType } from "../../states/request_state";
 import { DialogUtil } from "../dialog_util";
 
 /** The standard reaction to a failed callback request: sign-in box for 401, else a message box. */

@@ -2,21 +2,21 @@
 // link and support numbers that dial).
 import { type ReactNode, useEffect, useRef } from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { TitleIconRoundedRow } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { RPSCustomPainter } from "../../app_core/widgets/dorix_support_shape";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import type { BrandInfoBloc } from "../../blocs/brands/brand_info_bloc";
-import { RequestState, StateType } from "../../blocs/states/request_state";
 import type { BrandDetail } from "../../generals/entities/brand";
 import { AppLocalization, directText } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { logger } from "../../platform/logger";
+import { RequestState, StateType } from "../../states/request_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
 import { LoadFailedIndicator, useTryAgain } from "../exception_indicators/exception_indicators";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./brand_info.module.css";
 import screens from "./brand_screens.module.css";
 import { dial, splitPhoneNumbers } from "./phone_numbers";

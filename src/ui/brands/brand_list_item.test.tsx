@@ -4,9 +4,9 @@ import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { SubscribeResult } from "../../blocs/brands/branding_bloc";
 import { failure } from "../../blocs/brands/testing/fake_brands_repository";
-import { LoadingState, SuccessState } from "../../blocs/states/repository_state";
 import { BrandModel } from "../../generals/entities/brand";
 import { LocalizationProvider } from "../../locale/localization_context";
+import { LoadingState, SuccessState } from "../../states/repository_state";
 import { BrandListItem, type BrandsListCallback } from "./brand_list_item";
 
 function mount(brand: BrandModel, settled?: boolean, sending?: boolean) {

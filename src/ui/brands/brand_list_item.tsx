@@ -6,10 +6,10 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
 import type { SubscribeResult } from "../../blocs/brands/branding_bloc";
-import { ErrorState, LoadingState, SuccessState } from "../../blocs/states/repository_state";
 import type { BrandModel } from "../../generals/entities/brand";
 import { directText } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
+import { ErrorState, LoadingState, SuccessState } from "../../states/repository_state";
 import {
   brandStatusOf,
   type CardAction,

@@ -3,9 +3,9 @@
 // one), the leave and withdraw flow with a reason, the rejection reason and the brand page.
 import { type ReactNode, useCallback, useEffect, useMemo } from "react";
 import { CustomerCodeField } from "../../app_core/controls/customer_code_field";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { TextEditingController } from "../../app_core/controls/text_editing_controller";
 import type { BrandingBloc } from "../../blocs/brands/branding_bloc";
-import type { ErrorState } from "../../blocs/states/repository_state";
 import { BrandJoinRequest, type BrandModel, BrandStatus } from "../../generals/entities/brand";
 import { AppLocalization, directText } from "../../locale/app_localization";
 import { formatMessage } from "../../locale/format_message";
@@ -14,9 +14,9 @@ import type { Navigator } from "../../navigation/navigator";
 import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
+import type { ErrorState } from "../../states/repository_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { brandStatusOf } from "./brand_card_rules";
 import { askToSignIn, leaveBrand, showRequestStateError } from "./brand_flows";
 import { BrandListFrame } from "./brand_list_frame";

@@ -2,6 +2,7 @@
 // argument says), and as the home screen's second tab with the home screen's own bloc.
 import { type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { BehaviorSubject } from "rxjs";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { BRANDING_BLOC } from "../../blocs/brands/branding_bloc";
 import type { MyBrandsBloc } from "../../blocs/brands/my_brands_bloc";
 import { serviceLocator } from "../../di/service_locator";
@@ -14,7 +15,6 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { DialogUtil } from "../dialog_util";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { joinedBrandTap } from "./brand_card_rules";
 import { leaveBrand, showRequestStateError } from "./brand_flows";
 import { showBrandInfoDialog } from "./brand_info_dialog";

@@ -9,11 +9,6 @@ import {
   type BundleProductDetailBloc,
   quantityFactor,
 } from "../../blocs/bundle_product_detail_bloc";
-import {
-  ErrorState,
-  type RepositoryState,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { NumExtensions } from "../../extensions/num_extensions";
 import type { BundleDetailProductItem } from "../../generals/entities/bundle";
 import { Image } from "../../generals/entities/product";
@@ -21,6 +16,7 @@ import type { BundleProductDetailArguments } from "../../generals/models/bundle_
 import { fillTemplate } from "../../generals/models/locale_numbers";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
+import { ErrorState, type RepositoryState, SuccessState } from "../../states/repository_state";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
 import {

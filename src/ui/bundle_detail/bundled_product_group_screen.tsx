@@ -4,6 +4,7 @@
 import { Check } from "lucide-react";
 import type { ReactNode } from "react";
 import { useState } from "react";
+import { AppBarIconButton, BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter } from "../../app_core/inputs/counter";
 import {
@@ -19,7 +20,6 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { useStream } from "../../utils/use_stream";
 import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
-import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { local } from "../product_detail/product_detail_frame";
 import styles from "./bundle_detail.module.css";
 

@@ -3,6 +3,7 @@
 // wrapper.
 import { type ReactNode, useState } from "react";
 import { DialogFrame, openDialogBox } from "../../app_core/controls/dialog_boxes";
+import { isPersian } from "../../app_core/controls/shell_labels";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
 import { BonusPainter } from "../../app_core/widgets/bonus_shape";
@@ -13,7 +14,6 @@ import { fillTemplate, moneyText } from "../../generals/models/locale_numbers";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { SalesDocUtil } from "../../utils/sales_doc_util";
-import { isPersian } from "../home/shell_labels";
 import styles from "./cart.module.css";
 import {
   consumerPriceText,

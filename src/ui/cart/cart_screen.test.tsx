@@ -2,13 +2,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { CartBloc } from "../../blocs/cart_bloc";
-import {
-  ErrorState,
-  type RemoteResult,
-  RepositoryException,
-  SuccessState,
-  WarningState,
-} from "../../blocs/states/repository_state";
 import { calculated, normal } from "../../blocs/testing/sales_doc_fixtures";
 import { ErrorMessage } from "../../generals/entities/error_message";
 import type { SalesDoc } from "../../generals/entities/sales_doc";
@@ -19,8 +12,15 @@ import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { OverlayHost } from "../../navigation/overlay";
 import { ROUTES } from "../../route_names";
-import { CartScreenArguments } from "../home/cart_screen_arguments";
+import {
+  ErrorState,
+  type RemoteResult,
+  RepositoryException,
+  SuccessState,
+  WarningState,
+} from "../../states/repository_state";
 import { CartScreen, limitsWarning } from "./cart_screen";
+import { CartScreenArguments } from "./cart_screen_arguments";
 
 let loc: AppLocalization;
 beforeAll(async () => {

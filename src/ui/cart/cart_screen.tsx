@@ -7,18 +7,11 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { FormController } from "../../app_core/controls/form";
 import { LoadingButtonController } from "../../app_core/controls/loading_button";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { AppBarIconButton, BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { BadgeIcon } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { flushPendingQuantities } from "../../app_core/inputs/counter";
 import { type CartBloc, freeProductCheckMessage } from "../../blocs/cart_bloc";
-import {
-  ErrorState,
-  LoadingState,
-  type RepositoryState,
-  SuccessState,
-  WarningState,
-} from "../../blocs/states/repository_state";
-import type { SurveyState } from "../../blocs/states/survey_state";
 import { BundleProduct } from "../../generals/entities/bundle";
 import type { SalesDoc } from "../../generals/entities/sales_doc";
 import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
@@ -31,12 +24,18 @@ import type { Navigator } from "../../navigation/navigator";
 import { useIsCurrentRoute, useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
+import {
+  ErrorState,
+  LoadingState,
+  type RepositoryState,
+  SuccessState,
+  WarningState,
+} from "../../states/repository_state";
+import type { SurveyState } from "../../states/survey_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
-import { handleErrorDialogs } from "../failure_dialogs";
-import type { CartScreenArguments } from "../home/cart_screen_arguments";
-import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { handleErrorDialogs, useSignInBoxOnce } from "../failure_dialogs";
 import styles from "./cart.module.css";
 import { CartBoxes } from "./cart_boxes";
 import { freeProductChoiceOf, rowEnabled, rowKindOf } from "./cart_row_rules";
@@ -46,6 +45,7 @@ import {
   SalesDocBundledCartItem,
   SalesDocCartItem,
 } from "./cart_rows";
+import type { CartScreenArguments } from "./cart_screen_arguments";
 import { cartTitle } from "./cart_title";
 import { CompleteBuyProcessArguments, CompleteBuyProcessScreen } from "./complete_buy_process_view";
 import { type PreselectedChoices, preselectChoices } from "./finalize_choices";
@@ -111,7 +111,7 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
     choices: PreselectedChoices;
   }>(() => ({ list: bloc.cartItemList, version: 0, choices: preselectChoices(bloc) }));
   const [unavailable, setUnavailable] = useState(0);
-  const loginShown = useRef(false);
+  const loginShown = useSignInBoxOnce();
   const onTop = useIsCurrentRoute();
   useEffect(() => setup.boxes.setOnTop(onTop), [setup, onTop]);
   const latest = useRef({ loc, brandName, navigator });

@@ -3,13 +3,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { CartBloc } from "../../blocs/cart_bloc";
 import { OrderSubmissions } from "../../blocs/order_submission";
-import {
-  ErrorState,
-  type RemoteResult,
-  RepositoryException,
-  SuccessState,
-  WarningState,
-} from "../../blocs/states/repository_state";
 import { calculated, free, normal, taxPolicy } from "../../blocs/testing/sales_doc_fixtures";
 import { ErrorMessage } from "../../generals/entities/error_message";
 import { type SalesDoc, SaveSalesDocResponse } from "../../generals/entities/sales_doc";
@@ -18,6 +11,13 @@ import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { OverlayHost } from "../../navigation/overlay";
+import {
+  ErrorState,
+  type RemoteResult,
+  RepositoryException,
+  SuccessState,
+  WarningState,
+} from "../../states/repository_state";
 import { CODE_NO_RESPONSE, CODE_TIMEOUT } from "../../utils/network_util";
 import {
   CompleteBuyProcessArguments,

@@ -11,18 +11,11 @@ import { withLtrValue } from "../../app_core/controls/bidi_isolate";
 import { PrimaryButton } from "../../app_core/controls/buttons";
 import { DialogFrame, openDialogBox } from "../../app_core/controls/dialog_boxes";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
+import { AppBarIconButton, BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { CalendarUtil } from "../../app_core/inputs/calendar_util";
 import { mayHaveArrived } from "../../blocs/cart/cart_submission";
 import type { CartBloc } from "../../blocs/cart_bloc";
-import {
-  ErrorState,
-  LoadingState,
-  type RepositoryState,
-  SuccessState,
-  WarningState,
-} from "../../blocs/states/repository_state";
-import type { SurveyState } from "../../blocs/states/survey_state";
 import { StringExtension } from "../../extensions/string_extension";
 import {
   type SalesDoc,
@@ -38,12 +31,19 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { useBlockBack } from "../../navigation/use_block_back";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
+import {
+  ErrorState,
+  LoadingState,
+  type RepositoryState,
+  SuccessState,
+  WarningState,
+} from "../../states/repository_state";
+import type { SurveyState } from "../../states/survey_state";
 import { amountText, isZeroAmount } from "../../utils/decimal_amount";
 import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
 import { documentTaxAmount, otherAdditions } from "../../utils/sales_doc_amounts";
 import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
-import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./cart.module.css";
 import { cartTitle } from "./cart_title";
 import { CompleteBuyProcessItem } from "./complete_buy_process_item";

@@ -5,6 +5,7 @@
 import { Check } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { DropDownSpinner } from "../../app_core/controls/drop_down_spinner";
+import { AppBarIconButton, BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { COUNTER_DEFAULT_MAX, Counter } from "../../app_core/inputs/counter";
 import { ColorRes } from "../../app_core/theme/color_res";
@@ -21,7 +22,6 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
-import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./cart.module.css";
 
 /** The plain sum of the selection's quantities, each in its own unit (the footer's total). */

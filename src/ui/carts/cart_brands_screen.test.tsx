@@ -4,12 +4,6 @@ import type { ReactNode } from "react";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { CartBrandsBloc } from "../../blocs/cart_brands_bloc";
-import {
-  ErrorState,
-  type RemoteResult,
-  RepositoryException,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { BrandSummery } from "../../generals/entities/brand";
 import { ErrorMessage } from "../../generals/entities/error_message";
 import { LocalizationProvider } from "../../locale/localization_context";
@@ -24,6 +18,12 @@ import {
 } from "../../platform/preferences";
 import type { CartBrandsRepository } from "../../repository/cart_brands_repository";
 import { ROUTES } from "../../route_names";
+import {
+  ErrorState,
+  type RemoteResult,
+  RepositoryException,
+  SuccessState,
+} from "../../states/repository_state";
 import { brandTapRule, CartBrandsBlocSource, CartBrandsScreen } from "./cart_brands_screen";
 
 afterEach(() => {

@@ -5,13 +5,9 @@
 import { ShoppingCart } from "lucide-react";
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { catchError, map, of } from "rxjs";
+import { EmptyState } from "../../app_core/controls/empty_state";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { CART_BRANDS_BLOC, type CartBrandsBloc } from "../../blocs/cart_brands_bloc";
-import {
-  ErrorState,
-  type RepositoryState,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { useOwned } from "../../di/route_bloc";
 import { serviceLocator } from "../../di/service_locator";
 import type { BrandSummery } from "../../generals/entities/brand";
@@ -19,13 +15,13 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { parseAllowedUrl } from "../../platform/url_launcher";
 import { ROUTES } from "../../route_names";
+import { ErrorState, type RepositoryState, SuccessState } from "../../states/repository_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
+import { CartScreenArguments } from "../cart/cart_screen_arguments";
 import { DialogUtil } from "../dialog_util";
 import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
-import { CartScreenArguments } from "../home/cart_screen_arguments";
-import { EmptyState } from "../home/empty_state";
-import { requestLanguage } from "../home/request_language";
+import { requestLanguage } from "../request_language";
 import styles from "./cart_brands_screen.module.css";
 
 const LOGO_SIZE = 70;

@@ -2,20 +2,17 @@
 // store's brands; and one campaign's page with its name, dates and description.
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import type { ReactNode } from "react";
+import { isPersian } from "../../app_core/controls/shell_labels";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes, colorVar } from "../../app_core/theme/color_res";
 import type { CustomerScoreDetailBloc, CustomerScoresBloc } from "../../blocs/customer_club_blocs";
-import {
-  LoadingState,
-  type RepositoryState,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { NumExtensions } from "../../extensions/num_extensions";
 import { StringExtension } from "../../extensions/string_extension";
 import type { Campaign } from "../../generals/entities/campaign";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
+import { LoadingState, type RepositoryState, SuccessState } from "../../states/repository_state";
 import { useStream } from "../../utils/use_stream";
 import styles from "../customer/customer_area.module.css";
 import {
@@ -26,7 +23,6 @@ import {
   NothingIn,
   PagedListView,
 } from "../customer/customer_area_views";
-import { isPersian } from "../home/shell_labels";
 
 const local = StringExtension.formatWithLocal;
 

@@ -3,6 +3,7 @@
 // opening; a failure is reported once and leaves the body empty.
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { type ReactNode, useEffect, useState } from "react";
+import { isPersian } from "../../app_core/controls/shell_labels";
 import { colorVar } from "../../app_core/theme/color_res";
 import {
   AccountBalanceBloc,
@@ -13,12 +14,6 @@ import {
   showsFirstInvoice,
   summaryCards,
 } from "../../blocs/customer_account_blocs";
-import {
-  ErrorState,
-  RepositoryException,
-  type RepositoryState,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { StringExtension } from "../../extensions/string_extension";
 import type { BrandModel } from "../../generals/entities/brand";
 import type { CustomerAccountInfo } from "../../generals/entities/customer_account";
@@ -27,9 +22,14 @@ import { fillEveryPlaceholder } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
+import {
+  ErrorState,
+  RepositoryException,
+  type RepositoryState,
+  SuccessState,
+} from "../../states/repository_state";
 import { CODE_UNAUTHORIZED } from "../../utils/network_util";
 import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
-import { isPersian } from "../home/shell_labels";
 import { AccountBalanceScreen, CustomerChequeScreen } from "./account_pages";
 import { money, shortDate } from "./account_texts";
 import styles from "./customer_area.module.css";

@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { PagedListing, plainListingState } from "../../blocs/helper/paged_listing";
-import { RepositoryException } from "../../blocs/states/repository_state";
 import { ErrorMessage } from "../../generals/entities/error_message";
 import { LocalizationProvider } from "../../locale/localization_context";
+import { RepositoryException } from "../../states/repository_state";
 import { useStream } from "../../utils/use_stream";
 import { NothingIn, PagedListView } from "./customer_area_views";
 

@@ -4,14 +4,14 @@
 import { type ReactNode, useRef, useState } from "react";
 import { PagedListView as SharedPagedListView } from "../../app_core/controls/paged_list";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
-import { ErrorState, type RepositoryState } from "../../blocs/states/repository_state";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { logger } from "../../platform/logger";
+import { ErrorState, type RepositoryState } from "../../states/repository_state";
 import type { ListingState } from "../../utils/listing_state";
 import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
 import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./customer_area.module.css";
 
 /** How far a pull at the top of a list must go before it refreshes. */

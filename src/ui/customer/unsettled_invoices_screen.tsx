@@ -8,13 +8,13 @@ import {
   invoiceRemainder,
   type UnsettledInvoicesBloc,
 } from "../../blocs/customer_account_blocs";
-import { SuccessState } from "../../blocs/states/repository_state";
 import { StringExtension } from "../../extensions/string_extension";
 import type { BrandModel } from "../../generals/entities/brand";
 import type { CustomerInvoice } from "../../generals/entities/customer_account";
 import { fillEveryPlaceholder } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useRouteArgs } from "../../navigation/navigator_view";
+import { SuccessState } from "../../states/repository_state";
 import { longDate, money, shortDate } from "./account_texts";
 import { OneRequestFailure, useOneRequest } from "./customer_account_info_screen";
 import styles from "./customer_area.module.css";

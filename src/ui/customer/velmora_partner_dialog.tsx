@@ -8,12 +8,6 @@ import { TitleIconRoundedRow } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
-import {
-  ErrorState,
-  LoadingState,
-  type RepositoryState,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { VELMORA_PARTNER_BLOC, type VelmoraPartnerBloc } from "../../blocs/velmora_partner_bloc";
 import { serviceLocator } from "../../di/service_locator";
 import { BidiText } from "../../extensions/bidi_text";
@@ -21,6 +15,12 @@ import { StringExtension } from "../../extensions/string_extension";
 import type { Partner } from "../../generals/entities/partner";
 import { useAppLocalization } from "../../locale/localization_context";
 import { showDialog } from "../../navigation/overlay";
+import {
+  ErrorState,
+  LoadingState,
+  type RepositoryState,
+  SuccessState,
+} from "../../states/repository_state";
 import {
   CODE_NO_RESPONSE,
   CODE_TIMEOUT,

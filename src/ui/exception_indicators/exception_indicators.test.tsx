@@ -2,7 +2,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ACCOUNT_TYPE } from "../../authenticator/account";
-import { RepositoryException } from "../../blocs/states/repository_state";
 import { serviceLocator } from "../../di/service_locator";
 import { ErrorMessage } from "../../generals/entities/error_message";
 import { LocalizationProvider } from "../../locale/localization_context";
@@ -12,6 +11,7 @@ import { HttpClientError } from "../../network/http_client";
 import { FakeAccountChannel, setAccountChannelForTesting } from "../../platform/account_channel";
 import { ROUTES } from "../../route_names";
 import { LOCAL_DATA } from "../../session/session";
+import { RepositoryException } from "../../states/repository_state";
 import {
   chooseErrorView,
   LoadFailedIndicator,

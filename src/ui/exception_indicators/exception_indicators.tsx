@@ -4,11 +4,11 @@
 import { RefreshCw } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { PrimaryButton } from "../../app_core/controls/buttons";
-import { RepositoryException } from "../../blocs/states/repository_state";
 import { BidiText } from "../../extensions/bidi_text";
 import { useAppLocalization } from "../../locale/localization_context";
 import { HttpClientError } from "../../network/http_client";
 import { logger } from "../../platform/logger";
+import { RepositoryException } from "../../states/repository_state";
 import {
   CODE_NO_RESPONSE,
   CODE_UNAUTHORIZED,

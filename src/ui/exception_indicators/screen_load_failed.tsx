@@ -5,8 +5,8 @@
 // boxes).
 import { RefreshCw } from "lucide-react";
 import type { ReactNode } from "react";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { useAppLocalization } from "../../locale/localization_context";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./exception_indicators.module.css";
 import page from "./screen_load_failed.module.css";
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeAccounts, STORE, userData } from "../../blocs/home_bloc_fakes";
-import { SuccessState } from "../../blocs/states/repository_state";
+import { FakeAccounts, STORE, userData } from "../../blocs/testing/home_bloc_fakes";
 import { UnSeenMessageCount } from "../../generals/entities/message";
 import { overlays } from "../../navigation/overlay";
 import { ROUTES } from "../../route_names";
-import { flush, mountHome } from "./home_test_harness";
+import { SuccessState } from "../../states/repository_state";
+import { flush, mountHome } from "./testing/home_test_harness";
 
 afterEach(() => {
   act(() => overlays.closeAll());

@@ -4,6 +4,7 @@
 import { Building, Settings, User } from "lucide-react";
 import { type ReactNode, useEffect, useRef } from "react";
 import { RoundedButton } from "../../app_core/controls/buttons";
+import { shellLabel } from "../../app_core/controls/shell_labels";
 import { BadgeIcon, showCompanySupportDialog } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
@@ -21,7 +22,6 @@ import { ROUTES } from "../../route_names";
 import { LegalPerson } from "../pngwidgets/legal_person";
 import { RealPerson } from "../pngwidgets/real_person";
 import styles from "./drawer_view.module.css";
-import { shellLabel } from "./shell_labels";
 import { useLoginStatus } from "./use_login_status";
 
 export const DRAWER_ICON_SIZE = 25;

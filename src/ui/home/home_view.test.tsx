@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { FakeAccounts, FakeCarts, STORE } from "../../blocs/home_bloc_fakes";
-import { SuccessState } from "../../blocs/states/repository_state";
+import { FakeAccounts, FakeCarts, STORE } from "../../blocs/testing/home_bloc_fakes";
 import { BrandModel } from "../../generals/entities/brand";
 import { CartItem } from "../../generals/entities/cart";
 import { UnSeenMessageCount } from "../../generals/entities/message";
 import { overlays } from "../../navigation/overlay";
 import { useBlockBack } from "../../navigation/use_block_back";
 import { ROUTES } from "../../route_names";
-import { flush, mountHome } from "./home_test_harness";
+import { SuccessState } from "../../states/repository_state";
 import { brandOfArgument } from "./home_view";
+import { flush, mountHome } from "./testing/home_test_harness";
 
 afterEach(() => {
   act(() => overlays.closeAll());

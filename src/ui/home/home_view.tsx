@@ -12,6 +12,13 @@ import {
   useRef,
   useState,
 } from "react";
+import {
+  APP_BAR_ICON_SIZE,
+  AppBarIconButton,
+  BackButton,
+  ScreenAppBar,
+} from "../../app_core/controls/screen_app_bar";
+import { shellLabel } from "../../app_core/controls/shell_labels";
 import { BadgeIcon } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
@@ -27,13 +34,11 @@ import { useNavigator, useRouteArgs, useRouteEntry } from "../../navigation/navi
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
-import { CartScreenArguments } from "./cart_screen_arguments";
+import { CartScreenArguments } from "../cart/cart_screen_arguments";
+import { showConfirmDialog, showWarningDialog } from "../lazy_dialogs";
+import { requestLanguage } from "../request_language";
 import { HomeTabBody, preloadCartsTab, TAB_ADVERTS, TAB_CARTS, TAB_MY_BRANDS } from "./home_tabs";
 import styles from "./home_view.module.css";
-import { showConfirmDialog, showWarningDialog } from "./lazy_dialogs";
-import { requestLanguage } from "./request_language";
-import { APP_BAR_ICON_SIZE, AppBarIconButton, BackButton, ScreenAppBar } from "./screen_app_bar";
-import { shellLabel } from "./shell_labels";
 import { loadSideMenu, SideMenu, whenIdle } from "./side_menu";
 import { useLoginStatusField } from "./use_login_status";
 

@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { IntroBloc } from "../../blocs/intro_bloc";
-import { IntroRepositoryImpl } from "../../blocs/intro_repository";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { MemoryPreferences, PREF_READ_INTRO } from "../../platform/preferences";
+import { IntroRepositoryImpl } from "../../repository/intro_repository";
 import { ROUTES } from "../../route_names";
 import IntroScreen, { activeBars } from "./intro_screen";
 

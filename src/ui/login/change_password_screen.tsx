@@ -4,6 +4,7 @@
 import { type ReactNode, useState } from "react";
 import { Form, FormController } from "../../app_core/controls/form";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { INITIAL_COUNT_DOWN } from "../../app_core/inputs/count_down_widget";
 import type { ChangePasswordBloc } from "../../blocs/change_password_bloc";
 import { StringExtension } from "../../extensions/string_extension";
@@ -11,7 +12,6 @@ import type { AttemptLoginRequest } from "../../generals/entities/auth";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { useStream } from "../../utils/use_stream";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import {
   openHomeAlone,
   useCodeActions,

@@ -11,7 +11,6 @@ import {
   NumericTextFormField,
 } from "../../app_core/inputs/numeric_text_field";
 import type { VerifyTimeHelperMixin } from "../../blocs/helper/verify_time_helper";
-import type { StepState } from "../../blocs/states/credential_states";
 import { useOwned } from "../../di/route_bloc";
 import { StringExtension } from "../../extensions/string_extension";
 import { useAppLocalization } from "../../locale/localization_context";
@@ -19,6 +18,7 @@ import type { Navigator } from "../../navigation/navigator";
 import { logger } from "../../platform/logger";
 import { createSmsCodeRetriever } from "../../platform/sms_code_retriever";
 import { ROUTES } from "../../route_names";
+import type { StepState } from "../../states/credential_states";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
 import styles from "./login.module.css";

@@ -2,6 +2,7 @@
 // code asked for; the change screen follows with the number.
 import { type ReactNode, useState } from "react";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import type { ForgetPasswordBloc } from "../../blocs/forget_password_bloc";
 import { AttemptLoginRequest } from "../../generals/entities/auth";
 import { useAppLocalization } from "../../locale/localization_context";
@@ -9,7 +10,6 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { showStepFailure, useButtonRequest } from "./code_step";
 import { UserNameField } from "./credential_fields";
 import styles from "./login.module.css";

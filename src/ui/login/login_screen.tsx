@@ -3,6 +3,7 @@
 import { type ReactNode, useState } from "react";
 import { SecondaryButton } from "../../app_core/controls/buttons";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { ContactSupportView } from "../../app_core/controls/small_views";
 import type { LoginBloc } from "../../blocs/login_bloc";
 import { AttemptLoginRequest } from "../../generals/entities/auth";
@@ -11,7 +12,6 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { showStepFailure, useButtonRequest } from "./code_step";
 import { PasswordField, UserNameField } from "./credential_fields";
 import styles from "./login.module.css";

@@ -21,6 +21,7 @@ import VerifyNumberScreen from "../signup/verify_number_screen";
 import ChangePasswordScreen from "./change_password_screen";
 import ForgetPasswordScreen from "./forget_password_screen";
 import LoginScreen from "./login_screen";
+import LoginVerificationScreen from "./login_verification_screen";
 import {
   flush,
   mountScreens,
@@ -28,8 +29,7 @@ import {
   quietAuthenticator,
   type ScreenHarness,
   ScriptedCalls,
-} from "./login_test_harness";
-import LoginVerificationScreen from "./login_verification_screen";
+} from "./testing/login_test_harness";
 
 const MOBILE = "09121234567";
 const reply = new LoginResponse(MOBILE, false, "jwt", "Store");

@@ -2,11 +2,11 @@
 // browser can read it) and continue; a new code once the time is up. Success leaves a fresh
 // home screen as the only screen.
 import type { ReactNode } from "react";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import type { LoginVerificationBloc } from "../../blocs/login_verification_bloc";
 import type { AttemptLoginRequest } from "../../generals/entities/auth";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { CodeBlock, openHomeAlone, usePlainCodeStep } from "./code_step";
 import styles from "./login.module.css";
 

@@ -2,6 +2,7 @@
 // are shown as text; a message's link opens only when it is an http or https address.
 import { Trash2 } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { AppBarIconButton } from "../../app_core/controls/screen_app_bar";
 import { colorVar } from "../../app_core/theme/color_res";
 import {
   isUnseen,
@@ -9,12 +10,12 @@ import {
   type MessageListBloc,
   messageTime,
 } from "../../blocs/message_blocs";
-import { StateType } from "../../blocs/states/request_state";
 import { StringExtension } from "../../extensions/string_extension";
 import type { MessageModel } from "../../generals/entities/message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
+import { StateType } from "../../states/request_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
 import styles from "../customer/customer_area.module.css";
@@ -27,7 +28,6 @@ import {
   PagedListView,
 } from "../customer/customer_area_views";
 import { DialogUtil } from "../dialog_util";
-import { AppBarIconButton } from "../home/screen_app_bar";
 
 const local = StringExtension.formatWithLocal;
 

@@ -6,19 +6,19 @@ import type { Observable } from "rxjs";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { ScrollRegion } from "../../app_core/controls/scroll_region";
 import { computeProfit } from "../../blocs/orders/order_lines";
+import type { SalesDocHistory } from "../../generals/entities/sales_doc_history";
+import { useAppLocalization } from "../../locale/localization_context";
+import { logger } from "../../platform/logger";
 import {
   ErrorState,
   LoadingState,
   type RepositoryState,
   SuccessState,
-} from "../../blocs/states/repository_state";
-import type { SalesDocHistory } from "../../generals/entities/sales_doc_history";
-import { useAppLocalization } from "../../locale/localization_context";
-import { logger } from "../../platform/logger";
+} from "../../states/repository_state";
 import { CODE_UNAUTHORIZED } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
 import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
-import { handleErrorDialogs } from "../failure_dialogs";
+import { handleErrorDialogs, type SignInBoxOnce } from "../failure_dialogs";
 import { OrderHeaderCard, OrderLineCard } from "./order_views";
 import styles from "./orders.module.css";
 
@@ -37,7 +37,7 @@ export function useOrderDetail(
   stream: Observable<RepositoryState>,
   load: () => Promise<void>,
   onOrder: (order: SalesDocHistory) => void,
-  loginShown: { current: boolean },
+  loginShown: SignInBoxOnce,
 ): OrderBody {
   const loc = useAppLocalization();
   const [body, setBody] = useState<OrderBody>({ kind: "empty" });

@@ -7,12 +7,6 @@ import {
   SalesDocOrderDetailArguments,
   SalesDocOrderDetailBloc,
 } from "../../blocs/orders/sales_doc_detail_blocs";
-import {
-  ErrorState,
-  type RemoteResult,
-  RepositoryException,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { BrandSummery } from "../../generals/entities/brand";
 import { ErrorMessage } from "../../generals/entities/error_message";
 import { MeasurementUnit } from "../../generals/entities/product";
@@ -30,6 +24,12 @@ import type { ProductRepository } from "../../repository/product_repository";
 import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
 import { BRAND, localCart } from "../../repository/testing/local_cart_fixture";
 import { ROUTES } from "../../route_names";
+import {
+  ErrorState,
+  type RemoteResult,
+  RepositoryException,
+  SuccessState,
+} from "../../states/repository_state";
 import SalesDocHistoryDetailScreen from "./sales_doc_history_detail_screen";
 import SalesDocOrderDetailScreen from "./sales_doc_order_detail_screen";
 

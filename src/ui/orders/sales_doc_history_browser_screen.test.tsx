@@ -6,7 +6,6 @@ import {
   SalesDocHistoryBloc,
 } from "../../blocs/orders/sales_doc_history_bloc";
 import type { SalesDocHistoryFilterArguments } from "../../blocs/orders/sales_doc_history_filter_bloc";
-import { SuccessState } from "../../blocs/states/repository_state";
 import { BasePagingResponse } from "../../generals/entities/base_paging_response";
 import { BrandSummery } from "../../generals/entities/brand";
 import { HistoryAggregate, SalesDocHistory } from "../../generals/entities/sales_doc_history";
@@ -16,6 +15,7 @@ import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
 import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
 import { ROUTES } from "../../route_names";
+import { SuccessState } from "../../states/repository_state";
 import SalesDocHistoryBrowserScreen from "./sales_doc_history_browser_screen";
 
 // The list draws the cards that fit its box: give the page a phone's box, which happy-dom lacks.

@@ -2,6 +2,7 @@
 // orders match the filter and what they sum to. The filter action opens the filter screen; a
 // card opens the order, its detail button the checked form of the order.
 import { type ReactNode, useCallback, useRef } from "react";
+import { AppBarIconButton, BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { OrderDetailPainter } from "../../app_core/widgets/order_detail_shape";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
@@ -28,7 +29,6 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
-import { AppBarIconButton, BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import {
   CardArrow,
   Divider,

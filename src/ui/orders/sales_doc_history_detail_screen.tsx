@@ -2,11 +2,11 @@
 // brand information, cancel (with a required description) and copy-to-cart actions. A
 // successful cancellation closes the screen with true, on which the history reloads.
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import type {
   SalesDocHistoryDetailArguments,
   SalesDocHistoryDetailBloc,
 } from "../../blocs/orders/sales_doc_detail_blocs";
-import { ErrorState, LoadingState, SuccessState } from "../../blocs/states/repository_state";
 import { NumExtensions } from "../../extensions/num_extensions";
 import type { Product } from "../../generals/entities/product";
 import type { SalesDocHistory } from "../../generals/entities/sales_doc_history";
@@ -14,10 +14,10 @@ import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
+import { ErrorState, LoadingState, SuccessState } from "../../states/repository_state";
 import { openBrandInfoBox } from "../brands/brand_info_box";
 import { type DialogHandle, DialogUtil } from "../dialog_util";
-import { handleErrorDialogs } from "../failure_dialogs";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { handleErrorDialogs, useSignInBoxOnce } from "../failure_dialogs";
 import { OrderDetailActions } from "./order_detail_actions";
 import { OrderDetailBody, useOrderDetail } from "./order_detail_page";
 import styles from "./orders.module.css";
@@ -34,7 +34,7 @@ export default function SalesDocHistoryDetailScreen({
 }: SalesDocHistoryDetailScreenProps): ReactNode {
   const loc = useAppLocalization();
   const navigator = useNavigator();
-  const loginShown = useRef(false);
+  const loginShown = useSignInBoxOnce();
   const [order, setOrder] = useState<SalesDocHistory | undefined>(bloc.salesDocHistory);
   const [snack, setSnack] = useState<SnackBarMessage | null>(null);
   if (args !== undefined) bloc.salesDocId = args.salesDocId;

@@ -2,6 +2,7 @@
 // and the brands in which the store has orders, checked in a searchable paged list. "Remove"
 // empties the working copy, "Confirm Filters" returns it; going back returns nothing.
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { CalendarUtil } from "../../app_core/inputs/calendar_util";
 import { SearchField } from "../../app_core/inputs/search_field";
 import type {
@@ -19,7 +20,6 @@ import { logger } from "../../platform/logger";
 import { DeBouncer, SEARCH_DEBOUNCE_MS } from "../../utils/de_bouncer";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { localDigits } from "./order_views";
 import styles from "./orders.module.css";
 import { PagedListView } from "./paged_list_view";

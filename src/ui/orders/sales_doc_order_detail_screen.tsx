@@ -1,12 +1,14 @@
 // The checked-order detail: the order as the brand checked it, read-only, with the same header
 // card and line cards as the order detail and no actions.
+
 import { type ReactNode, useRef } from "react";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import type {
   SalesDocOrderDetailArguments,
   SalesDocOrderDetailBloc,
 } from "../../blocs/orders/sales_doc_detail_blocs";
 import { useAppLocalization } from "../../locale/localization_context";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
+import { useSignInBoxOnce } from "../failure_dialogs";
 import { OrderDetailBody, useOrderDetail } from "./order_detail_page";
 import styles from "./orders.module.css";
 
@@ -20,7 +22,7 @@ export default function SalesDocOrderDetailScreen({
   args,
 }: SalesDocOrderDetailScreenProps): ReactNode {
   const loc = useAppLocalization();
-  const loginShown = useRef(false);
+  const loginShown = useSignInBoxOnce();
   if (args !== undefined) {
     bloc.salesDocId = args.salesDocId;
     bloc.brandId = args.brandId;

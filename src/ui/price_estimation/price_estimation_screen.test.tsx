@@ -2,7 +2,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { type EstimationCarts, PriceEstimationBloc } from "../../blocs/price_estimation_bloc";
-import { SuccessState } from "../../blocs/states/repository_state";
 import { calculated, normal } from "../../blocs/testing/sales_doc_fixtures";
 import { MeasurementUnit, Product, ProductMeasurementUnit } from "../../generals/entities/product";
 import { SalesDoc } from "../../generals/entities/sales_doc";
@@ -11,6 +10,7 @@ import { EstimationArguments } from "../../generals/models/estimation_arguments"
 import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
+import { SuccessState } from "../../states/repository_state";
 import PriceEstimationScreen from "./price_estimation_screen";
 
 const BRAND = 7;

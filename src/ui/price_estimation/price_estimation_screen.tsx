@@ -6,6 +6,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { DropDownSpinner } from "../../app_core/controls/drop_down_spinner";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { EnableDisableWidget } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter } from "../../app_core/inputs/counter";
@@ -14,7 +15,6 @@ import {
   type PESaleDocItem,
   type PriceEstimationBloc,
 } from "../../blocs/price_estimation_bloc";
-import { type RequestState, StateType } from "../../blocs/states/request_state";
 import { useOwned } from "../../di/route_bloc";
 import { NumExtensions } from "../../extensions/num_extensions";
 import type { SalesDoc } from "../../generals/entities/sales_doc";
@@ -26,12 +26,12 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { withName } from "../../navigation/navigator";
 import { useNavigator } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
+import { type RequestState, StateType } from "../../states/request_state";
 import { addAmounts, amountText, ZERO_AMOUNT } from "../../utils/decimal_amount";
 import { lineTaxAmount } from "../../utils/sales_doc_amounts";
 import { SalesDocUtil } from "../../utils/sales_doc_util";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { local } from "../product_detail/product_detail_frame";
 import { useBackGuard } from "../product_detail/use_back_guard";
 import { DropDownUnit } from "../products/drop_down_unit";

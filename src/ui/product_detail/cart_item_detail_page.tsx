@@ -2,14 +2,10 @@
 // over the cart screen. Quantity and unit are changed on the cart's own line; confirm clears the
 // line's priced values, writes the local cart and asks the cart for a new calculation first.
 import { type ReactNode, useEffect, useReducer, useState } from "react";
+import { AppBarIconButton } from "../../app_core/controls/screen_app_bar";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import type { CartBloc } from "../../blocs/cart_bloc";
 import type { ProductDetailBloc } from "../../blocs/product_detail_bloc";
-import {
-  ErrorState,
-  type RepositoryState,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { useOwned } from "../../di/route_bloc";
 import {
   MeasurementUnit,
@@ -23,9 +19,9 @@ import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import type { CartItemDetailArguments } from "../../generals/models/cart_item_detail_arguments";
 import { fillTemplate, moneyText } from "../../generals/models/locale_numbers";
 import { useAppLocalization } from "../../locale/localization_context";
+import { ErrorState, type RepositoryState, SuccessState } from "../../states/repository_state";
 import { SalesDocUtil } from "../../utils/sales_doc_util";
 import { openBrandInfoBox } from "../brands/brand_info_box";
-import { AppBarIconButton } from "../home/screen_app_bar";
 import styles from "./product_detail.module.css";
 import {
   AvailabilityRow,

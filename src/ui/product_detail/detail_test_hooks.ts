@@ -1,12 +1,13 @@
 // End-to-end builds only: opens the price estimation as a product row would, for a product of the
 // brand read from the server with the unit and quantity the row would hold. The product browser
 // that holds those rows is not part of this version yet.
-import type { RemoteResult } from "../../blocs/states/repository_state";
-import { SuccessState } from "../../blocs/states/repository_state";
+
 import { serviceLocator } from "../../di/service_locator";
 import { token } from "../../di/token";
 import { Product, type ProductDetail } from "../../generals/entities/product";
 import { EstimationArguments } from "../../generals/models/estimation_arguments";
+import type { RemoteResult } from "../../states/repository_state";
+import { SuccessState } from "../../states/repository_state";
 import { openPriceEstimation } from "../price_estimation/open_price_estimation";
 
 type Hooks = {

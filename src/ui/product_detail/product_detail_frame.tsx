@@ -5,17 +5,13 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { PrimaryButton, SecondaryButton } from "../../app_core/controls/buttons";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter } from "../../app_core/inputs/counter";
 import { BonusPainter } from "../../app_core/widgets/bonus_shape";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import { ProductDetailDefaultImagePainter } from "../../app_core/widgets/product_detail_default_image_shape";
 import type { ProductDetailBloc } from "../../blocs/product_detail_bloc";
-import {
-  ErrorState,
-  type RepositoryState,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { NumExtensions } from "../../extensions/num_extensions";
 import { StringExtension } from "../../extensions/string_extension";
 import type { ProductDetail, ProductMeasurementUnit } from "../../generals/entities/product";
@@ -23,12 +19,12 @@ import { fillTemplate, moneyText } from "../../generals/models/locale_numbers";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteEntry } from "../../navigation/navigator_view";
+import { ErrorState, type RepositoryState, SuccessState } from "../../states/repository_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { isAddOrRemoveEnabled, productMaximum } from "../../utils/product_rules";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
 import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { DropDownUnit } from "../products/drop_down_unit";
 import { openImageGallery } from "../products/image_gallery";
 import { productLabel } from "../products/product_labels";

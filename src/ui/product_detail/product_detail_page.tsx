@@ -5,11 +5,6 @@ import { ArrowLeft, ArrowRight, Package } from "lucide-react";
 import { type ReactNode, useEffect, useReducer, useState } from "react";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import type { ProductDetailBloc } from "../../blocs/product_detail_bloc";
-import {
-  ErrorState,
-  type RepositoryState,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { NumExtensions } from "../../extensions/num_extensions";
 import type { SalesOfficeSettings } from "../../generals/entities/brand";
 import {
@@ -23,6 +18,7 @@ import type { ProductDetailArguments } from "../../generals/models/product_detai
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
+import { ErrorState, type RepositoryState, SuccessState } from "../../states/repository_state";
 import { unitWithId } from "../../utils/product_rules";
 import { useStream } from "../../utils/use_stream";
 import styles from "./product_detail.module.css";

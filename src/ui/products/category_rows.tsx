@@ -3,6 +3,7 @@
 // buttons and take no space while they have nothing to show.
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from "react";
+import { isPersian } from "../../app_core/controls/shell_labels";
 import { CategoryColors } from "../../app_core/theme/category_colors";
 import { argbToCss, ColorRes } from "../../app_core/theme/color_res";
 import type { ProductBloc } from "../../blocs/products/product_bloc";
@@ -11,7 +12,6 @@ import { usePopUpDialog } from "../../generals/views/pop_up_dialog";
 import { useAppLocalization } from "../../locale/localization_context";
 import { DeBouncer, SEARCH_DEBOUNCE_MS } from "../../utils/de_bouncer";
 import { useStream } from "../../utils/use_stream";
-import { isPersian } from "../home/shell_labels";
 import styles from "./category_rows.module.css";
 import { productLabel } from "./product_labels";
 import { local } from "./product_texts";

@@ -10,13 +10,13 @@ import {
   useRef,
   useState,
 } from "react";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
+import { isPersian } from "../../app_core/controls/shell_labels";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import { ProductDetailDefaultImagePainter } from "../../app_core/widgets/product_detail_default_image_shape";
 import type { Image } from "../../generals/entities/product";
 import { useAppLocalization } from "../../locale/localization_context";
 import { appNavigator } from "../../navigation/app_navigator";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
-import { isPersian } from "../home/shell_labels";
 import {
   clampShift,
   distanceOf,

@@ -1,13 +1,13 @@
 // "/product-browser" with `ProductBrowserArguments`: the screen with a new product bloc and a new
 // bundle bloc, given the brand (and an advert's fixed category filter) before either is used.
 import { type ReactNode, useState } from "react";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { BUNDLE_PRODUCT_BLOC } from "../../blocs/products/bundle_product_bloc";
 import { PRODUCT_BLOC } from "../../blocs/products/product_bloc";
 import { useRouteBloc } from "../../di/route_bloc";
 import type { ProductBrowserArguments } from "../../generals/models/product_browser_arguments";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useRouteArgs } from "../../navigation/navigator_view";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./product_browser.module.css";
 import { ProductBrowserScreen } from "./product_browser_screen";
 

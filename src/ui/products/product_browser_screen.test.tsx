@@ -4,7 +4,6 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BundleProductBloc } from "../../blocs/products/bundle_product_bloc";
 import { ProductBloc } from "../../blocs/products/product_bloc";
-import { ErrorState, RepositoryException, SuccessState } from "../../blocs/states/repository_state";
 import { BasePagingResponse } from "../../generals/entities/base_paging_response";
 import { BundledProductStatus } from "../../generals/entities/bundle";
 import { Product } from "../../generals/entities/product";
@@ -19,6 +18,7 @@ import {
   product,
 } from "../../repository/testing/local_cart_fixture";
 import { ROUTES } from "../../route_names";
+import { ErrorState, RepositoryException, SuccessState } from "../../states/repository_state";
 import { ProductBrowserScreen } from "./product_browser_screen";
 import { hostAsHome, wait } from "./testing/screen_host";
 

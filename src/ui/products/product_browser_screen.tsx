@@ -5,6 +5,12 @@
 import { ShoppingCart } from "lucide-react";
 import { type ReactNode, useEffect, useMemo, useState } from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import {
+  APP_BAR_ICON_SIZE,
+  AppBarIconButton,
+  BackButton,
+  ScreenAppBar,
+} from "../../app_core/controls/screen_app_bar";
 import { BadgeIcon } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { SalesDocHistoryArguments } from "../../blocs/orders/sales_doc_history_bloc";
@@ -17,14 +23,8 @@ import { appNavigator } from "../../navigation/app_navigator";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
+import { CartScreenArguments } from "../cart/cart_screen_arguments";
 import { DialogUtil } from "../dialog_util";
-import { CartScreenArguments } from "../home/cart_screen_arguments";
-import {
-  APP_BAR_ICON_SIZE,
-  AppBarIconButton,
-  BackButton,
-  ScreenAppBar,
-} from "../home/screen_app_bar";
 import { showPolicyAnnouncementDialog, showPolicyAttachmentDialog } from "./gift_dialogs";
 import styles from "./product_browser.module.css";
 import { ProductBrowserTab, ProductBundleTab } from "./product_browser_tab";

@@ -2,7 +2,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ProductBloc } from "../../blocs/products/product_bloc";
-import { SuccessState } from "../../blocs/states/repository_state";
 import { BasePagingResponse } from "../../generals/entities/base_paging_response";
 import { SalesOfficeSettings } from "../../generals/entities/brand";
 import { Cat, Product, Tag } from "../../generals/entities/product";
@@ -10,6 +9,7 @@ import { ProductBrowserArguments } from "../../generals/models/product_browser_a
 import { setAppNavigator } from "../../navigation/app_navigator";
 import { overlays } from "../../navigation/overlay";
 import { BRAND, localCart } from "../../repository/testing/local_cart_fixture";
+import { SuccessState } from "../../states/repository_state";
 import { ProductBrowserTab } from "./product_browser_tab";
 import { hostAsHome, wait } from "./testing/screen_host";
 

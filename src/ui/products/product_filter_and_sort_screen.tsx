@@ -5,6 +5,7 @@
 import { type ReactNode, useState } from "react";
 import { ButtonNegative, ButtonPositive } from "../../app_core/controls/buttons";
 import { RadioGroup, type RadioGroupData } from "../../app_core/controls/radio_group";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import type { ProductBloc } from "../../blocs/products/product_bloc";
 import {
@@ -15,7 +16,6 @@ import {
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./product_filter_and_sort_screen.module.css";
 
 /** The sort rows' ids, as the page numbers them, with their sort types. */

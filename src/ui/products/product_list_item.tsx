@@ -4,6 +4,7 @@
 // the brand's local cart. The row keeps its choices on the product record itself, so a row drawn
 // again after scrolling away shows the same unit, prices and quantity.
 import { memo, type ReactNode, useRef, useState } from "react";
+import { isPersian } from "../../app_core/controls/shell_labels";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter, type CounterHandle } from "../../app_core/inputs/counter";
 import { BonusPainter } from "../../app_core/widgets/bonus_shape";
@@ -30,7 +31,6 @@ import {
   viewForUnit,
 } from "../../utils/product_rules";
 import { DialogUtil } from "../dialog_util";
-import { isPersian } from "../home/shell_labels";
 import { DropDownUnit, DropDownUnitFace, type DropDownUnitHandle } from "./drop_down_unit";
 import { startPriceEstimation } from "./estimate_button";
 import { showBonusDialog } from "./gift_dialogs";

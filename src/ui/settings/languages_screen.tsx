@@ -3,9 +3,9 @@
 import { Check } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import type { AppBloc } from "../../app_bloc";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { useAppLocalization } from "../../locale/localization_context";
 import { PREF_LANGUAGE_CODE, type Preferences, preferences } from "../../platform/preferences";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import styles from "./settings_screen.module.css";
 import { SettingsSection, SettingsTile } from "./settings_tiles";
 

@@ -4,16 +4,8 @@ import type { ReactNode } from "react";
 import { BehaviorSubject, throwError } from "rxjs";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppBloc } from "../../app_bloc";
-import { fakeAuthenticator } from "../../blocs/home_bloc_fakes";
 import { SettingBloc } from "../../blocs/setting_bloc";
-import type { SettingRepository } from "../../blocs/setting_repository";
-import {
-  ErrorState,
-  LoadingState,
-  type RemoteResult,
-  RepositoryException,
-  SuccessState,
-} from "../../blocs/states/repository_state";
+import { fakeAuthenticator } from "../../blocs/testing/home_bloc_fakes";
 import { Cart } from "../../generals/entities/cart";
 import { OrderHistory } from "../../generals/entities/sales_doc_history";
 import { LocalizationProvider } from "../../locale/localization_context";
@@ -25,7 +17,15 @@ import {
   PREF_LANGUAGE_CODE,
   setPreferencesForTesting,
 } from "../../platform/preferences";
+import type { SettingRepository } from "../../repository/setting_repository";
 import { ROUTES } from "../../route_names";
+import {
+  ErrorState,
+  LoadingState,
+  type RemoteResult,
+  RepositoryException,
+  SuccessState,
+} from "../../states/repository_state";
 import { useStream } from "../../utils/use_stream";
 import SettingsScreen, { type SettingsBody, sectionsOf } from "./settings_screen";
 

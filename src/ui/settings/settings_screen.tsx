@@ -7,15 +7,10 @@ import { take } from "rxjs";
 import type { AppBloc } from "../../app_bloc";
 import { Ltr } from "../../app_core/controls/bidi_isolate";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import directional from "../../app_core/icons/directional_icon.module.css";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import type { SettingBloc } from "../../blocs/setting_bloc";
-import {
-  ErrorState,
-  LoadingState,
-  type RepositoryState,
-  SuccessState,
-} from "../../blocs/states/repository_state";
 import { StringExtension } from "../../extensions/string_extension";
 import { OrderHistory } from "../../generals/entities/sales_doc_history";
 import type { AppLocalization } from "../../locale/app_localization";
@@ -24,9 +19,14 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { packageInfo } from "../../platform/package_info";
 import { readSettings } from "../../settings";
+import {
+  ErrorState,
+  LoadingState,
+  type RepositoryState,
+  SuccessState,
+} from "../../states/repository_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { NotificationIcon } from "../pngwidgets/notification_icon";
 import { LanguagesScreen } from "./languages_screen";
 import styles from "./settings_screen.module.css";

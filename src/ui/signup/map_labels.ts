@@ -1,7 +1,8 @@
 // Spoken names of the map picker's icon buttons. The message catalogues have no keys for them, so
 // they live here, one per language, and follow the current language like the catalogue texts.
+
+import { isPersian } from "../../app_core/controls/shell_labels";
 import type { AppLocalization } from "../../locale/app_localization";
-import { isPersian } from "../home/shell_labels";
 
 const LABELS = {
   zoomIn: { fa: "بزرگ‌نمایی", en: "Zoom in" },

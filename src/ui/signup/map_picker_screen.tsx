@@ -6,6 +6,7 @@ import "leaflet/dist/leaflet.css";
 import { Check, LocateFixed, MapPin } from "lucide-react";
 import { type ReactNode, useEffect } from "react";
 import { MapContainer, TileLayer, useMap, useMapEvents, ZoomControl } from "react-leaflet";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { useSnackBar } from "../../app_core/controls/snack_bar";
 import { locationFailureText } from "../../app_core/location/location_helpers";
 import {
@@ -18,7 +19,6 @@ import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { getLocationProvider, LitePosition, type LocationProvider } from "../../platform/location";
 import { readSettings } from "../../settings";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { mapLabel } from "./map_labels";
 import styles from "./map_picker_screen.module.css";
 

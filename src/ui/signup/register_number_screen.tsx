@@ -2,6 +2,7 @@
 // ones), checked on the device and registered; the code step follows with the number.
 import { type ReactNode, useState } from "react";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { ViewPagerIndicator } from "../../app_core/controls/small_views";
 import { NumericTextFormField } from "../../app_core/inputs/numeric_text_field";
 import type { RegisterNumberBloc } from "../../blocs/register_number_bloc";
@@ -10,7 +11,6 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { showStepFailure, useButtonRequest } from "../login/code_step";
 import styles from "../login/login.module.css";
 

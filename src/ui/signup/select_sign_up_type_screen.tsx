@@ -1,12 +1,12 @@
 // Step 3 of the sign-up: the store chooses whether it signs up as a real person or as a company.
 // Both choices carry the verified mobile number on to the form.
 import type { ReactNode } from "react";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { ViewPagerIndicator } from "../../app_core/controls/small_views";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { ROUTES } from "../../route_names";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { LegalPerson } from "../pngwidgets/legal_person";
 import { RealPerson } from "../pngwidgets/real_person";
 import styles from "./select_sign_up_type_screen.module.css";

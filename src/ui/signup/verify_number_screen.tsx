@@ -2,13 +2,13 @@
 // browser can read it) and continue; a verified number goes on to the choice of sign-up kind in
 // this screen's place, so going back returns to the number.
 import type { ReactNode } from "react";
+import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { ViewPagerIndicator } from "../../app_core/controls/small_views";
 import type { SignUpVerifyBloc } from "../../blocs/sign_up_verify_bloc";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs, useRouteEntry } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
 import { ROUTES } from "../../route_names";
-import { BackButton, ScreenAppBar } from "../home/screen_app_bar";
 import { CodeBlock, usePlainCodeStep } from "../login/code_step";
 import styles from "../login/login.module.css";
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { SplashRepositoryImpl } from "../../blocs/splash_repository";
 import { type RestHarness, startRestHarness } from "../../network/testing/rest_harness";
 import type { ScriptedReply } from "../../network/testing/test_http_server";
 import { MemoryPreferences, PREF_LANGUAGE_CODE, PREF_READ_INTRO } from "../../platform/preferences";
+import { SplashRepositoryImpl } from "../../repository/splash_repository";
 import { ROUTES } from "../../route_names";
 import { firstRouteOf } from "./first_route";
 

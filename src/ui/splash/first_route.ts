@@ -14,11 +14,11 @@ import {
   SplashState,
   updateDecisionOf,
 } from "../../blocs/splash_bloc";
-import { SPLASH_REPOSITORY, type SplashRepositoryImpl } from "../../blocs/splash_repository";
 import { prepareRouteBloc } from "../../di/route_bloc";
 import { serviceLocator } from "../../di/service_locator";
 import { packageInfo } from "../../platform/package_info";
 import { PREF_LANGUAGE_CODE, type Preferences, preferences } from "../../platform/preferences";
+import { SPLASH_REPOSITORY, type SplashRepositoryImpl } from "../../repository/splash_repository";
 import { ROUTES } from "../../route_names";
 
 /** Sends the splash screen's version question now; `firstRoute` then waits for its answer. */

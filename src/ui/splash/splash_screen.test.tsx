@@ -2,16 +2,16 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { SplashBloc } from "../../blocs/splash_bloc";
-import type { SplashRepository } from "../../blocs/splash_repository";
-import { ErrorState, RepositoryException, SuccessState } from "../../blocs/states/repository_state";
 import { LatestVersionInfoModel } from "../../generals/entities/latest_version_info";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
 import { NavigatorView } from "../../navigation/navigator_view";
 import { OverlayHost, overlays } from "../../navigation/overlay";
 import { FakeUrlLauncher, setUrlLauncherForTesting } from "../../platform/url_launcher";
+import type { SplashRepository } from "../../repository/splash_repository";
 import { ROUTES } from "../../route_names";
 import { readSettings } from "../../settings";
+import { ErrorState, RepositoryException, SuccessState } from "../../states/repository_state";
 import SplashScreen from "./splash_screen";
 
 afterEach(() => {

@@ -11,7 +11,7 @@ import { packageInfo } from "../../platform/package_info";
 import { ROUTES } from "../../route_names";
 import { readSettings } from "../../settings";
 import { NetworkUtil } from "../../utils/network_util";
-import { showWarningDialog } from "../home/lazy_dialogs";
+import { showWarningDialog } from "../lazy_dialogs";
 import { SplashView } from "./splash_view";
 
 export { SplashView, type SplashViewProps } from "./splash_view";

@@ -8,7 +8,6 @@ import { LoadingButton, LoadingButtonController } from "../../app_core/controls/
 import { StarRatingWidget } from "../../app_core/controls/star_rating";
 import { characterCount, LengthCounter, limitCharacters } from "../../app_core/controls/text_limit";
 import { colorVar } from "../../app_core/theme/color_res";
-import { StateType } from "../../blocs/states/request_state";
 import type { QuestionWithAnswerState, SurveyBloc } from "../../blocs/survey_bloc";
 import { StringExtension } from "../../extensions/string_extension";
 import type { SurveyData } from "../../generals/models/survey_data";
@@ -17,6 +16,7 @@ import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { useBlockBack } from "../../navigation/use_block_back";
+import { StateType } from "../../states/request_state";
 import { useStream } from "../../utils/use_stream";
 import { AreaPage } from "../customer/customer_area_views";
 import { DialogUtil } from "../dialog_util";

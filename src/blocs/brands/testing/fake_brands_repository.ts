@@ -10,7 +10,7 @@ import {
   type RemoteResult,
   RepositoryException,
   SuccessState,
-} from "../../states/repository_state";
+} from "../../../states/repository_state";
 
 export interface PageCall {
   readonly page: number | null;

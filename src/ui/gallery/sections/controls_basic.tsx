@@ -28,7 +28,6 @@ import { TextEditingController } from "../../../app_core/controls/text_editing_c
 import { VelmoraIcon, VelmoraIcons } from "../../../app_core/icons/velmora_icons";
 import { argbToCss, ColorRes } from "../../../app_core/theme/color_res";
 import { Account } from "../../../authenticator/account";
-import { RepositoryException } from "../../../blocs/states/repository_state";
 import { MembershipCancelReason } from "../../../generals/entities/brand";
 import { ErrorMessage } from "../../../generals/entities/error_message";
 import { Industries } from "../../../generals/models/industries";
@@ -37,6 +36,7 @@ import { useAppLocalization } from "../../../locale/localization_context";
 import { Navigator } from "../../../navigation/navigator";
 import { overlays } from "../../../navigation/overlay";
 import { ROUTES } from "../../../route_names";
+import { RepositoryException } from "../../../states/repository_state";
 import { DialogUtil, type SignOutServices } from "../../dialog_util";
 import { UnAuthorizedErrorIndicator } from "../../exception_indicators/exception_indicators";
 import { SocketException } from "../../exception_indicators/socket_failure";

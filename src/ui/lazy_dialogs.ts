@@ -1,15 +1,15 @@
 // The standard boxes for the start path (splash, home, side menu): the dialog module loads when
 // the first box is needed, so its controls stay out of the first download.
 
-import { logger } from "../../platform/logger";
-import type { ConfirmDialogOptions } from "../dialog_util";
+import { logger } from "../platform/logger";
+import type { ConfirmDialogOptions } from "./dialog_util";
 
-type DialogModule = typeof import("../dialog_util");
+type DialogModule = typeof import("./dialog_util");
 
 let loading: Promise<DialogModule> | null = null;
 
 function dialogs(): Promise<DialogModule> {
-  loading ??= import("../dialog_util");
+  loading ??= import("./dialog_util");
   return loading;
 }
 

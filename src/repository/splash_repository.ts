@@ -5,8 +5,8 @@ import type { LatestVersionInfoModel } from "../generals/entities/latest_version
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
 import { PREF_READ_INTRO, type Preferences, preferences } from "../platform/preferences";
-import { bareCall } from "./states/reply_rule";
-import { type RemoteResult, SuccessState } from "./states/repository_state";
+import { bareCall } from "../states/reply_rule";
+import { type RemoteResult, SuccessState } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("SplashRepository", ...args);
 

@@ -1,7 +1,7 @@
 // The results that the sign-in, password and registration blocs hand their screens: success, or
 // the failure to show. These screens report every failure (401 included) as a network error with
 // the joined messages: nobody is signed in yet whose sign-in could have expired.
-import { NetworkUtil } from "../../utils/network_util";
+import { NetworkUtil } from "../utils/network_util";
 import { type RemoteResult, type RepositoryException, SuccessState } from "./repository_state";
 import { RequestState, StateType } from "./request_state";
 

@@ -1,14 +1,11 @@
 // The one rule by which a repository turns a server reply or a failure into a result state.
 // Every failure becomes an error state — a reply that cannot be read included — so no screen
 // waits for ever on an operation that went wrong.
-import type { DataBasedResponse } from "../../generals/entities/data_based_response";
-import {
-  REPLY_STATE_SUCCESS,
-  REPLY_STATE_WARNING,
-} from "../../generals/entities/data_based_response";
-import { HttpClientError } from "../../network/http_client";
-import { logger } from "../../platform/logger";
-import { NetworkUtil } from "../../utils/network_util";
+import type { DataBasedResponse } from "../generals/entities/data_based_response";
+import { REPLY_STATE_SUCCESS, REPLY_STATE_WARNING } from "../generals/entities/data_based_response";
+import { HttpClientError } from "../network/http_client";
+import { logger } from "../platform/logger";
+import { NetworkUtil } from "../utils/network_util";
 import {
   ErrorState,
   type RemoteResult,

@@ -1,6 +1,6 @@
 // What a bloc reports to its screen when something went wrong: the kind (by which the screen
 // chooses its dialog) and the text to show. One rule turns every error state into it.
-import { NetworkUtil } from "../../utils/network_util";
+import { NetworkUtil } from "../utils/network_util";
 import type { ErrorState } from "./repository_state";
 
 /** Positions are fixed: screens switch on them. Position 3 is never produced. */

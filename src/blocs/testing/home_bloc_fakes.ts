@@ -1,12 +1,12 @@
 // Fakes of the home screen's account store, carts and authenticator, for the bloc's and the
 // screens' tests.
 import { BehaviorSubject } from "rxjs";
-import { Account } from "../authenticator/account";
-import type { PlatformAuthenticator } from "../authenticator/platform_authenticator";
-import type { Cart, CartItem } from "../generals/entities/cart";
-import { UnSeenMessageCount } from "../generals/entities/message";
-import type { HomeAccountStore, HomeCartSource } from "./home_bloc";
-import { type RemoteResult, SuccessState } from "./states/repository_state";
+import { Account } from "../../authenticator/account";
+import type { PlatformAuthenticator } from "../../authenticator/platform_authenticator";
+import type { Cart, CartItem } from "../../generals/entities/cart";
+import { UnSeenMessageCount } from "../../generals/entities/message";
+import { type RemoteResult, SuccessState } from "../../states/repository_state";
+import type { HomeAccountStore, HomeCartSource } from "../home_bloc";
 
 export const STORE = new Account("09120000000", "net.quenrow.dorix.account.CustomerOrder");
 

@@ -3,21 +3,21 @@
 // argument, and repositories that answer from a script and count their calls.
 import { act, render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
-import { Account } from "../../authenticator/account";
-import type { PlatformAuthenticator } from "../../authenticator/platform_authenticator";
-import { TokenProvider } from "../../authenticator/token_provider";
+import { Account } from "../../../authenticator/account";
+import type { PlatformAuthenticator } from "../../../authenticator/platform_authenticator";
+import { TokenProvider } from "../../../authenticator/token_provider";
+import { ErrorMessage } from "../../../generals/entities/error_message";
+import { LocalizationProvider } from "../../../locale/localization_context";
+import { Navigator, type RouteBuilder } from "../../../navigation/navigator";
+import { NavigatorView, useRouteArgs } from "../../../navigation/navigator_view";
+import { OverlayHost } from "../../../navigation/overlay";
+import { ROUTES } from "../../../route_names";
 import {
   ErrorState,
   type RemoteResult,
   RepositoryException,
   SuccessState,
-} from "../../blocs/states/repository_state";
-import { ErrorMessage } from "../../generals/entities/error_message";
-import { LocalizationProvider } from "../../locale/localization_context";
-import { Navigator, type RouteBuilder } from "../../navigation/navigator";
-import { NavigatorView, useRouteArgs } from "../../navigation/navigator_view";
-import { OverlayHost } from "../../navigation/overlay";
-import { ROUTES } from "../../route_names";
+} from "../../../states/repository_state";
 
 function StandIn({ name }: { readonly name: string }): ReactNode {
   const args = useRouteArgs<unknown>();

@@ -3,18 +3,18 @@
 import { act, render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { map } from "rxjs";
-import { CartBrandsBloc } from "../../blocs/cart_brands_bloc";
-import { HomeBloc } from "../../blocs/home_bloc";
-import { FakeAccounts, FakeCarts, fakeAuthenticator } from "../../blocs/home_bloc_fakes";
-import { SuccessState } from "../../blocs/states/repository_state";
-import { useOwned } from "../../di/route_bloc";
-import { LocalizationProvider } from "../../locale/localization_context";
-import { Navigator, type RouteBuilder } from "../../navigation/navigator";
-import { NavigatorView, useRouteArgs } from "../../navigation/navigator_view";
-import { OverlayHost } from "../../navigation/overlay";
-import { ROUTES } from "../../route_names";
-import { CartBrandsBlocSource } from "../carts/cart_brands_screen";
-import HomeView from "./home_view";
+import { CartBrandsBloc } from "../../../blocs/cart_brands_bloc";
+import { HomeBloc } from "../../../blocs/home_bloc";
+import { FakeAccounts, FakeCarts, fakeAuthenticator } from "../../../blocs/testing/home_bloc_fakes";
+import { useOwned } from "../../../di/route_bloc";
+import { LocalizationProvider } from "../../../locale/localization_context";
+import { Navigator, type RouteBuilder } from "../../../navigation/navigator";
+import { NavigatorView, useRouteArgs } from "../../../navigation/navigator_view";
+import { OverlayHost } from "../../../navigation/overlay";
+import { ROUTES } from "../../../route_names";
+import { SuccessState } from "../../../states/repository_state";
+import { CartBrandsBlocSource } from "../../carts/cart_brands_screen";
+import HomeView from "../home_view";
 
 function StandIn({ name }: { readonly name: string }): ReactNode {
   const args = useRouteArgs<unknown>();

@@ -4,8 +4,8 @@ import { token } from "../di/token";
 import type { OrderHistory } from "../generals/entities/sales_doc_history";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
-import { envelopeCall } from "./states/reply_rule";
-import type { RemoteResult } from "./states/repository_state";
+import { envelopeCall } from "../states/reply_rule";
+import type { RemoteResult } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("SettingRepository", ...args);
 

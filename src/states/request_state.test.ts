@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ErrorMessage } from "../../generals/entities/error_message";
+import { ErrorMessage } from "../generals/entities/error_message";
 import { ErrorState, RepositoryException } from "./repository_state";
 import { RequestState, StateType, stateTypeText } from "./request_state";
 

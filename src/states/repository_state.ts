@@ -1,6 +1,6 @@
 // Result values of every repository operation that talks to the server: a repository hands its
 // bloc one of these instead of throwing, so every failure reaches the screen as a state.
-import { RepositoryException } from "../../generals/models/repository_exception";
+import { RepositoryException } from "../generals/models/repository_exception";
 
 export { RepositoryException };
 

@@ -1,7 +1,7 @@
 // Records that the introduction was seen ("READ_INTRO"), so later starts go straight home.
 import { token } from "../di/token";
 import { PREF_READ_INTRO, type Preferences, preferences } from "../platform/preferences";
-import { SuccessState } from "./states/repository_state";
+import { SuccessState } from "../states/repository_state";
 
 export interface IntroRepository {
   /** True inside the state when the flag now reads back as set. */
