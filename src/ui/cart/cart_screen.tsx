@@ -224,7 +224,7 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
       cancelAnimationFrame(frame);
       sub.unsubscribe();
     };
-  }, [bloc, setup]);
+  }, [bloc, setup, loginShown]);
 
   const close = () => latest.current.navigator.pop();
 

@@ -1,7 +1,7 @@
 // The checked-order detail: the order as the brand checked it, read-only, with the same header
 // card and line cards as the order detail and no actions.
 
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import type {
   SalesDocOrderDetailArguments,
