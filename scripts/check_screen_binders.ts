@@ -2,7 +2,8 @@
 // (a function whose name starts with a capital letter), nothing subscribes to a stream
 // (`useStream`, `.subscribe(`) and nothing touches a bloc (`bloc.x`, `services.cartBloc.x`).
 // That work belongs to the screen's `use…` hook, which hands the view plain values and callbacks.
-// Run by `npm run lint`; exits 1 when a component does a binder's work.
+// Run by `npm run lint`; exits 1 when a component does a binder's work. Given paths
+// (`tsx scripts/check_screen_binders.ts src/ui/cart`), it checks only the files under them.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import ts from "typescript";
@@ -105,7 +106,10 @@ export function checkTree(root: string): BinderViolation[] {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const violations = checkTree(process.cwd());
+  const only = process.argv.slice(2).map((p) => p.replace(/\/$/, ""));
+  const violations = checkTree(process.cwd()).filter(
+    (v) => only.length === 0 || only.some((p) => v.file === p || v.file.startsWith(`${p}/`)),
+  );
   for (const v of violations) {
     console.error(
       `${v.file}:${v.line}: ${v.component} does ${v.what}: move it to a use… binder hook`,
