@@ -5,16 +5,8 @@ import type { Locator, Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { expectAccessible } from "./axe";
 import { putCarts } from "./cart_pages";
-import {
-  browserForFile,
-  LANGUAGES,
-  type Language,
-  openRow,
-  SCREENS,
-  type ScreenRow,
-  text,
-  topScreen,
-} from "./screen_table";
+import { browserForFile, openRow } from "./screen_moves";
+import { LANGUAGES, type Language, SCREENS, type ScreenRow, text, topScreen } from "./screen_table";
 
 // Every test gets a back end of its own, so that the tests run side by side.
 const run = browserForFile();

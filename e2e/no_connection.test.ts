@@ -11,16 +11,11 @@ import {
   BOX_SETTLE_MS,
   browserForFile,
   closeBox,
-  LANGUAGES,
-  type Language,
   openHome,
   ownBackend,
-  SCREENS,
-  type ScreenRow,
   spinners,
-  text,
-  topScreen,
-} from "./screen_table";
+} from "./screen_moves";
+import { LANGUAGES, type Language, SCREENS, type ScreenRow, text, topScreen } from "./screen_table";
 
 const run = browserForFile();
 

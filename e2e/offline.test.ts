@@ -10,16 +10,18 @@ import {
   backToHome,
   browserForFile,
   closeBox,
-  DATA_SCREENS,
   failureShown,
   localCartLines,
   openHome,
   ownBackend,
   retry,
+  spinners,
+} from "./screen_moves";
+import {
+  DATA_SCREENS,
   SCREENS,
   type ScreenRow,
   SEEDED_LINE,
-  spinners,
   text,
   topScreen,
 } from "./screen_table";

@@ -3,15 +3,8 @@
 // not an empty or interim page.
 import { describe, expect, it } from "vitest";
 import { ROUTES } from "../src/route_names";
-import {
-  browserForFile,
-  LANGUAGES,
-  openRow,
-  SCREENS,
-  type ScreenRow,
-  text,
-  topScreen,
-} from "./screen_table";
+import { browserForFile, openRow } from "./screen_moves";
+import { LANGUAGES, SCREENS, type ScreenRow, text, topScreen } from "./screen_table";
 
 // Every test gets a back end of its own, so that the tests run side by side.
 const run = browserForFile();

@@ -11,17 +11,14 @@ import {
   BOX_SETTLE_MS,
   backToHome,
   browserForFile,
-  DATA_SCREENS,
   failureShown,
   localCartLines,
   openHome,
   ownBackend,
   retry,
-  SEEDED_LINE,
   spinners,
-  text,
-  topScreen,
-} from "./screen_table";
+} from "./screen_moves";
+import { DATA_SCREENS, SEEDED_LINE, text, topScreen } from "./screen_table";
 
 // Every test gets a back end of its own, so that the tests run side by side.
 const run = browserForFile();

@@ -2,76 +2,13 @@
 // how a test pushes it with a valid argument), the first request it sends when it loads data,
 // its heading in each language, and what it shows once its data is in. The fault, offline,
 // accessibility and route-walk tests all read this one table; a new screen joins them with a row.
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, beforeAll } from "vitest";
-import { englishCatalogue } from "../src/l10n/messages_en";
-import { persianCatalogue } from "../src/l10n/messages_fa";
-import { TEXT_PROPERTIES, type TextProperty } from "../src/locale/app_localization_texts";
-import { control, type RunningApp, startAppServer } from "./app_server";
-import { launchChromium, newPhonePage } from "./browser";
-import { type AppWindow, putCarts } from "./cart_pages";
-import { back, push, route, seed, signedInStore } from "./store_pages";
+import type { Locator, Page } from "playwright-core";
+import { control } from "./app_server";
+import { push, route, seed } from "./store_pages";
 
-export type Language = "fa" | "en";
-export const LANGUAGES: readonly Language[] = ["fa", "en"];
+export { LANGUAGES, type Language, menuRow, type ScreenRow, text, topScreen } from "./screen_row";
 
-/**
- * A text of the app in a language, by its name on the app's localization (`loc.myBrands`): the
- * language's catalogue entry of its key, else its default, as the app reads it; or by its key.
- */
-export function text(language: Language, name: string): string {
-  const catalogue = language === "fa" ? persianCatalogue() : englishCatalogue();
-  if (name in TEXT_PROPERTIES) {
-    const { key, defaultText } = TEXT_PROPERTIES[name as TextProperty];
-    return catalogue.lookup(key) ?? defaultText;
-  }
-  // A text the screens read by its catalogue key alone (`directText`).
-  const direct = catalogue.lookup(name);
-  if (direct === undefined) throw new Error(`no text "${name}"`);
-  return direct;
-}
-
-export interface ScreenRow {
-  /** The route's name (src/route_names.ts). */
-  readonly route: string;
-  /** What the tests call the screen, when the route shows more than one (home's tabs). */
-  readonly name?: string;
-  /** Whether the screen is opened by a signed-in store; the others start signed out. */
-  readonly signedIn: boolean;
-  /**
-   * Starts the app on this screen instead of at home (the first route); the app server, the page
-   * and the language are given.
-   */
-  readonly start?: (app: RunningApp, page: Page, language: Language) => Promise<void>;
-  /** From home (its first frame drawn) up to this screen shown on top; home's own rows reload. */
-  readonly open: (page: Page) => Promise<void>;
-  /**
-   * For a screen opened from another screen's list: that screen, opened from home with its data
-   * in, and the tap from there to this one (`open` is the two in turn).
-   */
-  readonly from?: {
-    readonly parent: (page: Page) => Promise<void>;
-    readonly tap: (page: Page) => Promise<void>;
-  };
-  /** The message key of the screen's heading (its app bar's title). */
-  readonly heading?: string;
-  /** Something only this screen shows once it is drawn (when it has no heading of its own). */
-  readonly landmark?: (screen: Locator) => Locator;
-  /** The first request the screen sends for its data, as the back end names the endpoint. */
-  readonly firstRequest?: string;
-  /** Shown once the screen's data is in. */
-  readonly loaded?: (screen: Locator) => Locator;
-}
-
-/** The shown screen on top. */
-export const topScreen = (page: Page) => page.locator("[data-route]:not([hidden])").last();
-
-/** Taps a row of home's side menu (the menu stays open behind a screen it opened). */
-export async function menuRow(page: Page, row: string): Promise<void> {
-  const target = page.locator(`[data-row="${row}"]`).filter({ visible: true });
-  if (!(await target.isVisible())) await page.getByTestId("home-menu").click();
-  await target.click();
-}
+import { type Language, menuRow, type ScreenRow, text, topScreen } from "./screen_row";
 
 const fromMenu =
   (row: string, name: string) =>
@@ -132,7 +69,7 @@ const SEED_LINE_BRAND = 2;
  * What home's adverts tab shows once its list has come: an advert's picture, or the empty list's
  * message. The advert screen itself is drawn at once, so it says nothing about the request.
  */
-const advertsShown = (screen: Locator): Locator =>
+export const advertsShown = (screen: Locator): Locator =>
   screen
     .getByTestId("home-tab-adverts")
     .locator('[data-testid="advertise-screen"] img, [data-testid="advert-empty"]')
@@ -508,128 +445,3 @@ export const DATA_SCREENS = SCREENS.filter((s) => s.firstRequest !== undefined);
 
 /** A brand with one local cart line, written before any fault is armed. */
 export const SEEDED_LINE = { brandId: SEED_LINE_BRAND, productId: 2001, quantity: 3 };
-
-/** Opens the app at home in a language, signed in or not, with one local cart line when signed in. */
-export async function openHome(
-  app: RunningApp,
-  page: Page,
-  options: { signedIn: boolean; language: Language },
-): Promise<void> {
-  if (options.signedIn) await signedInStore(app, page, { language_code: options.language });
-  else await seed(page, { READ_INTRO: "true", language_code: options.language });
-  await page.goto(app.url);
-  await route(page, "/home").waitFor();
-  await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
-  // Home's own first requests are answered: a fault armed next is met by the screen a test opens,
-  // not by home's adverts still on their way.
-  await advertsShown(route(page, "/home")).waitFor();
-  await page.waitForFunction(
-    (dir) => document.documentElement.dir === dir,
-    options.language === "fa" ? "rtl" : "ltr",
-  );
-  if (options.signedIn) await putCarts(page, [SEEDED_LINE]);
-}
-
-/** The product ids of a brand's local cart, read through the app's own cart repository. */
-export function localCartLines(page: Page, brandId: number): Promise<number[] | null> {
-  return page.evaluate(async (id) => {
-    const carts = (window as unknown as AppWindow).__velmora.serviceLocator.get({
-      name: "CartRepository",
-    }) as { getSalesDoc(id: number): Promise<{ items: { productId: number }[] } | null> };
-    const doc = await carts.getSalesDoc(id);
-    return doc ? doc.items.map((l) => l.productId) : null;
-  }, brandId);
-}
-
-/** Presses the back arrows until home is on top. */
-export async function backToHome(page: Page): Promise<void> {
-  for (let i = 0; i < 6 && !(await route(page, "/home").isVisible()); i++) {
-    await back(page);
-    await page.waitForTimeout(150);
-  }
-  await route(page, "/home").waitFor();
-}
-
-/**
- * One Chromium for a test file whose tests run side by side; the object is filled in before the
- * tests start.
- */
-export function browserForFile(): { browser: Browser } {
-  const held = {} as { browser: Browser };
-  beforeAll(async () => {
-    held.browser = await launchChromium();
-  });
-  afterAll(() => held.browser?.close());
-  return held;
-}
-
-/**
- * A back end of the test's own, closed when the test ends (`finished` is the test context's
- * `onTestFinished`, which concurrent tests must use): its armed faults meet no other test.
- */
-export async function ownBackend(
-  finished: (done: () => Promise<void>) => void,
-): Promise<RunningApp> {
-  const app = await startAppServer();
-  finished(() => app.close());
-  return app;
-}
-
-/**
- * A page of its own, with a back end of its own, showing a row's screen in a language (started
- * there, or opened from home); both end with the test (`finished`, the context's
- * `onTestFinished`).
- */
-export async function openRow(
-  browser: Browser,
-  row: ScreenRow,
-  language: Language,
-  finished: (done: () => Promise<void>) => void,
-): Promise<Page> {
-  const app = await ownBackend(finished);
-  const page = await newPhonePage(browser, language === "en" ? { locale: "en-US" } : {});
-  finished(() => page.context().close());
-  if (row.start) await row.start(app, page, language);
-  else {
-    await openHome(app, page, { signedIn: row.signedIn, language });
-    await row.open(page);
-  }
-  await route(page, row.route).waitFor();
-  return page;
-}
-
-/** The failure the page shows: the screen's error view or a box over it. */
-export const failureShown = (page: Page): Locator =>
-  page
-    .locator('[role="dialog"], [role="alertdialog"]')
-    .or(topScreen(page).locator('[role="alert"]'))
-    .filter({ visible: true })
-    .first();
-
-/** A visible spinner on the screen on top. */
-export const spinners = (page: Page) =>
-  topScreen(page).locator("[data-progress-indicator]").filter({ visible: true });
-
-/** Time for a failure's box to open after the screen's error view. */
-export const BOX_SETTLE_MS = 300;
-
-/** Closes the box over the screen, if one is shown (a box without buttons by Escape). */
-export async function closeBox(page: Page): Promise<void> {
-  const box = page.getByRole("dialog").filter({ visible: true });
-  if (!(await box.first().isVisible())) return;
-  const buttons = box.getByRole("button").filter({ visible: true });
-  if ((await buttons.count()) > 0) await buttons.last().click();
-  else await page.keyboard.press("Escape");
-  await box.first().waitFor({ state: "detached" });
-}
-
-/** Taps "Try Again" on the failure shown, once the box that may report it is closed. */
-export async function retry(page: Page, language: Language = "fa"): Promise<void> {
-  const tryAgain = topScreen(page)
-    .getByRole("button", { name: text(language, "tryAgain") })
-    .filter({ visible: true });
-  // A screen may report the failure a frame after its error view is drawn.
-  await page.waitForTimeout(BOX_SETTLE_MS);
-  await closeBox(page);
-  await tryAgain.first().click();
-}

@@ -8,24 +8,24 @@
 import { describe, expect, it } from "vitest";
 import { newPhonePage } from "./browser";
 import {
-  catalogueAndCartSteps,
   changeLanguage,
   changeProfile,
-  chooseLanguageFirst,
   copyOrderToCart,
-  JOURNEY_BRAND,
-  type Journey,
-  joinBrand,
-  type Language,
-  openForTheFirstTime,
   readAndDeleteMessage,
   recoverPassword,
-  registerNumber,
   seeAccount,
   seeClub,
   seeOrderHistory,
   signInAgain,
   signOut,
+} from "./journey_account";
+import { JOURNEY_BRAND, type Journey, type Language } from "./journey_base";
+import { catalogueAndCartSteps } from "./journey_catalogue";
+import {
+  chooseLanguageFirst,
+  joinBrand,
+  openForTheFirstTime,
+  registerNumber,
   signUpAsStore,
   verifyNumber,
 } from "./journey_steps";
