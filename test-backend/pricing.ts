@@ -3,155 +3,55 @@
 // document discounts and charges, availability, limits and the finalize choice lists. It is
 // deterministic: the same document and data always give the same priced document.
 
-import type { z } from "zod";
-import { type ErrorMessageJson, message } from "./api";
+import { message } from "./api";
 import { dateText } from "./dates";
-import { faDigits, type Lang, type Text, t, tx } from "./i18n";
-import type { SeedBrand, SeedFreePolicy, SeedOrderLine, SeedProduct } from "./seed/model";
-import { UNIT_PIECE, unitName } from "./seed/reference";
-import { type StoreUser, storeAddresses } from "./seed/stores";
+import { type Text, t } from "./i18n";
 import {
-  BARCODE_TITLE,
-  CODE_TITLE,
-  CURRENCY,
-  productImageUrl,
-  productUnit,
-  unitSize,
-} from "./views";
-import type { SalesDocReply, SalesDocRequest } from "./wire/orders";
-import type { World } from "./world";
+  type DocIn,
+  type DocOut,
+  decimalText,
+  describeLine,
+  type ItemIn,
+  type ItemOut,
+  isAvailable,
+  lineMaximum,
+  money,
+  POLICY_ADDITION,
+  POLICY_DISCOUNT,
+  POLICY_TAX,
+  type PolicyOut,
+  type Pricing,
+  type PricingContext,
+  percentOf,
+  policy,
+  TEXTS,
+  TYPE_FREE,
+  TYPE_NORMAL,
+  VAT_TAX_PERCENT,
+  VAT_TOLL_PERCENT,
+} from "./pricing_basics";
+import { documentPolicy, linePolicy } from "./pricing_policies";
+import type { SeedBrand, SeedProduct } from "./seed/model";
+import { UNIT_PIECE } from "./seed/reference";
+import { storeAddresses } from "./seed/stores";
+import { productUnit, unitSize } from "./views";
 
-/** The document as the client sends it, and as the service answers it. */
-export type DocIn = z.output<typeof SalesDocRequest>;
-type ItemIn = DocIn["items"][number];
-type PolicyIn = NonNullable<ItemIn["policyResults"]>[number];
-export type DocOut = z.input<typeof SalesDocReply>;
-type ItemOut = DocOut["items"][number];
-type PolicyOut = NonNullable<ItemOut["policyResults"]>[number];
-type ResultItemOut = NonNullable<PolicyOut["freeProductListResult"]>["items"][number];
-type MemberOut = NonNullable<PolicyOut["freeProductListInfo"]>["members"][number];
+export {
+  type DocIn,
+  type DocOut,
+  lineMaximum,
+  NO_LIMIT_MAXIMUM,
+  POLICY_ADDITION,
+  POLICY_DISCOUNT,
+  POLICY_FREE_PRODUCT,
+  POLICY_TAX,
+  type PricedLine,
+  type Pricing,
+  type PricingContext,
+  VAT_TAX_PERCENT,
+  VAT_TOLL_PERCENT,
+} from "./pricing_basics";
 
-const TYPE_NORMAL = 1;
-const TYPE_FREE = 2;
-
-/** Value added tax of taxable goods, as two entries: the tax and the municipal toll. */
-export const VAT_TAX_PERCENT = 6;
-export const VAT_TOLL_PERCENT = 3;
-/** Largest quantity the cart's stepper allows when a line has no limits. */
-export const NO_LIMIT_MAXIMUM = 999_999;
-
-export const POLICY_TAX = "Tax";
-export const POLICY_DISCOUNT = "Discount";
-export const POLICY_FREE_PRODUCT = "FreeProduct";
-export const POLICY_ADDITION = "Addition";
-
-/** Output kinds of a free-product policy as the cart tells them apart. */
-const OUTPUT_SINGLE = 1;
-const OUTPUT_SELECTIVE = 2;
-const OUTPUT_FIXED_COMBINED = 3;
-/** Free quantities are sums of products of decimals: within this much they are equal. */
-const FREE_QUANTITY_TOLERANCE = 1e-9;
-
-export interface PricingContext {
-  world: World;
-  lang: Lang;
-  user: StoreUser;
-  media(path: string): string;
-}
-
-/** A line of the priced document: an order line with its product itself. */
-export interface PricedLine extends Omit<SeedOrderLine, "productId"> {
-  product: SeedProduct;
-}
-
-export interface Pricing {
-  doc: DocOut;
-  brand: SeedBrand;
-  /** Refusals: the document cannot be priced or saved as it is. */
-  errors: ErrorMessageJson[];
-  /** Notes the store should see (answered as state 2 with the document). */
-  warnings: ErrorMessageJson[];
-  /** Lines the store can not receive now. */
-  unavailable: SeedProduct[];
-  /** Quantities over a line's maximum, and under its floor. */
-  overCeiling: SeedProduct[];
-  underFloor: SeedProduct[];
-  /** Free-product policies that still wait for the store's choice. */
-  unchosen: SeedFreePolicy[];
-  lines: PricedLine[];
-  net: number;
-}
-
-/** A number as the service writes it in text: the shortest form, ".0" when it is whole. */
-function decimalText(v: number): string {
-  return Number.isInteger(v) ? `${v}.0` : String(v);
-}
-
-function money(value: number): string {
-  return String(Math.round(value));
-}
-
-function percentOf(amount: number, percent: number): number {
-  return Math.round((amount * percent) / 100);
-}
-
-/** The most a line may order: the cart's own rule over ceiling, inventory and quota. */
-export function lineMaximum(ceiling?: number, inventory?: number, quota?: number): number {
-  const byQuota =
-    inventory !== undefined && quota !== undefined ? (inventory * quota) / 100 : undefined;
-  if (ceiling !== undefined && byQuota !== undefined) return Math.min(ceiling, byQuota);
-  if (ceiling !== undefined) return ceiling;
-  if (byQuota !== undefined) return byQuota;
-  return NO_LIMIT_MAXIMUM;
-}
-
-function isAvailable(p: SeedProduct): boolean {
-  return (p.availabilityState === 1 || p.availabilityState === 2) && p.inventory > 0;
-}
-
-const TEXTS = {
-  productMissing: (id: number) =>
-    tx(`کالای ${faDigits(id)} در فهرست این شرکت نیست.`, `Product ${id} is not sold by this brand.`),
-  unitMissing: (name: Text, unit: string) =>
-    tx(
-      `واحد ${faDigits(unit)} برای «${name.fa}» تعریف نشده است.`,
-      `Unit ${unit} is not a unit of "${name.en}".`,
-    ),
-  quantityInvalid: (name: Text) =>
-    tx(
-      `مقدار «${name.fa}» نمی‌تواند منفی باشد.`,
-      `The quantity of "${name.en}" cannot be negative.`,
-    ),
-  unavailable: (name: Text) =>
-    tx(`«${name.fa}» در حال حاضر موجود نیست.`, `"${name.en}" is not available at the moment.`),
-  shortStock: (name: Text, inventory: number) =>
-    tx(
-      `از «${name.fa}» فقط ${faDigits(inventory)} عدد موجود است.`,
-      `Only ${inventory} pieces of "${name.en}" are in stock.`,
-    ),
-  packMissing: (id: number) =>
-    tx(`بسته ${faDigits(id)} در این شرکت وجود ندارد.`, `Pack ${id} does not exist for this brand.`),
-  packMember: (name: Text) =>
-    tx(`«${name.fa}» جزء این بسته نیست.`, `"${name.en}" is not part of this pack.`),
-  freeChoice: (title: Text) =>
-    tx(
-      `انتخاب کالاهای رایگان «${title.fa}» با شرایط طرح همخوانی ندارد.`,
-      `The free products chosen for "${title.en}" do not match the offer.`,
-    ),
-  discount: (percent: number) => tx(`تخفیف ${faDigits(percent)}٪`, `${percent}% discount`),
-  amountDiscount: tx("تخفیف ریالی", "Amount discount"),
-  packDiscount: (percent: number) =>
-    tx(`تخفیف بسته ${faDigits(percent)}٪`, `Pack discount ${percent}%`),
-  tax: tx("مالیات بر ارزش افزوده", "Value added tax"),
-  toll: tx("عوارض", "Municipal toll"),
-  payment: (name: Text, percent: number) =>
-    tx(`تخفیف ${name.fa} ${faDigits(percent)}٪`, `${name.en} discount ${percent}%`),
-  delivery: tx("هزینه ارسال", "Delivery charge"),
-  choice: (what: string) =>
-    tx(`${what} ارسال‌شده در فهرست نیست.`, `The chosen ${what} is not offered.`),
-};
-
-/** Prices a sales document of one brand for one store. */
 export function priceDocument(ctx: PricingContext, incoming: DocIn, brand: SeedBrand): Pricing {
   const lang = ctx.lang;
   const out: DocOut = { brand_id: incoming.brand_id, items: [], show_delivery_date: true };
@@ -413,350 +313,6 @@ function checkPack(
   return pack;
 }
 
-function policy(type: string, title: string, amount: number, extra: Partial<PolicyOut>): PolicyOut {
-  return {
-    policyType: type,
-    valueTitle: title,
-    amount: money(amount),
-    isApplied: true,
-    isFixed: true,
-    isEditable: false,
-    isShrinked: false,
-    isRelatedToSalesDoc: false,
-    outputState: 0,
-    enforcement: 1,
-    userCanSetFreeProductInDocument: false,
-    ...extra,
-  };
-}
-
-/** What every line of a product says about it: names, picture, limits, codes, prices. */
-function describeLine(
-  ctx: PricingContext,
-  product: SeedProduct,
-  unitId: number,
-  quantity: number,
-): ItemOut {
-  const lang = ctx.lang;
-  const item: ItemOut = {
-    productId: product.id,
-    unitId: String(unitId),
-    quantity,
-    productName: t(product.name, lang),
-    image: productImageUrl(ctx, product),
-    inventory: product.inventory,
-    unitName: t(unitName(unitId), lang),
-    prices_info: product.units.map((u) => ({
-      measurement_unit: { id: u.unitId, name: t(unitName(u.unitId), lang) },
-      prices: [
-        {
-          currency: { title: t(CURRENCY, lang) },
-          fee: Math.round(product.consumerPrice * unitSize(u)),
-        },
-      ],
-    })),
-    code_title: t(CODE_TITLE, lang),
-    code: product.code,
-    second_code_title: t(BARCODE_TITLE, lang),
-    second_code: product.barcode,
-  };
-  if (product.ceiling !== undefined) item.ceiling = product.ceiling;
-  if (product.floor !== undefined) item.floor = product.floor;
-  if (product.quota !== undefined) item.quota_percentage = product.quota;
-  return item;
-}
-
-function member(ctx: PricingContext, product: SeedProduct): MemberOut {
-  return {
-    productId: String(product.id),
-    productName: t(product.name, ctx.lang),
-    image: productImageUrl(ctx, product),
-    units: product.units.map((u) => ({
-      unitId: String(u.unitId),
-      unitName: t(unitName(u.unitId), ctx.lang),
-      ratio: decimalText(unitSize(u)),
-    })),
-    productInventory: product.inventory,
-  };
-}
-
-function chosenItem(
-  ctx: PricingContext,
-  product: SeedProduct,
-  unitId: number,
-  quantity: number,
-  changedByUser: boolean,
-): ResultItemOut {
-  return {
-    productId: String(product.id),
-    productName: t(product.name, ctx.lang),
-    image: productImageUrl(ctx, product),
-    unitId: String(unitId),
-    unitName: t(unitName(unitId), ctx.lang),
-    quantity: decimalText(quantity),
-    changedByUser,
-  };
-}
-
-function freeLine(
-  ctx: PricingContext,
-  seed: SeedFreePolicy,
-  product: SeedProduct,
-  unitId: number,
-  quantity: number,
-  parentIndex: number | undefined,
-  result: Pricing,
-): ItemOut {
-  const unit = productUnit(product, unitId);
-  const size = unit === undefined ? 1 : unitSize(unit);
-  const fee = Math.round(product.salesPrice * size);
-  const value = Math.round(fee * quantity);
-  result.lines.push({
-    product,
-    unitId,
-    quantity,
-    isFree: true,
-    fee,
-    consumerFee: Math.round(product.consumerPrice * size),
-    price: value,
-  });
-  const line: ItemOut = {
-    ...describeLine(ctx, product, unitId, quantity),
-    type: TYPE_FREE,
-    fee: money(fee),
-    price: money(value),
-    netPrice: "0",
-    additionAmount: "0",
-    reductionAmount: money(value),
-    freeProductPolicyId: seed.id,
-    freeProductConditionRowId: `${seed.id}-1`,
-    availability: true,
-  };
-  if (parentIndex !== undefined) line.parentItemIndex = parentIndex;
-  return line;
-}
-
-function products(ctx: PricingContext, ids: readonly number[]): SeedProduct[] {
-  return ids.flatMap((id) => {
-    const p = ctx.world.products.get(id);
-    return p === undefined ? [] : [p];
-  });
-}
-
-/** A candidate that can be given: in stock for the quantity when the brand holds to inventory. */
-function canGive(brand: SeedBrand, p: SeedProduct, pieces: number): boolean {
-  return isAvailable(p) && (!brand.inventoryRestriction || p.inventory >= pieces);
-}
-
-function freePolicyShell(
-  ctx: PricingContext,
-  brand: SeedBrand,
-  seed: SeedFreePolicy,
-  outputState: number,
-  members: SeedProduct[],
-  quantity: number,
-): PolicyOut {
-  return {
-    policyId: seed.id,
-    conditionId: `${seed.id}-C`,
-    conditionRowId: `${seed.id}-1`,
-    value: String(quantity),
-    amount: "0",
-    valueTitle: t(seed.title, ctx.lang),
-    isShrinked: false,
-    isApplied: true,
-    isFixed: !seed.editable,
-    isEditable: seed.editable,
-    policyType: POLICY_FREE_PRODUCT,
-    isRelatedToSalesDoc: false,
-    freeProductListInfo: {
-      groupTitle: t(seed.title, ctx.lang),
-      members: members.map((m) => member(ctx, m)),
-      unitId: String(UNIT_PIECE),
-      unitName: t(unitName(UNIT_PIECE), ctx.lang),
-      quantity: decimalText(quantity),
-    },
-    accessToEditFreeProductListResult: seed.editable && brand.canSelectFreeProduct,
-    outputState,
-    enforcement: 1,
-    userCanSetFreeProductInDocument: false,
-  };
-}
-
-/** The store's earlier choices for a policy: product, unit and quantity of each. */
-function choicesOf(chosen: PolicyIn | undefined) {
-  return (chosen?.freeProductListResult?.items ?? []).map((i) => ({
-    productId: i.productId,
-    unitId: i.unitId ?? undefined,
-    quantity: Number(i.quantity),
-  }));
-}
-
-function linePolicy(
-  ctx: PricingContext,
-  brand: SeedBrand,
-  seed: SeedFreePolicy,
-  grants: number,
-  earner: SeedProduct,
-  parentIndex: number,
-  chosen: PolicyIn | undefined,
-  result: Pricing,
-): { policy: PolicyOut; lines: ItemOut[] } {
-  const choices = choicesOf(chosen);
-  const onLine = { salesDocItemIndex: parentIndex, itemID: String(parentIndex) };
-  if (seed.kind === 4) {
-    const quantity = grants * seed.quantityPerGrant;
-    const p = freePolicyShell(ctx, brand, seed, OUTPUT_SINGLE, [], quantity);
-    return {
-      policy: {
-        ...p,
-        ...onLine,
-        accessToEditFreeProductListResult: false,
-        freeProductListResult: {
-          items: [chosenItem(ctx, earner, UNIT_PIECE, quantity, false)],
-          replacableProducts: [],
-        },
-      },
-      lines: [freeLine(ctx, seed, earner, UNIT_PIECE, quantity, parentIndex, result)],
-    };
-  }
-  if (seed.kind === 1) {
-    const single = singlePolicy(ctx, brand, seed, grants, parentIndex, chosen, result);
-    return { policy: { ...single.policy, ...onLine }, lines: single.lines };
-  }
-  // Fixed combined: each gift keeps its quantity; the store may swap it for one of its alternatives.
-  const all = products(ctx, [...new Set(seed.gifts.flatMap((g) => g.alternativeIds))]);
-  const total = seed.gifts.reduce((s, g) => s + g.quantity * grants, 0);
-  const p = freePolicyShell(ctx, brand, seed, OUTPUT_FIXED_COMBINED, all, total);
-  const items: ResultItemOut[] = [];
-  const lines: ItemOut[] = [];
-  seed.gifts.forEach((gift, slot) => {
-    const quantity = gift.quantity * grants;
-    const alternatives = products(ctx, gift.alternativeIds);
-    const wanted = choices[slot];
-    let pick = alternatives.find((a) => String(a.id) === wanted?.productId);
-    if (wanted !== undefined && (pick === undefined || wanted.quantity !== quantity)) {
-      result.errors.push(message("policyResults", t(TEXTS.freeChoice(seed.title), ctx.lang)));
-      pick = undefined;
-    }
-    const changed = pick !== undefined && pick.id !== gift.productId;
-    pick ??= products(ctx, [gift.productId])[0];
-    if (pick === undefined) return;
-    items.push({
-      ...chosenItem(ctx, pick, UNIT_PIECE, quantity, changed),
-      replacableProducts: alternatives.map((a) => member(ctx, a)),
-    });
-    lines.push(freeLine(ctx, seed, pick, UNIT_PIECE, quantity, parentIndex, result));
-  });
-  return { policy: { ...p, ...onLine, freeProductListResult: { items } }, lines };
-}
-
-/**
- * A single free product (kind 1): the store's pick among the candidates, or the first one in
- * stock. A line policy names its earning line; a document policy has none.
- */
-function singlePolicy(
-  ctx: PricingContext,
-  brand: SeedBrand,
-  seed: SeedFreePolicy,
-  grants: number,
-  parentIndex: number | undefined,
-  chosen: PolicyIn | undefined,
-  result: Pricing,
-): { policy: PolicyOut; lines: ItemOut[] } {
-  const choices = choicesOf(chosen);
-  const quantity = grants * seed.quantityPerGrant;
-  const candidates = products(ctx, seed.candidateIds);
-  const p = freePolicyShell(ctx, brand, seed, OUTPUT_SINGLE, candidates, quantity);
-  const wanted = choices[0];
-  let pick = candidates.find((c) => String(c.id) === wanted?.productId);
-  if (wanted !== undefined && pick === undefined) {
-    result.errors.push(message("policyResults", t(TEXTS.freeChoice(seed.title), ctx.lang)));
-  } else if (pick !== undefined && !canGive(brand, pick, quantity)) {
-    // The store's pick ran out since it chose; the first candidate in stock is given instead.
-    result.warnings.push(message("", t(TEXTS.shortStock(pick.name, pick.inventory), ctx.lang)));
-    pick = undefined;
-  }
-  const changed = pick !== undefined;
-  pick ??= candidates.find((c) => canGive(brand, c, quantity)) ?? candidates[0];
-  const items = pick === undefined ? [] : [chosenItem(ctx, pick, UNIT_PIECE, quantity, changed)];
-  const lines =
-    pick === undefined
-      ? []
-      : [freeLine(ctx, seed, pick, UNIT_PIECE, quantity, parentIndex, result)];
-  return {
-    policy: {
-      ...p,
-      freeProductListResult: {
-        items,
-        replacableProducts: candidates.map((c) => member(ctx, c)),
-      },
-    },
-    lines,
-  };
-}
-
-function documentPolicy(
-  ctx: PricingContext,
-  brand: SeedBrand,
-  seed: SeedFreePolicy,
-  chosen: PolicyIn | undefined,
-  result: Pricing,
-): { policy: PolicyOut; lines: ItemOut[] } {
-  if (seed.kind === 1) {
-    const single = singlePolicy(ctx, brand, seed, 1, undefined, chosen, result);
-    return { policy: { ...single.policy, isRelatedToSalesDoc: true }, lines: single.lines };
-  }
-  const candidates = products(ctx, seed.candidateIds);
-  const quantity = seed.quantityPerGrant;
-  const p = freePolicyShell(ctx, brand, seed, OUTPUT_SELECTIVE, candidates, quantity);
-  const choices = choicesOf(chosen);
-  const items: ResultItemOut[] = [];
-  const lines: ItemOut[] = [];
-  if (choices.length > 0) {
-    let sum = 0;
-    let valid = true;
-    const picks: { product: SeedProduct; unitId: number; quantity: number }[] = [];
-    for (const c of choices) {
-      const product = candidates.find((x) => String(x.id) === c.productId);
-      const unitId = Number(c.unitId ?? UNIT_PIECE);
-      const unit = product === undefined ? undefined : productUnit(product, unitId);
-      if (product === undefined || unit === undefined || !(c.quantity > 0)) {
-        valid = false;
-        break;
-      }
-      const pieces = c.quantity * unitSize(unit);
-      if (!canGive(brand, product, pieces)) {
-        valid = false;
-        break;
-      }
-      sum += pieces;
-      picks.push({ product, unitId, quantity: c.quantity });
-    }
-    // The shares are products of decimals: equal within a hair is equal.
-    if (!valid || Math.abs(sum - quantity) > FREE_QUANTITY_TOLERANCE) {
-      result.errors.push(message("policyResults", t(TEXTS.freeChoice(seed.title), ctx.lang)));
-    } else {
-      for (const pick of picks) {
-        items.push(chosenItem(ctx, pick.product, pick.unitId, pick.quantity, true));
-        lines.push(
-          freeLine(ctx, seed, pick.product, pick.unitId, pick.quantity, undefined, result),
-        );
-      }
-    }
-  }
-  if (items.length === 0) result.unchosen.push(seed);
-  return {
-    policy: {
-      ...p,
-      isRelatedToSalesDoc: true,
-      freeProductListResult: { items, replacableProducts: [] },
-    },
-    lines,
-  };
-}
-
-/** The document's head: the store's ids with the brand, its choices and the lists to choose from. */
 function fillHeader(
   ctx: PricingContext,
   out: DocOut,
