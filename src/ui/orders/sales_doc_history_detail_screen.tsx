@@ -76,7 +76,7 @@ export default function SalesDocHistoryDetailScreen({
       sub.unsubscribe();
       endProgress();
     };
-  }, [bloc, navigator]);
+  }, [bloc, navigator, loginShown]);
 
   const cancelSalesDoc = () => {
     DialogUtil.showSalesDocDeleteDialog((description, close) => {
