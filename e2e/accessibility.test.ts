@@ -5,6 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, it } from "vitest";
 import { expectAccessible } from "./axe";
 import { putCarts } from "./cart_pages";
+import { shownRow } from "./product_browser_pages";
 import { browserForFile, openRow } from "./screen_moves";
 import { LANGUAGES, type Language, SCREENS, type ScreenRow, text, topScreen } from "./screen_table";
 
@@ -48,14 +49,13 @@ const PLAIN_PAGES: readonly {
     over: "/product-browser",
     open: async (page) => {
       // The estimation prices the brand's stored cart with the product in it.
-      await putCarts(page, [{ brandId: 1, productId: 1002, quantity: 2 }]);
-      await page.waitForFunction(() => "__velmoraOpenEstimation" in window);
-      await page.evaluate(() => {
-        const hooks = window as unknown as {
-          __velmoraOpenEstimation(brand: number, product: number, quantity?: number): unknown;
-        };
-        void hooks.__velmoraOpenEstimation(1, 1010, 1);
-      });
+      await putCarts(page, [
+        { brandId: 1, productId: 1002, quantity: 2 },
+        { brandId: 1, productId: 1010, quantity: 1 },
+      ]);
+      // Its row's estimate button, as a store opens it.
+      const row = await shownRow(page, 1010);
+      await row.getByTestId("product-estimate").click();
       const estimation = page.getByTestId("price-estimation");
       await estimation.getByTestId("estimation-result").waitFor();
       await page.getByTestId("estimation-progress").waitFor({ state: "detached" });

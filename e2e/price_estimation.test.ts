@@ -6,19 +6,15 @@ import { describe, expect, it } from "vitest";
 import { newPhonePage, saveScreenshot } from "./browser";
 import { sessionForTests } from "./cart_pages";
 import { expectStored, homeWithCart, pushRoute } from "./detail_pages";
+import { rowQuantity, shownRow } from "./product_browser_pages";
 import { route } from "./store_pages";
 import { smallTargets } from "./tap_targets";
 
 const session = sessionForTests();
 const PIECE = 1;
 
-type Hooks = {
-  __velmoraOpenEstimation(b: number, p: number, q?: number, u?: number): Promise<string>;
-  __velmoraCartChangedInEstimation?: number;
-};
-
-/** Over the brand's product browser, opens the estimation of a product as its row does. */
-async function openEstimation(page: Page, brandId: number, productId: number, quantity: number) {
+/** Over the brand's product browser, opens the estimation of a product from its row. */
+async function openEstimation(page: Page, brandId: number, productId: number) {
   await pushRoute(page, "/product-browser", {
     brandId,
     brandName: "",
@@ -26,19 +22,17 @@ async function openEstimation(page: Page, brandId: number, productId: number, qu
     showAnnouncement: false,
   });
   await route(page, "/product-browser").waitFor();
-  await page.waitForFunction(() => "__velmoraOpenEstimation" in window);
-  await page.evaluate(
-    ([b, p, q]) => {
-      void (window as unknown as Hooks).__velmoraOpenEstimation(b as number, p as number, q);
-    },
-    [brandId, productId, quantity],
-  );
+  await estimateFromRow(page, productId);
+}
+
+/** The row's estimate button, on the product browser shown. */
+async function estimateFromRow(page: Page, productId: number) {
+  const row = await shownRow(page, productId);
+  await row.getByTestId("product-estimate").click();
   await page.getByTestId("price-estimation").waitFor();
 }
 
 const estimation = (page: Page) => page.getByTestId("price-estimation");
-const cartChanges = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__velmoraCartChangedInEstimation ?? 0);
 
 describe("the price estimation", () => {
   it.each([
@@ -53,7 +47,7 @@ describe("the price estimation", () => {
         { brandId: 1, productId: 1005, quantity: 3, unitId: PIECE },
         { brandId: 1, productId: 1010, quantity: 1, unitId: PIECE },
       ]);
-      await openEstimation(page, 1, 1010, 1);
+      await openEstimation(page, 1, 1010);
       await estimation(page).getByTestId("estimation-result").waitFor();
       await page.getByTestId("estimation-progress").waitFor({ state: "detached" });
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(
@@ -85,7 +79,9 @@ describe("the price estimation", () => {
         [1005, "1", 3, -1],
         [1010, "1", 2, -1],
       ]);
-      expect(await cartChanges(page)).toBe(1);
+      // The list was read again: the row shows the quantity the estimation wrote.
+      await shownRow(page, 1010);
+      await expect.poll(() => rowQuantity(page, 1010)).toBe("2");
     },
   );
 
@@ -95,7 +91,7 @@ describe("the price estimation", () => {
       { brandId: 1, productId: 1002, quantity: 2, unitId: PIECE },
       { brandId: 1, productId: 1010, quantity: 1, unitId: PIECE },
     ]);
-    await openEstimation(page, 1, 1010, 1);
+    await openEstimation(page, 1, 1010);
     await estimation(page).getByTestId("estimation-result").waitFor();
     await estimation(page).getByRole("button", { name: "Increase" }).first().click();
     await page.waitForTimeout(300);
@@ -107,13 +103,13 @@ describe("the price estimation", () => {
       [1010, "1", 1, -1],
     ]);
 
-    await page.evaluate(() => {
-      void (window as unknown as Hooks).__velmoraOpenEstimation(1, 1010, 1);
-    });
+    await estimateFromRow(page, 1010);
     await estimation(page).getByTestId("estimation-result").waitFor();
     await page.locator('[data-testid="price-estimation"] [data-testid="app-bar-back"]').click();
     await route(page, "/product-browser").waitFor();
-    expect(await cartChanges(page)).toBe(0);
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    await shownRow(page, 1010);
+    expect(await rowQuantity(page, 1010)).toBe("1");
   });
 
   it("an unavailable line keeps the button off until the store leaves it out", async () => {
@@ -122,7 +118,7 @@ describe("the price estimation", () => {
       { brandId: 1, productId: 1002, quantity: 2, unitId: PIECE },
       { brandId: 1, productId: 1007, quantity: 1, unitId: PIECE },
     ]);
-    await openEstimation(page, 1, 1002, 2);
+    await openEstimation(page, 1, 1002);
     // The warning names the unavailable product; the result is shown behind it.
     await page.getByRole("dialog").waitFor();
     await estimation(page).getByTestId("estimation-result").waitFor();
@@ -147,7 +143,7 @@ describe("the price estimation", () => {
       { brandId: 2, productId: 2001, quantity: 2, unitId: PIECE },
       { brandId: 2, productId: 2002, quantity: 1, unitId: PIECE },
     ]);
-    await openEstimation(page, 2, 2002, 1);
+    await openEstimation(page, 2, 2002);
     const text =
       language === "fa" ? /سفارش/ : "Price estimation is not permitted fot quantity based orders.";
     await page.getByRole("dialog").getByText(text).waitFor();

@@ -80,3 +80,23 @@ export async function cartLines(page: Page, brandId = BRAND) {
     }));
   }, brandId);
 }
+
+/** Scrolls the product browser's list until the product's row is drawn, then shows it. */
+export async function shownRow(page: Page, id: number) {
+  const list = inBrowser(page).getByTestId("product-list");
+  const row = productRow(page, id);
+  await list.waitFor();
+  await inBrowser(page).getByTestId("product-row").first().waitFor();
+  for (let step = 0; step < 60 && (await row.count()) === 0; step++) {
+    await list.evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(50);
+  }
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+/** The quantity a row's stepper shows, in Latin digits. */
+export async function rowQuantity(page: Page, id: number): Promise<string> {
+  const value = await productRow(page, id).locator("input").inputValue({ timeout: 2_000 });
+  return value.replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+}

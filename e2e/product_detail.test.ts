@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { control } from "./app_server";
 import { newPhonePage, saveScreenshot } from "./browser";
-import { sessionForTests } from "./cart_pages";
+import { cartHeaderText, cartRows, closeBoxes, sessionForTests } from "./cart_pages";
 import { expectStored, homeWithCart, pushRoute } from "./detail_pages";
 import { back, route } from "./store_pages";
 import { smallTargets } from "./tap_targets";
@@ -313,21 +313,26 @@ describe("the bundle page", () => {
 });
 
 describe("the cart line page", () => {
-  type LineHooks = {
-    __velmoraOpenCartLine(b: number, p: number): Promise<string>;
-    __velmoraCartLineResult?: { quantity: number; unitId: string; finalize: boolean };
-  };
   const linePage = (page: Page) => page.getByTestId("cart-item-detail-page");
 
-  async function openLine(page: Page, productId: number) {
-    await page.waitForFunction(() => "__velmoraOpenCartLine" in window);
-    await page.evaluate((p) => {
-      void (window as unknown as LineHooks).__velmoraOpenCartLine(1, p);
-    }, productId);
+  /** The brand's cart from home's carts tab, priced; its first row's page opened from the row. */
+  async function openLine(page: Page, language: "fa" | "en") {
+    // The brand's survey is kept out of the way.
+    await control(session.app, "fail", { path: "survey/current/", status: 500, body: "down" });
+    await page.getByTestId("home-tab-2").click();
+    await page.locator(`[data-brand-id="${BRAND}"]`).click();
+    await cartRows(page).first().waitFor();
+    await closeBoxes(page);
+    await expect.poll(() => cartHeaderText(page).textContent()).toContain(FINALIZE[language]);
+    await cartRows(page)
+      .first()
+      .getByRole("button", { name: language === "fa" ? "ویرایش جزئیات" : "Edit details" })
+      .click();
     await linePage(page).getByTestId("line-fee").waitFor();
   }
-  const result = (page: Page) =>
-    page.evaluate(() => (window as unknown as LineHooks).__velmoraCartLineResult);
+  /** The cart's sheet offers to finalize only while its priced lines are those stored. */
+  const FINALIZE = { fa: "نهایی", en: "Finalize your order" } as const;
+  const CALCULATE = { fa: "محاسبه", en: "Calculate" } as const;
 
   it.each(["fa", "en"] as const)(
     "a changed quantity goes into the cart's line and the local cart (%s)",
@@ -336,7 +341,7 @@ describe("the cart line page", () => {
       await homeWithCart(session.app, page, language, [
         { brandId: BRAND, productId: MILK, quantity: 4, unitId: PIECE },
       ]);
-      await openLine(page, MILK);
+      await openLine(page, language);
       await saveScreenshot(page, `cart-line-detail-${language}`);
       expect(await smallTargets(page, "cart line detail")).toEqual([]);
       const plus = language === "fa" ? "افزایش" : "Increase";
@@ -347,7 +352,8 @@ describe("the cart line page", () => {
         .getByRole("button", { name: language === "fa" ? "تایید" : "CONFIRM" })
         .click();
       await linePage(page).waitFor({ state: "detached" });
-      await expect.poll(() => result(page)).toEqual({ quantity: 6, unitId: "1", finalize: false });
+      // The priced line changed: the cart asks to calculate again.
+      await expect.poll(() => cartHeaderText(page).textContent()).toContain(CALCULATE[language]);
       await expectStored(page, BRAND, [[MILK, "1", 6, -1]]);
     },
   );
@@ -357,7 +363,7 @@ describe("the cart line page", () => {
     await homeWithCart(session.app, page, "en", [
       { brandId: BRAND, productId: MILK, quantity: 4, unitId: PIECE },
     ]);
-    await openLine(page, MILK);
+    await openLine(page, "en");
     await linePage(page).getByTestId("detail-unit").click();
     await page.getByRole("option", { name: /carton/ }).click();
     await expect.poll(() => linePage(page).getByTestId("line-fee").textContent()).toContain("-");
@@ -368,7 +374,8 @@ describe("the cart line page", () => {
       .toContain("420,000");
     await linePage(page).getByRole("button", { name: "CONFIRM" }).click();
     await linePage(page).waitFor({ state: "detached" });
-    await expect.poll(() => result(page)).toEqual({ quantity: 4, unitId: "1", finalize: true });
+    await page.waitForTimeout(300);
+    expect(await cartHeaderText(page).textContent()).toContain(FINALIZE.en);
     await expectStored(page, BRAND, [[MILK, "1", 4, -1]]);
   });
 });

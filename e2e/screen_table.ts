@@ -8,7 +8,7 @@ import { push, route, seed } from "./store_pages";
 
 export { LANGUAGES, type Language, menuRow, type ScreenRow, text, topScreen } from "./screen_row";
 
-import { type Language, menuRow, type ScreenRow, text, topScreen } from "./screen_row";
+import { menuRow, type ScreenRow, topScreen } from "./screen_row";
 
 const fromMenu =
   (row: string, name: string) =>

@@ -8,8 +8,9 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { ACCOUNT_HOST_STORAGE_KEY } from "../src/platform/account_channel";
+import { control } from "./app_server";
 import { launchPersistentPhone, newPhonePage, saveScreenshot } from "./browser";
-import { appAndBrowserForFile } from "./store_pages";
+import { appAndBrowserForFile, push, signedInStore } from "./store_pages";
 
 const STORE = "09121234567";
 const NEW_NUMBER = "09127654321";
@@ -221,17 +222,23 @@ describe("sign-in", () => {
     await page.context().close();
   });
 
-  it("the expired-session box leads to the sign-in screen over a fresh home", async () => {
+  it("an expired sign-in's box leads to the sign-in screen over a fresh home", async () => {
     const page = await newPhonePage(run.browser);
-    await prepare(page);
+    await signedInStore(run.app, page);
+    // The product page's first request finds the sign-in expired.
+    await control(run.app, "fail", {
+      path: "brand-setting/get-salesofficesettings/",
+      status: 200,
+      body: {
+        state: 1,
+        error_code: 401,
+        error_messages: [{ key: "", message: ["Signature has expired."] }],
+      },
+    });
     await page.goto(run.app.url);
     await screen(page, "/home").waitFor();
-    await page.waitForFunction(() => "__velmoraExpireSession" in window);
-    await page.evaluate(() =>
-      (window as unknown as { __velmoraExpireSession: (m: string) => void }).__velmoraExpireSession(
-        "Signature has expired.",
-      ),
-    );
+    await push(page, "/product-detail", { productId: 1002, brandId: 1, openedFromAdvert: false });
+    await errorBox(page).getByText("Signature has expired.").waitFor();
     await errorBox(page).getByRole("button", { name: "ورود" }).click();
     await screen(page, "/login").waitFor();
     expect(await stack(page)).toEqual(["/home", "/login"]);

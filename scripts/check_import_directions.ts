@@ -215,6 +215,11 @@ const EXCEPTIONS: ReadonlyArray<readonly [from: string, to: string, why: string]
     "src/repository/splash_repository.ts",
     "start-up asks for the version record before the root view, and so before any bloc, exists",
   ],
+  [
+    "src/start.ts",
+    "src/testing/end_to_end_hooks.ts",
+    "end-to-end builds load the tests' hooks; other builds leave the module out",
+  ],
 ];
 
 export function layerOf(file: string): Layer | null {

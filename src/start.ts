@@ -127,13 +127,10 @@ export async function startApp(root: Root, ownership: Promise<boolean>): Promise
     .then(async (injector) => {
       await injector.configureDependencies();
       markServicesReady();
-      // End-to-end builds let tests reach the filled container.
+      // End-to-end builds let tests reach the filled container; other builds leave the module out.
       if (import.meta.env.MODE === "e2e") {
-        (window as unknown as { __velmora: unknown }).__velmora = {
-          serviceLocator,
-          appNavigator,
-          navigator: appNavigator,
-        };
+        const { registerEndToEndHooks } = await import("./testing/end_to_end_hooks");
+        registerEndToEndHooks();
       }
     });
   filled.catch(markServicesFailed);
