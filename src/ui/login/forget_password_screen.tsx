@@ -24,8 +24,14 @@ export interface ForgetPasswordViewProps {
   readonly onContinue: () => void;
 }
 
+/** What the recovery screen uses of its bloc. */
+export type ForgetPasswordScreenBloc = Pick<
+  ForgetPasswordBloc,
+  "enabledStream" | "numberValidStream" | "forgetPassword" | "username" | "usernameText"
+>;
+
 /** Binds the recovery bloc: the button's state, the number's check and the request for a code. */
-export function useForgetPasswordScreen(bloc: ForgetPasswordBloc): ForgetPasswordViewProps {
+export function useForgetPasswordScreen(bloc: ForgetPasswordScreenBloc): ForgetPasswordViewProps {
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const [button] = useState(() => new LoadingButtonController());
@@ -96,7 +102,7 @@ export function ForgetPasswordView({
 export default function ForgetPasswordScreen({
   bloc,
 }: {
-  readonly bloc: ForgetPasswordBloc;
+  readonly bloc: ForgetPasswordScreenBloc;
 }): ReactNode {
   return <ForgetPasswordView {...useForgetPasswordScreen(bloc)} />;
 }

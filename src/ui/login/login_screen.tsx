@@ -30,8 +30,14 @@ export interface LoginViewProps {
   readonly onSignUp: () => void;
 }
 
+/** What the sign-in screen uses of its bloc. */
+export type LoginScreenBloc = Pick<
+  LoginBloc,
+  "enabledStream" | "attemptLogin" | "username" | "password"
+>;
+
 /** Binds the sign-in bloc: the button's state, the typed texts, the first step and the ways on. */
-export function useLoginScreen(bloc: LoginBloc): LoginViewProps {
+export function useLoginScreen(bloc: LoginScreenBloc): LoginViewProps {
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const [button] = useState(() => new LoadingButtonController());
@@ -121,6 +127,6 @@ export function LoginView({
   );
 }
 
-export default function LoginScreen({ bloc }: { readonly bloc: LoginBloc }): ReactNode {
+export default function LoginScreen({ bloc }: { readonly bloc: LoginScreenBloc }): ReactNode {
   return <LoginView {...useLoginScreen(bloc)} />;
 }

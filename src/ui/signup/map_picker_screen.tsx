@@ -59,7 +59,7 @@ export interface MapCamera {
   /** The map came to rest with this point under its centre. */
   readonly onCameraMove: (latitude: number, longitude: number) => void;
   /** Carries out the camera commands on `map` until the returned clean-up runs. */
-  readonly follow: (map: LeafletMap) => () => void;
+  readonly follow: (map: Pick<LeafletMap, "flyTo" | "setView">) => () => void;
 }
 
 /** Binds the picker's camera to its bloc: the commands to fly or jump, and the first place. */

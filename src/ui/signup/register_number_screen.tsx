@@ -22,8 +22,14 @@ export interface RegisterNumberViewProps {
   readonly onConfirm: () => void;
 }
 
+/** What the registration screen uses of its bloc. */
+export type RegisterNumberScreenBloc = Pick<
+  RegisterNumberBloc,
+  "enableConfirmStream" | "registerMobileNumber" | "mobile" | "invalidNumberMessage"
+>;
+
 /** Binds the registration bloc: the button's state, the typed number and its registration. */
-export function useRegisterNumberScreen(bloc: RegisterNumberBloc): RegisterNumberViewProps {
+export function useRegisterNumberScreen(bloc: RegisterNumberScreenBloc): RegisterNumberViewProps {
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const [button] = useState(() => new LoadingButtonController());
@@ -95,7 +101,7 @@ export function RegisterNumberView({
 export default function RegisterNumberScreen({
   bloc,
 }: {
-  readonly bloc: RegisterNumberBloc;
+  readonly bloc: RegisterNumberScreenBloc;
 }): ReactNode {
   return <RegisterNumberView {...useRegisterNumberScreen(bloc)} />;
 }
