@@ -115,6 +115,12 @@ export function newTokenProvider(): TokenProvider {
   return new TokenProvider(Account.empty(), quietAuthenticator);
 }
 
+/** Runs a hook as its whole body and draws nothing. */
+function HookProbe({ use }: { readonly use: () => void }): ReactNode {
+  use();
+  return null;
+}
+
 /** A binder hook mounted as the screen of a route, with what it gave at every render. */
 export interface MountedHook<T> {
   readonly harness: ScreenHarness;
@@ -132,12 +138,20 @@ export async function mountHook<T>(
   options: { route?: string; args?: unknown; onRender?: () => void } = {},
 ): Promise<MountedHook<T>> {
   const renders: T[] = [];
-  function Probe(): ReactNode {
-    renders.push(useHook());
-    options.onRender?.();
-    return null;
-  }
   const route = options.route ?? ROUTES.login;
-  const harness = await mountScreens({ [route]: () => <Probe /> }, route, options.args);
+  const harness = await mountScreens(
+    {
+      [route]: () => (
+        <HookProbe
+          use={() => {
+            renders.push(useHook());
+            options.onRender?.();
+          }}
+        />
+      ),
+    },
+    route,
+    options.args,
+  );
   return { harness, renders, latest: () => renders[renders.length - 1]! };
 }
