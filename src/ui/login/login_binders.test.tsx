@@ -215,7 +215,8 @@ describe("the route's values reach the bloc after the first frame, never while i
   it.each(cases)("$screen", async ({ make }) => {
     const m = make();
     const whileDrawn: unknown[] = [];
-    await mount(m.use, { onRender: () => whileDrawn.push(m.seen()) });
+    const use: () => unknown = m.use;
+    await mount(use, { onRender: () => whileDrawn.push(m.seen()) });
     expect(whileDrawn[0]).toBeNull();
     expect(m.seen()).toEqual(m.expected);
   });
