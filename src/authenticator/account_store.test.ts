@@ -4,8 +4,8 @@ import { LocaleUrlProvider } from "../network/locale_url_provider";
 import { ServiceInterceptor } from "../network/service_interceptor";
 import { startTestHttpServer, type TestHttpServer } from "../network/testing/test_http_server";
 import {
+  AccountServiceUnavailable,
   FakeAccountChannel,
-  MissingPluginException,
   setAccountChannelForTesting,
 } from "../platform/account_channel";
 import {
@@ -141,9 +141,9 @@ describe("account store", () => {
     channel.failNext("addAccount");
     expect(await storeSignedInAccount(user(), authenticator, tokenProvider)).toBe(false);
 
-    channel.failNext("getToken", new MissingPluginException("getToken"));
+    channel.failNext("getToken", new AccountServiceUnavailable("getToken"));
     await expect(AccountUtils.getToken(new Account("a", ACCOUNT_TYPE))).rejects.toBeInstanceOf(
-      MissingPluginException,
+      AccountServiceUnavailable,
     );
   });
 });

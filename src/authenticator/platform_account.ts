@@ -1,6 +1,10 @@
 // The read side of the account store: every read asks the host over the account channel. A host
 // failure is logged and gives the neutral answer, so a caller sees "no account" rather than an error.
-import { accountChannel, type MethodChannel, PlatformException } from "../platform/account_channel";
+import {
+  AccountStoreFailure,
+  accountChannel,
+  type MethodChannel,
+} from "../platform/account_channel";
 import { logger } from "../platform/logger";
 import { Account } from "./account";
 
@@ -11,7 +15,7 @@ export interface PlatformAccount {
   removeAccount(account: Account): Promise<void>;
 }
 
-function errorText(e: PlatformException): string {
+function errorText(e: AccountStoreFailure): string {
   return e.message;
 }
 
@@ -30,7 +34,7 @@ export class AndroidAccount implements PlatformAccount {
       const map = answer as Record<string, unknown>;
       return new Account(optionalText(map.name), optionalText(map.type));
     } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
+      if (!(e instanceof AccountStoreFailure)) throw e;
       logger.error(`Failed to get account: '${errorText(e)}'.`);
       return Account.empty();
     }
@@ -42,7 +46,7 @@ export class AndroidAccount implements PlatformAccount {
         await this.channel.invoke("getToken", { name: account.name, type: account.type }),
       );
     } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
+      if (!(e instanceof AccountStoreFailure)) throw e;
       logger.error(`Failed to get token: '${errorText(e)}'.`);
       return null;
     }
@@ -57,7 +61,7 @@ export class AndroidAccount implements PlatformAccount {
         }),
       );
     } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
+      if (!(e instanceof AccountStoreFailure)) throw e;
       logger.error(`Failed to get token type: '${errorText(e)}'.`);
       return null;
     }
@@ -67,7 +71,7 @@ export class AndroidAccount implements PlatformAccount {
     try {
       await this.channel.invoke("removeAccount", { name: account.name, type: account.type });
     } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
+      if (!(e instanceof AccountStoreFailure)) throw e;
       logger.error(`Failed to remove account: '${errorText(e)}'.`);
     }
   }

@@ -1,7 +1,11 @@
 // The write side of the account store: adds the signed-in account with its user data and stores
 // its token. The password goes to the host's credential store only; the browser host drops it.
 import { token } from "../di/token";
-import { accountChannel, type MethodChannel, PlatformException } from "../platform/account_channel";
+import {
+  AccountStoreFailure,
+  accountChannel,
+  type MethodChannel,
+} from "../platform/account_channel";
 import { logger } from "../platform/logger";
 import type { Account } from "./account";
 
@@ -35,7 +39,7 @@ export class AndroidAuthenticator implements PlatformAuthenticator {
       });
       return true;
     } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
+      if (!(e instanceof AccountStoreFailure)) throw e;
       logger.error(`Failed to add account: '${e.message}'.`);
       return false;
     }
@@ -51,7 +55,7 @@ export class AndroidAuthenticator implements PlatformAuthenticator {
       });
       return true;
     } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
+      if (!(e instanceof AccountStoreFailure)) throw e;
       logger.error(`Failed to set auth token: '${e.message}'.`);
       return false;
     }
@@ -66,7 +70,7 @@ export class AndroidAuthenticator implements PlatformAuthenticator {
       });
       return typeof v === "string" ? v : null;
     } catch (e) {
-      if (!(e instanceof PlatformException)) throw e;
+      if (!(e instanceof AccountStoreFailure)) throw e;
       logger.error(`Failed to get user data: '${e.message}'.`);
       return null;
     }

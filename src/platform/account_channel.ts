@@ -18,22 +18,25 @@ export interface MethodChannel {
   invoke(method: string, args?: ChannelArguments): Promise<unknown>;
 }
 
-/** The host answered the call with a failure of its own (callers catch these). */
-export class PlatformException extends Error {
+/**
+ * The account store could not carry out the call: its storage failed, the account is not there,
+ * or the call lacked what it needs. Callers catch these and give their neutral answer.
+ */
+export class AccountStoreFailure extends Error {
   constructor(
     readonly code: string,
     message: string,
   ) {
     super(message);
-    this.name = "PlatformException";
+    this.name = "AccountStoreFailure";
   }
 }
 
-/** The host has no implementation of the method (a programming error; not caught). */
-export class MissingPluginException extends Error {
-  constructor(method: string) {
-    super(`No implementation found for method ${method} on channel ${ACCOUNT_CHANNEL_NAME}`);
-    this.name = "MissingPluginException";
+/** The account store offers no such operation: a programming error, which callers let through. */
+export class AccountServiceUnavailable extends Error {
+  constructor(readonly operation: string) {
+    super(`The account store has no operation "${operation}"`);
+    this.name = "AccountServiceUnavailable";
   }
 }
 
@@ -92,7 +95,7 @@ export class StorageAccountHost implements MethodChannel {
     try {
       raw = this.storage.getItem(this.storageKey);
     } catch (e) {
-      throw new PlatformException("storage", e instanceof Error ? e.message : String(e));
+      throw new AccountStoreFailure("storage", e instanceof Error ? e.message : String(e));
     }
     if (raw === null) return null;
     try {
@@ -122,7 +125,7 @@ export class StorageAccountHost implements MethodChannel {
       if (account === null) this.storage.removeItem(this.storageKey);
       else this.storage.setItem(this.storageKey, JSON.stringify(account));
     } catch (e) {
-      throw new PlatformException("storage", e instanceof Error ? e.message : String(e));
+      throw new AccountStoreFailure("storage", e instanceof Error ? e.message : String(e));
     }
   }
 
@@ -152,7 +155,7 @@ export class StorageAccountHost implements MethodChannel {
       }
       case "setAuthToken": {
         const stored = this.find(text(args, "AccountName"), text(args, "AccountType"));
-        if (!stored) throw new PlatformException("no_account", "Account does not exist");
+        if (!stored) throw new AccountStoreFailure("no_account", "Account does not exist");
         stored.token = text(args, "AccountToken");
         stored.tokenType = text(args, "AccountTokenType");
         this.write(stored);
@@ -161,7 +164,8 @@ export class StorageAccountHost implements MethodChannel {
       case "addAccount": {
         const name = text(args, "AccountName");
         const type = text(args, "AccountType");
-        if (!name || !type) throw new PlatformException("bad_args", "Account name and type needed");
+        if (!name || !type)
+          throw new AccountStoreFailure("bad_args", "Account name and type needed");
         const userData: Record<string, string> = {};
         for (const [k, v] of Object.entries(args ?? {})) {
           if (k === "AccountName" || k === "AccountType" || DROPPED_KEYS.includes(k)) continue;
@@ -172,7 +176,7 @@ export class StorageAccountHost implements MethodChannel {
         return null;
       }
       default:
-        throw new MissingPluginException(method);
+        throw new AccountServiceUnavailable(method);
     }
   }
 }
@@ -204,7 +208,7 @@ export class FakeAccountChannel implements MethodChannel {
   private readonly host = new StorageAccountHost(this.storage);
   private readonly failures = new Map<string, Error>();
 
-  failNext(method: string, error: Error = new PlatformException("error", "host failure")): void {
+  failNext(method: string, error: Error = new AccountStoreFailure("error", "host failure")): void {
     this.failures.set(method, error);
   }
 

@@ -32,6 +32,7 @@ import {
 import { Industries } from "../../generals/models/industries";
 import type { StringWithId } from "../../generals/models/string_with_id";
 import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import type { SignUpRepository } from "../../repository/sign_up_repository";
 import { ErrorState, type RemoteResult } from "../../states/repository_state";
 import { RequestState, StateType } from "../../states/request_state";
@@ -152,13 +153,16 @@ export abstract class SignUpBloc {
    * that has never stored the list (a first start) fetches it, as the refresh button would.
    */
   getIndustries(): void {
-    void this.getAreaIndustryMap();
-    void this.industryHelper.loadIndustries(this.industryDao).then((loaded) => {
-      if (loaded && this.industryHelper.industries.length === 0 && !this.disposed) {
-        return this.refreshIndustries();
-      }
-      return undefined;
-    });
+    started("reading the industry area map", this.getAreaIndustryMap());
+    started(
+      "reading the industries",
+      this.industryHelper.loadIndustries(this.industryDao).then((loaded) => {
+        if (loaded && this.industryHelper.industries.length === 0 && !this.disposed) {
+          return this.refreshIndustries();
+        }
+        return undefined;
+      }),
+    );
   }
 
   async getAreaIndustryMap(): Promise<void> {
@@ -262,7 +266,7 @@ export abstract class SignUpBloc {
     const added = this.authenticator.addAccount(account, "", userData);
     const tokenSet = this.authenticator.setAuthToken(account, this.tokenType, response.token);
     this.tokenProvider.account = account;
-    void this.sendFirebaseToken();
+    started("sending the push token", this.sendFirebaseToken());
     // The pictures need the stored token, so they wait for the account store.
     void Promise.all([added, tokenSet])
       .then(() => this.sendStoreSignPictures())

@@ -13,10 +13,12 @@ import {
 import type { VerifyTimeHelperMixin } from "../../blocs/helper/verify_time_helper";
 import { useOwned } from "../../di/route_bloc";
 import { StringExtension } from "../../extensions/string_extension";
+import type { CountDownModel } from "../../generals/models/count_down_model";
 import { useAppLocalization } from "../../locale/localization_context";
 import type { Navigator } from "../../navigation/navigator";
 import { logger } from "../../platform/logger";
 import { createSmsCodeRetriever } from "../../platform/sms_code_retriever";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import type { StepState } from "../../states/credential_states";
 import { useStream } from "../../utils/use_stream";
@@ -88,9 +90,10 @@ export function useButtonRequest(
 
 /** Closes every screen and opens a fresh home screen as the only one. */
 export function openHomeAlone(navigator: Navigator): void {
-  navigator
-    .pushNamedAndRemoveUntil(ROUTES.home, () => false)
-    .catch((e: unknown) => logger.error("opening home failed", e));
+  started(
+    "opening home failed",
+    navigator.pushNamedAndRemoveUntil(ROUTES.home, () => false),
+  );
 }
 
 /** Shows a failed step's message in the box titled "Error", without buttons. */
@@ -186,11 +189,23 @@ export function usePlainCodeStep<S extends StepState>(
   });
   useCodeStepResults(bloc, results, button, onSuccess);
   const actions = useCodeActions(bloc, button, send, sms.listenAgain);
-  return { bloc, codeController: code, button, ...actions };
+  const canVerify = useStream(bloc.canVerify, false);
+  return {
+    canVerify,
+    seconds: bloc.verifySeconds,
+    countDown: bloc.countDownStream,
+    codeController: code,
+    button,
+    ...actions,
+  };
 }
 
 export interface CodeBlockProps {
-  readonly bloc: VerifyTimeHelperMixin;
+  /** A whole code is typed while the count-down runs. */
+  readonly canVerify: boolean;
+  /** The count-down's length, and its ticks for the dial. */
+  readonly seconds: number;
+  readonly countDown: Observable<CountDownModel>;
   readonly codeController: NumericTextEditingController;
   readonly button: LoadingButtonController;
   readonly onContinue: () => void;
@@ -199,14 +214,15 @@ export interface CodeBlockProps {
 
 /** Remaining time, the dial, the code field and the continue button. */
 export function CodeBlock({
-  bloc,
+  canVerify,
+  seconds,
+  countDown,
   codeController,
   button,
   onContinue,
   onResend,
 }: CodeBlockProps): ReactNode {
   const loc = useAppLocalization();
-  const canVerify = useStream(bloc.canVerify, false);
   // The code is what the screen is for: the keyboard opens on arrival.
   const codeInput = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
@@ -216,8 +232,8 @@ export function CodeBlock({
     <>
       <p className={styles.centred}>{loc.remainTimeMessage}</p>
       <CountDownWidget
-        seconds={bloc.verifySeconds}
-        stream={bloc.countDownStream}
+        seconds={seconds}
+        stream={countDown}
         title={loc.resendCode}
         subtitle={loc.seconds}
         onResend={onResend}

@@ -9,7 +9,7 @@ import type { LoginBloc } from "../../blocs/login_bloc";
 import { AttemptLoginRequest } from "../../generals/entities/auth";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import { showStepFailure, useButtonRequest } from "./code_step";
@@ -19,7 +19,25 @@ import styles from "./login.module.css";
 /** The logo under the buttons. */
 export const LOGIN_LOGO = "/icons/icon.svg";
 
-export default function LoginScreen({ bloc }: { readonly bloc: LoginBloc }): ReactNode {
+export interface LoginViewProps {
+  readonly button: LoadingButtonController;
+  /** Both fields hold more than blanks. */
+  readonly enabled: boolean;
+  readonly onUsername: (text: string) => void;
+  readonly onPassword: (text: string) => void;
+  readonly onSignIn: () => void;
+  readonly onForgetPassword: () => void;
+  readonly onSignUp: () => void;
+}
+
+/** What the sign-in screen uses of its bloc. */
+export type LoginScreenBloc = Pick<
+  LoginBloc,
+  "enabledStream" | "attemptLogin" | "username" | "password"
+>;
+
+/** Binds the sign-in bloc: the button's state, the typed texts, the first step and the ways on. */
+export function useLoginScreen(bloc: LoginScreenBloc): LoginViewProps {
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const [button] = useState(() => new LoadingButtonController());
@@ -27,22 +45,45 @@ export default function LoginScreen({ bloc }: { readonly bloc: LoginBloc }): Rea
   const send = useButtonRequest(button);
 
   const push = (name: string, args?: unknown) => {
-    navigator.pushNamed(name, args).catch((e: unknown) => logger.error(`opening ${name}`, e));
+    started(`opening ${name}`, navigator.pushNamed(name, args));
   };
 
-  const signIn = () =>
-    send(
-      () => bloc.attemptLogin(),
-      (state) => {
-        if (state.success) {
-          // The password travels to the next screen in memory only, never in the address.
-          push(ROUTES.loginVerification, new AttemptLoginRequest(state.username, state.password));
-        } else {
-          showStepFailure(state, loc.error);
-        }
-      },
-    );
+  return {
+    button,
+    enabled,
+    onUsername: (text) => {
+      bloc.username = text;
+    },
+    onPassword: (text) => {
+      bloc.password = text;
+    },
+    onSignIn: () =>
+      send(
+        () => bloc.attemptLogin(),
+        (state) => {
+          if (state.success) {
+            // The password travels to the next screen in memory only, never in the address.
+            push(ROUTES.loginVerification, new AttemptLoginRequest(state.username, state.password));
+          } else {
+            showStepFailure(state, loc.error);
+          }
+        },
+      ),
+    onForgetPassword: () => push(ROUTES.forgetPassword),
+    onSignUp: () => push(ROUTES.registerNumber),
+  };
+}
 
+export function LoginView({
+  button,
+  enabled,
+  onUsername,
+  onPassword,
+  onSignIn,
+  onForgetPassword,
+  onSignUp,
+}: LoginViewProps): ReactNode {
+  const loc = useAppLocalization();
   return (
     <div className={styles.page}>
       <ScreenAppBar leading={<BackButton />} title={loc.signInSignUp} />
@@ -51,23 +92,19 @@ export default function LoginScreen({ bloc }: { readonly bloc: LoginBloc }): Rea
           label={loc.userNameMobileLabel}
           autofocus
           autoComplete="username"
-          onChanged={(text) => {
-            bloc.username = text;
-          }}
+          onChanged={onUsername}
           testId="login-username"
         />
         <PasswordField
           label={loc.passwordLabel}
           keyboard="visible-password"
-          onChanged={(text) => {
-            bloc.password = text;
-          }}
+          onChanged={onPassword}
           testId="login-password"
         />
         <button
           type="button"
           className={styles.link}
-          onClick={() => push(ROUTES.forgetPassword)}
+          onClick={onForgetPassword}
           data-testid="login-forget-password"
         >
           {loc.forgetPassword}
@@ -77,9 +114,9 @@ export default function LoginScreen({ bloc }: { readonly bloc: LoginBloc }): Rea
             controller={button}
             text={loc.signIn}
             isEnable={enabled}
-            onPressed={signIn}
+            onPressed={onSignIn}
           />
-          <SecondaryButton text={loc.signUp} onPressed={() => push(ROUTES.registerNumber)} />
+          <SecondaryButton text={loc.signUp} onPressed={onSignUp} />
         </div>
         <div className={styles.foot}>
           <img className={styles.logo} src={LOGIN_LOGO} alt="" width={100} height={100} />
@@ -88,4 +125,8 @@ export default function LoginScreen({ bloc }: { readonly bloc: LoginBloc }): Rea
       </div>
     </div>
   );
+}
+
+export default function LoginScreen({ bloc }: { readonly bloc: LoginScreenBloc }): ReactNode {
+  return <LoginView {...useLoginScreen(bloc)} />;
 }

@@ -13,29 +13,46 @@ import { useStream } from "../../utils/use_stream";
 import { type Rule, ruleText } from "./profile_fields";
 import styles from "./profile_fields.module.css";
 
-export interface ActivityFieldProps {
+interface ActivityFieldBase {
   readonly items: readonly StringWithId[];
-  readonly stream: Observable<StringWithId | null>;
   readonly onChanged: (item: StringWithId | null) => void;
   readonly onSaved: (item: StringWithId | null) => void;
   readonly label: string;
   readonly testId?: string;
 }
 
+/** An activity row over the stream of its choice. */
+export interface ActivityFieldProps extends ActivityFieldBase {
+  readonly stream: Observable<StringWithId | null>;
+}
+
+/** An activity row with its choice as a value. */
+export interface ActivityFieldViewProps extends ActivityFieldBase {
+  readonly selected: StringWithId | null;
+}
+
+/** The row's binding: the stream of the choice becomes the chosen item. */
+export function useActivityField({ stream, ...rest }: ActivityFieldProps): ActivityFieldViewProps {
+  return { ...rest, selected: useStream(stream, null) };
+}
+
+export function ActivityField(props: ActivityFieldProps): ReactNode {
+  return <ActivityFieldView {...useActivityField(props)} />;
+}
+
 /**
  * Its caption row above it, then the searchable menu over the fixed list. Every opening starts
  * with an empty search, so the whole list shows again.
  */
-export function ActivityField({
+export function ActivityFieldView({
   items,
-  stream,
+  selected,
   onChanged,
   onSaved,
   label,
   testId,
-}: ActivityFieldProps): ReactNode {
+}: ActivityFieldViewProps): ReactNode {
   const loc = useAppLocalization();
-  const selected = useStream(stream, null);
   const [search] = useState(() => new TextFieldProps({ hintText: label }));
   // The caption above names the field; the field shows no label or hint of its own.
   return (
@@ -63,26 +80,44 @@ export function ActivityField({
   );
 }
 
-export interface IndustriesFieldProps {
-  readonly stream: Observable<Industries[]>;
+interface IndustriesFieldBase {
   readonly rule: Rule<readonly Industries[]>;
   readonly onSaved: (list: Industries[]) => void;
   readonly onRefresh?: () => void;
 }
 
+/** The chips over the stream of the industry list. */
+export interface IndustriesFieldProps extends IndustriesFieldBase {
+  readonly stream: Observable<Industries[]>;
+}
+
+/** The chips with the industry list as a value. */
+export interface IndustriesFieldViewProps extends IndustriesFieldBase {
+  readonly items: readonly Industries[];
+}
+
 /**
- * The industry chips. The bloc changes the flags of its one list in place and publishes that list
- * again (an activity area's preselection), so every publication is drawn, not only a new list.
+ * The industry list of a stream, drawn at every publication. The bloc changes the flags of its
+ * one list in place and publishes that list again (an activity area's preselection), so every
+ * publication becomes a new array, not only a new list.
  */
-export function IndustriesField({
-  stream,
+export function useIndustryItems(stream: Observable<Industries[]>): readonly Industries[] {
+  const copies = useMemo(() => stream.pipe(map((list) => [...list])), [stream]);
+  return useStream(copies, []);
+}
+
+export function IndustriesField({ stream, ...rest }: IndustriesFieldProps): ReactNode {
+  return <IndustriesFieldView {...rest} items={useIndustryItems(stream)} />;
+}
+
+/** The industry chips under their title, with the refresh button when there is one. */
+export function IndustriesFieldView({
+  items,
   rule,
   onSaved,
   onRefresh,
-}: IndustriesFieldProps): ReactNode {
+}: IndustriesFieldViewProps): ReactNode {
   const loc = useAppLocalization();
-  const copies = useMemo(() => stream.pipe(map((list) => [...list])), [stream]);
-  const items = useStream(copies, []);
   const [selection] = useState<Industries[]>(() => []);
   return (
     <div className={styles.row} data-testid="field-industries">

@@ -3,8 +3,9 @@
 // code (Leaflet) loads with this screen only.
 import { useOwned } from "../../di/route_bloc";
 import "leaflet/dist/leaflet.css";
+import type { Map as LeafletMap } from "leaflet";
 import { Check, LocateFixed, MapPin } from "lucide-react";
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useMemo } from "react";
 import { MapContainer, TileLayer, useMap, useMapEvents, ZoomControl } from "react-leaflet";
 import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { useSnackBar } from "../../app_core/controls/snack_bar";
@@ -50,29 +51,60 @@ function isUserZoom(e: Event): boolean {
 
 const USER_ZOOM_EVENTS = ["wheel", "dblclick", "keydown", "touchstart", "click"] as const;
 
-/**
- * Follows the camera and carries out the bloc's camera commands once the map exists; tells the
- * bloc when the store moves the map itself, so that a late position does not take it elsewhere.
- */
-function CameraLink({
-  bloc,
-  start,
-}: {
-  readonly bloc: MapGoogleBloc;
+/** The map's side of the picker: where it starts, the store's own moves, the bloc's commands. */
+export interface MapCamera {
   readonly start: MapPoint | null;
-}) {
+  /** The store moved the map itself (a drag or a zoom). */
+  readonly onUserMove: () => void;
+  /** The map came to rest with this point under its centre. */
+  readonly onCameraMove: (latitude: number, longitude: number) => void;
+  /** Carries out the camera commands on `map` until the returned clean-up runs. */
+  readonly follow: (map: Pick<LeafletMap, "flyTo" | "setView">) => () => void;
+}
+
+/** Binds the picker's camera to its bloc: the commands to fly or jump, and the first place. */
+function useMapCamera(bloc: MapGoogleBloc, start: MapPoint | null): MapCamera {
+  return useMemo(
+    () => ({
+      start,
+      onUserMove: () => bloc.onUserMove(),
+      onCameraMove: (latitude, longitude) => bloc.onCameraMove(latitude, longitude),
+      follow: (map) => {
+        const fly = bloc.cameraTargetStream.subscribe((p) =>
+          map.flyTo([p.latitude, p.longitude], POINT_ZOOM),
+        );
+        const jump = bloc.positionStream.subscribe((p) =>
+          map.setView([p.latitude, p.longitude], POINT_ZOOM, { animate: false }),
+        );
+        if (start !== null) map.flyTo([start.latitude, start.longitude], POINT_ZOOM);
+        else void bloc.getCurrentLocation();
+        return () => {
+          fly.unsubscribe();
+          jump.unsubscribe();
+        };
+      },
+    }),
+    [bloc, start],
+  );
+}
+
+/**
+ * Follows the camera and carries out the camera's commands once the map exists; tells the camera
+ * when the store moves the map itself, so that a late position does not take it elsewhere.
+ */
+function CameraLink({ camera }: { readonly camera: MapCamera }) {
   const map = useMap();
   useMapEvents({
-    dragstart: () => bloc.onUserMove(),
+    dragstart: () => camera.onUserMove(),
     moveend: () => {
       const centre = map.getCenter();
-      bloc.onCameraMove(centre.lat, centre.lng);
+      camera.onCameraMove(centre.lat, centre.lng);
     },
   });
   useEffect(() => {
     const container = map.getContainer();
     const onEvent = (e: Event) => {
-      if (isUserZoom(e)) bloc.onUserMove();
+      if (isUserZoom(e)) camera.onUserMove();
     };
     for (const type of USER_ZOOM_EVENTS) {
       container.addEventListener(type, onEvent, { passive: true, capture: true });
@@ -82,21 +114,8 @@ function CameraLink({
         container.removeEventListener(type, onEvent, { capture: true });
       }
     };
-  }, [bloc, map]);
-  useEffect(() => {
-    const fly = bloc.cameraTargetStream.subscribe((p) =>
-      map.flyTo([p.latitude, p.longitude], POINT_ZOOM),
-    );
-    const jump = bloc.positionStream.subscribe((p) =>
-      map.setView([p.latitude, p.longitude], POINT_ZOOM, { animate: false }),
-    );
-    if (start !== null) map.flyTo([start.latitude, start.longitude], POINT_ZOOM);
-    else void bloc.getCurrentLocation();
-    return () => {
-      fly.unsubscribe();
-      jump.unsubscribe();
-    };
-  }, [bloc, map, start]);
+  }, [camera, map]);
+  useEffect(() => camera.follow(map), [camera, map]);
   return null;
 }
 
@@ -106,21 +125,53 @@ export interface MapPickerScreenProps {
   readonly provider?: LocationProvider;
 }
 
-export default function MapPickerScreen({ argument, provider }: MapPickerScreenProps): ReactNode {
+export interface MapPickerViewProps {
+  readonly camera: MapCamera;
+  /** The failure notice, drawn over the foot of the map. */
+  readonly snackBar: ReactNode;
+  readonly snackBarVisible: boolean;
+  readonly onMyLocation: () => void;
+  readonly onDone: () => void;
+}
+
+/** Binds the picker's bloc: the route's point, the location failures and the two buttons. */
+export function useMapPickerScreen({
+  argument,
+  provider,
+}: MapPickerScreenProps): MapPickerViewProps {
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const bloc = useOwned(() => new MapGoogleBloc(provider ?? getLocationProvider()));
   const { snackBar, show, visible } = useSnackBar();
   const start = isPoint(argument) ? argument : null;
-  if (start !== null) bloc.point = new LitePosition(start.latitude, start.longitude);
-  const settings = readSettings();
+  useEffect(() => {
+    if (start !== null) bloc.point = new LitePosition(start.latitude, start.longitude);
+  }, [bloc, start]);
 
   useEffect(() => {
     const errors = bloc.errorStream.subscribe((e) => show(locationFailureText(e, loc)));
     return () => errors.unsubscribe();
   }, [bloc, loc, show]);
 
-  const centre = start ?? DEFAULT_MAP_POINT;
+  return {
+    camera: useMapCamera(bloc, start),
+    snackBar,
+    snackBarVisible: visible,
+    onMyLocation: () => void bloc.getCurrentPosition(),
+    onDone: () => navigator.pop(bloc.pickedPosition ?? undefined),
+  };
+}
+
+export function MapPickerView({
+  camera,
+  snackBar,
+  snackBarVisible,
+  onMyLocation,
+  onDone,
+}: MapPickerViewProps): ReactNode {
+  const loc = useAppLocalization();
+  const settings = readSettings();
+  const centre = camera.start ?? DEFAULT_MAP_POINT;
   return (
     <div className={styles.page} data-testid="map-picker">
       <ScreenAppBar
@@ -145,18 +196,18 @@ export default function MapPickerScreen({ argument, provider }: MapPickerScreenP
             zoomOutTitle={mapLabel(loc, "zoomOut")}
           />
           <TileLayer url={settings.MAP_TILE_URL} attribution={settings.MAP_TILE_ATTRIBUTION} />
-          <CameraLink bloc={bloc} start={start} />
+          <CameraLink camera={camera} />
         </MapContainer>
         <div className={styles.marker} aria-hidden="true">
           <MapPin size={48} color="var(--color-primary-color)" fill="#fff" strokeWidth={2} />
         </div>
-        <div className={visible ? `${styles.fabs} ${styles.overSnackBar}` : styles.fabs}>
+        <div className={snackBarVisible ? `${styles.fabs} ${styles.overSnackBar}` : styles.fabs}>
           <button
             type="button"
             className={styles.fab}
             aria-label={mapLabel(loc, "myLocation")}
             data-testid="fabMyLocation"
-            onClick={() => void bloc.getCurrentPosition()}
+            onClick={onMyLocation}
           >
             <LocateFixed size={24} aria-hidden="true" />
           </button>
@@ -165,7 +216,7 @@ export default function MapPickerScreen({ argument, provider }: MapPickerScreenP
             className={styles.fab}
             aria-label={loc.confirm}
             data-testid="done"
-            onClick={() => navigator.pop(bloc.pickedPosition ?? undefined)}
+            onClick={onDone}
           >
             <Check size={24} aria-hidden="true" />
           </button>
@@ -174,4 +225,8 @@ export default function MapPickerScreen({ argument, provider }: MapPickerScreenP
       {snackBar}
     </div>
   );
+}
+
+export default function MapPickerScreen(props: MapPickerScreenProps): ReactNode {
+  return <MapPickerView {...useMapPickerScreen(props)} />;
 }

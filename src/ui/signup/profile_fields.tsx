@@ -32,7 +32,7 @@ import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import type { LitePosition } from "../../platform/location";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import styles from "./profile_fields.module.css";
@@ -67,6 +67,11 @@ export interface ProfileTextFieldProps {
   readonly testId?: string;
 }
 
+/** The controller's text, drawn again at every change. */
+export function useControllerText(controller: TextEditingController): string {
+  return useStream(controller.text$, controller.text);
+}
+
 /** A text field over the form's controller; its text goes to the rule and the save step as typed. */
 export function ProfileTextField({
   label,
@@ -80,7 +85,7 @@ export function ProfileTextField({
   testId,
 }: ProfileTextFieldProps): ReactNode {
   const loc = useAppLocalization();
-  const text = useStream(controller.text$, controller.text);
+  const text = useControllerText(controller);
   const [focused, setFocused] = useState(false);
   const [hidden, setHidden] = useState(true);
   const labelId = useId();
@@ -225,14 +230,14 @@ function usePhoneRecheck(controller: TextEditingController, phone: PhoneCheck | 
     let live = true;
     const sub = controller.text$.subscribe((text) => {
       if (phone.message() === "") return;
-      phone
-        .check(text)
-        .then((message) => {
+      started(
+        "the phone check failed",
+        phone.check(text).then((message) => {
           if (!live || controller.text !== text || message !== "") return;
           phone.setMessage("");
           redraw();
-        })
-        .catch((e: unknown) => logger.error("the phone check failed", e));
+        }),
+      );
     });
     return () => {
       live = false;
@@ -347,17 +352,19 @@ export function BirthDateField({ controller, onChanged }: BirthDateFieldProps): 
     picking.current = true;
     const held = controller.value;
     const initial = held === null || held === 0 ? Date.now() : held * 1000;
-    CalendarUtil.openDatePicker(initial)
-      .then((picked) => {
-        if (picked === undefined) return;
-        const seconds = Math.floor(picked / 1000);
-        controller.value = seconds;
-        onChanged(seconds);
-      })
-      .catch((e: unknown) => logger.error("the date picker failed", e))
-      .finally(() => {
-        picking.current = false;
-      });
+    started(
+      "the date picker failed",
+      CalendarUtil.openDatePicker(initial)
+        .then((picked) => {
+          if (picked === undefined) return;
+          const seconds = Math.floor(picked / 1000);
+          controller.value = seconds;
+          onChanged(seconds);
+        })
+        .finally(() => {
+          picking.current = false;
+        }),
+    );
   };
 
   const text =

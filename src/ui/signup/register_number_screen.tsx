@@ -1,6 +1,6 @@
 // Sign-up's first step: the mobile number (digits shown in the current language, sent in Latin
 // ones), checked on the device and registered; the code step follows with the number.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
 import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { ViewPagerIndicator } from "../../app_core/controls/small_views";
@@ -8,38 +8,68 @@ import { NumericTextFormField } from "../../app_core/inputs/numeric_text_field";
 import type { RegisterNumberBloc } from "../../blocs/register_number_bloc";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import { showStepFailure, useButtonRequest } from "../login/code_step";
 import styles from "../login/login.module.css";
 
-export default function RegisterNumberScreen({
-  bloc,
-}: {
-  readonly bloc: RegisterNumberBloc;
-}): ReactNode {
+export interface RegisterNumberViewProps {
+  readonly button: LoadingButtonController;
+  /** A number is typed. */
+  readonly enabled: boolean;
+  readonly onMobile: (text: string) => void;
+  readonly onConfirm: () => void;
+}
+
+/** What the registration screen uses of its bloc. */
+export type RegisterNumberScreenBloc = Pick<
+  RegisterNumberBloc,
+  "enableConfirmStream" | "registerMobileNumber" | "mobile" | "invalidNumberMessage"
+>;
+
+/** Binds the registration bloc: the button's state, the typed number and its registration. */
+export function useRegisterNumberScreen(bloc: RegisterNumberScreenBloc): RegisterNumberViewProps {
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const [button] = useState(() => new LoadingButtonController());
   const enabled = useStream(bloc.enableConfirmStream, false);
   const send = useButtonRequest(button);
-  bloc.invalidNumberMessage = loc.numberIsNotValid;
+  const invalidNumber = loc.numberIsNotValid;
+  useEffect(() => {
+    bloc.invalidNumberMessage = invalidNumber;
+  }, [bloc, invalidNumber]);
 
-  const onConfirm = () =>
-    send(
-      () => bloc.registerMobileNumber(),
-      (state) => {
-        if (state.success) {
-          navigator
-            .pushNamed(ROUTES.verifyNumber, state.mobile)
-            .catch((e: unknown) => logger.error("opening the code step failed", e));
-        } else {
-          showStepFailure(state, loc.error);
-        }
-      },
-    );
+  return {
+    button,
+    enabled,
+    onMobile: (text) => {
+      bloc.mobile = text;
+    },
+    onConfirm: () =>
+      send(
+        () => bloc.registerMobileNumber(),
+        (state) => {
+          if (state.success) {
+            started(
+              "opening the code step failed",
+              navigator.pushNamed(ROUTES.verifyNumber, state.mobile),
+            );
+          } else {
+            showStepFailure(state, loc.error);
+          }
+        },
+      ),
+  };
+}
 
+export function RegisterNumberView({
+  button,
+  enabled,
+  onMobile,
+  onConfirm,
+}: RegisterNumberViewProps): ReactNode {
+  const loc = useAppLocalization();
   return (
     <div className={styles.page}>
       <ScreenAppBar leading={<BackButton />} title={loc.signUp} />
@@ -52,9 +82,7 @@ export default function RegisterNumberScreen({
             autoComplete="tel"
             textDirection="ltr"
             decoration={{ labelText: loc.mobileNoLabel }}
-            onChanged={(text) => {
-              bloc.mobile = text;
-            }}
+            onChanged={onMobile}
           />
         </div>
         <div className={styles.action}>
@@ -68,4 +96,12 @@ export default function RegisterNumberScreen({
       </div>
     </div>
   );
+}
+
+export default function RegisterNumberScreen({
+  bloc,
+}: {
+  readonly bloc: RegisterNumberScreenBloc;
+}): ReactNode {
+  return <RegisterNumberView {...useRegisterNumberScreen(bloc)} />;
 }

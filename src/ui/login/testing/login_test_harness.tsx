@@ -32,6 +32,8 @@ export async function flush(): Promise<void> {
 
 export interface ScreenHarness {
   readonly navigator: Navigator;
+  /** What the first route gave back when it was popped. */
+  readonly firstResult: Promise<unknown>;
   stack(): (string | null)[];
   unmount(): void;
 }
@@ -51,7 +53,7 @@ export async function mountScreens(
   const navigator = new Navigator(routes);
   navigator.reset(ROUTES.home);
   const detach = navigator.attachHistory(window);
-  void navigator.pushNamed(first, args);
+  const firstResult = navigator.pushNamed(first, args);
   const view = render(
     <StrictMode>
       <LocalizationProvider locale="en">
@@ -63,6 +65,7 @@ export async function mountScreens(
   await flush();
   return {
     navigator,
+    firstResult,
     stack: () => navigator.stack.map((e) => e.name),
     unmount: () => {
       view.unmount();
@@ -110,4 +113,45 @@ export const quietAuthenticator: PlatformAuthenticator = {
 
 export function newTokenProvider(): TokenProvider {
   return new TokenProvider(Account.empty(), quietAuthenticator);
+}
+
+/** Runs a hook as its whole body and draws nothing. */
+function HookProbe({ use }: { readonly use: () => void }): ReactNode {
+  use();
+  return null;
+}
+
+/** A binder hook mounted as the screen of a route, with what it gave at every render. */
+export interface MountedHook<T> {
+  readonly harness: ScreenHarness;
+  readonly renders: T[];
+  latest(): T;
+}
+
+/**
+ * Mounts `useHook` as the screen of `route` (opened with `args`) over the real navigator, in
+ * StrictMode. `onRender` runs in each render right after the hook, to see what the hook did
+ * before any effect ran.
+ */
+export async function mountHook<T>(
+  useHook: () => T,
+  options: { route?: string; args?: unknown; onRender?: () => void } = {},
+): Promise<MountedHook<T>> {
+  const renders: T[] = [];
+  const route = options.route ?? ROUTES.login;
+  const harness = await mountScreens(
+    {
+      [route]: () => (
+        <HookProbe
+          use={() => {
+            renders.push(useHook());
+            options.onRender?.();
+          }}
+        />
+      ),
+    },
+    route,
+    options.args,
+  );
+  return { harness, renders, latest: () => renders[renders.length - 1]! };
 }
