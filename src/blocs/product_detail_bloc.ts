@@ -13,7 +13,6 @@ import {
   LoadingState,
   type RemoteResult,
   RepositoryException,
-  type RepositoryState,
   SuccessState,
 } from "../states/repository_state";
 import { mainUnitOf, pricePerUnit } from "../utils/product_rules";
@@ -35,6 +34,9 @@ export type ProductDetailProducts = Pick<
 export const AVAILABILITY_RESET_MS = 10;
 
 const log = (...args: unknown[]) => logger.debug("ProductDetailBloc", ...args);
+
+/** What a page's request publishes: under way, then its result. */
+export type DetailState<T> = LoadingState | RemoteResult<T>;
 
 /** The quantity and unit a page showed when its detail arrived. */
 export interface DetailMark {
@@ -78,9 +80,9 @@ export class ProductDetailBloc {
   readonly consumerPricePerUnit = new BehaviorSubject<number | undefined>(undefined);
   readonly profitPerUnit = new BehaviorSubject<number | undefined>(undefined);
 
-  private readonly detailSubject = new Subject<RepositoryState>();
-  private readonly settingsSubject = new Subject<RepositoryState>();
-  private readonly markSubject = new Subject<RepositoryState>();
+  private readonly detailSubject = new Subject<DetailState<ProductDetail>>();
+  private readonly settingsSubject = new Subject<DetailState<SalesOfficeSettings>>();
+  private readonly markSubject = new Subject<DetailState<boolean>>();
   private readonly inventorySubject = new Subject<number | undefined>();
   readonly productDetailResponse = this.detailSubject.asObservable();
   readonly salesOfficeSettingsResponse = this.settingsSubject.asObservable();
@@ -109,7 +111,9 @@ export class ProductDetailBloc {
     const result = await settled("settings", () =>
       this.productRepository.getSalesOfficeSettings(brandId),
     );
-    if (!this.disposed) this.settingsSubject.next(result);
+    if (this.disposed) return;
+    if (result instanceof SuccessState) this.salesOfficeSettings = result.data ?? undefined;
+    this.settingsSubject.next(result);
   }
 
   async getProductDetail(brandId: number, productId: number): Promise<void> {
