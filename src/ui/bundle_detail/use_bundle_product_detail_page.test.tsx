@@ -11,13 +11,9 @@ import { DialogUtil } from "../dialog_util";
 import { inRoute } from "../product_detail/testing/in_route";
 import { useBundleProductDetailPage } from "./use_bundle_product_detail_page";
 
-vi.mock("../dialog_util", () => ({
-  DialogUtil: {
-    showConfirmDialog: vi.fn(),
-    showWarningDialog: vi.fn(),
-    showLoginDialog: vi.fn(async () => undefined),
-  },
-}));
+vi.mock("../dialog_util", async () =>
+  (await import("../product_detail/testing/quiet_dialogs")).quietDialogs(),
+);
 
 const BRAND = 4;
 const BUNDLE = 8;

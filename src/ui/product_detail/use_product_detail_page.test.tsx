@@ -21,13 +21,7 @@ import { DialogUtil } from "../dialog_util";
 import { inRoute } from "./testing/in_route";
 import { useProductDetailPage } from "./use_product_detail_page";
 
-vi.mock("../dialog_util", () => ({
-  DialogUtil: {
-    showConfirmDialog: vi.fn(),
-    showWarningDialog: vi.fn(),
-    showLoginDialog: vi.fn(async () => undefined),
-  },
-}));
+vi.mock("../dialog_util", async () => (await import("./testing/quiet_dialogs")).quietDialogs());
 
 const BRAND = 3;
 const PRODUCT = 9;
