@@ -7,6 +7,7 @@ import { token } from "../di/token";
 import type { SalesOfficeSettings } from "../generals/entities/brand";
 import type { Product, ProductDetail, ProductMeasurementUnit } from "../generals/entities/product";
 import { logger } from "../platform/logger";
+import { started } from "../platform/started";
 import type { ProductRepository } from "../repository/product_repository";
 import {
   ErrorState,
@@ -191,14 +192,17 @@ export class ProductDetailBloc {
     const id = this.productDetail?.id;
     if (id === undefined) return;
     this.markSubject.next(new LoadingState());
-    void settled("notify-me", () => call(this.brandId, id)).then((result) => {
-      if (this.disposed) return;
-      this.markSubject.next(result);
-      if (result instanceof SuccessState) return;
-      this.resetTimer = setTimeout(() => {
-        if (!this.disposed) this.markSubject.next(new SuccessState(false));
-      }, AVAILABILITY_RESET_MS);
-    });
+    started(
+      "notify-me",
+      settled("notify-me", () => call(this.brandId, id)).then((result) => {
+        if (this.disposed) return;
+        this.markSubject.next(result);
+        if (result instanceof SuccessState) return;
+        this.resetTimer = setTimeout(() => {
+          if (!this.disposed) this.markSubject.next(new SuccessState(false));
+        }, AVAILABILITY_RESET_MS);
+      }),
+    );
   }
 
   /** Takes the mark of the quantity (0 for none) and the unit id (0 for none) now shown. */

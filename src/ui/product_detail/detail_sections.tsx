@@ -13,6 +13,7 @@ import { StringExtension } from "../../extensions/string_extension";
 import type { ProductDetail, ProductMeasurementUnit } from "../../generals/entities/product";
 import { fillTemplate, moneyText } from "../../generals/models/locale_numbers";
 import { useAppLocalization } from "../../locale/localization_context";
+import { started } from "../../platform/started";
 import type { ErrorState } from "../../states/repository_state";
 import { CODE_UNAUTHORIZED } from "../../utils/network_util";
 import { isAddOrRemoveEnabled, productMaximum } from "../../utils/product_rules";
@@ -106,7 +107,7 @@ export function ProductImages({
           type="button"
           className={styles.slide}
           aria-label={`${productLabel(loc, "pictures")} ${NumExtensions.formatWithLocal(i + 1)}`}
-          onClick={() => void openImageGallery(images, i)}
+          onClick={() => started("opening the pictures", openImageGallery(images, i))}
         >
           <img src={img.image} alt="" className={styles.picture} />
         </button>

@@ -7,6 +7,7 @@ import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteEntry } from "../../navigation/navigator_view";
+import { started } from "../../platform/started";
 import type { ErrorState } from "../../states/repository_state";
 import { DialogUtil } from "../dialog_util";
 import { handleErrorDialogs, useSignInBoxOnce } from "../failure_dialogs";
@@ -54,7 +55,11 @@ export function useStillOnTop(): () => boolean {
 /** Runs `confirm`, then `leave` unless its write did not happen. */
 export function confirmThenLeave(confirm: DetailConfirm, leave: () => void): void {
   const written = confirm();
-  if (written instanceof Promise) void written.then((done) => done && leave());
+  if (written instanceof Promise)
+    started(
+      "leaving the detail page after its write",
+      written.then((done) => done && leave()),
+    );
   else leave();
 }
 
