@@ -17,10 +17,10 @@ import {
   LoadingState,
   type RemoteResult,
   RepositoryException,
-  type RepositoryState,
   SuccessState,
 } from "../states/repository_state";
 import { runCartWrite } from "./helper/cart_writes";
+import type { DetailState } from "./product_detail_bloc";
 
 export type BundleDetailBundles = Pick<
   BundleProductRepository,
@@ -91,7 +91,7 @@ export class BundleProductDetailBloc {
   /** Whether the loaded detail has been shown: only then may confirm write the cart. */
   detailLoaded = false;
 
-  private readonly detailSubject = new Subject<RepositoryState>();
+  private readonly detailSubject = new Subject<DetailState<BundleProductDetail>>();
   private readonly quantitySubject = new Subject<number | undefined>();
   private readonly groupTotalSubject = new Subject<number | undefined>();
   readonly productDetailResponse = this.detailSubject.asObservable();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { SalesOfficeSettings } from "../generals/entities/brand";
 import {
   MeasurementUnit,
   Product,
@@ -93,6 +94,25 @@ describe("ProductDetailBloc", () => {
       consumer,
     ]);
     expect(bloc.profitPerUnit.value).toBe(profit);
+  });
+
+  it.each([
+    {
+      name: "a success keeps the brand's captions",
+      result: new SuccessState(new SalesOfficeSettings(true, "before", "after")),
+      custom: true,
+    },
+    {
+      name: "a failure keeps none",
+      result: new ErrorState(new RepositoryException(null, 500)),
+      custom: false,
+    },
+  ])("price captions: $name, before they are published", async ({ result, custom }) => {
+    const bloc = new ProductDetailBloc(repo({ getSalesOfficeSettings: async () => result }));
+    const seen: boolean[] = [];
+    bloc.salesOfficeSettingsResponse.subscribe(() => seen.push(bloc.shouldShowCustomPriceTitle()));
+    await bloc.getSalesOfficeSettings(BRAND);
+    expect(seen).toEqual([false, custom]);
   });
 
   it("from an advert takes quantity and unit from the cart line; a unit not among the detail's stays", async () => {

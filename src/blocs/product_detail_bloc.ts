@@ -7,13 +7,13 @@ import { token } from "../di/token";
 import type { SalesOfficeSettings } from "../generals/entities/brand";
 import type { Product, ProductDetail, ProductMeasurementUnit } from "../generals/entities/product";
 import { logger } from "../platform/logger";
+import { started } from "../platform/started";
 import type { ProductRepository } from "../repository/product_repository";
 import {
   ErrorState,
   LoadingState,
   type RemoteResult,
   RepositoryException,
-  type RepositoryState,
   SuccessState,
 } from "../states/repository_state";
 import { mainUnitOf, pricePerUnit } from "../utils/product_rules";
@@ -35,6 +35,9 @@ export type ProductDetailProducts = Pick<
 export const AVAILABILITY_RESET_MS = 10;
 
 const log = (...args: unknown[]) => logger.debug("ProductDetailBloc", ...args);
+
+/** What a page's request publishes: under way, then its result. */
+export type DetailState<T> = LoadingState | RemoteResult<T>;
 
 /** The quantity and unit a page showed when its detail arrived. */
 export interface DetailMark {
@@ -78,9 +81,9 @@ export class ProductDetailBloc {
   readonly consumerPricePerUnit = new BehaviorSubject<number | undefined>(undefined);
   readonly profitPerUnit = new BehaviorSubject<number | undefined>(undefined);
 
-  private readonly detailSubject = new Subject<RepositoryState>();
-  private readonly settingsSubject = new Subject<RepositoryState>();
-  private readonly markSubject = new Subject<RepositoryState>();
+  private readonly detailSubject = new Subject<DetailState<ProductDetail>>();
+  private readonly settingsSubject = new Subject<DetailState<SalesOfficeSettings>>();
+  private readonly markSubject = new Subject<DetailState<boolean>>();
   private readonly inventorySubject = new Subject<number | undefined>();
   readonly productDetailResponse = this.detailSubject.asObservable();
   readonly salesOfficeSettingsResponse = this.settingsSubject.asObservable();
@@ -109,7 +112,9 @@ export class ProductDetailBloc {
     const result = await settled("settings", () =>
       this.productRepository.getSalesOfficeSettings(brandId),
     );
-    if (!this.disposed) this.settingsSubject.next(result);
+    if (this.disposed) return;
+    if (result instanceof SuccessState) this.salesOfficeSettings = result.data ?? undefined;
+    this.settingsSubject.next(result);
   }
 
   async getProductDetail(brandId: number, productId: number): Promise<void> {
@@ -187,14 +192,17 @@ export class ProductDetailBloc {
     const id = this.productDetail?.id;
     if (id === undefined) return;
     this.markSubject.next(new LoadingState());
-    void settled("notify-me", () => call(this.brandId, id)).then((result) => {
-      if (this.disposed) return;
-      this.markSubject.next(result);
-      if (result instanceof SuccessState) return;
-      this.resetTimer = setTimeout(() => {
-        if (!this.disposed) this.markSubject.next(new SuccessState(false));
-      }, AVAILABILITY_RESET_MS);
-    });
+    started(
+      "notify-me",
+      settled("notify-me", () => call(this.brandId, id)).then((result) => {
+        if (this.disposed) return;
+        this.markSubject.next(result);
+        if (result instanceof SuccessState) return;
+        this.resetTimer = setTimeout(() => {
+          if (!this.disposed) this.markSubject.next(new SuccessState(false));
+        }, AVAILABILITY_RESET_MS);
+      }),
+    );
   }
 
   /** Takes the mark of the quantity (0 for none) and the unit id (0 for none) now shown. */

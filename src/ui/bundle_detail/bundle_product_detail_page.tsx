@@ -1,121 +1,72 @@
 // "/bundle-product-detail": one bundle of a brand, its member lines and the number of bundles the
 // store orders; a member group opens its own screen to choose its products. Confirm writes the
 // bundle's lines into the brand's local cart; it waits for the bundle's detail, since confirming
-// the bare starting copy would delete the bundle's lines.
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+// the bare starting copy would delete the bundle's lines. `useBundleProductDetailPage` binds the
+// bloc; the views here only draw.
+import type { ReactNode } from "react";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter } from "../../app_core/inputs/counter";
-import {
-  type BundleProductDetailBloc,
-  quantityFactor,
-} from "../../blocs/bundle_product_detail_bloc";
+import type { BundleProductDetailBloc } from "../../blocs/bundle_product_detail_bloc";
 import { NumExtensions } from "../../extensions/num_extensions";
 import type { BundleDetailProductItem } from "../../generals/entities/bundle";
 import { Image } from "../../generals/entities/product";
 import type { BundleProductDetailArguments } from "../../generals/models/bundle_product_detail_arguments";
 import { fillTemplate } from "../../generals/models/locale_numbers";
 import { useAppLocalization } from "../../locale/localization_context";
-import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
-import { ErrorState, type RepositoryState, SuccessState } from "../../states/repository_state";
-import { useStream } from "../../utils/use_stream";
+import { useRouteArgs } from "../../navigation/navigator_view";
 import { DialogUtil } from "../dialog_util";
-import {
-  DetailScaffold,
-  LoadFailed,
-  local,
-  ProductImages,
-  Spinner,
-  useErrorDialogs,
-  useStillOnTop,
-} from "../product_detail/product_detail_frame";
+import { BodyState, local, ProductImages } from "../product_detail/detail_sections";
+import { DetailScaffold } from "../product_detail/product_detail_frame";
 import styles from "./bundle_detail.module.css";
-import { openBundledProductGroup } from "./bundled_product_group_screen";
+import {
+  type BundleContentProps,
+  type BundleProductDetailViewProps,
+  useBundleProductDetailPage,
+} from "./use_bundle_product_detail_page";
 
 export default function BundleProductDetailPage({
   bloc,
 }: {
   readonly bloc: BundleProductDetailBloc;
 }): ReactNode {
-  const loc = useAppLocalization();
-  const navigator = useNavigator();
   const args = useRouteArgs<BundleProductDetailArguments>();
-  const [opened] = useState(() => {
-    if (args) bloc.open(args.brandId, args.bundleProduct);
-    return { args, started: false };
-  });
-  const showError = useErrorDialogs();
-  const [state, setState] = useState<RepositoryState | null>(null);
+  return <BundleProductDetailView {...useBundleProductDetailPage(bloc, args)} />;
+}
 
-  useEffect(() => {
-    const sub = bloc.productDetailResponse.subscribe({
-      next: (s) => {
-        if (s instanceof SuccessState) bloc.calculateHash(bloc.quantity ?? 0);
-        else if (s instanceof ErrorState) showError(s);
-        setState(s);
-      },
-    });
-    if (!opened.started && opened.args) {
-      opened.started = true;
-      const { brandId, bundleId } = opened.args;
-      requestAnimationFrame(() => void bloc.getProductDetail(brandId, bundleId));
-    }
-    return () => sub.unsubscribe();
-  }, [bloc, opened, showError]);
-
-  // One write at a time; a write that did not happen keeps the page, its count back at what
-  // the cart holds.
-  const [writing] = useState({ on: false });
-  const stillOnTop = useStillOnTop();
-  const [shown, showStored] = useReducer((n: number) => n + 1, 0);
-  const write = async () => {
-    const written = await bloc.onConfirmButtonClicked();
-    if (!written) showStored();
-    return written;
-  };
-  const confirm = () => {
-    if (!bloc.detailLoaded || writing.on) return;
-    if (!bloc.canConfirm()) {
-      DialogUtil.showWarningDialog(loc.selectProductGroup, loc.selectProductGroupWarning);
-      return;
-    }
-    writing.on = true;
-    void write().then((written) => {
-      writing.on = false;
-      if (written && stillOnTop()) navigator.pop(true);
-    });
-  };
-
+/** The page: its body as the binder says, in the detail frame. */
+export function BundleProductDetailView({
+  body,
+  contentKey,
+  onWrite,
+  onConfirm,
+  confirmEnabled,
+  isChanged,
+}: BundleProductDetailViewProps): ReactNode {
+  const loc = useAppLocalization();
   return (
     <DetailScaffold
       title={loc.productBundleDetail}
       testId="bundle-detail-page"
-      onConfirm={write}
-      confirmAction={confirm}
-      confirmEnabled={state instanceof SuccessState}
-      isChanged={() => bloc.isQuantityChanged()}
+      onConfirm={onWrite}
+      confirmAction={onConfirm}
+      confirmEnabled={confirmEnabled}
+      isChanged={isChanged}
     >
-      {state?.kind === "loading" && <Spinner />}
-      {state instanceof ErrorState && opened.args && (
-        <LoadFailed
-          state={state}
-          onTryAgain={() => {
-            const { brandId, bundleId } = opened.args as BundleProductDetailArguments;
-            void bloc.getProductDetail(brandId, bundleId);
-          }}
-        />
-      )}
-      {state instanceof SuccessState && <BundleContent key={shown} bloc={bloc} />}
+      <BodyState body={body} />
+      {body.kind === "content" && <BundleContent key={contentKey} {...body.content} />}
     </DetailScaffold>
   );
 }
 
-function BundleContent({ bloc }: { readonly bloc: BundleProductDetailBloc }): ReactNode {
+/** The bundle: its picture, name, members (a group opens its choice) and the bundle count. */
+export function BundleContent({
+  detail,
+  quantity,
+  factor,
+  onOpenGroup,
+  onQuantityChanged,
+}: BundleContentProps): ReactNode {
   const loc = useAppLocalization();
-  const detail = bloc.bundleProductDetail;
-  const [start] = useState(() => bloc.quantity);
-  const quantity = useStream(bloc.productDetailQuantity, start);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const factor = quantityFactor(quantity);
   const images = detail.image ? [new Image(detail.image)] : [];
   return (
     <div className={styles.content}>
@@ -127,21 +78,16 @@ function BundleContent({ bloc }: { readonly bloc: BundleProductDetailBloc }): Re
             key={item.id ?? `i${i}`}
             item={item}
             factor={factor}
-            onOpen={() =>
-              void openBundledProductGroup(bloc, item, () => {
-                bloc.updateProductGroupQuantity();
-                redraw();
-              })
-            }
+            onOpen={() => onOpenGroup(item)}
           />
         ))}
       </ul>
       <div className={styles.counterRow}>
         <span />
         <Counter
-          value={bloc.quantity ?? 0}
+          value={quantity ?? 0}
           minValue={0}
-          onQuantityChanged={(v) => bloc.changeQuantity(v)}
+          onQuantityChanged={onQuantityChanged}
           onMaxValueFilled={(max) =>
             DialogUtil.showWarningDialog(
               loc.ceiling,

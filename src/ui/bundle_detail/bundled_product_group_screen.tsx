@@ -2,8 +2,7 @@
 // bundles in free mode, for one bundle otherwise). Works on copies; the check mark takes the
 // choice over when the total is reached, any other way out drops it.
 import { Check } from "lucide-react";
-import type { ReactNode } from "react";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter } from "../../app_core/inputs/counter";
@@ -20,15 +19,19 @@ import { useNavigator } from "../../navigation/navigator_view";
 import { useStream } from "../../utils/use_stream";
 import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
-import { local } from "../product_detail/product_detail_frame";
+import { local } from "../product_detail/detail_sections";
 import styles from "./bundle_detail.module.css";
 
-/** Pushes the group screen as a plain page; `onConfirm` gets the chosen products. */
+/**
+ * Pushes the group screen as a plain page; `onConfirm` gets the chosen products. The screen works
+ * on copies of the group's products, made here before it is drawn.
+ */
 export function openBundledProductGroup(
   bloc: BundleProductDetailBloc,
   item: BundleDetailProductItem,
   onConfirm: (chosen: SmallBundleProduct[]) => void,
 ): Promise<void> {
+  bloc.initQuantityItems(item.productGroup?.products);
   return appNavigator()
     .push(() => <BundledProductGroupScreen bloc={bloc} item={item} onConfirm={onConfirm} />)
     .then(() => undefined);
@@ -37,6 +40,57 @@ export function openBundledProductGroup(
 /** Fills a template's "%s" placeholders in order. */
 function fillAll(template: string, ...values: string[]): string {
   return values.reduce((text, value) => fillTemplate(text, value), template);
+}
+
+export interface BundledProductGroupViewProps {
+  readonly item: BundleDetailProductItem;
+  readonly free: boolean;
+  /** What the group's chosen quantities must add up to. */
+  readonly required: number;
+  readonly total: number;
+  /** The working copies of the group's products. */
+  readonly members: readonly SmallBundleProduct[];
+  /** The brand's info box; none without a brand. */
+  readonly onBrandInfo: (() => void) | undefined;
+  readonly onMemberChanged: (member: SmallBundleProduct, value: number | undefined) => void;
+  readonly onConfirm: () => void;
+}
+
+/**
+ * Binds the group's choice: what it must add up to (read once, as the screen opens), the running
+ * total, each member's change, and the check mark (a short total warns, else the choice is taken
+ * over and the screen closes).
+ */
+export function useBundledProductGroup(
+  bloc: BundleProductDetailBloc,
+  item: BundleDetailProductItem,
+  onConfirm: (chosen: SmallBundleProduct[]) => void,
+): BundledProductGroupViewProps {
+  const loc = useAppLocalization();
+  const navigator = useNavigator();
+  const free = bloc.freeMode;
+  const [required] = useState(() => requiredGroupQuantity(item, bloc.quantity ?? 0, free));
+  const [start] = useState(() => bloc.groupTotal);
+  const total = useStream(bloc.groupTotalStream, start) ?? 0;
+  const brandId = bloc.brandId;
+  return {
+    item,
+    free,
+    required,
+    total,
+    members: bloc.groupWorkingList,
+    onBrandInfo: brandId === undefined ? undefined : () => openBrandInfoBox(brandId),
+    onMemberChanged: (member, value) => bloc.updateProductGroupItem(member, value),
+    onConfirm: () => {
+      if (!(total >= required)) {
+        DialogUtil.showWarningDialog(loc.freeSelective, loc.errorInvalidQuantityFreeProductGroup);
+        return;
+      }
+      navigator.pop();
+      bloc.updateProductGroupList(item.productGroup?.products);
+      onConfirm(bloc.getProductGroupList(item));
+    },
+  };
 }
 
 export function BundledProductGroupScreen({
@@ -48,15 +102,21 @@ export function BundledProductGroupScreen({
   readonly item: BundleDetailProductItem;
   readonly onConfirm: (chosen: SmallBundleProduct[]) => void;
 }): ReactNode {
+  return <BundledProductGroupView {...useBundledProductGroup(bloc, item, onConfirm)} />;
+}
+
+/** The group's products with a counter each, the total so far, and the check mark. */
+export function BundledProductGroupView({
+  item,
+  free,
+  required,
+  total,
+  members,
+  onBrandInfo,
+  onMemberChanged,
+  onConfirm,
+}: BundledProductGroupViewProps): ReactNode {
   const loc = useAppLocalization();
-  const navigator = useNavigator();
-  const free = bloc.freeMode;
-  const [required] = useState(() => {
-    bloc.initQuantityItems(item.productGroup?.products);
-    return requiredGroupQuantity(item, bloc.quantity ?? 0, free);
-  });
-  const [start] = useState(() => bloc.groupTotal);
-  const total = useStream(bloc.groupTotalStream, start) ?? 0;
   const digits = (n: number) => NumExtensions.formatWithLocal(n);
   const header = fillAll(
     free ? loc.productBundleDetailCount : loc.productBundleGroupDetailCount,
@@ -69,16 +129,6 @@ export function BundledProductGroupScreen({
     local(item.measurementUnit?.name),
   );
 
-  const confirm = () => {
-    if (!(total >= required)) {
-      DialogUtil.showWarningDialog(loc.freeSelective, loc.errorInvalidQuantityFreeProductGroup);
-      return;
-    }
-    navigator.pop();
-    bloc.updateProductGroupList(item.productGroup?.products);
-    onConfirm(bloc.getProductGroupList(item));
-  };
-
   return (
     <div className={styles.page} data-testid="bundle-group-screen">
       <ScreenAppBar
@@ -86,17 +136,14 @@ export function BundledProductGroupScreen({
         title={loc.selectProductGroup}
         actions={
           <>
-            {bloc.brandId !== undefined && (
-              <AppBarIconButton
-                aria-label={loc.ttBrandInfo}
-                onClick={() => openBrandInfoBox(bloc.brandId)}
-              >
+            {onBrandInfo !== undefined && (
+              <AppBarIconButton aria-label={loc.ttBrandInfo} onClick={onBrandInfo}>
                 <VelmoraIcon codePoint={VelmoraIcons.brandInfo} size={30} color="#fff" />
               </AppBarIconButton>
             )}
             <AppBarIconButton
               aria-label={loc.confirm}
-              onClick={confirm}
+              onClick={onConfirm}
               data-testid="group-confirm"
             >
               <Check size={24} aria-hidden="true" />
@@ -110,7 +157,7 @@ export function BundledProductGroupScreen({
           <div>{result}</div>
         </div>
         <ul className={styles.members}>
-          {bloc.groupWorkingList.map((member, i) => (
+          {members.map((member, i) => (
             <li key={member.id ?? `m${i}`} className={styles.groupRow}>
               <span className={styles.memberName}>{local(member.name)}</span>
               <Counter
@@ -118,7 +165,7 @@ export function BundledProductGroupScreen({
                 minValue={0}
                 maxValue={required - total + member.pickedQuantity}
                 withEditText={false}
-                onQuantityChanged={(v) => bloc.updateProductGroupItem(member, v)}
+                onQuantityChanged={(v) => onMemberChanged(member, v)}
               />
             </li>
           ))}

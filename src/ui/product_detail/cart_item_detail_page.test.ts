@@ -3,7 +3,7 @@ import type { CartBloc } from "../../blocs/cart_bloc";
 import { ProductDetailBloc } from "../../blocs/product_detail_bloc";
 import { MeasurementUnit, type Product, ProductDetail } from "../../generals/entities/product";
 import { SalesDocItem } from "../../generals/entities/sales_doc_item";
-import { confirmCartLine } from "./cart_item_detail_page";
+import { confirmCartLine } from "./use_cart_item_detail_page";
 
 function setUp(quantity: number, unitId: number | undefined) {
   const line = new SalesDocItem(9, "3", 4);

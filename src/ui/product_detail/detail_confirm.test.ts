@@ -10,7 +10,7 @@ import {
   ProductDetail,
   ProductMeasurementUnit,
 } from "../../generals/entities/product";
-import { confirmProductDetail } from "./product_detail_page";
+import { confirmProductDetail } from "./detail_choice";
 
 const BRAND = 7;
 const piece = new ProductMeasurementUnit(true, new MeasurementUnit(1, "Piece"), "", 1, 1, 40);
