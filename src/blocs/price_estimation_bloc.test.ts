@@ -15,13 +15,12 @@ import { prepareCart } from "./cart_bloc";
 import {
   addHeaderProduct,
   applyRows,
-  type EstimationCarts,
   estimationState,
   PESaleDocItem,
-  PriceEstimationBloc,
   sameEstimationState,
   writeBackPlan,
-} from "./price_estimation_bloc";
+} from "./estimation_rows";
+import { type EstimationCarts, PriceEstimationBloc } from "./price_estimation_bloc";
 import {
   flush,
   HEADER,
@@ -190,6 +189,31 @@ describe("the estimate button's enabling", () => {
     const bloc = new PriceEstimationBloc({} as EstimationCarts);
     bloc.finalList = rows;
     expect(bloc.unAvailableCount).toBe(count);
+  });
+
+  it.each([
+    {
+      name: "leaving the unavailable row out",
+      change: (b: PriceEstimationBloc) => b.selectRow(0, false),
+      want: [0, [false, 2]],
+    },
+    {
+      name: "its quantity brought to 0",
+      change: (b: PriceEstimationBloc) => b.changeRowQuantity(0, 0),
+      want: [0, [false, 0]],
+    },
+    {
+      name: "another quantity",
+      change: (b: PriceEstimationBloc) => b.changeRowQuantity(0, 5),
+      want: [1, [true, 5]],
+    },
+  ])("$name publishes the count the button takes", async ({ change, want }) => {
+    const bloc = new PriceEstimationBloc({} as EstimationCarts);
+    bloc.finalList = [row(true, false), row(true, true)];
+    const count = firstValueFrom(bloc.unAvailableCountStream);
+    change(bloc);
+    const first = bloc.finalList[0]!;
+    expect([await count, [first.selected, first.saleDocItem.quantity]]).toEqual(want);
   });
 });
 

@@ -7,9 +7,10 @@ import { token } from "../di/token";
 import type { Product, ProductMeasurementUnit } from "../generals/entities/product";
 import type { PaymentMethod, SalesDoc } from "../generals/entities/sales_doc";
 import { SalesDocType } from "../generals/entities/sales_doc";
-import { SalesDocItem, SalesDocItemType } from "../generals/entities/sales_doc_item";
+import type { SalesDocItem } from "../generals/entities/sales_doc_item";
 import { moneyText } from "../generals/models/locale_numbers";
 import { logger } from "../platform/logger";
+import { started } from "../platform/started";
 import type { CartRepository } from "../repository/cart_repository";
 import {
   ErrorState,
@@ -21,6 +22,20 @@ import { RequestState, StateType } from "../states/request_state";
 import { NetworkUtil } from "../utils/network_util";
 import { SalesDocUtil } from "../utils/sales_doc_util";
 import { prepareCart } from "./cart_bloc";
+import {
+  addHeaderProduct,
+  applyRows,
+  type EstimationState,
+  estimationState,
+  headerHasUnit,
+  headerLineOf,
+  isHeaderLine,
+  PESaleDocItem,
+  rowLines,
+  sameEstimationState,
+  sameLine,
+  writeBackPlan,
+} from "./estimation_rows";
 import { runCartWrite } from "./helper/cart_writes";
 
 export type EstimationCarts = Pick<
@@ -35,135 +50,6 @@ export type EstimationCarts = Pick<
 >;
 
 const log = (...args: unknown[]) => logger.debug("PriceEstimationBloc", ...args);
-
-/** One row of the items tab: its own copy of a cart line, and whether it takes part. */
-export class PESaleDocItem {
-  constructor(
-    public saleDocItem: SalesDocItem,
-    public expanded = false,
-    public selected = true,
-  ) {}
-}
-
-/** A bundle value as the local cart keeps it: -1 for none. */
-function pack(value: number | undefined): number {
-  return value ?? -1;
-}
-
-/**
- * The same cart line: the same product in the same bundle and member entry (or both plain). A
- * product can be in the cart as a plain line and as bundle members; each is its own line.
- */
-export function sameLine(a: SalesDocItem, b: SalesDocItem): boolean {
-  return (
-    a.productId === b.productId &&
-    pack(a.productPackId) === pack(b.productPackId) &&
-    pack(a.productPackItemId) === pack(b.productPackItemId)
-  );
-}
-
-/** The header product's own line: its plain line (a bundle member of it stays a row). */
-export function isHeaderLine(line: SalesDocItem, header: Product): boolean {
-  return line.productId === header.id && pack(line.productPackId) === -1;
-}
-
-/** The cart's lines the rows are made of: not free and not the header's own line. */
-export function rowLines(lines: readonly SalesDocItem[], header: Product): SalesDocItem[] {
-  return lines.filter((l) => l.type !== SalesDocItemType.FREE && !isHeaderLine(l, header));
-}
-
-/** The header's line from its current unit and quantity. */
-export function headerLineOf(header: Product): SalesDocItem {
-  const unitId = header.selectedUnit?.id;
-  return new SalesDocItem(
-    header.id ?? 0,
-    unitId === undefined ? "" : String(unitId),
-    header.quantity ?? 0,
-  );
-}
-
-/**
- * Whether the header takes part in the document: a product sold in no unit has no line the
- * server could price or the cart could keep, so the estimation is of the cart's lines alone.
- */
-export function headerHasUnit(header: Product): boolean {
-  return header.selectedUnit !== undefined;
-}
-
-/** A new list with the header line, a normal line, first (the lines alone without a unit). */
-export function addHeaderProduct(lines: readonly SalesDocItem[], header: Product): SalesDocItem[] {
-  if (!headerHasUnit(header)) return [...lines];
-  const line = headerLineOf(header);
-  line.type = SalesDocItemType.NORMAL;
-  return [line, ...lines];
-}
-
-/**
- * The lines of the next estimate from the rows: a selected row's quantity goes into its line (or
- * its own line joins when the last document had none), a row left out drops its line.
- */
-export function applyRows(lines: SalesDocItem[], rows: readonly PESaleDocItem[]): SalesDocItem[] {
-  let result = lines;
-  for (const row of rows) {
-    const own = row.saleDocItem;
-    if (row.selected) {
-      const line = result.find((l) => sameLine(l, own));
-      if (line) line.quantity = own.quantity;
-      else result = [...result, own];
-    } else {
-      result = result.filter((l) => !sameLine(l, own));
-    }
-  }
-  return result;
-}
-
-/** What the store can change, as plain values: equal values mean no change. */
-export interface EstimationState {
-  readonly paymentMethodId: number | undefined;
-  readonly rows: ReadonlyArray<readonly [quantity: number, selected: boolean]>;
-  readonly header: readonly [productId: number, unitId: string, quantity: number];
-}
-
-export function estimationState(
-  paymentMethod: PaymentMethod | undefined,
-  rows: readonly PESaleDocItem[],
-  header: Product,
-): EstimationState {
-  const line = headerLineOf(header);
-  return {
-    paymentMethodId: paymentMethod?.id,
-    rows: rows.map((r) => [r.saleDocItem.quantity, r.selected] as const),
-    header: [line.productId, line.unitId, line.quantity],
-  };
-}
-
-export function sameEstimationState(a: EstimationState, b: EstimationState): boolean {
-  return (
-    a.paymentMethodId === b.paymentMethodId &&
-    a.header.every((v, i) => v === b.header[i]) &&
-    a.rows.length === b.rows.length &&
-    a.rows.every((r, i) => r[0] === b.rows[i]?.[0] && r[1] === b.rows[i]?.[1])
-  );
-}
-
-/** The write-back's three groups of lines, in the order they are handled. */
-export interface WriteBackPlan {
-  /** Left out by the store: their stored lines go first. */
-  readonly removed: SalesDocItem[];
-  /** Kept with quantity 0: their stored lines go too. */
-  readonly zero: SalesDocItem[];
-  /** Kept with a quantity: their stored lines take quantity and unit, missing ones are added. */
-  readonly written: SalesDocItem[];
-}
-
-export function writeBackPlan(rows: readonly PESaleDocItem[]): WriteBackPlan {
-  const copy = (r: PESaleDocItem) => SalesDocUtil.copySaleDocItems([r.saleDocItem])[0]!;
-  return {
-    removed: rows.filter((r) => !r.selected).map(copy),
-    zero: rows.filter((r) => r.selected && r.saleDocItem.quantity === 0).map(copy),
-    written: rows.filter((r) => r.selected && r.saleDocItem.quantity > 0).map(copy),
-  };
-}
 
 export class PriceEstimationBloc {
   private brand: number | undefined = undefined;
@@ -248,7 +134,7 @@ export class PriceEstimationBloc {
   calculateCart(): void {
     if (!this.salesDoc) return;
     this.calculateRequest = prepareCart(this.salesDoc);
-    void this.calculateCartFromServer();
+    started("pricing the estimation", this.calculateCartFromServer());
   }
 
   async calculateCartFromServer(): Promise<void> {
@@ -390,6 +276,29 @@ export class PriceEstimationBloc {
     this.unAvailableCountSink.next(this.unAvailableCount);
   }
 
+  /** The store takes a row into the estimate or leaves it out. */
+  selectRow(index: number, selected: boolean): void {
+    const row = this.finalList?.[index];
+    if (!row) return;
+    row.selected = selected;
+    this.updateUnavailableItems();
+  }
+
+  /** The store changes a row's quantity; a row brought to 0 is left out. */
+  changeRowQuantity(index: number, quantity: number): void {
+    const row = this.finalList?.[index];
+    if (!row) return;
+    row.saleDocItem.quantity = quantity;
+    if (quantity === 0) row.selected = false;
+    this.updateUnavailableItems();
+  }
+
+  /** A row opened or closed: it opens the same way when the items tab is drawn again. */
+  expandRow(index: number, expanded: boolean): void {
+    const row = this.finalList?.[index];
+    if (row) row.expanded = expanded;
+  }
+
   /**
    * Stores the payment method (not awaited) and writes the rows and the header back into the
    * local cart, step after step; the callback comes once the last step has finished, with whether
@@ -397,12 +306,18 @@ export class PriceEstimationBloc {
    * they are, so the store can apply them again.
    */
   updateCartWithEstimatedItems(callback: (written: boolean) => void): void {
-    void this.setPaymentAgreement(this.brandId, this.selectedPaymentMethod?.id);
+    started(
+      "storing the estimation's payment method",
+      this.setPaymentAgreement(this.brandId, this.selectedPaymentMethod?.id),
+    );
     const brandId = this.brandId;
     const header = this.header;
-    void runCartWrite("estimation write-back", () =>
-      this.addOrUpdateCartItems(brandId, header),
-    ).then(callback);
+    started(
+      "estimation write-back",
+      runCartWrite("estimation write-back", () => this.addOrUpdateCartItems(brandId, header)).then(
+        callback,
+      ),
+    );
   }
 
   /**

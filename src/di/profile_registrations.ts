@@ -1,11 +1,10 @@
 // The profile screens' blocs: a new one at each lookup, over the profile repository and the local
 // industry table.
+import { COMPANY_PROFILE_BLOC, CompanyProfileBloc } from "../blocs/profile/company_profile_bloc";
 import {
-  COMPANY_PROFILE_BLOC,
-  CompanyProfileBloc,
   REAL_PERSON_PROFILE_BLOC,
   RealPersonProfileBloc,
-} from "../blocs/profile/profile_bloc";
+} from "../blocs/profile/person_profile_bloc";
 import { INDUSTRY_DAO } from "../database/industry_dao";
 import { PROFILE_REPOSITORY } from "../repository/profile_repository";
 import type { ServiceLocator } from "./service_locator";

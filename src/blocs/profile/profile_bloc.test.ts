@@ -21,7 +21,9 @@ import { Industries } from "../../generals/models/industries";
 import { RepositoryException } from "../../generals/models/repository_exception";
 import { ErrorState, SuccessState } from "../../states/repository_state";
 import type { ProfileInfoModel } from "../signup/profile_info_model";
-import { CompanyProfileBloc, type ProfileBloc, RealPersonProfileBloc } from "./profile_bloc";
+import { CompanyProfileBloc } from "./company_profile_bloc";
+import { RealPersonProfileBloc } from "./person_profile_bloc";
+import type { ProfileBloc } from "./profile_bloc";
 
 type Call = { readonly name: string; readonly body?: unknown };
 

@@ -1,23 +1,18 @@
-// The logic of the two profile screens (real person and company): the profile loaded into one
-// form model with a copy of the values a save compares against, the test for changes that make
-// the brands revise the store's memberships, and the save as a fixed sequence of requests
-// (pictures, removals, profile). A 401 stops the remaining requests for the life of the bloc.
+// The logic both profile screens share (each kind's own part is in its file beside this one): the
+// profile loaded into one form model with a copy of the values a save compares against, the test
+// for changes that make the brands revise the store's memberships, and the save as a fixed
+// sequence of requests (pictures, removals, profile). An expired sign-in stops the remaining
+// requests for the life of the bloc.
 import { ReplaySubject, Subject } from "rxjs";
 import type { IndustryDao } from "../../database/industry_dao";
-import { token } from "../../di/token";
 import {
-  CompanyInfoChangeRequest,
   ImageRequest,
   type InfoChangeRequest,
-  PersonInfoChangeRequest,
-  UserChangeRequest,
   UserProfileChangeRequest,
 } from "../../generals/entities/profile_change";
 import {
-  type CompanyInfo,
   type Info,
   MobileNumber,
-  type PersonInfo,
   Point,
   type SignUpRequest,
 } from "../../generals/entities/sign_up";
@@ -28,7 +23,7 @@ import type { ProfileRepository } from "../../repository/profile_repository";
 import { ErrorState, type RemoteResult } from "../../states/repository_state";
 import { RequestState } from "../../states/request_state";
 import { GeneralUtil } from "../../utils/digits";
-import { NetworkUtil } from "../../utils/network_util";
+import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
 import { SalesDocUtil } from "../../utils/sales_doc_util";
 import { IndustryHelper } from "../helper/industry_helper";
 import { ACTIVITY_AREAS, ACTIVITY_TYPES } from "../signup/activity_lists";
@@ -266,7 +261,7 @@ export abstract class ProfileBloc<T extends Info> {
     );
     if (state.kind !== "error") return true;
     const text = NetworkUtil.getErrorMessageString(state.exception.errorMessages);
-    if (state.exception.code === 401) {
+    if (state.exception.code === CODE_UNAUTHORIZED) {
       this.loginExpired = true;
       this.errors = [];
     }
@@ -339,122 +334,3 @@ export abstract class ProfileBloc<T extends Info> {
     this.industryHelper.dispose();
   }
 }
-
-export class RealPersonProfileBloc extends ProfileBloc<PersonInfo> {
-  protected readonly criticalTexts = [
-    { key: "storeName", value: (m: ProfileInfoModel) => m.storeName },
-    { key: "firstName", value: (m: ProfileInfoModel) => m.firstName },
-    { key: "lastName", value: (m: ProfileInfoModel) => m.lastName },
-    { key: "nationalCode", value: (m: ProfileInfoModel) => m.nationalCode },
-    { key: "address", value: (m: ProfileInfoModel) => m.location.plainText ?? "" },
-  ];
-
-  protected fetchProfile() {
-    return this.repository.getPersonProfile();
-  }
-
-  protected applyInfo(profile: SignUpRequest<PersonInfo>): void {
-    const m = this.model;
-    const texts = this.loaded?.texts;
-    const code = profile.operator.nationalCode;
-    m.nationalCode = code ?? "";
-    texts?.set("nationalCode", code);
-    const info = profile.operator.info;
-    if (info === undefined || info === null) return;
-    if (info.nationalCardImage != null) m.nationalCardImage = info.nationalCardImage;
-    if (info.birthday != null) m.birthDay = info.birthday;
-    if (info.idNumber != null) {
-      m.numberId = info.idNumber;
-      texts?.set("numberId", info.idNumber);
-    }
-  }
-
-  protected async sendImages(): Promise<void> {
-    await this.sendPicture(
-      "businessImage",
-      this.pendingBusinessImage,
-      (r) => this.repository.sendPersonBusinessImage(r),
-      () => {
-        this.pendingBusinessImage = null;
-      },
-    );
-    await this.sendPicture(
-      "nationalImage",
-      this.pendingNationalImage,
-      (r) => this.repository.sendNationalImage(r),
-      () => {
-        this.pendingNationalImage = null;
-      },
-    );
-  }
-
-  protected sendChange(): Promise<RemoteResult<string>> {
-    const m = this.model;
-    const info = new PersonInfoChangeRequest(
-      m.birthDay === 0 ? undefined : m.birthDay,
-      this.changedText("numberId", m.numberId),
-    );
-    const request = this.buildChange(info);
-    if (request.operator !== undefined) {
-      request.operator.user = new UserChangeRequest(m.firstName, m.lastName);
-      request.operator.nationalCode = this.changedText("nationalCode", m.nationalCode);
-    }
-    return this.repository.sendPersonProfile(request);
-  }
-}
-
-export class CompanyProfileBloc extends ProfileBloc<CompanyInfo> {
-  protected readonly criticalTexts = [
-    { key: "storeName", value: (m: ProfileInfoModel) => m.storeName },
-    { key: "economicID", value: (m: ProfileInfoModel) => m.economicID },
-    { key: "registrationNumber", value: (m: ProfileInfoModel) => m.registrationNumber },
-    { key: "address", value: (m: ProfileInfoModel) => m.location.plainText ?? "" },
-  ];
-
-  protected fetchProfile() {
-    return this.repository.getCompanyProfile();
-  }
-
-  protected applyInfo(profile: SignUpRequest<CompanyInfo>): void {
-    const m = this.model;
-    const texts = this.loaded?.texts;
-    m.nationalID = profile.operator.nationalCode ?? "";
-    const info = profile.operator.info;
-    if (info === undefined || info === null) return;
-    // An absent economic code is an empty field, not a failure.
-    m.economicID = info.economicalCode ?? "";
-    texts?.set("economicID", info.economicalCode ?? undefined);
-    if (info.registrationNumber != null) {
-      m.registrationNumber = info.registrationNumber;
-      texts?.set("registrationNumber", info.registrationNumber);
-    }
-  }
-
-  protected async sendImages(): Promise<void> {
-    await this.sendPicture(
-      "businessImage",
-      this.pendingBusinessImage,
-      (r) => this.repository.sendCompanyBusinessImage(r),
-      () => {
-        this.pendingBusinessImage = null;
-      },
-    );
-  }
-
-  protected sendChange(): Promise<RemoteResult<string>> {
-    const m = this.model;
-    const info = new CompanyInfoChangeRequest(
-      this.changedText("economicID", m.economicID),
-      this.changedText("registrationNumber", m.registrationNumber),
-    );
-    const request = this.buildChange(info);
-    if (request.operator !== undefined) {
-      request.operator.user = new UserChangeRequest();
-      request.operator.nationalCode = m.nationalID;
-    }
-    return this.repository.sendCompanyProfile(request);
-  }
-}
-
-export const REAL_PERSON_PROFILE_BLOC = token<RealPersonProfileBloc>("RealPersonProfileBloc");
-export const COMPANY_PROFILE_BLOC = token<CompanyProfileBloc>("CompanyProfileBloc");

@@ -1,6 +1,6 @@
 // The "/company-profile-info" route: the company profile with a new bloc from the container.
 import type { ReactNode } from "react";
-import { COMPANY_PROFILE_BLOC } from "../../blocs/profile/profile_bloc";
+import { COMPANY_PROFILE_BLOC } from "../../blocs/profile/company_profile_bloc";
 import { useRouteBloc } from "../../di/route_bloc";
 import { useRouteArgs } from "../../navigation/navigator_view";
 import { ProfileScreen, SAVED_ARGUMENT } from "./profile_screen";

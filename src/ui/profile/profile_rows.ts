@@ -40,7 +40,8 @@ export function useProfileControllers() {
   }));
 }
 
-type Rows = ReturnType<typeof useProfileControllers>["rows"];
+export type ProfileControllers = ReturnType<typeof useProfileControllers>;
+type Rows = ProfileControllers["rows"];
 type TextKey = Exclude<keyof Rows, "location" | "signImages" | "birthDay">;
 
 /** One text row of a profile form: where the model fills it from and where saving writes. */
