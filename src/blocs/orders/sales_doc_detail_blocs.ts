@@ -13,12 +13,7 @@ import { rowId } from "../../repository/cart_repository";
 import type { ProductRepository } from "../../repository/product_repository";
 import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
 import { errorStateOf } from "../../states/reply_rule";
-import {
-  LoadingState,
-  type RemoteResult,
-  type RepositoryState,
-  SuccessState,
-} from "../../states/repository_state";
+import { LoadingState, type RemoteResult, SuccessState } from "../../states/repository_state";
 import { runCartWrite } from "../helper/cart_writes";
 import { itemsForCopy, sortLines } from "./order_lines";
 
@@ -35,12 +30,17 @@ export class SalesDocOrderDetailArguments {
   ) {}
 }
 
+/** What an order's stream carries: loading, then the order's result. */
+export type SalesDocState = LoadingState | RemoteResult<SalesDocHistory>;
+/** What the cancellation's stream carries: loading, then the server's answer. */
+export type DeleteState = LoadingState | RemoteResult<string>;
+
 /**
  * Publishes loading, then the result with the order's lines in display order. A load that throws
  * is published as the error state of its failure, so the stream stays open for a try-again.
  */
 async function loadInto(
-  stream: Subject<RepositoryState>,
+  stream: Subject<SalesDocState>,
   load: () => Promise<RemoteResult<SalesDocHistory>>,
   disposed: () => boolean,
 ): Promise<void> {
@@ -60,7 +60,7 @@ export class SalesDocOrderDetailBloc {
   salesDocId = 0;
   brandId = 0;
   salesDocHistory: SalesDocHistory | undefined = undefined;
-  readonly salesDocHistoryStream = new Subject<RepositoryState>();
+  readonly salesDocHistoryStream = new Subject<SalesDocState>();
 
   constructor(private readonly repository: SalesDocHistoryRepository) {}
 
@@ -85,8 +85,8 @@ export class SalesDocHistoryDetailBloc {
   salesDocId = 0;
   salesDocHistory: SalesDocHistory | undefined = undefined;
   hasDuplicateItems = false;
-  readonly salesDocHistoryStream = new Subject<RepositoryState>();
-  private readonly deleteResults = new Subject<RepositoryState>();
+  readonly salesDocHistoryStream = new Subject<SalesDocState>();
+  private readonly deleteResults = new Subject<DeleteState>();
 
   constructor(
     private readonly repository: SalesDocHistoryRepository,
@@ -94,7 +94,7 @@ export class SalesDocHistoryDetailBloc {
     private readonly cartRepository: CartRepository,
   ) {}
 
-  get deleteSalesDocStream(): Observable<RepositoryState> {
+  get deleteSalesDocStream(): Observable<DeleteState> {
     return this.deleteResults;
   }
 

@@ -7,7 +7,7 @@ import {
   SalesDocHistoryFilterData,
   SalesDocHistoryListState,
 } from "../../generals/models/sales_doc_history_filter";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import type { SalesDocHistoryRepository } from "../../repository/sales_doc_history_repository";
 import { SuccessState } from "../../states/repository_state";
 import { PagedListing } from "../helper/paged_listing";
@@ -101,16 +101,16 @@ export class SalesDocHistoryBloc {
     const seq = ++this.aggregateSeq;
     this.totalsMissing = true;
     const q = historyQueryOf(this.filterData);
-    this.repository
-      .getHistoryAggregate(q.fromDate, q.toDate, q.brandIds)
-      .then((state) => {
+    started(
+      "history totals failed",
+      this.repository.getHistoryAggregate(q.fromDate, q.toDate, q.brandIds).then((state) => {
         if (!(state instanceof SuccessState) || state.data === null) return;
         if (seq < this.aggregateShown) return;
         this.aggregateShown = seq;
         if (seq === this.aggregateSeq) this.totalsMissing = false;
         this.aggregate.next(state.data);
-      })
-      .catch((e: unknown) => logger.debug("history totals failed", e));
+      }),
+    );
   }
 
   refreshFilterState(): void {

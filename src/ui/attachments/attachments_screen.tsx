@@ -2,7 +2,7 @@
 // failed download or opens a downloaded one; a downloaded file can be removed again. The
 // downloader's reports arrive on the port named "downloader_send_port" while the screen is open.
 import { Download, Trash2 } from "lucide-react";
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import {
@@ -11,27 +11,13 @@ import {
   type TaskInfo,
 } from "../../blocs/attachments_bloc";
 import { StringExtension } from "../../extensions/string_extension";
-import { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
-import { downloader } from "../../platform/downloader";
-import { logger } from "../../platform/logger";
-import { PermissionUtils } from "../../platform/permissions";
-import { DOWNLOADER_PORT_NAME, PortRegistry, ReceivePort } from "../../platform/port_registry";
-import { RequestState, StateType } from "../../states/request_state";
-import { useStream } from "../../utils/use_stream";
 import screens from "../brands/brand_screens.module.css";
-import { DialogUtil } from "../dialog_util";
-import { LoadFailedIndicator, useTryAgain } from "../exception_indicators/exception_indicators";
+import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
 import styles from "./attachments_screen.module.css";
+import { type AttachmentsViewProps, useAttachmentsScreen } from "./use_attachments_screen";
 
-const SNACK_BAR_MS = 4000;
 const MARK_SIZE = 24;
-
-/** Runs in the downloader's context: forwards the report to the screen's port, if one is open. */
-export function downloadCallback(taskId: string, status: number, progress: number): void {
-  logger.debug("download report", taskId, status, progress);
-  PortRegistry.lookupPortByName(DOWNLOADER_PORT_NAME)?.send([taskId, status, progress]);
-}
 
 function isWaiting(status: AttachmentDownloadStatus): boolean {
   return status === AttachmentDownloadStatus.running;
@@ -88,6 +74,45 @@ export function AttachmentRow({
   );
 }
 
+/** Draws the rows or the state of their load; the taps go back through the props. */
+export function AttachmentsView({
+  body,
+  snackBar,
+  onTryAgain,
+  onTap,
+  onRemove,
+}: AttachmentsViewProps): ReactNode {
+  const loc = useAppLocalization();
+  let content: ReactNode;
+  if (body.kind === "loading") {
+    content = (
+      <div className={styles.center}>
+        <CircularProgressIndicator />
+      </div>
+    );
+  } else if (body.kind === "signInExpired") {
+    content = null;
+  } else if (body.kind === "failed") {
+    content = <LoadFailedIndicator onTryAgain={onTryAgain} />;
+  } else if (body.rows.length === 0) {
+    content = <p className={styles.center}>{loc.emptyAttachmentsMessage}</p>;
+  } else {
+    content = body.rows.map((row, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their server order.
+      <AttachmentRow key={i} row={row} onTap={onTap} onRemove={onRemove} />
+    ));
+  }
+  return (
+    <div className={`${screens.page} ${styles.page}`}>
+      <ScreenAppBar leading={<BackButton />} title={loc.attachments} />
+      <div className={styles.body} data-testid="attachments">
+        {content}
+      </div>
+      {snackBar}
+    </div>
+  );
+}
+
 export default function AttachmentsScreen({
   bloc,
   brandId,
@@ -95,123 +120,5 @@ export default function AttachmentsScreen({
   readonly bloc: AttachmentsBloc;
   readonly brandId: number;
 }): ReactNode {
-  const loc = useAppLocalization();
-  const value = useStream<TaskInfo[] | RequestState | null>(bloc.attachmentStream, null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [snack, setSnack] = useState<string | null>(null);
-  const loginShown = useRef(false);
-  const [retrying, tryAgain] = useTryAgain(() => bloc.fetchAttachments(brandId), "attachments");
-
-  useEffect(() => {
-    const port = new ReceivePort();
-    if (!PortRegistry.registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME)) {
-      PortRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
-      PortRegistry.registerPortWithName(port.sendPort, DOWNLOADER_PORT_NAME);
-    }
-    port.listen((message) => {
-      logger.debug("download status", message);
-      if (!Array.isArray(message)) return;
-      const [id, status] = message as [string, number];
-      if (bloc.onStatus(id, status)) rebuild();
-    });
-    downloader().registerCallback(downloadCallback, 1);
-    void bloc.prepareDirectoryPath();
-    bloc.fetchAttachments(brandId).catch((e: unknown) => logger.error("attachments", e));
-    return () => {
-      PortRegistry.removePortNameMapping(DOWNLOADER_PORT_NAME);
-      port.close();
-    };
-  }, [bloc, brandId]);
-
-  useEffect(() => {
-    if (!(value instanceof RequestState)) return;
-    if (value.type === StateType.ERROR_LOGIN_EXPIRED && !loginShown.current) {
-      loginShown.current = true;
-      void DialogUtil.showLoginDialog(value.message);
-    } else if (value.type === StateType.ERROR_NETWORK) {
-      DialogUtil.showConfirmDialog(value.message, AppLocalization.current().error);
-    }
-  }, [value]);
-
-  useEffect(() => {
-    if (snack === null) return;
-    const timer = setTimeout(() => setSnack(null), SNACK_BAR_MS);
-    return () => clearTimeout(timer);
-  }, [snack]);
-
-  const onRowClicked = async (row: TaskInfo) => {
-    if (!(await PermissionUtils.hasStoragePermission())) return;
-    switch (row.status) {
-      case AttachmentDownloadStatus.undefined:
-        await bloc.requestDownload(row);
-        break;
-      case AttachmentDownloadStatus.failed:
-        await bloc.retryDownload(row);
-        break;
-      case AttachmentDownloadStatus.complete: {
-        const granted = await new Promise<boolean>((resolve) => {
-          // No answer means the settings box was shown instead: nothing is opened.
-          void PermissionUtils.checkGalleryPermission(resolve).then(() => resolve(false));
-        });
-        if (!granted) break;
-        if (await bloc.openDownloadedFile(row)) break;
-        setSnack(AppLocalization.current().attachmentNoApp);
-        break;
-      }
-      default:
-        break;
-    }
-    rebuild();
-  };
-
-  const onRemove = async (row: TaskInfo) => {
-    await bloc.removeDownloadedFile(row);
-    rebuild();
-  };
-
-  let body: ReactNode;
-  if (value === null) {
-    body = (
-      <div className={styles.center}>
-        <CircularProgressIndicator />
-      </div>
-    );
-  } else if (retrying) {
-    body = (
-      <div className={styles.center}>
-        <CircularProgressIndicator />
-      </div>
-    );
-  } else if (value instanceof RequestState) {
-    body =
-      value.type === StateType.ERROR_LOGIN_EXPIRED ? null : (
-        <LoadFailedIndicator onTryAgain={tryAgain} />
-      );
-  } else if (value.length === 0) {
-    body = <p className={styles.center}>{loc.emptyAttachmentsMessage}</p>;
-  } else {
-    body = value.map((row, i) => (
-      <AttachmentRow
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows keep their server order.
-        key={i}
-        row={row}
-        onTap={(r) => void onRowClicked(r)}
-        onRemove={(r) => void onRemove(r)}
-      />
-    ));
-  }
-
-  return (
-    <div className={`${screens.page} ${styles.page}`}>
-      <ScreenAppBar leading={<BackButton />} title={loc.attachments} />
-      <div className={styles.body} data-testid="attachments">
-        {body}
-      </div>
-      {snack !== null && (
-        <div className={styles.snack} role="status">
-          {snack}
-        </div>
-      )}
-    </div>
-  );
+  return <AttachmentsView {...useAttachmentsScreen(bloc, brandId)} />;
 }

@@ -6,15 +6,11 @@ import type { Observable } from "rxjs";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { ScrollRegion } from "../../app_core/controls/scroll_region";
 import { computeProfit } from "../../blocs/orders/order_lines";
+import type { SalesDocState } from "../../blocs/orders/sales_doc_detail_blocs";
 import type { SalesDocHistory } from "../../generals/entities/sales_doc_history";
 import { useAppLocalization } from "../../locale/localization_context";
-import { logger } from "../../platform/logger";
-import {
-  ErrorState,
-  LoadingState,
-  type RepositoryState,
-  SuccessState,
-} from "../../states/repository_state";
+import { started } from "../../platform/started";
+import { ErrorState, LoadingState, SuccessState } from "../../states/repository_state";
 import { CODE_UNAUTHORIZED } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
 import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
@@ -34,7 +30,7 @@ export type OrderBody =
  * `onOrder`; a failure opens its dialogs over an empty page.
  */
 export function useOrderDetail(
-  stream: Observable<RepositoryState>,
+  stream: Observable<SalesDocState>,
   load: () => Promise<void>,
   onOrder: (order: SalesDocHistory) => void,
   loginShown: SignInBoxOnce,
@@ -46,14 +42,14 @@ export function useOrderDetail(
   useEffect(() => {
     const retry = () => {
       setBody({ kind: "loading" });
-      latest.current.load().catch((e: unknown) => logger.error("loading the order failed", e));
+      started("loading the order failed", latest.current.load());
     };
     const sub = stream.subscribe({
       next: (state) => {
         if (state instanceof LoadingState) {
           setBody({ kind: "loading" });
         } else if (state instanceof SuccessState) {
-          const order = state.data as SalesDocHistory | null;
+          const order = state.data;
           if (order === null) {
             // A success without an order says nothing to show: reported as the failure it is.
             setBody({ kind: "failed", retry });
@@ -86,7 +82,7 @@ export function useOrderDetail(
       },
     });
     const frame = requestAnimationFrame(() => {
-      latest.current.load().catch((e: unknown) => logger.error("loading the order failed", e));
+      started("loading the order failed", latest.current.load());
     });
     return () => {
       cancelAnimationFrame(frame);

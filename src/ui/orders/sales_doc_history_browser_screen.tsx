@@ -1,34 +1,23 @@
 // The order history: the store's orders page by page as cards, under a title bar with how many
 // orders match the filter and what they sum to. The filter action opens the filter screen; a
 // card opens the order, its detail button the checked form of the order.
-import { type ReactNode, useCallback, useRef } from "react";
+import type { ReactNode } from "react";
+import { PagedListView } from "../../app_core/controls/paged_list";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { OrderDetailPainter } from "../../app_core/widgets/order_detail_shape";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import { showsProfit } from "../../blocs/orders/order_lines";
-import {
-  SalesDocHistoryDetailArguments,
-  SalesDocOrderDetailArguments,
-} from "../../blocs/orders/sales_doc_detail_blocs";
 import type {
   SalesDocHistoryArguments,
   SalesDocHistoryBloc,
 } from "../../blocs/orders/sales_doc_history_bloc";
-import { SalesDocHistoryFilterArguments } from "../../blocs/orders/sales_doc_history_filter_bloc";
 import { NumExtensions } from "../../extensions/num_extensions";
-import { HistoryAggregate, type SalesDocHistory } from "../../generals/entities/sales_doc_history";
-import {
-  SalesDocHistoryFilterData,
-  SalesDocHistoryListState,
-} from "../../generals/models/sales_doc_history_filter";
+import type { HistoryAggregate, SalesDocHistory } from "../../generals/entities/sales_doc_history";
 import type { AppLocalization } from "../../locale/app_localization";
 import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
-import { useNavigator } from "../../navigation/navigator_view";
-import { logger } from "../../platform/logger";
-import { ROUTES } from "../../route_names";
-import { useStream } from "../../utils/use_stream";
+import { EmptyOrderList, ORDER_LIST, ORDER_LIST_CLASSES } from "./order_lists";
 import {
   CardArrow,
   Divider,
@@ -41,7 +30,10 @@ import {
   Row,
 } from "./order_views";
 import styles from "./orders.module.css";
-import { VirtualPagedList } from "./virtual_paged_list";
+import {
+  type SalesDocHistoryBrowserViewProps,
+  useSalesDocHistoryBrowser,
+} from "./use_sales_doc_history_browser";
 
 const ORDER_DETAIL_BUTTON_SIZE = 24;
 const FILTER_ICON_SIZE = 24;
@@ -163,62 +155,23 @@ export interface SalesDocHistoryBrowserScreenProps {
   readonly args: SalesDocHistoryArguments | undefined;
 }
 
-const RESET_STATE = new SalesDocHistoryListState();
-const NO_TOTALS = new HistoryAggregate();
+/** A card's height before it is measured: an order card with its five rows. */
+const ESTIMATED_CARD_PX = 330;
+const HISTORY_LIST_CLASSES = { ...ORDER_LIST_CLASSES, failure: styles.listFailure };
 
-export default function SalesDocHistoryBrowserScreen({
-  bloc,
-  args,
-}: SalesDocHistoryBrowserScreenProps): ReactNode {
+/** Draws the totals and the orders' list; the taps go back through the props. */
+export function SalesDocHistoryBrowserView({
+  listing,
+  filterActive,
+  aggregate,
+  onRequestPage,
+  onRetry,
+  onRefresh,
+  onOpenFilter,
+  onOpenOrder,
+  onOpenChecked,
+}: SalesDocHistoryBrowserViewProps): ReactNode {
   const loc = useAppLocalization();
-  const navigator = useNavigator();
-  const listing = useStream(bloc.onNewListingState, RESET_STATE);
-  const filterActive = useStream(bloc.filterStateStream, false);
-  const aggregate = useStream(bloc.historyAggregateStream, NO_TOTALS);
-
-  // The brand argument narrows the filter once, at the first build only.
-  const brandTaken = useRef(false);
-  if (!brandTaken.current) {
-    brandTaken.current = true;
-    if (args !== undefined) {
-      bloc.initFilterBrandId(args.brandId);
-      bloc.refreshFilterState();
-    }
-  }
-
-  const onRequestPage = useCallback((page: number) => bloc.requestPage(page), [bloc]);
-
-  const openFilter = () => {
-    navigator
-      .pushNamed(ROUTES.salesDocHistoryFilter, new SalesDocHistoryFilterArguments(bloc.filterData))
-      .then((result) => {
-        if (!(result instanceof SalesDocHistoryFilterData)) return;
-        bloc.filterData = result;
-        bloc.refreshFilterState();
-        bloc.invalidateList();
-      })
-      .catch((e: unknown) => logger.error("opening the history filter failed", e));
-  };
-
-  const reloadOnTrue = (result: unknown) => {
-    if (result === true) bloc.invalidateList();
-  };
-  const openOrder = (order: SalesDocHistory) => {
-    navigator
-      .pushNamed(ROUTES.salesDocHistoryDetail, new SalesDocHistoryDetailArguments(order.id))
-      .then(reloadOnTrue)
-      .catch((e: unknown) => logger.error("opening the order failed", e));
-  };
-  const openChecked = (order: SalesDocHistory) => {
-    navigator
-      .pushNamed(
-        ROUTES.salesDocOrderDetail,
-        new SalesDocOrderDetailArguments(order.id, order.brand?.id ?? 0),
-      )
-      .then(reloadOnTrue)
-      .catch((e: unknown) => logger.error("opening the checked order failed", e));
-  };
-
   return (
     <div className={styles.page}>
       <ScreenAppBar
@@ -230,7 +183,7 @@ export default function SalesDocHistoryBrowserScreen({
             title={loc.ttHistoryFilter}
             data-testid="history-filter"
             data-active={filterActive ? "true" : "false"}
-            onClick={openFilter}
+            onClick={onOpenFilter}
           >
             <VelmoraIcon
               codePoint={VelmoraIcons.filter}
@@ -241,24 +194,34 @@ export default function SalesDocHistoryBrowserScreen({
         }
       />
       <SalesHistoryTitle aggregate={aggregate} loc={loc} />
-      <VirtualPagedList
+      <PagedListView
+        {...ORDER_LIST}
+        classes={HISTORY_LIST_CLASSES}
         state={listing}
         testId="history-list"
         itemKey={(order) => order.id}
+        estimatedItemPx={ESTIMATED_CARD_PX}
         renderItem={(order, i) => (
           <SalesDocHistoryListItem
             order={order}
             rowNumber={i + 1}
             loc={loc}
-            onOpen={() => openOrder(order)}
-            onOpenChecked={() => openChecked(order)}
+            onOpen={() => onOpenOrder(order)}
+            onOpenChecked={() => onOpenChecked(order)}
           />
         )}
         onRequestPage={onRequestPage}
-        onRetry={() => bloc.retry()}
-        emptyText={formatMessage(loc.nothingInFormatted, loc.orderHistory)}
-        onRefresh={() => bloc.invalidateList()}
+        onRetry={onRetry}
+        empty={<EmptyOrderList text={formatMessage(loc.nothingInFormatted, loc.orderHistory)} />}
+        onRefresh={onRefresh}
       />
     </div>
   );
+}
+
+export default function SalesDocHistoryBrowserScreen({
+  bloc,
+  args,
+}: SalesDocHistoryBrowserScreenProps): ReactNode {
+  return <SalesDocHistoryBrowserView {...useSalesDocHistoryBrowser(bloc, args)} />;
 }

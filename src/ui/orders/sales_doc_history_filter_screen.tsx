@@ -1,30 +1,26 @@
 // The order history filter: a period (from and to days on the calendar of the current language)
 // and the brands in which the store has orders, checked in a searchable paged list. "Remove"
 // empties the working copy, "Confirm Filters" returns it; going back returns nothing.
-import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
+import type { ReactNode } from "react";
+import { PagedListView } from "../../app_core/controls/paged_list";
 import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { CalendarUtil } from "../../app_core/inputs/calendar_util";
 import { SearchField } from "../../app_core/inputs/search_field";
 import type {
-  DayRefusal,
   FilterEnd,
   SalesDocHistoryFilterArguments,
   SalesDocHistoryFilterBloc,
 } from "../../blocs/orders/sales_doc_history_filter_bloc";
 import type { BrandModel } from "../../generals/entities/brand";
-import { HistoryBrandListState } from "../../generals/models/sales_doc_history_filter";
 import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
-import { useNavigator } from "../../navigation/navigator_view";
-import { logger } from "../../platform/logger";
-import { DeBouncer, SEARCH_DEBOUNCE_MS } from "../../utils/de_bouncer";
-import { useStream } from "../../utils/use_stream";
-import { DialogUtil } from "../dialog_util";
+import { EmptyOrderList, ORDER_LIST, ORDER_LIST_CLASSES } from "./order_lists";
 import { localDigits } from "./order_views";
 import styles from "./orders.module.css";
-import { PagedListView } from "./paged_list_view";
-
-const RESET_STATE = new HistoryBrandListState();
+import {
+  type SalesDocHistoryFilterViewProps,
+  useSalesDocHistoryFilter,
+} from "./use_sales_doc_history_filter";
 
 export interface SalesDocHistoryFilterScreenProps {
   readonly bloc: SalesDocHistoryFilterBloc;
@@ -33,50 +29,27 @@ export interface SalesDocHistoryFilterScreenProps {
   readonly now?: () => number;
 }
 
-export default function SalesDocHistoryFilterScreen({
-  bloc,
-  args,
-  now = Date.now,
-}: SalesDocHistoryFilterScreenProps): ReactNode {
+/** The brands sit in the filter's own box, with no list box of their own. */
+const BRAND_LIST_CLASSES = { ...ORDER_LIST_CLASSES, list: "" };
+
+/** Draws the period, the brand search and the brands; the taps go back through the props. */
+export function SalesDocHistoryFilterView({
+  listing,
+  fromDate,
+  toDate,
+  checkedBrandIds,
+  onPickDay,
+  onToggleBrand,
+  onSearch,
+  onRequestPage,
+  onRetry,
+  onRemove,
+  onConfirm,
+}: SalesDocHistoryFilterViewProps): ReactNode {
   const loc = useAppLocalization();
-  const navigator = useNavigator();
-  const listing = useStream(bloc.onNewListingState, RESET_STATE);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [deBouncer] = useState(() => new DeBouncer(SEARCH_DEBOUNCE_MS));
-
-  if (bloc.filterData === undefined && args !== undefined) bloc.initFilters(args.filterData);
-  if (bloc.filterData === undefined) bloc.clearFilters();
-  const filter = bloc.filterData;
-
-  useEffect(() => () => deBouncer.cancel(), [deBouncer]);
-
-  const onRequestPage = useCallback((page: number) => bloc.requestPage(page), [bloc]);
-
-  const refusalText = (refusal: Exclude<DayRefusal, null>) =>
-    refusal === "dateIsIncorrect"
-      ? loc.errorDateIsIncorrect
-      : loc.errorStartDateNotEarlierThanEndDate;
-
-  const picking = useRef(false);
-  const pickDay = (end: FilterEnd) => {
-    if (picking.current || filter === undefined) return;
-    picking.current = true;
-    const current = end === "from" ? filter.fromDate : filter.toDate;
-    CalendarUtil.openDatePicker(current ?? now())
-      .then((picked) => {
-        if (picked === undefined) return;
-        const refusal = bloc.pickDay(end, picked, now());
-        if (refusal === null) rebuild();
-        else DialogUtil.showConfirmDialog(refusalText(refusal), loc.error);
-      })
-      .catch((e: unknown) => logger.error("the date picker failed", e))
-      .finally(() => {
-        picking.current = false;
-      });
-  };
 
   const dateCell = (end: FilterEnd) => {
-    const day = end === "from" ? filter?.fromDate : filter?.toDate;
+    const day = end === "from" ? fromDate : toDate;
     const placeholder = end === "from" ? loc.salesDocFilterFromDate : loc.salesDocFilterToDate;
     return (
       <button
@@ -84,30 +57,24 @@ export default function SalesDocHistoryFilterScreen({
         className={`${styles.dateCell} ${day === undefined ? styles.dateUnset : styles.dateSet}`}
         data-testid={`filter-${end}-date`}
         aria-label={day === undefined ? placeholder : undefined}
-        onClick={() => pickDay(end)}
+        onClick={() => onPickDay(end)}
       >
         {day === undefined ? placeholder : localDigits(CalendarUtil.getLocalDateDisplay(day))}
       </button>
     );
   };
 
-  const brandRow = (brand: BrandModel) => {
-    const checked = filter?.brandIds.has(brand.id) ?? false;
-    return (
-      <label className={styles.brandRow} data-testid="filter-brand" data-brand-id={brand.id}>
-        <input
-          type="checkbox"
-          className={styles.checkbox}
-          checked={checked}
-          onChange={() => {
-            bloc.toggleBrand(brand.id);
-            rebuild();
-          }}
-        />
-        <span>{brand.brandName}</span>
-      </label>
-    );
-  };
+  const brandRow = (brand: BrandModel) => (
+    <label className={styles.brandRow} data-testid="filter-brand" data-brand-id={brand.id}>
+      <input
+        type="checkbox"
+        className={styles.checkbox}
+        checked={checkedBrandIds.has(brand.id)}
+        onChange={() => onToggleBrand(brand.id)}
+      />
+      <span>{brand.brandName}</span>
+    </label>
+  );
 
   return (
     <div className={styles.page}>
@@ -121,21 +88,26 @@ export default function SalesDocHistoryFilterScreen({
         <h2 className={styles.sectionTitle}>{loc.salesDocFilterBrandTitle}</h2>
         <SearchField
           hint={loc.searchBrandName}
-          onChanged={(text) => deBouncer.run(() => bloc.searchBrand(text))}
+          onChanged={onSearch}
           onSubmitted={() => undefined}
         />
         <h2 className={styles.sectionTitle}>{loc.salesDocFilterBrandsListTitle}</h2>
         <div className={styles.divider} />
         <div className={styles.brandList}>
           <PagedListView
+            {...ORDER_LIST}
+            classes={BRAND_LIST_CLASSES}
             state={listing}
             testId="filter-brands"
-            listClassName=""
             itemKey={(brand) => brand.id}
             renderItem={brandRow}
             onRequestPage={onRequestPage}
-            onRetry={() => bloc.retry()}
-            emptyText={formatMessage(loc.nothingInFormatted, loc.salesDocFilterBrandsListTitle)}
+            onRetry={onRetry}
+            empty={
+              <EmptyOrderList
+                text={formatMessage(loc.nothingInFormatted, loc.salesDocFilterBrandsListTitle)}
+              />
+            }
           />
         </div>
         <div className={styles.buttons}>
@@ -143,10 +115,7 @@ export default function SalesDocHistoryFilterScreen({
             type="button"
             className={styles.outlineButton}
             data-testid="filter-remove"
-            onClick={() => {
-              bloc.clearFilters();
-              rebuild();
-            }}
+            onClick={onRemove}
           >
             {loc.remove}
           </button>
@@ -154,7 +123,7 @@ export default function SalesDocHistoryFilterScreen({
             type="button"
             className={styles.fillButton}
             data-testid="filter-confirm"
-            onClick={() => navigator.pop(bloc.filterData)}
+            onClick={onConfirm}
           >
             {loc.actionConfirmFilters}
           </button>
@@ -162,4 +131,12 @@ export default function SalesDocHistoryFilterScreen({
       </div>
     </div>
   );
+}
+
+export default function SalesDocHistoryFilterScreen({
+  bloc,
+  args,
+  now = Date.now,
+}: SalesDocHistoryFilterScreenProps): ReactNode {
+  return <SalesDocHistoryFilterView {...useSalesDocHistoryFilter(bloc, args, now)} />;
 }

@@ -1,7 +1,7 @@
 // The checked-order detail: the order as the brand checked it, read-only, with the same header
 // card and line cards as the order detail and no actions.
 
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import type {
   SalesDocOrderDetailArguments,
@@ -9,7 +9,7 @@ import type {
 } from "../../blocs/orders/sales_doc_detail_blocs";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useSignInBoxOnce } from "../failure_dialogs";
-import { OrderDetailBody, useOrderDetail } from "./order_detail_page";
+import { type OrderBody, OrderDetailBody, useOrderDetail } from "./order_detail_page";
 import styles from "./orders.module.css";
 
 export interface SalesDocOrderDetailScreenProps {
@@ -17,28 +17,42 @@ export interface SalesDocOrderDetailScreenProps {
   readonly args: SalesDocOrderDetailArguments | undefined;
 }
 
-export default function SalesDocOrderDetailScreen({
-  bloc,
-  args,
-}: SalesDocOrderDetailScreenProps): ReactNode {
-  const loc = useAppLocalization();
+/** Loads the order the route names and gives what the page shows of it. */
+export function useSalesDocOrderDetail(
+  bloc: SalesDocOrderDetailBloc,
+  args: SalesDocOrderDetailArguments | undefined,
+): OrderBody {
   const loginShown = useSignInBoxOnce();
-  if (args !== undefined) {
+  const salesDocId = args?.salesDocId ?? bloc.salesDocId;
+  const brandId = args?.brandId ?? bloc.brandId;
+  useEffect(() => {
+    if (args === undefined) return;
     bloc.salesDocId = args.salesDocId;
     bloc.brandId = args.brandId;
-  }
-  const body = useOrderDetail(
+  }, [bloc, args]);
+  return useOrderDetail(
     bloc.salesDocHistoryStream,
-    () => bloc.getSalesDocHistoryDetail(bloc.salesDocId, bloc.brandId),
+    () => bloc.getSalesDocHistoryDetail(salesDocId, brandId),
     (order) => {
       bloc.salesDocHistory = order;
     },
     loginShown,
   );
+}
+
+export function SalesDocOrderDetailView({ body }: { readonly body: OrderBody }): ReactNode {
+  const loc = useAppLocalization();
   return (
     <div className={styles.page}>
       <ScreenAppBar leading={<BackButton />} title={loc.checkedOrderDetails} />
       <OrderDetailBody body={body} />
     </div>
   );
+}
+
+export default function SalesDocOrderDetailScreen({
+  bloc,
+  args,
+}: SalesDocOrderDetailScreenProps): ReactNode {
+  return <SalesDocOrderDetailView body={useSalesDocOrderDetail(bloc, args)} />;
 }
