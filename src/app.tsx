@@ -11,6 +11,7 @@ import { token } from "./di/token";
 import { LocalizationProvider } from "./locale/localization_context";
 import { loadCatalogueFor } from "./locale/messages_all";
 import { setAppNavigator } from "./navigation/app_navigator";
+import { interceptBack } from "./navigation/back_interceptor";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { OverlayHost, overlays, preloadOverlayLayers } from "./navigation/overlay";
@@ -38,10 +39,12 @@ export function applyDocumentLanguage(language: string, doc: Document = document
 function createNavigator(initialRoute: string): Navigator {
   const navigator = new Navigator(buildRouteTable());
   navigator.reset(initialRoute);
-  navigator.backInterceptor = {
-    active: () => !overlays.isEmpty,
-    handle: () => overlays.handleBack(),
-  };
+  // The navigator's own for its life: nothing takes it away.
+  interceptBack(
+    navigator,
+    { active: () => !overlays.isEmpty, handle: () => overlays.handleBack() },
+    { dialogs: true },
+  );
   overlays.onChange = () => navigator.syncHistory();
   return navigator;
 }
