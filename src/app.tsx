@@ -16,6 +16,7 @@ import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { OverlayHost, overlays, preloadOverlayLayers } from "./navigation/overlay";
 import { logger } from "./platform/logger";
+import { started } from "./platform/started";
 import { GALLERY_ROUTE, INITIAL_ROUTE, ROUTES } from "./route_names";
 import { buildRouteTable, CartWriteNotices, preloadShellScreens, screenFailed } from "./routes";
 import { useStream } from "./utils/use_stream";
@@ -98,8 +99,7 @@ function preloadOverlaysAfterSplash(navigator: Navigator): () => void {
   return afterSplashHandover(
     navigator,
     { delayMs: OVERLAY_PRELOAD_DELAY_MS, idleTimeoutMs: OVERLAY_PRELOAD_IDLE_TIMEOUT_MS },
-    () =>
-      void preloadOverlayLayers().catch((e) => logger.error("loading the dialog layer failed", e)),
+    () => started("loading the dialog layer failed", preloadOverlayLayers()),
   );
 }
 
@@ -138,12 +138,12 @@ export function Application({ initialRoute = INITIAL_ROUTE }: ApplicationProps):
     setAppNavigator(navigator);
     const cancelOverlayPreload = preloadOverlaysAfterSplash(navigator);
     const detachHistory = navigator.attachHistory(window);
-    appBloc.fetchLocale().catch((e) => logger.error("reading the stored language failed", e));
+    started("reading the stored language failed", appBloc.fetchLocale());
     // Push messages need the data layer (links, the order history): set up once it is there.
-    servicesReady
-      .then(() => import("./push_setup"))
-      .then((m) => m.setUpPushMessages())
-      .catch((e) => logger.error("setting up push messages failed", e));
+    started(
+      "setting up push messages failed",
+      servicesReady.then(() => import("./push_setup")).then((m) => m.setUpPushMessages()),
+    );
     if (
       import.meta.env.MODE !== "production" &&
       window.location.hash.startsWith(`#${GALLERY_ROUTE}`) &&
