@@ -11,10 +11,12 @@ import { token } from "./di/token";
 import { LocalizationProvider } from "./locale/localization_context";
 import { loadCatalogueFor } from "./locale/messages_all";
 import { setAppNavigator } from "./navigation/app_navigator";
+import { interceptBack } from "./navigation/back_interceptor";
 import { Navigator } from "./navigation/navigator";
 import { NavigatorView } from "./navigation/navigator_view";
 import { OverlayHost, overlays, preloadOverlayLayers } from "./navigation/overlay";
 import { logger } from "./platform/logger";
+import { started } from "./platform/started";
 import { GALLERY_ROUTE, INITIAL_ROUTE, ROUTES } from "./route_names";
 import { buildRouteTable, CartWriteNotices, preloadShellScreens, screenFailed } from "./routes";
 import { useStream } from "./utils/use_stream";
@@ -38,10 +40,12 @@ export function applyDocumentLanguage(language: string, doc: Document = document
 function createNavigator(initialRoute: string): Navigator {
   const navigator = new Navigator(buildRouteTable());
   navigator.reset(initialRoute);
-  navigator.backInterceptor = {
-    active: () => !overlays.isEmpty,
-    handle: () => overlays.handleBack(),
-  };
+  // The navigator's own for its life: nothing takes it away.
+  interceptBack(
+    navigator,
+    { active: () => !overlays.isEmpty, handle: () => overlays.handleBack() },
+    { dialogs: true },
+  );
   overlays.onChange = () => navigator.syncHistory();
   return navigator;
 }
@@ -95,8 +99,7 @@ function preloadOverlaysAfterSplash(navigator: Navigator): () => void {
   return afterSplashHandover(
     navigator,
     { delayMs: OVERLAY_PRELOAD_DELAY_MS, idleTimeoutMs: OVERLAY_PRELOAD_IDLE_TIMEOUT_MS },
-    () =>
-      void preloadOverlayLayers().catch((e) => logger.error("loading the dialog layer failed", e)),
+    () => started("loading the dialog layer failed", preloadOverlayLayers()),
   );
 }
 
@@ -135,12 +138,12 @@ export function Application({ initialRoute = INITIAL_ROUTE }: ApplicationProps):
     setAppNavigator(navigator);
     const cancelOverlayPreload = preloadOverlaysAfterSplash(navigator);
     const detachHistory = navigator.attachHistory(window);
-    appBloc.fetchLocale().catch((e) => logger.error("reading the stored language failed", e));
+    started("reading the stored language failed", appBloc.fetchLocale());
     // Push messages need the data layer (links, the order history): set up once it is there.
-    servicesReady
-      .then(() => import("./push_setup"))
-      .then((m) => m.setUpPushMessages())
-      .catch((e) => logger.error("setting up push messages failed", e));
+    started(
+      "setting up push messages failed",
+      servicesReady.then(() => import("./push_setup")).then((m) => m.setUpPushMessages()),
+    );
     if (
       import.meta.env.MODE !== "production" &&
       window.location.hash.startsWith(`#${GALLERY_ROUTE}`) &&

@@ -23,9 +23,9 @@ export class IntroBloc {
   constructor(private readonly repository: IntroRepository) {}
 
   /** Published page indices (no replay). */
-  readonly pageStream = this.pages.asObservable();
+  readonly pageStream: Observable<number> = this.pages.asObservable();
   /** True while the page on screen is not the last one (no replay). */
-  readonly finalPageStream = this.morePages.asObservable();
+  readonly finalPageStream: Observable<boolean> = this.morePages.asObservable();
 
   setCurrentPage(index: number): void {
     this.pages.next(index);

@@ -4,9 +4,10 @@ import { defer, distinctUntilChanged, map, type Observable } from "rxjs";
 import type { PlatformAuthenticator } from "../authenticator/platform_authenticator";
 import { token } from "../di/token";
 import type { Cart } from "../generals/entities/cart";
+import type { OrderHistory } from "../generals/entities/sales_doc_history";
 import type { SettingRepository } from "../repository/setting_repository";
 import { isSignedIn } from "../session/session";
-import type { RepositoryState } from "../states/repository_state";
+import type { RemoteResult } from "../states/repository_state";
 
 /** The part of the cart repository the settings screen reads. */
 export interface CartCountSource {
@@ -26,7 +27,7 @@ export class SettingBloc {
   }
 
   /** One state of the order-history check. */
-  getOrdersHistoryIsEmpty(): Observable<RepositoryState> {
+  getOrdersHistoryIsEmpty(): Observable<RemoteResult<OrderHistory>> {
     return defer(() => this.repository.canDeleteAccount());
   }
 

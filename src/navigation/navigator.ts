@@ -178,9 +178,23 @@ export class Navigator {
   /**
    * Adds a screen's own answer to the back gesture, asked after an open dialog and before the top
    * route is popped; gives the call that takes it away again. Each is taken away by itself, in
-   * whatever order screens go, so none outlives its screen.
+   * whatever order screens go, so none outlives its screen. `"dialogs"` puts it in the dialogs'
+   * place instead, asked before every screen's. Screens and the root view go through
+   * `interceptBack`/`useBackInterceptor` (back_interceptor.ts).
    */
-  addBackInterceptor(interceptor: BackInterceptor): () => void {
+  addBackInterceptor(
+    interceptor: BackInterceptor,
+    place: "screens" | "dialogs" = "screens",
+  ): () => void {
+    if (place === "dialogs") {
+      this.backInterceptor = interceptor;
+      this.syncHistory();
+      return () => {
+        if (this.backInterceptor !== interceptor) return;
+        this.backInterceptor = null;
+        this.syncHistory();
+      };
+    }
     this.interceptors.push(interceptor);
     this.syncHistory();
     return () => {

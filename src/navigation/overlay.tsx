@@ -3,7 +3,7 @@
 // Overlays are shown after the current render commits, so a screen may open one while it builds.
 import { type ReactNode, useEffect, useState } from "react";
 import { BehaviorSubject } from "rxjs";
-import { logger } from "../platform/logger";
+import { started } from "../platform/started";
 import { useStream } from "../utils/use_stream";
 
 export type OverlayKind = "dialog" | "bottomSheet";
@@ -134,9 +134,10 @@ export function OverlayHost({ stack = overlays }: { stack?: OverlayStack }): Rea
   useEffect(() => {
     if (Layers || entries.length === 0) return;
     let live = true;
-    preloadOverlayLayers()
-      .then((loaded) => live && setLayers(() => loaded))
-      .catch((e) => logger.error("loading the dialog layer failed", e));
+    started(
+      "loading the dialog layer failed",
+      preloadOverlayLayers().then((loaded) => live && setLayers(() => loaded)),
+    );
     return () => {
       live = false;
     };

@@ -8,6 +8,7 @@ import { BidiText } from "../../extensions/bidi_text";
 import { useAppLocalization } from "../../locale/localization_context";
 import { HttpClientError } from "../../network/http_client";
 import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { RepositoryException } from "../../states/repository_state";
 import {
   CODE_NO_RESPONSE,
@@ -121,7 +122,7 @@ export function unauthorizedDetail(error: HttpClientError): string | null {
 }
 
 function signOut(): void {
-  void DialogUtil.clearAccountAndNavigateToLogin();
+  started("signing out failed", DialogUtil.clearAccountAndNavigateToLogin());
 }
 
 export interface UnAuthorizedGenericErrorIndicatorProps {

@@ -1,7 +1,7 @@
 // The contact-support dialog: the support telephone numbers of the deployment under a header in
 // the primary colour; a tap on a number hands it to the telephone dialler. Each opening builds a
 // new dialog with a new bloc; a tap outside or the back key closes it.
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
 import { TitleIconRoundedRow } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
@@ -32,9 +32,27 @@ export interface CompanySupportDialogProps {
   readonly launcher?: UrlLauncher;
 }
 
-export function CompanySupportDialog({ bloc, launcher }: CompanySupportDialogProps): ReactNode {
+export interface CompanySupportViewProps {
+  readonly numbers: readonly string[];
+  /** A tap on a number, with the number as shown. */
+  readonly onDial: (number: string) => void;
+}
+
+/** The dialog's numbers, read once per opening, and the dialler for a tapped one. */
+export function useCompanySupport(
+  bloc: CompanySupportBloc,
+  launcher?: UrlLauncher,
+): CompanySupportViewProps {
+  const [numbers] = useState(() => bloc.getSupportNumbers());
+  const onDial = (text: string) => {
+    launchTel(text, launcher).catch((e: unknown) => logger.debug("dialling failed", e));
+  };
+  return { numbers, onDial };
+}
+
+/** Draws the numbers from plain values; knows no bloc. */
+export function CompanySupportView({ numbers, onDial }: CompanySupportViewProps): ReactNode {
   const loc = useAppLocalization();
-  const numbers = bloc.getSupportNumbers();
   return (
     <div className={styles.dialog} data-testid="company-support-dialog">
       <div className={styles.band}>
@@ -60,11 +78,7 @@ export function CompanySupportDialog({ bloc, launcher }: CompanySupportDialogPro
                 }
                 iconLeft={4}
                 color="#fff"
-                onTap={(text) => {
-                  launchTel(text, launcher).catch((e: unknown) =>
-                    logger.debug("dialling failed", e),
-                  );
-                }}
+                onTap={onDial}
               />
             </div>
           ))}
@@ -72,4 +86,8 @@ export function CompanySupportDialog({ bloc, launcher }: CompanySupportDialogPro
       </div>
     </div>
   );
+}
+
+export function CompanySupportDialog({ bloc, launcher }: CompanySupportDialogProps): ReactNode {
+  return <CompanySupportView {...useCompanySupport(bloc, launcher)} />;
 }

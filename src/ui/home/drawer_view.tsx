@@ -17,7 +17,7 @@ import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import type { Navigator } from "../../navigation/navigator";
 import { useNavigator } from "../../navigation/navigator_view";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import { LegalPerson } from "../pngwidgets/legal_person";
 import { RealPerson } from "../pngwidgets/real_person";
@@ -68,10 +68,6 @@ export const LOGIN_ROWS: readonly DrawerEntry[] = [
   "velmoraPartner",
 ];
 
-function fail(what: string): (e: unknown) => void {
-  return (e) => logger.error(`${what} failed`, e);
-}
-
 /** What each row does, for the menu's bloc and navigator. */
 export function drawerActions(
   bloc: HomeBloc,
@@ -81,39 +77,44 @@ export function drawerActions(
   const push = (name: string, args?: unknown) => navigator.pushNamed(name, args);
   return {
     profile: () => {
-      bloc
-        .getUserType()
-        .then((type) => {
+      started(
+        "opening the profile failed",
+        bloc.getUserType().then((type) => {
           if (type === null) return;
           const route =
             type === UserType.company ? ROUTES.companyProfileInfo : ROUTES.personProfileInfo;
           return push(route);
-        })
-        .catch(fail("opening the profile"));
+        }),
+      );
     },
-    orderHistory: () => void push(ROUTES.salesDocHistoryBrowser).catch(fail("order history")),
-    myAccount: () => void push(ROUTES.customerBrands).catch(fail("customer brands")),
-    distributionBrand: () => void push(ROUTES.brandingBrowser).catch(fail("brands")),
-    myBrands: () => void push(ROUTES.myBrands, true).catch(fail("my brands")),
-    customerClub: () => void push(ROUTES.customerScore, true).catch(fail("customer club")),
+    orderHistory: () => started("order history failed", push(ROUTES.salesDocHistoryBrowser)),
+    myAccount: () => started("customer brands failed", push(ROUTES.customerBrands)),
+    distributionBrand: () => started("brands failed", push(ROUTES.brandingBrowser)),
+    myBrands: () => started("my brands failed", push(ROUTES.myBrands, true)),
+    customerClub: () => started("customer club failed", push(ROUTES.customerScore, true)),
     messages: () => {
-      push(ROUTES.messageList)
-        .then(() => bloc.getUnreadMessageCount())
-        .catch(fail("messages"));
+      started(
+        "messages failed",
+        push(ROUTES.messageList).then(() => bloc.getUnreadMessageCount()),
+      );
     },
     setting: () => {
-      push(ROUTES.settings)
-        .then((result) => {
+      started(
+        "settings failed",
+        push(ROUTES.settings).then((result) => {
           // Only a confirmed exit signs out; the back button returns nothing.
           if (result === true) return bloc.logout();
-        })
-        .catch(fail("settings"));
+        }),
+      );
     },
-    contactSupport: () => void showCompanySupportDialog(loc.contactSupport).catch(fail("support")),
+    contactSupport: () => started("support failed", showCompanySupportDialog(loc.contactSupport)),
     velmoraPartner: () => {
-      import("../customer/velmora_partner_dialog")
-        .then((m) => m.showVelmoraPartnerDialog(loc.velmoraPartner))
-        .catch(fail("partner dialog"));
+      started(
+        "partner dialog failed",
+        import("../customer/velmora_partner_dialog").then((m) =>
+          m.showVelmoraPartnerDialog(loc.velmoraPartner),
+        ),
+      );
     },
   };
 }
@@ -218,17 +219,24 @@ function LoginHeader({ status }: { readonly status: LoginStatus }): ReactNode {
   );
 }
 
-export interface DrawerViewProps {
+export interface DrawerScreenProps {
   readonly bloc: HomeBloc;
   readonly onClose: () => void;
 }
 
-export default function DrawerView({ bloc, onClose }: DrawerViewProps): ReactNode {
+/** What the menu draws, and what its taps report. */
+export interface DrawerViewProps {
+  readonly status: LoginStatus;
+  readonly actions: Record<DrawerRowId, () => void>;
+  readonly onSignIn: () => void;
+  readonly onClose: () => void;
+}
+
+/** Binds the home bloc for the menu: its status, its rows' actions, a sign-out that closes it. */
+export function useDrawer(bloc: HomeBloc, onClose: () => void): DrawerViewProps {
   const loc = useAppLocalization();
   const status = useLoginStatus(bloc);
   const navigator = useNavigator();
-  const panel = useRef<HTMLElement | null>(null);
-
   // A sign-out closes the menu; the subscription lives only while the menu is open.
   useEffect(() => {
     const sub = bloc.logoutStream.subscribe((v) => {
@@ -236,12 +244,23 @@ export default function DrawerView({ bloc, onClose }: DrawerViewProps): ReactNod
     });
     return () => sub.unsubscribe();
   }, [bloc, onClose]);
+  return {
+    status,
+    actions: drawerActions(bloc, navigator, loc),
+    onSignIn: () => started("sign-in failed", navigator.pushNamed(ROUTES.login)),
+    onClose,
+  };
+}
+
+/** Draws the menu from plain values; knows no bloc. */
+export function DrawerView({ status, actions, onSignIn, onClose }: DrawerViewProps): ReactNode {
+  const loc = useAppLocalization();
+  const panel = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     panel.current?.focus();
   }, []);
 
-  const actions = drawerActions(bloc, navigator, loc);
   const rows = status.isLogin ? LOGIN_ROWS : ANONYMOUS_ROWS;
   return (
     <div className={styles.layer}>
@@ -262,13 +281,7 @@ export default function DrawerView({ bloc, onClose }: DrawerViewProps): ReactNod
           if (e.key === "Escape") onClose();
         }}
       >
-        {status.isLogin ? (
-          <LoginHeader status={status} />
-        ) : (
-          <AnonymousHeader
-            onSignIn={() => void navigator.pushNamed(ROUTES.login).catch(fail("sign-in"))}
-          />
-        )}
+        {status.isLogin ? <LoginHeader status={status} /> : <AnonymousHeader onSignIn={onSignIn} />}
         <ul className={styles.rows}>
           {rows.map((row, k) =>
             row === "divider" ? (
@@ -287,4 +300,8 @@ export default function DrawerView({ bloc, onClose }: DrawerViewProps): ReactNod
       </nav>
     </div>
   );
+}
+
+export default function DrawerScreen({ bloc, onClose }: DrawerScreenProps): ReactNode {
+  return <DrawerView {...useDrawer(bloc, onClose)} />;
 }

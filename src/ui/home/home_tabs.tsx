@@ -81,6 +81,16 @@ export function CartBrandsTab(): ReactNode {
   );
 }
 
+/** The holder of the joined-brands tab's bloc, which goes with the tab body. */
+function useBlocHolder(): BlocHolder {
+  return useOwned<BlocHolder & { dispose(): void }>(() => ({
+    bloc: null,
+    dispose() {
+      this.bloc?.dispose();
+    },
+  }));
+}
+
 /** The body of a tab; any other index shows the adverts. Drawn again only when its props change. */
 export const HomeTabBody = memo(function HomeTabBody({
   tab,
@@ -89,12 +99,7 @@ export const HomeTabBody = memo(function HomeTabBody({
   readonly tab: number;
   readonly brand: BrandModel | null;
 }): ReactNode {
-  const holder = useOwned<BlocHolder & { dispose(): void }>(() => ({
-    bloc: null,
-    dispose() {
-      this.bloc?.dispose();
-    },
-  }));
+  const holder = useBlocHolder();
   if (brand !== null) return <AdvertiseTab brand={brand} />;
   if (tab === TAB_MY_BRANDS) return <MyBrandsTab holder={holder} />;
   if (tab === TAB_CARTS) return <CartBrandsTab />;

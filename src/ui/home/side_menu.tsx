@@ -4,7 +4,7 @@
 // the menu back for a while after its empty fallback.
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { logger } from "../../platform/logger";
-import type { DrawerViewProps } from "./drawer_view";
+import type { DrawerScreenProps } from "./drawer_view";
 
 type DrawerModule = typeof import("./drawer_view");
 
@@ -14,7 +14,7 @@ const IDLE_TIMEOUT_MS = 2_000;
 const IDLE_FALLBACK_MS = 300;
 
 let loading: Promise<DrawerModule> | null = null;
-let loaded: ComponentType<DrawerViewProps> | null = null;
+let loaded: ComponentType<DrawerScreenProps> | null = null;
 
 /** Loads the menu's code once; a failed load is tried again on the next call. */
 export function loadSideMenu(): Promise<DrawerModule> {
@@ -44,8 +44,8 @@ export function whenIdle(task: () => void, win: Window = window): () => void {
   return () => win.clearTimeout(id);
 }
 
-export function SideMenu(props: DrawerViewProps): ReactNode {
-  const [Drawer, setDrawer] = useState<ComponentType<DrawerViewProps> | null>(() => loaded);
+export function SideMenu(props: DrawerScreenProps): ReactNode {
+  const [Drawer, setDrawer] = useState<ComponentType<DrawerScreenProps> | null>(() => loaded);
   const { onClose } = props;
   useEffect(() => {
     if (Drawer !== null) return;

@@ -20,7 +20,7 @@ import {
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import styles from "./intro_screen.module.css";
@@ -195,14 +195,15 @@ export function IntroView(props: IntroViewProps): ReactNode {
 /** How long the pager must be still before a swipe counts as settled. */
 export const SWIPE_SETTLE_MS = 120;
 
-export default function IntroScreen({ bloc }: { readonly bloc: IntroBloc }): ReactNode {
+/** Binds the introduction's bloc: the page shown, the pager's position, the step to home. */
+export function useIntroScreen(bloc: IntroBloc): IntroViewProps {
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const index = useStream(bloc.pageStream, INTRO_FIRST_PAGE);
   const morePages = useStream(bloc.finalPageStream, true);
   const pager = useRef<HTMLDivElement | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const saving = useRef(false);
+  const [saving, setSaving] = useState(false);
 
   useEffect(
     () => () => {
@@ -210,6 +211,20 @@ export default function IntroScreen({ bloc }: { readonly bloc: IntroBloc }): Rea
     },
     [],
   );
+
+  // "Get Started" records the introduction as seen, then opens home in this one's place.
+  useEffect(() => {
+    if (!saving) return;
+    const sub = bloc.saveReadState().subscribe((state) => {
+      // Not written: the user stays on the last page and may press again.
+      if (!state.isSuccess) {
+        setSaving(false);
+        return;
+      }
+      started("opening home failed", navigator.pushReplacementNamed(ROUTES.home));
+    });
+    return () => sub.unsubscribe();
+  }, [bloc, navigator, saving]);
 
   /** The page in view, as the pager's own scroll position says. */
   const pageInView = useCallback((): number => {
@@ -239,32 +254,15 @@ export default function IntroScreen({ bloc }: { readonly bloc: IntroBloc }): Rea
     jumpTo(bloc.currentPage);
   }, [bloc, pageInView, jumpTo]);
 
-  const onGetStarted = useCallback(() => {
-    if (saving.current) return;
-    saving.current = true;
-    bloc.saveReadState().subscribe((state) => {
-      saving.current = false;
-      // Not written: the user stays on the last page and may press again.
-      if (!state.isSuccess) return;
-      navigator
-        .pushReplacementNamed(ROUTES.home)
-        .catch((e: unknown) => logger.error("opening home failed", e));
-    });
-  }, [bloc, navigator]);
+  const onGetStarted = useCallback(() => setSaving(true), []);
 
   const pagerRef = useCallback((el: HTMLDivElement | null) => {
     pager.current = el;
   }, []);
 
-  return (
-    <IntroView
-      loc={loc}
-      index={index}
-      morePages={morePages}
-      pagerRef={pagerRef}
-      onScroll={onScroll}
-      onNext={onNext}
-      onGetStarted={onGetStarted}
-    />
-  );
+  return { loc, index, morePages, pagerRef, onScroll, onNext, onGetStarted };
+}
+
+export default function IntroScreen({ bloc }: { readonly bloc: IntroBloc }): ReactNode {
+  return <IntroView {...useIntroScreen(bloc)} />;
 }

@@ -24,15 +24,31 @@ export interface LanguagesScreenProps {
   readonly prefs?: Preferences;
 }
 
-export function LanguagesScreen({ languageCode, appBloc, prefs }: LanguagesScreenProps): ReactNode {
-  const loc = useAppLocalization();
+export interface LanguagesViewProps {
+  /** 0 for Persian, 1 for English. */
+  readonly selected: number;
+  readonly onChoose: (index: number) => void;
+}
+
+/** The choice shown, and the tap that stores a new one and turns the app to it. */
+export function useLanguageChoice(
+  languageCode: string,
+  appBloc: AppBloc,
+  prefs?: Preferences,
+): LanguagesViewProps {
   const [selected, setSelected] = useState(() => languageIndexOf(languageCode));
-  const choose = (index: number) => {
+  const onChoose = (index: number) => {
     setSelected(index);
     const code = index === 1 ? "en" : "fa";
     (prefs ?? preferences()).setString(PREF_LANGUAGE_CODE, code);
     appBloc.locale = code;
   };
+  return { selected, onChoose };
+}
+
+/** Draws the two languages from plain values; knows no bloc. */
+export function LanguagesView({ selected, onChoose }: LanguagesViewProps): ReactNode {
+  const loc = useAppLocalization();
   const mark = (index: number) =>
     selected === index ? (
       <Check
@@ -50,14 +66,14 @@ export function LanguagesScreen({ languageCode, appBloc, prefs }: LanguagesScree
           <SettingsTile
             title={loc.persian}
             trailing={mark(0)}
-            onPressed={() => choose(0)}
+            onPressed={() => onChoose(0)}
             selected={selected === 0}
             testId="language-fa"
           />
           <SettingsTile
             title={loc.english}
             trailing={mark(1)}
-            onPressed={() => choose(1)}
+            onPressed={() => onChoose(1)}
             selected={selected === 1}
             testId="language-en"
           />
@@ -65,4 +81,8 @@ export function LanguagesScreen({ languageCode, appBloc, prefs }: LanguagesScree
       </div>
     </div>
   );
+}
+
+export function LanguagesScreen({ languageCode, appBloc, prefs }: LanguagesScreenProps): ReactNode {
+  return <LanguagesView {...useLanguageChoice(languageCode, appBloc, prefs)} />;
 }
