@@ -5,8 +5,8 @@ import { FakeAccounts, FakeCarts, STORE } from "../../blocs/testing/home_bloc_fa
 import { BrandModel } from "../../generals/entities/brand";
 import { CartItem } from "../../generals/entities/cart";
 import { UnSeenMessageCount } from "../../generals/entities/message";
+import { useBlockBack } from "../../navigation/back_interceptor";
 import { overlays } from "../../navigation/overlay";
-import { useBlockBack } from "../../navigation/use_block_back";
 import { ROUTES } from "../../route_names";
 import { SuccessState } from "../../states/repository_state";
 import { brandOfArgument } from "./home_view";

@@ -19,7 +19,7 @@ import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import { moneyText } from "../../generals/models/locale_numbers";
 import { CustomExpansionTile } from "../../generals/views/custom_expansion_tile";
 import { useAppLocalization } from "../../locale/localization_context";
-import { local } from "../product_detail/product_detail_frame";
+import { local } from "../product_detail/detail_sections";
 import { DropDownUnit } from "../products/drop_down_unit";
 import styles from "./price_estimation.module.css";
 

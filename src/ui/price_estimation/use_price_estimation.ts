@@ -11,6 +11,7 @@ import { SalesDocItemType } from "../../generals/entities/sales_doc_item";
 import type { EstimationArguments } from "../../generals/models/estimation_arguments";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
+import { useBackInterceptor } from "../../navigation/back_interceptor";
 import { withName } from "../../navigation/navigator";
 import { useNavigator } from "../../navigation/navigator_view";
 import { started } from "../../platform/started";
@@ -22,7 +23,6 @@ import { SalesDocUtil } from "../../utils/sales_doc_util";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
 import { type SignInBoxOnce, useSignInBoxOnce } from "../failure_dialogs";
-import { useBackGuard } from "../product_detail/use_back_guard";
 import type {
   EstimationContent,
   EstimationResult,
@@ -191,7 +191,7 @@ export function usePriceEstimation(
       },
     });
   };
-  useBackGuard(onBack);
+  useBackInterceptor(onBack);
 
   const onEstimate = () => {
     if (bloc.selectedPaymentMethod === undefined) {

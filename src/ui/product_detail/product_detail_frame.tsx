@@ -6,15 +6,13 @@ import { PrimaryButton, SecondaryButton } from "../../app_core/controls/buttons"
 import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
+import { useBackInterceptor } from "../../navigation/back_interceptor";
 import { useNavigator, useRouteEntry } from "../../navigation/navigator_view";
 import { started } from "../../platform/started";
 import type { ErrorState } from "../../states/repository_state";
 import { DialogUtil } from "../dialog_util";
 import { handleErrorDialogs, useSignInBoxOnce } from "../failure_dialogs";
 import styles from "./product_detail.module.css";
-import { useBackGuard } from "./use_back_guard";
-
-export { local } from "./detail_sections";
 
 const after = (work: () => void) => requestAnimationFrame(() => work());
 
@@ -141,7 +139,7 @@ export function DetailScaffold({
     }
     askToKeepChanges(loc, confirmOnce, leave);
   };
-  useBackGuard(onBack);
+  useBackInterceptor(onBack);
   const ConfirmButton = quietConfirm ? SecondaryButton : PrimaryButton;
   return (
     <div className={styles.page} data-testid={testId}>
