@@ -1,29 +1,18 @@
 // @vitest-environment happy-dom
-import { act, cleanup } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { MessageDetailBloc, MessageListBloc } from "../../blocs/message_blocs";
 import { BasePagingResponse } from "../../generals/entities/base_paging_response";
-import { ErrorMessage } from "../../generals/entities/error_message";
 import { MessageModel, UnSeenMessageCount } from "../../generals/entities/message";
-import { overlays } from "../../navigation/overlay";
 import type { MessageRepository } from "../../repository/message_repository";
 import { ROUTES } from "../../route_names";
-import {
-  ErrorState,
-  type RemoteResult,
-  RepositoryException,
-  SuccessState,
-} from "../../states/repository_state";
+import { type RemoteResult, SuccessState } from "../../states/repository_state";
 import { RequestState } from "../../states/request_state";
-import { probeBinder } from "../customer/testing/route_probe";
+import { cleanUpAfterEachProbe, failureOf, probeBinder } from "../customer/testing/route_probe";
 import { DialogUtil } from "../dialog_util";
 import { useMessageDetail, useMessageList } from "./use_message_screens";
 
-afterEach(() => {
-  act(() => overlays.closeAll());
-  cleanup();
-  vi.restoreAllMocks();
-});
+cleanUpAfterEachProbe();
 
 /** The message box as the server keeps it: one page, the seen and deleted ids noted. */
 class FakeMessages implements MessageRepository {
@@ -49,9 +38,6 @@ class FakeMessages implements MessageRepository {
 
 const message = (id: number, seen = false) =>
   new MessageModel(id, 1_700_000_000, `t${id}`, "m", undefined, seen);
-const failure = (code: number, text: string) =>
-  new ErrorState(new RepositoryException([new ErrorMessage("", [text])], code));
-
 /** The message page, as a route the list's binder can open. */
 const detailRoute = new Map([[ROUTES.messageDetail, () => null]]);
 
@@ -138,10 +124,10 @@ describe("the message page's binder", () => {
   it("shows a refused delete in the error box, and an expired sign-in's box once", async () => {
     const repo = new FakeMessages();
     const { confirm, signIn, deleteIt } = await openDetail(repo);
-    repo.deleteReply = failure(500, "not now");
+    repo.deleteReply = failureOf(500, "not now");
     await deleteIt();
     expect(confirm.mock.calls.at(-1)?.[0]).toContain("not now");
-    repo.deleteReply = failure(401, "sign in again");
+    repo.deleteReply = failureOf(401, "sign in again");
     await deleteIt();
     await deleteIt();
     expect(signIn.mock.calls.map(([text]) => text.trim())).toEqual(["sign in again"]);
@@ -150,7 +136,7 @@ describe("the message page's binder", () => {
   it("shows nothing for a failure published after the page was left", async () => {
     const { bloc, probe, confirm, signIn } = await openDetail(new FakeMessages());
     probe.unmount();
-    bloc.errorStream.next(RequestState.fromErrorState(failure(500, "x")));
+    bloc.errorStream.next(RequestState.fromErrorState(failureOf(500, "x")));
     await new Promise((r) => setTimeout(r, 30));
     expect(confirm).not.toHaveBeenCalled();
     expect(signIn).not.toHaveBeenCalled();

@@ -1,26 +1,15 @@
 // @vitest-environment happy-dom
-import { act, cleanup } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { SurveyBloc } from "../../blocs/survey_bloc";
-import { ErrorMessage } from "../../generals/entities/error_message";
 import { Question, Survey } from "../../generals/entities/survey";
 import { SurveyData } from "../../generals/models/survey_data";
-import { overlays } from "../../navigation/overlay";
-import {
-  ErrorState,
-  type RemoteResult,
-  RepositoryException,
-  SuccessState,
-} from "../../states/repository_state";
-import { probeBinder } from "../customer/testing/route_probe";
+import { type RemoteResult, SuccessState } from "../../states/repository_state";
+import { cleanUpAfterEachProbe, failureOf, probeBinder } from "../customer/testing/route_probe";
 import { DialogUtil } from "../dialog_util";
 import { useSurveyScreen } from "./use_survey_screen";
 
-afterEach(() => {
-  act(() => overlays.closeAll());
-  cleanup();
-  vi.restoreAllMocks();
-});
+cleanUpAfterEachProbe();
 
 const STARS = 3;
 
@@ -44,9 +33,6 @@ async function openSurvey(replies: RemoteResult<boolean>[], mandatory = true) {
   };
   return { bloc, probe, sent, confirm, signIn, send };
 }
-
-const failure = (code: number, text: string) =>
-  new ErrorState(new RepositoryException([new ErrorMessage("", [text])], code));
 
 describe("the survey's binder", () => {
   it("gives the view the route's brand, the bloc's questions and whether it may be left", async () => {
@@ -82,10 +68,10 @@ describe("the survey's binder", () => {
 
   it("shows the server's refusal each time, and an expired sign-in's box once", async () => {
     const { probe, confirm, signIn, send } = await openSurvey([
-      failure(500, "not now"),
-      failure(500, "not now"),
-      failure(401, "sign in again"),
-      failure(401, "sign in again"),
+      failureOf(500, "not now"),
+      failureOf(500, "not now"),
+      failureOf(401, "sign in again"),
+      failureOf(401, "sign in again"),
     ]);
     act(() => probe.current().onRate(0, 5));
     for (let i = 0; i < 4; i++) await send();
@@ -94,7 +80,7 @@ describe("the survey's binder", () => {
   });
 
   it("shows nothing for a send that ends after the survey was left", async () => {
-    const { bloc, probe, confirm, signIn } = await openSurvey([failure(401, "late")]);
+    const { bloc, probe, confirm, signIn } = await openSurvey([failureOf(401, "late")]);
     act(() => probe.current().onRate(0, 5));
     probe.unmount();
     bloc.sendQuestions();

@@ -1,12 +1,15 @@
 // Runs a screen's binder hook inside a route of a real navigator, in English, for the binder
 // tests: the hook's latest plain values, the navigator (to see what it pushed and to pop), the
-// frames flushed, and the unmount of the route.
-import { act, render } from "@testing-library/react";
+// frames flushed, and the unmount of the route; and what every such test cleans up after itself.
+import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import { afterEach, vi } from "vitest";
+import { ErrorMessage } from "../../../generals/entities/error_message";
 import { LocalizationProvider } from "../../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../../navigation/navigator";
 import { NavigatorView } from "../../../navigation/navigator_view";
-import { OverlayHost } from "../../../navigation/overlay";
+import { OverlayHost, overlays } from "../../../navigation/overlay";
+import { ErrorState, RepositoryException } from "../../../states/repository_state";
 
 const PROBE = "/probe";
 
@@ -63,4 +66,18 @@ export async function probeBinder<P>(
     settle,
     unmount: () => view.unmount(),
   };
+}
+
+/** After each test: the boxes closed, the routes unmounted, the dialog spies restored. */
+export function cleanUpAfterEachProbe(): void {
+  afterEach(() => {
+    act(() => overlays.closeAll());
+    cleanup();
+    vi.restoreAllMocks();
+  });
+}
+
+/** A failed request with the server's one message and the given code. */
+export function failureOf(code: number | null, text: string): ErrorState {
+  return new ErrorState(new RepositoryException([new ErrorMessage("", [text])], code));
 }
