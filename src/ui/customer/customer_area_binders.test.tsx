@@ -126,6 +126,17 @@ describe("the account binder", () => {
     if (link?.kind === "invoices") expect(probe.navigator.current?.args).toBe(BRAND);
   });
 
+  it("shows nothing for a refusal that comes after the page was left", async () => {
+    let answer: (reply: RemoteResult<CustomerAccountInfo>) => void = () => undefined;
+    const repo = new FakeAccounts();
+    repo.getCustomerAccountInfo = () => new Promise((resolve) => (answer = resolve));
+    const { probe, confirm } = await openAccount(repo);
+    probe.unmount();
+    answer(failureOf(500, "late"));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
   it("opens the balances only when the account holds some", async () => {
     const { probe } = await openAccount(new FakeAccounts([new SuccessState(account())]));
     act(() => probe.current().openBalances());
