@@ -7,7 +7,7 @@ import {
   CustomerCheque,
   CustomerInvoice,
 } from "../generals/entities/customer_account";
-import { MessageModel } from "../generals/entities/message";
+import { MessageModel, UnSeenMessageCount } from "../generals/entities/message";
 import { restHarnessForTests } from "../network/testing/rest_harness";
 import { PartnerRepositoryImpl } from "../repository/partner_repository";
 import { ErrorState, RepositoryException, SuccessState } from "../states/repository_state";
@@ -207,6 +207,7 @@ describe("paged lists", () => {
         return new SuccessState(true);
       },
       deleteMessage: async () => new SuccessState(true),
+      getUnreadMessagesCount: async () => new SuccessState(new UnSeenMessageCount(0)),
     });
     bloc.requestPage(1);
     await settled();

@@ -3,13 +3,9 @@
 import { BehaviorSubject } from "rxjs";
 import { token } from "../di/token";
 import type { Campaign } from "../generals/entities/campaign";
+import { started } from "../platform/started";
 import type { CustomerClubRepository } from "../repository/customer_club_repository";
-import {
-  ErrorState,
-  LoadingState,
-  type RepositoryState,
-  SuccessState,
-} from "../states/repository_state";
+import { ErrorState, LoadingState, SuccessState } from "../states/repository_state";
 import { getLocalDateHumanReadable } from "../utils/date_texts";
 import { PagedListing, plainListingState } from "./helper/paged_listing";
 
@@ -19,9 +15,14 @@ export function campaignDate(seconds: number | undefined): string {
   return getLocalDateHumanReadable(Math.trunc(seconds) * 1000);
 }
 
+/** The club header's campaign: loading, then the market campaign or none. */
+export type BackofficeCampaignState = LoadingState | SuccessState<Campaign>;
+
 export class CustomerScoresBloc extends PagedListing<Campaign> {
-  /** `LoadingState`, then a success with the market campaign or none, or the failure. */
-  readonly backofficeCampaignStream = new BehaviorSubject<RepositoryState>(new LoadingState());
+  /** `LoadingState`, then a success with the market campaign or none (a failure shows none). */
+  readonly backofficeCampaignStream = new BehaviorSubject<BackofficeCampaignState>(
+    new LoadingState(),
+  );
 
   constructor(private readonly repository: CustomerClubRepository) {
     super(plainListingState, async () => {
@@ -31,7 +32,7 @@ export class CustomerScoresBloc extends PagedListing<Campaign> {
       // The request carries no page number: a "next" would bring the same reply again.
       return { results: result.data?.results ?? [], hasNext: false };
     });
-    void this.getBackofficeCampaign();
+    started("reading the market campaign failed", this.getBackofficeCampaign());
   }
 
   async getBackofficeCampaign(): Promise<void> {
@@ -40,7 +41,7 @@ export class CustomerScoresBloc extends PagedListing<Campaign> {
     if (this.disposed) return;
     // More than one market campaign: the header shows the first.
     const campaign = result instanceof SuccessState ? (result.data?.results[0] ?? null) : null;
-    this.backofficeCampaignStream.next(new SuccessState(campaign));
+    this.backofficeCampaignStream.next(new SuccessState<Campaign>(campaign));
   }
 
   /** Set by `dispose`; a completed subject still reports itself open, so this is the guard. */
@@ -54,14 +55,14 @@ export class CustomerScoresBloc extends PagedListing<Campaign> {
 }
 
 export class CustomerScoreDetailBloc {
-  campaign: Campaign | undefined = undefined;
-
-  get startDate(): string {
-    return campaignDate(this.campaign?.startDate);
+  /** The campaign's start date as its page shows it; "" without one. */
+  startDate(campaign: Campaign | undefined): string {
+    return campaignDate(campaign?.startDate);
   }
 
-  get expireDate(): string {
-    return campaignDate(this.campaign?.expiryDate);
+  /** The campaign's expiry date as its page shows it; "" without one. */
+  expireDate(campaign: Campaign | undefined): string {
+    return campaignDate(campaign?.expiryDate);
   }
 }
 

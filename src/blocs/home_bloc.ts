@@ -30,7 +30,24 @@ export interface HomeCartSource {
   getCartItemsStream(brandId: number): Observable<CartItem[]>;
   /** Starts the deletion of every local cart; a promise, when given, tells the end. */
   deleteAllCarts(): void | Promise<void>;
+}
+
+/** The part of the message repository the home screen uses. */
+export interface HomeMessageSource {
   getUnreadMessagesCount(): Promise<RemoteResult<UnSeenMessageCount>>;
+}
+
+/** What home reads: the local carts (the cart repository) and the unseen count (the messages). */
+export type HomeSources = HomeCartSource & HomeMessageSource;
+
+/** Home's sources from the two repositories they belong to. */
+export function homeSources(carts: HomeCartSource, messages: HomeMessageSource): HomeSources {
+  return {
+    getCartsStream: () => carts.getCartsStream(),
+    getCartItemsStream: (brandId) => carts.getCartItemsStream(brandId),
+    deleteAllCarts: () => carts.deleteAllCarts(),
+    getUnreadMessagesCount: () => messages.getUnreadMessagesCount(),
+  };
 }
 
 /** The tab both sign-outs return to. */
@@ -58,7 +75,7 @@ export class HomeBloc {
 
   constructor(
     private readonly authenticator: PlatformAuthenticator,
-    private readonly cartRepository: HomeCartSource,
+    private readonly cartRepository: HomeSources,
     private readonly accounts: HomeAccountStore = AccountUtils,
     /** What a sign-out deletes besides the account; the cart source's deletion unless given. */
     private readonly localData: LocalData = cartRepository,

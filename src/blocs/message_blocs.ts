@@ -3,7 +3,7 @@
 import { Subject } from "rxjs";
 import { token } from "../di/token";
 import type { MessageModel } from "../generals/entities/message";
-import { logger } from "../platform/logger";
+import { started } from "../platform/started";
 import type { MessageRepository } from "../repository/message_repository";
 import { ErrorState, SuccessState } from "../states/repository_state";
 import { RequestState } from "../states/request_state";
@@ -39,9 +39,7 @@ export class MessageListBloc extends PagedListing<MessageModel> {
 
   seenMessage(message: MessageModel): void {
     if (!isUnseen(message) || message.id === undefined) return;
-    this.repository
-      .seenMessage(message.id)
-      .catch((e: unknown) => logger.debug("seen request failed", e));
+    started("seen request failed", this.repository.seenMessage(message.id));
   }
 
   updateListForSeenMessage(message: MessageModel): void {
@@ -66,18 +64,13 @@ export class MessageListBloc extends PagedListing<MessageModel> {
 }
 
 export class MessageDetailBloc {
-  message: MessageModel | undefined = undefined;
   readonly errorStream = new Subject<RequestState>();
 
   constructor(private readonly repository: MessageRepository) {}
 
-  get createTime(): string {
-    return this.message ? messageTime(this.message) : "";
-  }
-
   /** True once the server deleted it; a failure goes to the error stream. */
-  async deleteMessage(): Promise<boolean> {
-    const id = this.message?.id;
+  async deleteMessage(message: MessageModel | undefined): Promise<boolean> {
+    const id = message?.id;
     if (id === undefined) return false;
     const result = await this.repository.deleteMessage(id);
     if (result instanceof SuccessState) return true;

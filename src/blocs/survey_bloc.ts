@@ -10,11 +10,6 @@ import { ErrorState, type RemoteResult, SuccessState } from "../states/repositor
 import { RequestState } from "../states/request_state";
 import { NetworkUtil } from "../utils/network_util";
 
-/** What the cart's bloc tells its screens about the brand's current survey. */
-export class SurveyState {
-  constructor(readonly survey: Survey | null = null) {}
-}
-
 export class QuestionWithAnswerState {
   textAnswer: string | undefined = undefined;
   rating: number | undefined = undefined;
@@ -65,8 +60,11 @@ export class SurveyBloc {
 
   constructor(private readonly repository: SurveyRepository) {}
 
+  /** Gives the bloc the survey it answers, with a fresh answer holder per question. */
   initializeData(survey: Survey | undefined | null): void {
-    if (survey) this.survey = survey;
+    if (!survey) return;
+    this.survey = survey;
+    this.holders = (survey.questions ?? []).map((q) => new QuestionWithAnswerState(q));
   }
 
   get isMandatory(): boolean {
@@ -74,10 +72,8 @@ export class SurveyBloc {
   }
 
   get questions(): QuestionWithAnswerState[] {
-    this.holders ??= (this.requireSurvey().questions ?? []).map(
-      (q) => new QuestionWithAnswerState(q),
-    );
-    return this.holders;
+    this.requireSurvey();
+    return this.holders ?? [];
   }
 
   getQuestionByIndex(index: number): QuestionWithAnswerState | undefined {

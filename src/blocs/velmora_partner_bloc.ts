@@ -4,13 +4,24 @@ import { Subject } from "rxjs";
 import { token } from "../di/token";
 import type { Partner } from "../generals/entities/partner";
 import type { PartnerRepository } from "../repository/partner_repository";
-import { LoadingState, type RepositoryState, SuccessState } from "../states/repository_state";
+import {
+  type ErrorState,
+  LoadingState,
+  type RemoteResult,
+  SuccessState,
+  type WarningState,
+} from "../states/repository_state";
+
+/** What the dialog shows: the read under way, or the partner the store is linked to, or why not. */
+export type PartnerInfoState = LoadingState | RemoteResult<Partner>;
+/** A link request under way, or why it was not accepted. */
+export type JoinResponseState = LoadingState | WarningState<Partner> | ErrorState;
 
 export class VelmoraPartnerBloc {
   /** The read and its result, and the success of a link request. */
-  readonly partnerInfoStream = new Subject<RepositoryState>();
+  readonly partnerInfoStream = new Subject<PartnerInfoState>();
   /** The loading and the failures of a link request. */
-  readonly joinResponseStream = new Subject<RepositoryState>();
+  readonly joinResponseStream = new Subject<JoinResponseState>();
 
   constructor(private readonly repository: PartnerRepository) {}
 
@@ -23,8 +34,7 @@ export class VelmoraPartnerBloc {
   async partnerRequest(code: string): Promise<void> {
     this.joinResponseStream.next(new LoadingState());
     const result = await this.repository.partnerRequest(code);
-    if (result instanceof SuccessState)
-      this.partnerInfoStream.next(result as SuccessState<Partner>);
+    if (result instanceof SuccessState) this.partnerInfoStream.next(result);
     else this.joinResponseStream.next(result);
   }
 }

@@ -1,5 +1,6 @@
 // The remote repositories of registration, sign-in, profile, partner and the customer area, as
-// factories over the REST client: registered with the features' blocs, after the shell's services.
+// factories over the REST client: registered with the features' blocs, after the shell's services
+// (the messages' comes with the shell, for home's unseen count).
 
 import { INDUSTRY_DAO } from "../database/industry_dao";
 import { REST_CLIENT } from "../network/rest_client";
@@ -16,7 +17,6 @@ import {
   ForgetPasswordRepository,
 } from "../repository/forget_password_repository";
 import { LOGIN_REPOSITORY, LoginRepositoryImpl } from "../repository/login_repository";
-import { MESSAGE_REPOSITORY, MessageRepositoryImpl } from "../repository/message_repository";
 import { PARTNER_REPOSITORY, PartnerRepositoryImpl } from "../repository/partner_repository";
 import { PROFILE_REPOSITORY, ProfileRepository } from "../repository/profile_repository";
 import {
@@ -41,7 +41,6 @@ export function registerRemoteRepositories(locator: ServiceLocator): void {
   locator.registerFactory(FORGET_PASSWORD_REPOSITORY, () => new ForgetPasswordRepository(rest()));
   locator.registerFactory(LOGIN_REPOSITORY, () => new LoginRepositoryImpl(rest()));
   locator.registerFactory(CUSTOMER_CLUB_REPOSITORY, () => new CustomerClubRepositoryImpl(rest()));
-  locator.registerFactory(MESSAGE_REPOSITORY, () => new MessageRepositoryImpl(rest()));
   locator.registerFactory(SURVEY_REPOSITORY, () => new SurveyRepositoryImpl(rest()));
   locator.registerFactory(
     CUSTOMER_ACCOUNT_REPOSITORY,

@@ -1,12 +1,13 @@
 // The shell's part of the service container, registered first at start-up: the account, the
 // network stack, the database, the repositories over the database, and the splash screen's, the
-// introduction's, home's and settings' repositories and blocs. The splash screen and home need nothing else, so
-// they go on while the other features' blocs load and register (injector_config.ts).
+// introduction's, home's (the messages', for its unseen count) and settings' repositories and
+// blocs. The splash screen and home need nothing else, so they go on while the other features'
+// blocs load and register (injector_config.ts).
 
 import { AccountUtils } from "../authenticator/account_utils";
 import { PLATFORM_AUTHENTICATOR } from "../authenticator/platform_authenticator";
 import { TOKEN_PROVIDER } from "../authenticator/token_provider";
-import { HOME_BLOC, HomeBloc } from "../blocs/home_bloc";
+import { HOME_BLOC, HomeBloc, homeSources } from "../blocs/home_bloc";
 import { INTRO_BLOC, IntroBloc } from "../blocs/intro_bloc";
 import { SETTING_BLOC, SettingBloc } from "../blocs/setting_bloc";
 import { SPLASH_BLOC, SplashBloc } from "../blocs/splash_bloc";
@@ -15,6 +16,7 @@ import { REST_CLIENT } from "../network/rest_client";
 import { PREF_READ_INTRO, preferences } from "../platform/preferences";
 import { CART_REPOSITORY } from "../repository/cart_repository";
 import { INTRO_REPOSITORY, IntroRepositoryImpl } from "../repository/intro_repository";
+import { MESSAGE_REPOSITORY, MessageRepositoryImpl } from "../repository/message_repository";
 import { SETTING_REPOSITORY, SettingRepositoryImpl } from "../repository/setting_repository";
 import { SPLASH_REPOSITORY, SplashRepositoryImpl } from "../repository/splash_repository";
 import { claimLocalCarts } from "../session/cart_owner";
@@ -43,8 +45,13 @@ export async function registerShellServices(
   await registerDatabase(locator, undefined, { onDemand: !introSeen });
   // The repositories over the database's access objects (the remote ones come with the features).
   registerLocalRepositories(locator);
-  // The shell screens' other repositories: introduction, settings.
+  // The shell screens' other repositories: introduction, settings, and the messages, whose
+  // unseen count home asks for at start.
   locator.registerFactory(INTRO_REPOSITORY, () => new IntroRepositoryImpl());
+  locator.registerFactory(
+    MESSAGE_REPOSITORY,
+    () => new MessageRepositoryImpl(locator.get(REST_CLIENT)),
+  );
   locator.registerFactory(
     SETTING_REPOSITORY,
     () => new SettingRepositoryImpl(locator.get(REST_CLIENT)),
@@ -64,7 +71,7 @@ export async function registerShellServices(
     () =>
       new HomeBloc(
         locator.get(PLATFORM_AUTHENTICATOR),
-        locator.get(CART_REPOSITORY),
+        homeSources(locator.get(CART_REPOSITORY), locator.get(MESSAGE_REPOSITORY)),
         AccountUtils,
         locator.get(LOCAL_DATA),
       ),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BasePagingResponse } from "../generals/entities/base_paging_response";
 import { CustomerAccountInfo, CustomerInvoice } from "../generals/entities/customer_account";
+import { UnSeenMessageCount } from "../generals/entities/message";
 import { HistoryAggregate, SalesDocHistory } from "../generals/entities/sales_doc_history";
 import { Answer, AnswerSurvey } from "../generals/entities/survey";
 import { accountInfoReply } from "../network/testing/replies";
@@ -136,6 +137,14 @@ const operations: Operation[] = [
     name: "MessageRepositoryImpl.deleteMessage",
     run: () => messages().deleteMessage(31),
     outcomes: doneOutcomes(),
+  },
+  {
+    name: "MessageRepositoryImpl.getUnreadMessagesCount",
+    run: () => messages().getUnreadMessagesCount(),
+    outcomes: bareOutcomes({ count: 3 }, (d) => {
+      expect(d).toBeInstanceOf(UnSeenMessageCount);
+      expect((d as UnSeenMessageCount).count).toBe(3);
+    }),
   },
   {
     name: "SurveyRepositoryImpl.sendSurvey",

@@ -1,4 +1,5 @@
-// The message box: the paged messages, and marking one seen or deleting it.
+// The message box: the paged messages, marking one seen or deleting it, and the count of the
+// unseen ones that home shows.
 
 import { token } from "../di/token";
 import type { BasePagingResponse } from "../generals/entities/base_paging_response";
@@ -6,11 +7,11 @@ import {
   type DataBasedResponse,
   REPLY_STATE_SUCCESS,
 } from "../generals/entities/data_based_response";
-import type { MessageModel } from "../generals/entities/message";
+import type { MessageModel, UnSeenMessageCount } from "../generals/entities/message";
 import { ReplyFormatError } from "../network/rest/rest_call";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
-import { envelopeException, remoteState } from "../states/reply_rule";
+import { bareCall, envelopeException, remoteState } from "../states/reply_rule";
 import { ErrorState, type RemoteResult, SuccessState } from "../states/repository_state";
 
 const log = (...args: unknown[]) => logger.debug("MessageRepository", ...args);
@@ -19,6 +20,8 @@ export interface MessageRepository {
   getMessageList(page: number): Promise<RemoteResult<BasePagingResponse<MessageModel>>>;
   seenMessage(messageId: number): Promise<RemoteResult<boolean>>;
   deleteMessage(messageId: number): Promise<RemoteResult<boolean>>;
+  /** The count of unseen messages, from a bare reply. */
+  getUnreadMessagesCount(): Promise<RemoteResult<UnSeenMessageCount>>;
 }
 
 /**
@@ -56,6 +59,10 @@ export class MessageRepositoryImpl implements MessageRepository {
 
   deleteMessage(messageId: number): Promise<RemoteResult<boolean>> {
     return remoteState(() => this.restClient.deleteMessage(messageId), doneUnlessRefused, log);
+  }
+
+  getUnreadMessagesCount(): Promise<RemoteResult<UnSeenMessageCount>> {
+    return bareCall(() => this.restClient.getUnreadMessageCount(), log);
   }
 }
 

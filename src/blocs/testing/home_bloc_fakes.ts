@@ -6,7 +6,7 @@ import type { PlatformAuthenticator } from "../../authenticator/platform_authent
 import type { Cart, CartItem } from "../../generals/entities/cart";
 import { UnSeenMessageCount } from "../../generals/entities/message";
 import { type RemoteResult, SuccessState } from "../../states/repository_state";
-import type { HomeAccountStore, HomeCartSource } from "../home_bloc";
+import type { HomeAccountStore, HomeSources } from "../home_bloc";
 
 export const STORE = new Account("09120000000", "net.quenrow.dorix.account.CustomerOrder");
 
@@ -35,7 +35,8 @@ export class FakeAccounts implements HomeAccountStore {
   }
 }
 
-export class FakeCarts implements HomeCartSource {
+/** The local carts and the unseen-message count as home reads them. */
+export class FakeCarts implements HomeSources {
   readonly carts = new BehaviorSubject<Cart[]>([]);
   readonly items = new BehaviorSubject<CartItem[]>([]);
   deleted = 0;

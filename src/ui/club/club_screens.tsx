@@ -1,28 +1,27 @@
 // The customer club: the market campaign's score in the header and one card per campaign of the
 // store's brands; and one campaign's page with its name, dates and description.
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import { isPersian } from "../../app_core/controls/shell_labels";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes, colorVar } from "../../app_core/theme/color_res";
-import type { CustomerScoreDetailBloc, CustomerScoresBloc } from "../../blocs/customer_club_blocs";
+import type {
+  BackofficeCampaignState,
+  CustomerScoreDetailBloc,
+  CustomerScoresBloc,
+} from "../../blocs/customer_club_blocs";
 import { NumExtensions } from "../../extensions/num_extensions";
 import { StringExtension } from "../../extensions/string_extension";
 import type { Campaign } from "../../generals/entities/campaign";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
-import { LoadingState, type RepositoryState, SuccessState } from "../../states/repository_state";
+import { LoadingState, SuccessState } from "../../states/repository_state";
 import { useStream } from "../../utils/use_stream";
 import styles from "../customer/customer_area.module.css";
-import {
-  AreaPage,
-  failed,
-  Loading,
-  Logo,
-  NothingIn,
-  PagedListView,
-} from "../customer/customer_area_views";
+import { AreaPage, Loading, Logo, NothingIn, PagedListView } from "../customer/customer_area_views";
+import { type PagedListBinding, usePagedList } from "../customer/use_paged_list";
 
 const local = StringExtension.formatWithLocal;
 
@@ -58,11 +57,11 @@ export function ClubHeader({
   state,
   onOpen,
 }: {
-  readonly state: RepositoryState;
+  readonly state: BackofficeCampaignState;
   readonly onOpen: (c: Campaign) => void;
 }): ReactNode {
   const loc = useAppLocalization();
-  const campaign = state instanceof SuccessState ? (state.data as Campaign | null) : null;
+  const campaign = state instanceof SuccessState ? state.data : null;
   const icon = (codePoint: number) => (
     <VelmoraIcon codePoint={codePoint} size={24} color={ColorRes.primaryColor} />
   );
@@ -117,32 +116,49 @@ export function CustomerScoreListItem({
   );
 }
 
-export function CustomerScoresScreen({ bloc }: { readonly bloc: CustomerScoresBloc }): ReactNode {
-  const loc = useAppLocalization();
+export interface CustomerScoresViewProps extends PagedListBinding<Campaign> {
+  readonly header: BackofficeCampaignState;
+  readonly onOpen: (c: Campaign) => void;
+}
+
+export function useCustomerScores(bloc: CustomerScoresBloc): CustomerScoresViewProps {
   const navigator = useNavigator();
   const header = useStream(bloc.backofficeCampaignStream, bloc.backofficeCampaignStream.getValue());
-  const state = useStream(bloc.stream, bloc.value);
-  const onItemClick = (c: Campaign) => {
-    navigator.pushNamed(ROUTES.customerDetailScore, c).catch(failed("campaign"));
-  };
+  const list = usePagedList(bloc);
+  const onOpen = useCallback(
+    (c: Campaign) => {
+      started("campaign failed", navigator.pushNamed(ROUTES.customerDetailScore, c));
+    },
+    [navigator],
+  );
+  return { ...list, header, onOpen };
+}
+
+export function CustomerScoresView({
+  header,
+  onOpen,
+  ...list
+}: CustomerScoresViewProps): ReactNode {
+  const loc = useAppLocalization();
   return (
     <AreaPage title={loc.customerClub} testId="customer-club">
       {header instanceof LoadingState ? (
         <Loading />
       ) : (
         <PagedListView
-          state={state}
-          requestPage={(page) => bloc.requestPage(page)}
-          retry={() => bloc.retry()}
-          header={<ClubHeader state={header} onOpen={onItemClick} />}
+          {...list}
+          header={<ClubHeader state={header} onOpen={onOpen} />}
           itemKey={(_, k) => k}
-          renderItem={(c) => <CustomerScoreListItem campaign={c} onItemClick={onItemClick} />}
+          renderItem={(c) => <CustomerScoreListItem campaign={c} onItemClick={onOpen} />}
           empty={<NothingIn what={loc.memberBrands} half />}
-          onRefresh={() => bloc.reset()}
         />
       )}
     </AreaPage>
   );
+}
+
+export function CustomerScoresScreen({ bloc }: { readonly bloc: CustomerScoresBloc }): ReactNode {
+  return <CustomerScoresView {...useCustomerScores(bloc)} />;
 }
 
 function Labelled({
@@ -162,24 +178,50 @@ function Labelled({
   );
 }
 
+export interface CustomerScoreDetailViewProps {
+  readonly name: string;
+  readonly startDate: string;
+  readonly expireDate: string;
+  readonly description: string;
+}
+
+export function useCustomerScoreDetail(
+  bloc: CustomerScoreDetailBloc,
+): CustomerScoreDetailViewProps {
+  const campaign = useRouteArgs<Campaign>();
+  return {
+    name: campaign?.name ?? "",
+    startDate: bloc.startDate(campaign),
+    expireDate: bloc.expireDate(campaign),
+    description: campaign?.description ?? "",
+  };
+}
+
+export function CustomerScoreDetailView({
+  name,
+  startDate,
+  expireDate,
+  description,
+}: CustomerScoreDetailViewProps): ReactNode {
+  const loc = useAppLocalization();
+  return (
+    <AreaPage title={loc.description} testId="campaign-detail">
+      <div className={styles.body}>
+        <Labelled title={loc.campaignName} value={name} />
+        <div className={styles.sideBySide}>
+          <Labelled title={loc.startDate} value={startDate} />
+          <Labelled title={loc.expireDate} value={expireDate} />
+        </div>
+        <Labelled title={loc.description} value={description} justify />
+      </div>
+    </AreaPage>
+  );
+}
+
 export function CustomerScoreDetailScreen({
   bloc,
 }: {
   readonly bloc: CustomerScoreDetailBloc;
 }): ReactNode {
-  const loc = useAppLocalization();
-  const campaign = useRouteArgs<Campaign>();
-  bloc.campaign = campaign;
-  return (
-    <AreaPage title={loc.description} testId="campaign-detail">
-      <div className={styles.body}>
-        <Labelled title={loc.campaignName} value={campaign?.name ?? ""} />
-        <div className={styles.sideBySide}>
-          <Labelled title={loc.startDate} value={bloc.startDate} />
-          <Labelled title={loc.expireDate} value={bloc.expireDate} />
-        </div>
-        <Labelled title={loc.description} value={campaign?.description ?? ""} justify />
-      </div>
-    </AreaPage>
-  );
+  return <CustomerScoreDetailView {...useCustomerScoreDetail(bloc)} />;
 }

@@ -1,6 +1,7 @@
 // The balances page and the cheque page of one kind: lists the account information already holds,
 // pushed as plain pages. Neither asks the server for anything.
 import { type ReactNode, useEffect, useState } from "react";
+import type { Observable } from "rxjs";
 import { withLtrValue } from "../../app_core/controls/bidi_isolate";
 import { colorVar } from "../../app_core/theme/color_res";
 import {
@@ -77,21 +78,26 @@ export function AccountBalanceListItem({ balance }: { readonly balance: AccountB
   );
 }
 
-/** A list page: progress until the list is there, the rows, or the empty-list text. */
-function ListPage<T>({
-  title,
-  list$,
-  row,
-}: {
-  readonly title: string;
-  readonly list$: import("rxjs").Observable<{ readonly data: T[] | null }>;
-  readonly row: (item: T, k: number) => ReactNode;
-}): ReactNode {
+/** The list a page's one-result stream brings; null until it is there. */
+export function useListOf<T>(list$: Observable<{ readonly data: T[] | null }>): T[] | null {
   const [list, setList] = useState<T[] | null>(null);
   useEffect(() => {
     const sub = list$.subscribe((s) => setList(s.data ?? []));
     return () => sub.unsubscribe();
   }, [list$]);
+  return list;
+}
+
+/** A list page: progress until the list is there, the rows, or the empty-list text. */
+export function ListPage<T>({
+  title,
+  list,
+  row,
+}: {
+  readonly title: string;
+  readonly list: readonly T[] | null;
+  readonly row: (item: T, k: number) => ReactNode;
+}): ReactNode {
   return (
     <AreaPage title={title}>
       {list === null ? (
@@ -105,16 +111,29 @@ function ListPage<T>({
   );
 }
 
-export function AccountBalanceScreen({ bloc }: { readonly bloc: AccountBalanceBloc }): ReactNode {
-  const loc = useAppLocalization();
+/** The balances the account information already holds. */
+export function useAccountBalances(bloc: AccountBalanceBloc): AccountBalance[] | null {
   const [list$] = useState(() => bloc.getAccountBalanceList());
+  return useListOf(list$);
+}
+
+export function AccountBalanceView({
+  balances,
+}: {
+  readonly balances: readonly AccountBalance[] | null;
+}): ReactNode {
+  const loc = useAppLocalization();
   return (
     <ListPage
       title={loc.accountDetail}
-      list$={list$}
+      list={balances}
       row={(b, k) => <AccountBalanceListItem key={k} balance={b} />}
     />
   );
+}
+
+export function AccountBalanceScreen({ bloc }: { readonly bloc: AccountBalanceBloc }): ReactNode {
+  return <AccountBalanceView balances={useAccountBalances(bloc)} />;
 }
 
 export function ChequeKindChip({ type }: { readonly type: ChequeType }): ReactNode {
@@ -177,14 +196,28 @@ function chequeTitle(type: ChequeType, loc: ReturnType<typeof useAppLocalization
   return loc.unreceivedCheque;
 }
 
-export function CustomerChequeScreen({ bloc }: { readonly bloc: CustomerChequeBloc }): ReactNode {
-  const loc = useAppLocalization();
+export interface CustomerChequeViewProps {
+  readonly type: ChequeType;
+  readonly cheques: readonly CustomerCheque[] | null;
+}
+
+/** The cheques of one kind the account information already holds. */
+export function useCustomerCheques(bloc: CustomerChequeBloc): CustomerChequeViewProps {
   const [list$] = useState(() => bloc.getChequeList());
+  return { type: bloc.type, cheques: useListOf(list$) };
+}
+
+export function CustomerChequeView({ type, cheques }: CustomerChequeViewProps): ReactNode {
+  const loc = useAppLocalization();
   return (
     <ListPage
-      title={chequeTitle(bloc.type, loc)}
-      list$={list$}
-      row={(c, k) => <CustomerChequeListItem key={k} cheque={c} type={bloc.type} />}
+      title={chequeTitle(type, loc)}
+      list={cheques}
+      row={(c, k) => <CustomerChequeListItem key={k} cheque={c} type={type} />}
     />
   );
+}
+
+export function CustomerChequeScreen({ bloc }: { readonly bloc: CustomerChequeBloc }): ReactNode {
+  return <CustomerChequeView {...useCustomerCheques(bloc)} />;
 }

@@ -2,7 +2,7 @@
 // of each kind, the balances card, and the first purchase. The account is asked for once per
 // opening; a failure is reported once and leaves the body empty.
 import { ChevronLeft, ChevronRight } from "lucide-react";
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { isPersian } from "../../app_core/controls/shell_labels";
 import { colorVar } from "../../app_core/theme/color_res";
 import {
@@ -17,90 +17,21 @@ import {
 import { StringExtension } from "../../extensions/string_extension";
 import type { BrandModel } from "../../generals/entities/brand";
 import type { CustomerAccountInfo } from "../../generals/entities/customer_account";
-import { ErrorMessage } from "../../generals/entities/error_message";
 import { fillEveryPlaceholder } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
-import {
-  ErrorState,
-  RepositoryException,
-  type RepositoryState,
-  SuccessState,
-} from "../../states/repository_state";
-import { CODE_UNAUTHORIZED } from "../../utils/network_util";
-import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
 import { AccountBalanceScreen, CustomerChequeScreen } from "./account_pages";
 import { money, shortDate } from "./account_texts";
 import styles from "./customer_area.module.css";
-import { AreaPage, failed, Loading, useFailureReport } from "./customer_area_views";
+import { AreaPage, Loading } from "./customer_area_views";
+import { loadedData, type OneRequest, OneRequestFailure, useOneRequest } from "./one_request";
 
 export function ForwardArrow(): ReactNode {
   const loc = useAppLocalization();
   const Arrow = isPersian(loc) ? ChevronLeft : ChevronRight;
   return <Arrow size={20} aria-hidden="true" />;
-}
-
-/** A reply that says success but brings no account is reported as the failure it is. */
-export function withPayload(state: RepositoryState, what: string): RepositoryState {
-  if (state instanceof SuccessState && (state.data === null || state.data === undefined)) {
-    return new ErrorState(new RepositoryException([new ErrorMessage("", [what])], null));
-  }
-  return state;
-}
-
-/** One request's state (null while it runs) and the way to send it again after a failure. */
-export interface OneRequest {
-  readonly state: RepositoryState | "failed" | null;
-  readonly retry: () => void;
-}
-
-/** Runs a one-result stream once per opening (and once per retry) and reports each failure once. */
-export function useOneRequest(
-  open: () => import("rxjs").Observable<RepositoryState>,
-  missingPayloadText: string,
-): OneRequest {
-  const report = useFailureReport();
-  const [state, setState] = useState<RepositoryState | "failed" | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once for each opening and retry.
-  useEffect(() => {
-    const sub = open().subscribe({
-      next: (s) => {
-        const checked = withPayload(s, missingPayloadText);
-        setState(checked);
-        if (checked instanceof ErrorState) report(checked);
-      },
-      error: (e: unknown) => {
-        setState("failed");
-        report({ streamError: e });
-      },
-    });
-    return () => sub.unsubscribe();
-  }, [attempt]);
-  const [retry] = useState(() => () => {
-    setState(null);
-    setAttempt((n) => n + 1);
-  });
-  return { state, retry };
-}
-
-/**
- * Under the box that reported a failed request: "Try Again" (an expired sign-in has its sign-in
- * box instead).
- */
-export function OneRequestFailure({ request }: { readonly request: OneRequest }): ReactNode {
-  const { state, retry } = request;
-  const failed =
-    state === "failed" ||
-    (state instanceof ErrorState && state.exception.code !== CODE_UNAUTHORIZED);
-  if (!failed) return null;
-  return (
-    <LoadFailedIndicator
-      onTryAgain={retry}
-      error={state instanceof ErrorState ? state.exception : undefined}
-    />
-  );
 }
 
 export function AccountTitle({ name, code }: { readonly name: string; readonly code: string }) {
@@ -200,11 +131,19 @@ export function AccountInfoBody({
   );
 }
 
-export default function CustomerAccountInfoScreen({
-  bloc,
-}: {
-  readonly bloc: CustomerAccountInfoBloc;
-}): ReactNode {
+export interface CustomerAccountInfoViewProps {
+  readonly title: string;
+  readonly request: OneRequest<CustomerAccountInfo>;
+  /** The account once it is there. */
+  readonly info: CustomerAccountInfo | null;
+  readonly openLink: (link: AccountLink) => void;
+  readonly openBalances: () => void;
+}
+
+/** Asks for the brand's account once per opening; the cards lead to their pages. */
+export function useCustomerAccountInfo(
+  bloc: CustomerAccountInfoBloc,
+): CustomerAccountInfoViewProps {
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const brand = useRouteArgs<BrandModel>()!;
@@ -212,32 +151,60 @@ export default function CustomerAccountInfoScreen({
     () => bloc.getAccountInfo(String(brand.id)),
     loc.somethingWentWrong,
   );
-  const { state } = request;
-  const title = `${loc.accountInfo} ${brand.brandName}`;
-  const info = state instanceof SuccessState ? (state.data as CustomerAccountInfo) : null;
+  const info = loadedData(request);
   const openLink = (link: AccountLink) => {
     if (link === null) return;
     if (link.kind === "invoices") {
-      navigator.pushNamed(ROUTES.unsettledInvoices, brand).catch(failed("unsettled invoices"));
+      started("unsettled invoices failed", navigator.pushNamed(ROUTES.unsettledInvoices, brand));
       return;
     }
     const chequeBloc = new CustomerChequeBloc(link.cheques, link.type);
-    navigator.push(() => <CustomerChequeScreen bloc={chequeBloc} />).catch(failed("cheques"));
+    started(
+      "cheques failed",
+      navigator.push(() => <CustomerChequeScreen bloc={chequeBloc} />),
+    );
   };
   const openBalances = () => {
     if (!info || info.accountBalances.length === 0) return;
     const balanceBloc = new AccountBalanceBloc(info.accountBalances);
-    navigator.push(() => <AccountBalanceScreen bloc={balanceBloc} />).catch(failed("balances"));
+    started(
+      "balances failed",
+      navigator.push(() => <AccountBalanceScreen bloc={balanceBloc} />),
+    );
   };
+  return {
+    title: `${loc.accountInfo} ${brand.brandName}`,
+    request,
+    info,
+    openLink,
+    openBalances,
+  };
+}
+
+export function CustomerAccountInfoView({
+  title,
+  request,
+  info,
+  openLink,
+  openBalances,
+}: CustomerAccountInfoViewProps): ReactNode {
   return (
     <AreaPage
       title={title}
       testId="customer-account-info"
       band={info && <AccountTitle name={info.customerName} code={info.customerCode} />}
     >
-      {state === null && <Loading />}
+      {request.state === null && <Loading />}
       <OneRequestFailure request={request} />
       {info && <AccountInfoBody info={info} openLink={openLink} openBalances={openBalances} />}
     </AreaPage>
   );
+}
+
+export default function CustomerAccountInfoScreen({
+  bloc,
+}: {
+  readonly bloc: CustomerAccountInfoBloc;
+}): ReactNode {
+  return <CustomerAccountInfoView {...useCustomerAccountInfo(bloc)} />;
 }

@@ -1,5 +1,7 @@
 // The routes of the customer area: each takes a new bloc from the container when its route is
-// built and hands it to its screen, which reads its own argument.
+// built and hands it to its screen, which reads its own argument; the survey's bloc is made with
+// the survey its route was opened for.
+import type { ReactNode } from "react";
 import {
   CUSTOMER_ACCOUNT_INFO_BLOC,
   CUSTOMER_BRANDS_BLOC,
@@ -7,8 +9,11 @@ import {
 } from "../../blocs/customer_account_blocs";
 import { CUSTOMER_SCORE_DETAIL_BLOC, CUSTOMER_SCORES_BLOC } from "../../blocs/customer_club_blocs";
 import { MESSAGE_DETAIL_BLOC, MESSAGE_LIST_BLOC } from "../../blocs/message_blocs";
-import { SURVEY_BLOC } from "../../blocs/survey_bloc";
-import { blocRoute } from "../../di/route_bloc";
+import { SURVEY_BLOC, type SurveyBloc } from "../../blocs/survey_bloc";
+import { blocRoute, useOwned } from "../../di/route_bloc";
+import { serviceLocator } from "../../di/service_locator";
+import type { SurveyData } from "../../generals/models/survey_data";
+import { useRouteArgs } from "../../navigation/navigator_view";
 import { CustomerScoreDetailScreen, CustomerScoresScreen } from "../club/club_screens";
 import { MessageDetailScreen, MessageListScreen } from "../messages/message_screens";
 import SurveyScreen from "../survey/survey_screen";
@@ -24,7 +29,19 @@ export const CustomerAccountInfoRoute = blocRoute(
 export const UnsettledInvoicesRoute = blocRoute(UNSETTLED_INVOICES_BLOC, UnsettledInvoicesScreen);
 export const MessageListRoute = blocRoute(MESSAGE_LIST_BLOC, MessageListScreen);
 export const MessageDetailRoute = blocRoute(MESSAGE_DETAIL_BLOC, MessageDetailScreen);
-export const SurveyRoute = blocRoute(SURVEY_BLOC, SurveyScreen);
+/** The survey's bloc is given the survey it answers as it is made, before the first frame. */
+function useSurveyRouteBloc(): SurveyBloc {
+  const data = useRouteArgs<SurveyData>();
+  return useOwned(() => {
+    const made = serviceLocator.get(SURVEY_BLOC);
+    made.initializeData(data?.survey);
+    return made;
+  });
+}
+
+export function SurveyRoute(): ReactNode {
+  return <SurveyScreen bloc={useSurveyRouteBloc()} />;
+}
 export const CustomerScoreRoute = blocRoute(CUSTOMER_SCORES_BLOC, CustomerScoresScreen);
 export const CustomerDetailScoreRoute = blocRoute(
   CUSTOMER_SCORE_DETAIL_BLOC,

@@ -7,11 +7,11 @@ import { CircularProgressIndicator } from "../../app_core/controls/progress_indi
 import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
-import { logger } from "../../platform/logger";
 import { ErrorState, type RepositoryState } from "../../states/repository_state";
 import type { ListingState } from "../../utils/listing_state";
-import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
+import { DialogUtil } from "../dialog_util";
 import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
+import { handleErrorDialogs, useSignInBoxOnce } from "../failure_dialogs";
 import styles from "./customer_area.module.css";
 
 /** How far a pull at the top of a list must go before it refreshes. */
@@ -95,31 +95,20 @@ export function Logo({ src, className }: { readonly src: string; readonly classN
 type Report = (state: RepositoryState | { readonly streamError: unknown }) => void;
 
 /**
- * Reports a failed request after the current frame: an expired sign-in by the sign-in box (once per
- * screen), any other failure by the error box without buttons.
+ * Reports a failed request after the current frame: an expired sign-in by the screen's sign-in
+ * box (once per screen), any other failure by the error box without buttons.
  */
 export function useFailureReport(): Report {
   const loc = useAppLocalization();
-  const loginShown = useRef(false);
+  const signInBox = useSignInBoxOnce();
   const report = useRef<Report>(() => undefined);
   report.current = (state) => {
     requestAnimationFrame(() => {
-      void import("../dialog_util").then(({ DialogUtil }) => {
-        if ("streamError" in state) {
-          DialogUtil.showConfirmDialog(describe(state.streamError), loc.error);
-          return;
-        }
-        if (!(state instanceof ErrorState)) return;
-        const text = NetworkUtil.getErrorMessageString(state.exception.errorMessages);
-        if (state.exception.code === CODE_UNAUTHORIZED) {
-          if (loginShown.current) return;
-          void DialogUtil.showLoginDialog(text).finally(() => {
-            loginShown.current = true;
-          });
-          return;
-        }
-        DialogUtil.showConfirmDialog(text, loc.error);
-      });
+      if ("streamError" in state) {
+        DialogUtil.showConfirmDialog(describe(state.streamError), loc.error);
+        return;
+      }
+      if (state instanceof ErrorState) handleErrorDialogs(state, loc, signInBox);
     });
   };
   const [stable] = useState<Report>(() => (state: Parameters<Report>[0]) => report.current(state));
@@ -182,9 +171,4 @@ export function PagedListView<T>({
       testId="paged-list"
     />
   );
-}
-
-/** Logs a failure of a step that runs without being waited for. */
-export function failed(what: string): (e: unknown) => void {
-  return (e) => logger.error(`${what} failed`, e);
 }

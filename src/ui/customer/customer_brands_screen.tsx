@@ -1,15 +1,16 @@
 // "My Account": the brands whose account the store may see, page by page; a tap opens the
 // account information at that brand.
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import type { CustomerBrandsBloc } from "../../blocs/customer_account_blocs";
 import { StringExtension } from "../../extensions/string_extension";
 import type { BrandModel } from "../../generals/entities/brand";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
-import { useStream } from "../../utils/use_stream";
 import styles from "./customer_area.module.css";
-import { AreaPage, failed, Logo, NothingIn, PagedListView } from "./customer_area_views";
+import { AreaPage, Logo, NothingIn, PagedListView } from "./customer_area_views";
+import { type PagedListBinding, usePagedList } from "./use_paged_list";
 
 export function CustomerBrandListItem({
   brand,
@@ -35,29 +36,41 @@ export function CustomerBrandListItem({
   );
 }
 
+export interface CustomerBrandsViewProps extends PagedListBinding<BrandModel> {
+  readonly onItemClick: (brand: BrandModel) => void;
+}
+
+export function useCustomerBrands(bloc: CustomerBrandsBloc): CustomerBrandsViewProps {
+  const navigator = useNavigator();
+  const list = usePagedList(bloc);
+  const onItemClick = useCallback(
+    (brand: BrandModel) => {
+      started("account info failed", navigator.pushNamed(ROUTES.customerAccountInfo, brand));
+    },
+    [navigator],
+  );
+  return { ...list, onItemClick };
+}
+
+export function CustomerBrandsView({ onItemClick, ...list }: CustomerBrandsViewProps): ReactNode {
+  const loc = useAppLocalization();
+  return (
+    <AreaPage title={loc.myAccount} testId="customer-brands">
+      <PagedListView
+        {...list}
+        itemKey={(b) => b.id}
+        renderItem={(b) => <CustomerBrandListItem brand={b} onItemClick={onItemClick} />}
+        empty={<NothingIn what={loc.myAccount} half />}
+        halfHeightViews
+      />
+    </AreaPage>
+  );
+}
+
 export default function CustomerBrandsScreen({
   bloc,
 }: {
   readonly bloc: CustomerBrandsBloc;
 }): ReactNode {
-  const loc = useAppLocalization();
-  const navigator = useNavigator();
-  const state = useStream(bloc.stream, bloc.value);
-  const onItemClick = (brand: BrandModel) => {
-    navigator.pushNamed(ROUTES.customerAccountInfo, brand).catch(failed("account info"));
-  };
-  return (
-    <AreaPage title={loc.myAccount} testId="customer-brands">
-      <PagedListView
-        state={state}
-        requestPage={(page) => bloc.requestPage(page)}
-        retry={() => bloc.retry()}
-        itemKey={(b) => b.id}
-        renderItem={(b) => <CustomerBrandListItem brand={b} onItemClick={onItemClick} />}
-        empty={<NothingIn what={loc.myAccount} half />}
-        onRefresh={() => bloc.reset()}
-        halfHeightViews
-      />
-    </AreaPage>
-  );
+  return <CustomerBrandsView {...useCustomerBrands(bloc)} />;
 }

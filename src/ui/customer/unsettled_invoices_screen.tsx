@@ -14,11 +14,10 @@ import type { CustomerInvoice } from "../../generals/entities/customer_account";
 import { fillEveryPlaceholder } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useRouteArgs } from "../../navigation/navigator_view";
-import { SuccessState } from "../../states/repository_state";
 import { longDate, money, shortDate } from "./account_texts";
-import { OneRequestFailure, useOneRequest } from "./customer_account_info_screen";
 import styles from "./customer_area.module.css";
 import { AreaPage, Loading, NothingIn } from "./customer_area_views";
+import { loadedData, type OneRequest, OneRequestFailure, useOneRequest } from "./one_request";
 
 const amount = (value: number | undefined) => money(amountText(value), false);
 
@@ -101,22 +100,31 @@ export function UnsettledInvoicesListItem({
   );
 }
 
-export default function UnsettledInvoicesScreen({
-  bloc,
-}: {
-  readonly bloc: UnsettledInvoicesBloc;
-}): ReactNode {
+export interface UnsettledInvoicesViewProps {
+  readonly request: OneRequest<CustomerInvoice[]>;
+  /** The invoices once they are there. */
+  readonly invoices: readonly CustomerInvoice[] | null;
+}
+
+/** Asks for the brand's unsettled invoices once per opening. */
+export function useUnsettledInvoices(bloc: UnsettledInvoicesBloc): UnsettledInvoicesViewProps {
   const loc = useAppLocalization();
   const brand = useRouteArgs<BrandModel>()!;
   const request = useOneRequest(
     () => bloc.getUnsettledInvoices(String(brand.id)),
     loc.somethingWentWrong,
   );
-  const { state } = request;
-  const invoices = state instanceof SuccessState ? (state.data as CustomerInvoice[]) : null;
+  return { request, invoices: loadedData(request) };
+}
+
+export function UnsettledInvoicesView({
+  request,
+  invoices,
+}: UnsettledInvoicesViewProps): ReactNode {
+  const loc = useAppLocalization();
   return (
     <AreaPage title={loc.unsettledInvoices} testId="unsettled-invoices">
-      {state === null && <Loading />}
+      {request.state === null && <Loading />}
       <OneRequestFailure request={request} />
       {invoices !== null &&
         (invoices.length === 0 ? (
@@ -131,4 +139,12 @@ export default function UnsettledInvoicesScreen({
         ))}
     </AreaPage>
   );
+}
+
+export default function UnsettledInvoicesScreen({
+  bloc,
+}: {
+  readonly bloc: UnsettledInvoicesBloc;
+}): ReactNode {
+  return <UnsettledInvoicesView {...useUnsettledInvoices(bloc)} />;
 }

@@ -1,26 +1,25 @@
 // The partner-code dialog: the partner the store is linked to, with a number that dials on tap;
 // without one, the server's message and the form that sends a partner code.
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Subscription } from "rxjs";
+import { type ReactNode, useEffect, useState } from "react";
 import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { TitleIconRoundedRow } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
-import { VELMORA_PARTNER_BLOC, type VelmoraPartnerBloc } from "../../blocs/velmora_partner_bloc";
+import {
+  type PartnerInfoState,
+  VELMORA_PARTNER_BLOC,
+  type VelmoraPartnerBloc,
+} from "../../blocs/velmora_partner_bloc";
 import { serviceLocator } from "../../di/service_locator";
 import { BidiText } from "../../extensions/bidi_text";
 import { StringExtension } from "../../extensions/string_extension";
 import type { Partner } from "../../generals/entities/partner";
 import { useAppLocalization } from "../../locale/localization_context";
 import { showDialog } from "../../navigation/overlay";
-import {
-  ErrorState,
-  LoadingState,
-  type RepositoryState,
-  SuccessState,
-} from "../../states/repository_state";
+import { started } from "../../platform/started";
+import { ErrorState, LoadingState, SuccessState } from "../../states/repository_state";
 import {
   CODE_NO_RESPONSE,
   CODE_TIMEOUT,
@@ -28,17 +27,22 @@ import {
   NetworkUtil,
 } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
-import { DialogUtil } from "../dialog_util";
+import { handleErrorDialogs, useSignInBoxOnce } from "../failure_dialogs";
 import { launchTel } from "../home/company_support_dialog";
 import supportStyles from "../home/company_support_dialog.module.css";
 import { LegalPerson } from "../pngwidgets/legal_person";
 import styles from "./customer_area.module.css";
-import { failed } from "./customer_area_views";
 
 const AVATAR_SIZE = 72;
 const ROW_ICON_SIZE = 16;
 
-function PartnerInfo({ partner }: { readonly partner: Partner }): ReactNode {
+function PartnerInfo({
+  partner,
+  onDial,
+}: {
+  readonly partner: Partner;
+  readonly onDial: (phone: string) => void;
+}): ReactNode {
   const icon = (codePoint: number) => (
     <VelmoraIcon codePoint={codePoint} size={ROW_ICON_SIZE} color={ColorRes.primaryColor} />
   );
@@ -60,63 +64,80 @@ function PartnerInfo({ partner }: { readonly partner: Partner }): ReactNode {
           icon={icon(VelmoraIcons.phone)}
           iconLeft={4}
           color="#fff"
-          onTap={() => void launchTel(phone).catch(failed("dialling"))}
+          onTap={() => onDial(phone)}
         />
       </div>
     </div>
   );
 }
 
-export function VelmoraPartnerDialog({ bloc }: { readonly bloc: VelmoraPartnerBloc }): ReactNode {
+export interface VelmoraPartnerViewProps {
+  readonly partner: PartnerInfoState;
+  /** The partner code as typed. */
+  readonly code: string;
+  readonly onCodeChange: (code: string) => void;
+  readonly button: LoadingButtonController;
+  readonly onSend: () => void;
+  readonly onDial: (phone: string) => void;
+}
+
+/**
+ * Reads the partner after the first frame and shows the boxes of a failed read or link request:
+ * an expired sign-in opens the sign-in box once, any other failed link request the error box.
+ */
+export function useVelmoraPartner(bloc: VelmoraPartnerBloc): VelmoraPartnerViewProps {
   const loc = useAppLocalization();
   const [button] = useState(() => new LoadingButtonController());
   const [code, setCode] = useState("");
-  const loginDialogShown = useRef(false);
-  const partner = useStream<RepositoryState | null>(bloc.partnerInfoStream, new LoadingState());
-
-  const showLogin = (state: ErrorState) => {
-    if (loginDialogShown.current) return;
-    void DialogUtil.showLoginDialog(
-      NetworkUtil.getErrorMessageString(state.exception.errorMessages),
-    ).finally(() => {
-      loginDialogShown.current = true;
-    });
-  };
+  const signInBox = useSignInBoxOnce();
+  const partner = useStream<PartnerInfoState>(bloc.partnerInfoStream, new LoadingState());
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: wired once for the dialog's life.
   useEffect(() => {
-    const subscriptions = new Subscription();
-    subscriptions.add(
-      bloc.joinResponseStream.subscribe((state) => {
-        if (state instanceof LoadingState) button.start();
-        else if (state instanceof SuccessState) button.stop();
-        else if (state instanceof ErrorState) {
-          button.stop();
-          requestAnimationFrame(() => {
-            if (state.exception.code === CODE_UNAUTHORIZED) showLogin(state);
-            else
-              DialogUtil.showConfirmDialog(
-                NetworkUtil.getErrorMessageString(state.exception.errorMessages),
-                loc.error,
-              );
-          });
-        }
-      }),
+    const join = bloc.joinResponseStream.subscribe((state) => {
+      if (state instanceof LoadingState) button.start();
+      else if (state instanceof ErrorState) {
+        button.stop();
+        requestAnimationFrame(() => handleErrorDialogs(state, loc, signInBox));
+      }
+    });
+    const frame = requestAnimationFrame(() =>
+      started("reading the partner failed", bloc.getPartnerInfo()),
     );
-    const frame = requestAnimationFrame(() => void bloc.getPartnerInfo());
     return () => {
       cancelAnimationFrame(frame);
-      subscriptions.unsubscribe();
+      join.unsubscribe();
     };
   }, [bloc, button]);
 
   // The read's failure: a 401 shows the sign-in box once.
   useEffect(() => {
-    if (partner instanceof ErrorState && partner.exception.code === CODE_UNAUTHORIZED) {
-      requestAnimationFrame(() => showLogin(partner));
-    }
-  });
+    if (!(partner instanceof ErrorState) || partner.exception.code !== CODE_UNAUTHORIZED) return;
+    const frame = requestAnimationFrame(() =>
+      signInBox.show(NetworkUtil.getErrorMessageString(partner.exception.errorMessages)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [partner, signInBox]);
 
+  return {
+    partner,
+    code,
+    onCodeChange: setCode,
+    button,
+    onSend: () => started("sending the partner code failed", bloc.partnerRequest(code)),
+    onDial: (phone) => started("dialling failed", launchTel(phone)),
+  };
+}
+
+export function VelmoraPartnerView({
+  partner,
+  code,
+  onCodeChange,
+  button,
+  onSend,
+  onDial,
+}: VelmoraPartnerViewProps): ReactNode {
+  const loc = useAppLocalization();
   let body: ReactNode = null;
   if (partner instanceof LoadingState) {
     body = (
@@ -126,7 +147,7 @@ export function VelmoraPartnerDialog({ bloc }: { readonly bloc: VelmoraPartnerBl
     );
   } else if (partner instanceof SuccessState) {
     body = partner.data ? (
-      <PartnerInfo partner={partner.data as Partner} />
+      <PartnerInfo partner={partner.data} onDial={onDial} />
     ) : (
       <p>{loc.somethingWentWrong}</p>
     );
@@ -162,7 +183,7 @@ export function VelmoraPartnerDialog({ bloc }: { readonly bloc: VelmoraPartnerBl
               <input
                 data-testid="partner-code"
                 value={code}
-                onChange={(e) => setCode(e.target.value)}
+                onChange={(e) => onCodeChange(e.target.value)}
                 style={{
                   boxSizing: "border-box",
                   inlineSize: "100%",
@@ -178,7 +199,7 @@ export function VelmoraPartnerDialog({ bloc }: { readonly bloc: VelmoraPartnerBl
               fontSize={16}
               height={44}
               width={150}
-              onPressed={() => void bloc.partnerRequest(code)}
+              onPressed={onSend}
             />
           </form>
         )}
@@ -197,6 +218,10 @@ export function VelmoraPartnerDialog({ bloc }: { readonly bloc: VelmoraPartnerBl
       <div className={supportStyles.card}>{body}</div>
     </div>
   );
+}
+
+export function VelmoraPartnerDialog({ bloc }: { readonly bloc: VelmoraPartnerBloc }): ReactNode {
+  return <VelmoraPartnerView {...useVelmoraPartner(bloc)} />;
 }
 
 /** Opens the dialog with a new bloc; a tap outside or the back key closes it. */

@@ -1,7 +1,7 @@
 // The message box: the paged message cards, and one message's page with its delete. Server texts
 // are shown as text; a message's link opens only when it is an http or https address.
 import { Trash2 } from "lucide-react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { AppBarIconButton } from "../../app_core/controls/screen_app_bar";
 import { colorVar } from "../../app_core/theme/color_res";
 import {
@@ -13,21 +13,20 @@ import {
 import { StringExtension } from "../../extensions/string_extension";
 import type { MessageModel } from "../../generals/entities/message";
 import { useAppLocalization } from "../../locale/localization_context";
-import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
-import { ROUTES } from "../../route_names";
-import { StateType } from "../../states/request_state";
-import { NetworkUtil } from "../../utils/network_util";
-import { useStream } from "../../utils/use_stream";
 import styles from "../customer/customer_area.module.css";
 import {
   AreaPage,
-  failed,
   LAUNCHER_PICTURE,
   Logo,
   NothingIn,
   PagedListView,
 } from "../customer/customer_area_views";
-import { DialogUtil } from "../dialog_util";
+import {
+  type MessageDetailViewProps,
+  type MessageListViewProps,
+  useMessageDetail,
+  useMessageList,
+} from "./use_message_screens";
 
 const local = StringExtension.formatWithLocal;
 
@@ -73,81 +72,33 @@ export function MessageListListItem({
   );
 }
 
-export function MessageListScreen({ bloc }: { readonly bloc: MessageListBloc }): ReactNode {
+/** The paged message cards; a tap opens the message. */
+export function MessageListView({ onOpen, ...list }: MessageListViewProps): ReactNode {
   const loc = useAppLocalization();
-  const navigator = useNavigator();
-  const state = useStream(bloc.stream, bloc.value);
-  const onOpen = (message: MessageModel) => {
-    bloc.seenMessage(message);
-    navigator
-      .pushNamed<boolean>(ROUTES.messageDetail, message)
-      .then((deleted) => {
-        if (deleted === true) bloc.deleteMessageAndUpdateList(message);
-        else bloc.updateListForSeenMessage(message);
-      })
-      .catch(failed("message detail"));
-  };
   return (
     <AreaPage title={loc.messages} testId="message-list">
       <PagedListView
-        state={state}
-        requestPage={(page) => bloc.requestPage(page)}
-        retry={() => bloc.retry()}
+        {...list}
         itemKey={(m, k) => m.id ?? `k${k}`}
         renderItem={(m) => <MessageListListItem message={m} onOpen={onOpen} />}
         empty={<NothingIn what={loc.messages} />}
-        onRefresh={() => bloc.reset()}
       />
     </AreaPage>
   );
 }
 
-export function MessageDetailScreen({ bloc }: { readonly bloc: MessageDetailBloc }): ReactNode {
+export function MessageListScreen({ bloc }: { readonly bloc: MessageListBloc }): ReactNode {
+  return <MessageListView {...useMessageList(bloc)} />;
+}
+
+/** One message with its logo, date, text and link, and the delete in the app bar. */
+export function MessageDetailView({
+  message,
+  createTime,
+  onDelete,
+  onOpenLink,
+}: MessageDetailViewProps): ReactNode {
   const loc = useAppLocalization();
-  const navigator = useNavigator();
-  const message = useRouteArgs<MessageModel>();
-  bloc.message = message;
-  const loading = useRef<{ close(): void } | null>(null);
-  const [, setDeleting] = useState(false);
-  useEffect(() => {
-    const sub = bloc.errorStream.subscribe((state) => {
-      loading.current?.close();
-      loading.current = null;
-      setDeleting(false);
-      requestAnimationFrame(() => {
-        if (state.type === StateType.ERROR_NETWORK)
-          DialogUtil.showConfirmDialog(state.message, loc.error);
-        else if (state.type === StateType.ERROR_LOGIN_EXPIRED)
-          void DialogUtil.showLoginDialog(state.message);
-      });
-    });
-    return () => sub.unsubscribe();
-  }, [bloc, loc]);
-  const runDelete = () => {
-    loading.current = DialogUtil.showLoadingDialog(loc.pleaseWait);
-    setDeleting(true);
-    bloc
-      .deleteMessage()
-      .then((deleted) => {
-        // A message without an id is not sent; the loading box must not stay open for it.
-        loading.current?.close();
-        loading.current = null;
-        setDeleting(false);
-        if (deleted) navigator.pop(true);
-      })
-      .catch(failed("deleting the message"));
-  };
-  const askDelete = () => {
-    DialogUtil.showConfirmDialog(loc.deleteTextMessage, loc.deleteTitleMessage, {
-      confirmTitle: loc.confirm,
-      confirm: (close) => {
-        close();
-        runDelete();
-      },
-      cancelTitle: loc.cancel,
-      cancel: (close) => close(),
-    });
-  };
   const link = message?.urlToOpen;
   return (
     <AreaPage
@@ -158,7 +109,7 @@ export function MessageDetailScreen({ bloc }: { readonly bloc: MessageDetailBloc
           aria-label={loc.deleteTitleMessage}
           title={loc.deleteTitleMessage}
           data-testid="delete-message"
-          onClick={askDelete}
+          onClick={onDelete}
         >
           <Trash2 size={24} aria-hidden="true" />
         </AppBarIconButton>
@@ -167,7 +118,7 @@ export function MessageDetailScreen({ bloc }: { readonly bloc: MessageDetailBloc
       <div className={styles.messageBody} data-testid="message-body">
         <div className={styles.row}>
           <Logo className={styles.smallLogo} src={message?.logo ?? LAUNCHER_PICTURE} />
-          <span style={{ fontSize: 12 }}>{local(bloc.createTime)}</span>
+          <span style={{ fontSize: 12 }}>{local(createTime)}</span>
         </div>
         <p className={styles.messageText}>
           <b>{local(message?.title ?? "")}</b>
@@ -179,16 +130,7 @@ export function MessageDetailScreen({ bloc }: { readonly bloc: MessageDetailBloc
             type="button"
             className={`${styles.linkButton} ${styles.ltr}`}
             data-testid="message-link"
-            onClick={() =>
-              void NetworkUtil.openWebUrl(link, {
-                showError: (text) => {
-                  DialogUtil.showConfirmDialog(text, loc.error, {
-                    confirmTitle: loc.confirm,
-                    confirm: (c) => c(),
-                  });
-                },
-              })
-            }
+            onClick={() => onOpenLink(link)}
           >
             {link}
           </button>
@@ -196,4 +138,8 @@ export function MessageDetailScreen({ bloc }: { readonly bloc: MessageDetailBloc
       </div>
     </AreaPage>
   );
+}
+
+export function MessageDetailScreen({ bloc }: { readonly bloc: MessageDetailBloc }): ReactNode {
+  return <MessageDetailView {...useMessageDetail(bloc)} />;
 }

@@ -2,25 +2,20 @@
 // has an answer), a jump to the first one missing, and the send. A mandatory survey shows no back
 // arrow and no cancel button, and the back gesture does not leave it.
 import { CircleAlert } from "lucide-react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { SecondaryButton } from "../../app_core/controls/buttons";
-import { LoadingButton, LoadingButtonController } from "../../app_core/controls/loading_button";
+import { LoadingButton } from "../../app_core/controls/loading_button";
 import { StarRatingWidget } from "../../app_core/controls/star_rating";
 import { characterCount, LengthCounter, limitCharacters } from "../../app_core/controls/text_limit";
 import { colorVar } from "../../app_core/theme/color_res";
 import type { QuestionWithAnswerState, SurveyBloc } from "../../blocs/survey_bloc";
 import { StringExtension } from "../../extensions/string_extension";
-import type { SurveyData } from "../../generals/models/survey_data";
 import type { AppLocalization } from "../../locale/app_localization";
 import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
-import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
-import { useBlockBack } from "../../navigation/use_block_back";
-import { StateType } from "../../states/request_state";
-import { useStream } from "../../utils/use_stream";
 import { AreaPage } from "../customer/customer_area_views";
-import { DialogUtil } from "../dialog_util";
 import styles from "./survey.module.css";
+import { type SurveyViewProps, useSurveyScreen } from "./use_survey_screen";
 
 /** Longest comment of a free-text question. */
 export const SURVEY_TEXT_MAX = 300;
@@ -152,69 +147,32 @@ interface QuestionViewProps {
   readonly mark: boolean;
 }
 
-export default function SurveyScreen({ bloc }: { readonly bloc: SurveyBloc }): ReactNode {
+/** The survey's questions and its send; knows the answers only as they were when drawn. */
+export function SurveyView({
+  brandName,
+  mandatory,
+  questions,
+  mark,
+  button,
+  listRef,
+  onSend,
+  onCancel,
+  onRate,
+  onText,
+  onChoose,
+}: SurveyViewProps): ReactNode {
   const loc = useAppLocalization();
-  const navigator = useNavigator();
-  const data = useRouteArgs<SurveyData>();
-  bloc.initializeData(data?.survey);
-  const mandatory = bloc.isMandatory;
-  useBlockBack(mandatory);
-  const mark = useStream(bloc.markStream, false);
-  const [button] = useState(() => new LoadingButtonController());
-  const list = useRef<HTMLDivElement | null>(null);
-  /** The sign-in box of an expired sign-in shows once; its button leaves the screen. */
-  const loginShown = useRef(false);
-
-  useEffect(() => {
-    const results = bloc.sendResultStream.subscribe((sent) => {
-      button.stop();
-      if (!sent) return;
-      requestAnimationFrame(() => {
-        DialogUtil.showConfirmDialog(loc.surveySuccessMessage, loc.resultSend, {
-          onDismiss: () => navigator.pop(),
-        });
-      });
-    });
-    const errors = bloc.errorStream.subscribe((state) => {
-      requestAnimationFrame(() => {
-        if (state.type === StateType.ERROR_NETWORK)
-          DialogUtil.showConfirmDialog(state.message, loc.error);
-        else if (state.type === StateType.ERROR_LOGIN_EXPIRED && !loginShown.current) {
-          loginShown.current = true;
-          void DialogUtil.showLoginDialog(state.message);
-        }
-      });
-    });
-    return () => {
-      results.unsubscribe();
-      errors.unsubscribe();
-    };
-  }, [bloc, button, loc, navigator]);
-
-  const send = () => {
-    button.start();
-    bloc.sendQuestions();
-    const missing = bloc.firstMissingIndex();
-    if (missing >= 0) {
-      list.current
-        ?.querySelector(`[data-question="${missing}"]`)
-        ?.scrollIntoView({ block: "start" });
-    }
-  };
-
   return (
     <AreaPage
-      title={`${loc.survey} ${local(data?.brandName ?? "")}`}
+      title={`${loc.survey} ${local(brandName)}`}
       canGoBack={!mandatory}
       testId="survey"
       footer={
         <div className={styles.buttons}>
-          {!mandatory && (
-            <SecondaryButton text={loc.cancel} fontSize={16} onPressed={() => navigator.pop()} />
-          )}
+          {!mandatory && <SecondaryButton text={loc.cancel} fontSize={16} onPressed={onCancel} />}
           <LoadingButton
             controller={button}
-            onPressed={send}
+            onPressed={onSend}
             text={loc.sendSurvey}
             fontSize={16}
             width={150}
@@ -223,8 +181,8 @@ export default function SurveyScreen({ bloc }: { readonly bloc: SurveyBloc }): R
         </div>
       }
     >
-      <div className={styles.list} ref={list}>
-        {bloc.questions.map((holder, k) => {
+      <div className={styles.list} ref={listRef}>
+        {questions.map((holder, k) => {
           const title = getTitleQuestion(loc, holder.question.title, k + 1);
           const props = { holder, title, mark };
           return (
@@ -235,15 +193,15 @@ export default function SurveyScreen({ bloc }: { readonly bloc: SurveyBloc }): R
               data-form={holder.question.form}
             >
               {holder.question.form === "stars" ? (
-                <StarQuestion {...props} onRate={(r) => bloc.setRatingAnswer(k, r)} />
+                <StarQuestion {...props} onRate={(r) => onRate(k, r)} />
               ) : holder.question.form === "text" ? (
-                <TextQuestion {...props} onText={(t) => bloc.setTextAnswer(k, t)} />
+                <TextQuestion {...props} onText={(t) => onText(k, t)} />
               ) : (
                 <ChoiceQuestion
                   {...props}
                   onChoose={(i) => {
                     const choice = holder.question.choices?.[i];
-                    if (choice) bloc.setChoiceAnswer(k, choice.id);
+                    if (choice) onChoose(k, choice.id);
                   }}
                 />
               )}
@@ -253,4 +211,9 @@ export default function SurveyScreen({ bloc }: { readonly bloc: SurveyBloc }): R
       </div>
     </AreaPage>
   );
+}
+
+/** The route's bloc holds the survey it was made with. */
+export default function SurveyScreen({ bloc }: { readonly bloc: SurveyBloc }): ReactNode {
+  return <SurveyView {...useSurveyScreen(bloc)} />;
 }
