@@ -6,8 +6,8 @@ import { LoadingButtonController } from "../../app_core/controls/loading_button"
 import type { QuestionWithAnswerState, SurveyBloc } from "../../blocs/survey_bloc";
 import type { SurveyData } from "../../generals/models/survey_data";
 import { useAppLocalization } from "../../locale/localization_context";
+import { useBlockBack } from "../../navigation/back_interceptor";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
-import { useBlockBack } from "../../navigation/use_block_back";
 import { StateType } from "../../states/request_state";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
