@@ -32,21 +32,38 @@ export interface BrandListFrameProps {
 const NO_INDUSTRIES: Industries[] = [];
 const brandKey = (b: BrandModel) => b.id;
 
-export function BrandListFrame(props: BrandListFrameProps): ReactNode {
-  const loc = useAppLocalization();
-  const [debouncer] = useState(() => new DeBouncer(SEARCH_DEBOUNCE_MS));
-  const onSearch = useRef(props.onSearch);
-  onSearch.current = props.onSearch;
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
-  const hasItems = useStream(props.hasItems, false);
-  const industries = useStream(props.industries, NO_INDUSTRIES);
-  // A new industry list starts a new chip bar, with its own selection.
+/** The filter bar's plain values: shown or not, its industries, and the key of its chip bar. */
+export interface BrandListFilter {
+  /** True once a page with a brand was shown. */
+  readonly hasItems: boolean;
+  readonly industries: Industries[];
+  /** A new industry list starts a new chip bar, with its own selection. */
+  readonly chipKey: number;
+}
+
+/** Binds the filter bar to its two streams. */
+export function useBrandListFilter(
+  hasItemsStream: Observable<boolean>,
+  industriesStream: Observable<Industries[]>,
+): BrandListFilter {
+  const hasItems = useStream(hasItemsStream, false);
+  const industries = useStream(industriesStream, NO_INDUSTRIES);
   const chipKey = useRef(0);
   const lastList = useRef(industries);
   if (lastList.current !== industries) {
     lastList.current = industries;
     chipKey.current++;
   }
+  return { hasItems, industries, chipKey: chipKey.current };
+}
+
+export function BrandListFrame(props: BrandListFrameProps): ReactNode {
+  const loc = useAppLocalization();
+  const [debouncer] = useState(() => new DeBouncer(SEARCH_DEBOUNCE_MS));
+  const onSearch = useRef(props.onSearch);
+  onSearch.current = props.onSearch;
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const { hasItems, industries, chipKey } = useBrandListFilter(props.hasItems, props.industries);
   const isRtl = loc.localeName.startsWith("fa");
   const Back = isRtl ? ChevronRight : ChevronLeft;
   const Forward = isRtl ? ChevronLeft : ChevronRight;
@@ -67,7 +84,7 @@ export function BrandListFrame(props: BrandListFrameProps): ReactNode {
             <Back size={ARROW_SIZE} aria-hidden="true" className={styles.arrow} />
             <div className={styles.chips}>
               <HorizontalIndustriesWidget
-                key={chipKey.current}
+                key={chipKey}
                 industries={industries}
                 onChanged={props.onFilter}
                 label={loc.filter}
