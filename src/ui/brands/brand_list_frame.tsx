@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { HorizontalIndustriesWidget } from "../../app_core/controls/chips";
 import { SearchField } from "../../app_core/inputs/search_field";
+import type { BrandListBloc } from "../../blocs/brands/brand_list_query";
 import type { BrandModel } from "../../generals/entities/brand";
 import type { Industries } from "../../generals/models/industries";
 import { useAppLocalization } from "../../locale/localization_context";
@@ -55,6 +56,27 @@ export function useBrandListFilter(
     chipKey.current++;
   }
   return { hasItems, industries, chipKey: chipKey.current };
+}
+
+/** The list a brand list frame draws: pages of brands, searched and filtered by industry. */
+export type BrandListSource = PagedSource<BrandModel> &
+  Pick<BrandListBloc, "industriesStream" | "searchBrand" | "filterBrand">;
+
+/** The frame's props for a brand list bloc: its pages, industries, search and filter. */
+export function brandListFrameProps(
+  bloc: BrandListSource,
+  own: Pick<
+    BrandListFrameProps,
+    "hasItems" | "cellHeight" | "nothingFound" | "testId" | "renderItem"
+  >,
+): BrandListFrameProps {
+  return {
+    ...own,
+    source: bloc,
+    industries: bloc.industriesStream,
+    onSearch: (text) => bloc.searchBrand(text),
+    onFilter: (list) => bloc.filterBrand(list),
+  };
 }
 
 export function BrandListFrame(props: BrandListFrameProps): ReactNode {

@@ -19,7 +19,7 @@ import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
 import { brandStatusOf } from "./brand_card_rules";
 import { askToSignIn, leaveBrand, showRequestStateError } from "./brand_flows";
-import { BrandListFrame, type BrandListFrameProps } from "./brand_list_frame";
+import { BrandListFrame, type BrandListFrameProps, brandListFrameProps } from "./brand_list_frame";
 import { BrandListItem, type BrandsListCallback } from "./brand_list_item";
 import styles from "./brand_screens.module.css";
 
@@ -115,17 +115,13 @@ export function useBrandingBrowserGrid(bloc: BrandingBloc): BrandListFrameProps 
     );
   }, [bloc]);
 
-  return {
-    source: bloc,
+  return brandListFrameProps(bloc, {
     hasItems: bloc.getIndustriesStream2,
-    industries: bloc.industriesStream,
-    onSearch: (text) => bloc.searchBrand(text),
-    onFilter: (list) => bloc.filterBrand(list),
     cellHeight: BRAND_CELL_HEIGHT,
     nothingFound: formatMessage(loc.nothingInFormatted, loc.distributionBrand),
     testId: "branding-grid",
     renderItem,
-  };
+  });
 }
 
 export function PagedBrandingBrowserGrid({ bloc }: { readonly bloc: BrandingBloc }): ReactNode {

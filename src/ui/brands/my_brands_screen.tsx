@@ -19,7 +19,7 @@ import { DialogUtil } from "../dialog_util";
 import { joinedBrandTap } from "./brand_card_rules";
 import { leaveBrand, showRequestStateError } from "./brand_flows";
 import { showBrandInfoDialog } from "./brand_info_dialog";
-import { BrandListFrame, type BrandListFrameProps } from "./brand_list_frame";
+import { BrandListFrame, type BrandListFrameProps, brandListFrameProps } from "./brand_list_frame";
 import styles from "./brand_screens.module.css";
 import { MyBrandListItem, type MyBrandsListCallback } from "./my_brand_list_item";
 
@@ -87,17 +87,13 @@ export function useMyBrandsList(bloc: MyBrandsBloc, canLeave: boolean): BrandLis
     [callback, canLeave],
   );
 
-  return {
-    source: bloc,
+  return brandListFrameProps(bloc, {
     hasItems,
-    industries: bloc.industriesStream,
-    onSearch: (text) => bloc.searchBrand(text),
-    onFilter: (list) => bloc.filterBrand(list),
     cellHeight: MY_BRAND_CELL_HEIGHT,
     nothingFound: formatMessage(loc.nothingInFormatted, loc.myBrands),
     testId: "my-brands-grid",
     renderItem,
-  };
+  });
 }
 
 export function PagedMyBrandsListView({
