@@ -15,6 +15,7 @@ import {
   type RejectionReasonResponse,
 } from "../../generals/entities/brand";
 import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
 import {
   ErrorState,
@@ -72,7 +73,7 @@ export class BrandingBloc extends BrandListBloc {
     accounts: AccountCheck = AccountUtils,
   ) {
     super(repository, industryDao, (p, t, s, f) => repository.getBrands(p, t, s, f));
-    this.support.getIndustries().catch((e: unknown) => logger.error("industries failed", e));
+    started("industries failed", this.support.getIndustries());
     this.ready = this.getUserData(accounts);
   }
 

@@ -81,7 +81,7 @@ function makeCallback(bloc: BrandingBloc, navigator: Navigator): BrandsListCallb
     showRequestError(state: ErrorState, onLoginClosed) {
       const text = NetworkUtil.getErrorMessageString(state.exception.errorMessages);
       if (state.exception.code === CODE_UNAUTHORIZED)
-        void DialogUtil.showLoginDialog(text).then(onLoginClosed);
+        started("the sign-in box failed", DialogUtil.showLoginDialog(text).then(onLoginClosed));
       else DialogUtil.showConfirmDialog(text, AppLocalization.current().error);
     },
   };

@@ -12,7 +12,6 @@ import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import type { Navigator } from "../../navigation/navigator";
 import { useNavigator } from "../../navigation/navigator_view";
-import { logger } from "../../platform/logger";
 import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import { DialogUtil } from "../dialog_util";
@@ -29,10 +28,10 @@ export const MY_BRAND_CELL_HEIGHT = 180;
 export function openJoinedBrand(brand: BrandModel, navigator: Navigator): void {
   const loc = AppLocalization.current();
   const tap = joinedBrandTap(brand);
-  const fail = (e: unknown) => logger.error("opening the brand failed", e);
+  const what = "opening the brand failed";
   if (tap.kind === "error") DialogUtil.showConfirmDialog(loc[tap.message], loc.error);
-  else if (tap.kind === "brandHome") navigator.pushNamed(ROUTES.home, tap.brand).catch(fail);
-  else navigator.pushNamed(ROUTES.productBrowser, tap.args).catch(fail);
+  else if (tap.kind === "brandHome") started(what, navigator.pushNamed(ROUTES.home, tap.brand));
+  else started(what, navigator.pushNamed(ROUTES.productBrowser, tap.args));
 }
 
 /**
