@@ -15,11 +15,12 @@ import {
   type RejectionReasonResponse,
 } from "../../generals/entities/brand";
 import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
 import {
   ErrorState,
   LoadingState,
-  type RepositoryState,
+  type RemoteResult,
   SuccessState,
 } from "../../states/repository_state";
 import { RequestState } from "../../states/request_state";
@@ -30,7 +31,7 @@ import { BrandListBloc } from "./brand_list_query";
 /** The progress or outcome of one join or leave request, for the card of its brand. */
 export class SubscribeResult {
   constructor(
-    readonly state: RepositoryState,
+    readonly state: LoadingState | RemoteResult<number>,
     readonly brandId: number,
     /** The membership code the brand takes on success. */
     readonly status: number,
@@ -46,11 +47,11 @@ export interface AccountCheck {
 
 /** Hands a success's data or a failure's state to the caller's callbacks; nothing else counts. */
 function answer<T>(
-  state: RepositoryState,
+  state: RemoteResult<T>,
   onSuccess: (data: T) => void,
   onError: (state: RequestState) => void,
 ): void {
-  if (state instanceof SuccessState && state.data) onSuccess(state.data as T);
+  if (state instanceof SuccessState && state.data) onSuccess(state.data);
   else if (state instanceof ErrorState) onError(RequestState.fromErrorState(state));
 }
 
@@ -72,7 +73,7 @@ export class BrandingBloc extends BrandListBloc {
     accounts: AccountCheck = AccountUtils,
   ) {
     super(repository, industryDao, (p, t, s, f) => repository.getBrands(p, t, s, f));
-    this.support.getIndustries().catch((e: unknown) => logger.error("industries failed", e));
+    started("industries failed", this.support.getIndustries());
     this.ready = this.getUserData(accounts);
   }
 
@@ -126,12 +127,12 @@ export class BrandingBloc extends BrandListBloc {
   private async request(
     brandId: number,
     status: number,
-    send: () => Promise<RepositoryState>,
+    send: () => Promise<RemoteResult<number>>,
   ): Promise<void> {
     if (this.sending.has(brandId)) return;
     this.sending.add(brandId);
     this.publishResult(new SubscribeResult(new LoadingState(), brandId, status));
-    let state: RepositoryState;
+    let state: RemoteResult<number>;
     try {
       state = await send();
     } catch (e) {

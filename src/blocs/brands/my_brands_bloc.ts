@@ -5,8 +5,9 @@ import type { IndustryDao } from "../../database/industry_dao";
 import { token } from "../../di/token";
 import { MembershipCancellationRequest } from "../../generals/entities/brand";
 import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
-import { ErrorState, type RepositoryState, SuccessState } from "../../states/repository_state";
+import { ErrorState, type RemoteResult, SuccessState } from "../../states/repository_state";
 import { RequestState } from "../../states/request_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { BrandListBloc } from "./brand_list_query";
@@ -26,7 +27,7 @@ export class MyBrandsBloc extends BrandListBloc {
   init(): void {
     this.support.resetQuery();
     this.list.reset();
-    this.support.getIndustries().catch((e: unknown) => logger.error("industries failed", e));
+    started("industries failed", this.support.getIndustries());
   }
 
   async unsubscribe(
@@ -38,7 +39,7 @@ export class MyBrandsBloc extends BrandListBloc {
   ): Promise<void> {
     if (this.leaving.has(brandId)) return;
     this.leaving.add(brandId);
-    let state: RepositoryState;
+    let state: RemoteResult<number>;
     try {
       state = await this.support.repository.unsubscribe(
         new MembershipCancellationRequest(brandId, rejectId, rejectDescription),

@@ -3,7 +3,7 @@
 // page and the tags the store picked; the live number of cart lines; every quantity and unit
 // change of a row written at once into the brand's local cart; the brand's price captions, bundle
 // tab and important-attachment flag; and whether its policy announcement shows.
-import { BehaviorSubject, distinctUntilChanged, map, type Observable } from "rxjs";
+import { BehaviorSubject, distinctUntilChanged, map, type Observable, tap } from "rxjs";
 import { token } from "../../di/token";
 import { StringExtension } from "../../extensions/string_extension";
 import type { SalesOfficeSettings } from "../../generals/entities/brand";
@@ -14,7 +14,7 @@ import { logger } from "../../platform/logger";
 import type { CartRepository } from "../../repository/cart_repository";
 import type { ProductRepository } from "../../repository/product_repository";
 import { ErrorState, SuccessState } from "../../states/repository_state";
-import { NetworkUtil } from "../../utils/network_util";
+import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
 import { runCartWrite } from "../helper/cart_writes";
 import type { ListingState } from "../helper/paged_listing";
 import { BrandPagedList, pageOfReply } from "./brand_paged_list";
@@ -35,8 +35,7 @@ export class ProductBloc extends BrandPagedList<Product> {
   salesOfficeSettings: SalesOfficeSettings | undefined = undefined;
   readonly listPreferences = new ProductListPreferences();
   productsFilterData = new ProductsFilterData();
-  /** The number of cart lines the cart badge last showed; the estimate button reads it. */
-  cartItemCount = 0;
+  private shownCartItemCount = 0;
   /** The brand's announcement as last read or stored. */
   lastAnnouncement: PoliciesAnnouncement | undefined = undefined;
   private tagFilterChanged = false;
@@ -191,12 +190,23 @@ export class ProductBloc extends BrandPagedList<Product> {
     if (state instanceof SuccessState && state.data !== null) this.salesOfficeSettings = state.data;
   }
 
-  /** The number of the brand's local cart lines, passed on only when it changes. */
+  /**
+   * The number of the brand's local cart lines, passed on only when it changes; the last number
+   * passed on is `cartItemCount`.
+   */
   getCartItemsCount(): Observable<number> {
     return this.cartRepository.getCartItemsStream(this.brandId).pipe(
       map((lines) => lines.length),
       distinctUntilChanged(),
+      tap((count) => {
+        this.shownCartItemCount = count;
+      }),
     );
+  }
+
+  /** The number of cart lines the cart badge last showed (0 before any); the estimate reads it. */
+  get cartItemCount(): number {
+    return this.shownCartItemCount;
   }
 
   // The policy announcement -----------------------------------------------------------------------
@@ -221,7 +231,7 @@ export class ProductBloc extends BrandPagedList<Product> {
     this.lastAnnouncement = await this.getLastLocalAnnouncement(brandId);
     const state = await this.getLastServerAnnouncement(brandId);
     if (state instanceof ErrorState) {
-      if (state.exception.code !== 401) {
+      if (state.exception.code !== CODE_UNAUTHORIZED) {
         onError(NetworkUtil.getErrorMessageString(state.exception.errorMessages));
       }
       return;

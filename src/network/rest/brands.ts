@@ -25,8 +25,28 @@ import {
   industryFromJson,
 } from "../../generals/entities/industry";
 import { type Envelope, envelopeOf, listOf, pageOf } from "./payload_readers";
-import { pathSegment } from "./rest_call";
+import { type CallOptions, pathSegment } from "./rest_call";
 import { RestResource } from "./rest_resource";
+
+/** The call for one page of a brand list, the market's or the store's own, under one query. */
+function brandPageCall(
+  path: string,
+  page: number | null,
+  type: string | null,
+  search: string | null,
+  filterParams: string | null,
+): CallOptions {
+  return {
+    method: "GET",
+    path,
+    query: [
+      ["page", page],
+      ["type", type],
+      ["search", search],
+      ["filter_params", filterParams],
+    ],
+  };
+}
 
 export class BrandsRest extends RestResource {
   getBrandAdvertises(brandId: number): Promise<Envelope<AdvertiseBlock[]>> {
@@ -90,16 +110,7 @@ export class BrandsRest extends RestResource {
     filterParams: string | null,
   ): Promise<BasePagingResponse<BrandModel>> {
     return this.json(
-      {
-        method: "GET",
-        path: "brands/filter/?",
-        query: [
-          ["page", page],
-          ["type", type],
-          ["search", search],
-          ["filter_params", filterParams],
-        ],
-      },
+      brandPageCall("brands/filter/?", page, type, search, filterParams),
       pageOf(brandModelFromJson),
     );
   }
@@ -111,16 +122,7 @@ export class BrandsRest extends RestResource {
     filterParams: string | null,
   ): Promise<BasePagingResponse<BrandModel>> {
     return this.json(
-      {
-        method: "GET",
-        path: "brands/get-my-brands/?",
-        query: [
-          ["page", page],
-          ["type", type],
-          ["search", search],
-          ["filter_params", filterParams],
-        ],
-      },
+      brandPageCall("brands/get-my-brands/?", page, type, search, filterParams),
       pageOf(brandModelFromJson),
     );
   }

@@ -1,7 +1,7 @@
 // The advert screen: the general adverts (home's first tab, under the guide-video bar) or one
 // brand's (home in that brand's mode), block by block in the reply's order. A tap on an advert
 // runs the sign-in and membership checks of its brand and then its action.
-import { type ReactNode, useEffect, useMemo, useState } from "react";
+import { type ReactNode, useMemo, useState } from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { shellLabel } from "../../app_core/controls/shell_labels";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
@@ -14,36 +14,17 @@ import {
 import type { BrandModel } from "../../generals/entities/brand";
 import { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
-import { useNavigator } from "../../navigation/navigator_view";
 import { showDialog } from "../../navigation/overlay";
-import { logger } from "../../platform/logger";
 import { readSettings } from "../../settings";
-import { StateType } from "../../states/request_state";
-import { NetworkUtil } from "../../utils/network_util";
-import { useStream } from "../../utils/use_stream";
-import { askToSignIn } from "../brands/brand_flows";
-import { DialogUtil } from "../dialog_util";
 import { LoadFailedIndicator } from "../exception_indicators/exception_indicators";
-import { type AdvertActionServices, openAdvertise } from "./advert_actions";
 import styles from "./advertise_screen.module.css";
 import { convertItemsToBannerImageRow, isWideBanner } from "./banner_rows";
 import { SlideShow } from "./slide_show";
+import { type AdvertiseViewProps, openLink, useAdvertiseScreen } from "./use_advertise_screen";
 
 const PLACEHOLDER_COLOR = 0xffecefff;
 const LIST_PLACEHOLDER_SIZE = 112.5;
 const PRODUCT_PLACEHOLDER_SIZE = 90;
-
-function openLink(address: string): void {
-  const loc = AppLocalization.current();
-  void NetworkUtil.openWebUrl(address, {
-    showError: (text) => {
-      DialogUtil.showConfirmDialog(text, loc.error, {
-        confirmTitle: loc.confirm,
-        confirm: (close) => close(),
-      });
-    },
-  });
-}
 
 /** The guide-video dialog: two buttons that open the guide videos (settings). */
 export function showVideoDialog(): void {
@@ -283,44 +264,21 @@ export default function AdvertiseScreen({
   readonly bloc: AdvertiseBloc;
   readonly brand: BrandModel | null;
 }): ReactNode {
+  return <AdvertiseView {...useAdvertiseScreen(bloc, brand)} />;
+}
+
+/** The adverts block by block, with the empty, failed and loading layers over them. */
+export function AdvertiseView({
+  brand,
+  blocks,
+  loading,
+  empty,
+  reload,
+  onTap,
+  onTryAgain,
+}: AdvertiseViewProps): ReactNode {
   const loc = useAppLocalization();
-  const navigator = useNavigator();
-  const blocks = useStream<AdvertiseBlock[] | null>(bloc.listStream, null);
-  const loading = useStream<boolean>(bloc.progressBarStream, true);
-  const empty = useStream<boolean>(bloc.emptyListStream, false);
   const rtl = loc.localeName.startsWith("fa");
-  // A failed load offers to load again under its box; a retry waits as the first load did.
-  const [reload, setReload] = useState<"failed" | "retrying" | null>(null);
-
-  useEffect(() => {
-    const errors = bloc.errorStream.subscribe((state) => {
-      if (state.type === StateType.ERROR_LOGIN_EXPIRED)
-        void DialogUtil.showLoginDialog(state.message);
-      else if (state.type === StateType.ERROR_NETWORK) {
-        setReload("failed");
-        DialogUtil.showConfirmDialog(state.message, AppLocalization.current().error);
-      }
-    });
-    bloc.getAdvertises(brand).catch((e: unknown) => logger.error("adverts", e));
-    bloc.getIndustriesAndSave();
-    return () => errors.unsubscribe();
-  }, [bloc, brand]);
-
-  const services: AdvertActionServices = {
-    loc,
-    brand,
-    isUserLoggedIn: () => bloc.isUserLoggedIn(),
-    showError: (message) => DialogUtil.showConfirmDialog(message, AppLocalization.current().error),
-    askToSignIn: () => askToSignIn(navigator),
-    pushNamed: (name, args) => {
-      navigator.pushNamed(name, args).catch((e: unknown) => logger.error("advert action", e));
-    },
-    openWebUrl: openLink,
-  };
-  const onTap = (item: AdvertiseItem, blockType: number) => {
-    openAdvertise(item, blockType, services).catch((e: unknown) => logger.error("advert tap", e));
-  };
-
   return (
     <div className={styles.screen} data-testid="advertise-screen">
       {brand === null && (
@@ -342,15 +300,7 @@ export default function AdvertiseScreen({
         )}
         {reload === "failed" && (
           <div className={styles.overlay}>
-            <LoadFailedIndicator
-              onTryAgain={() => {
-                setReload("retrying");
-                bloc
-                  .getAdvertises(brand)
-                  .catch((e: unknown) => logger.error("adverts", e))
-                  .finally(() => setReload((r) => (r === "retrying" ? null : r)));
-              }}
-            />
+            <LoadFailedIndicator onTryAgain={onTryAgain} />
           </div>
         )}
         {(loading || reload === "retrying") && (

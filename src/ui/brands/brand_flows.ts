@@ -3,7 +3,7 @@
 
 import { AppLocalization } from "../../locale/app_localization";
 import { type Navigator, withName } from "../../navigation/navigator";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import type { RequestState } from "../../states/request_state";
 import { StateType } from "../../states/request_state";
@@ -24,7 +24,7 @@ export function askToSignIn(navigator: Navigator): void {
     confirm: (close) => {
       close();
       navigator.popUntil(withName(ROUTES.home));
-      navigator.pushNamed(ROUTES.login).catch((e: unknown) => logger.error("sign-in", e));
+      started("sign-in", navigator.pushNamed(ROUTES.login));
     },
   });
 }

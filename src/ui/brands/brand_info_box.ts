@@ -2,13 +2,14 @@
 // of its own that is disposed when the box closes.
 import { BRANDING_BLOC } from "../../blocs/brands/branding_bloc";
 import { serviceLocator } from "../../di/service_locator";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { showBrandInfoDialog } from "./brand_info_dialog";
 
 export function openBrandInfoBox(brandId: number | undefined): void {
   if (brandId === undefined) return;
   const brandingBloc = serviceLocator.get(BRANDING_BLOC);
-  showBrandInfoDialog(brandingBloc, brandId)
-    .catch((e: unknown) => logger.error("the brand box failed", e))
-    .finally(() => brandingBloc.dispose());
+  started(
+    "the brand box failed",
+    showBrandInfoDialog(brandingBloc, brandId).finally(() => brandingBloc.dispose()),
+  );
 }

@@ -59,16 +59,15 @@ function NumbersSection({
   );
 }
 
-export function BrandInfoDialog({
-  brandingBloc,
-  brandId,
-}: {
-  readonly brandingBloc: BrandingBloc;
-  readonly brandId: number;
-}): ReactNode {
-  const loc = useAppLocalization();
+/**
+ * Binds the support dialog to the browser bloc: the brand's detail once it came (a reply after the
+ * dialog closed is ignored), a failure's box.
+ */
+export function useBrandInfoDialog(
+  brandingBloc: BrandingBloc,
+  brandId: number,
+): BrandDetail | null {
   const [detail, setDetail] = useState<BrandDetail | null>(null);
-
   useEffect(() => {
     let open = true;
     void brandingBloc.getBrandInfo(
@@ -89,7 +88,26 @@ export function BrandInfoDialog({
       open = false;
     };
   }, [brandingBloc, brandId]);
+  return detail;
+}
 
+export function BrandInfoDialog({
+  brandingBloc,
+  brandId,
+}: {
+  readonly brandingBloc: BrandingBloc;
+  readonly brandId: number;
+}): ReactNode {
+  return <BrandInfoDialogView detail={useBrandInfoDialog(brandingBloc, brandId)} />;
+}
+
+/** The support numbers of the brand, its sales office and its visitor; a spinner until known. */
+export function BrandInfoDialogView({
+  detail,
+}: {
+  readonly detail: BrandDetail | null;
+}): ReactNode {
+  const loc = useAppLocalization();
   const support = splitPhoneNumbers(detail?.info?.dorixSupportPhoneNumber, false);
   const office = splitPhoneNumbers(detail?.saleOffice?.phone, false);
   const visitor = detail?.visitor;

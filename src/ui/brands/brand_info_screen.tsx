@@ -1,6 +1,6 @@
 // "/brand-info": a brand's product group, covered regions, description and contact part (site
 // link and support numbers that dial).
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect } from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { TitleIconRoundedRow } from "../../app_core/controls/small_views";
@@ -11,12 +11,13 @@ import type { BrandInfoBloc } from "../../blocs/brands/brand_info_bloc";
 import type { BrandDetail } from "../../generals/entities/brand";
 import { AppLocalization, directText } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { RequestState, StateType } from "../../states/request_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
 import { DialogUtil } from "../dialog_util";
 import { LoadFailedIndicator, useTryAgain } from "../exception_indicators/exception_indicators";
+import { useSignInBoxOnce } from "../failure_dialogs";
 import styles from "./brand_info.module.css";
 import screens from "./brand_screens.module.css";
 import { dial, splitPhoneNumbers } from "./phone_numbers";
@@ -121,6 +122,46 @@ export function BrandInfoPage({ detail }: { readonly detail: BrandDetail }): Rea
   );
 }
 
+/** What the brand page draws, and its try-again. */
+export interface BrandInfoViewProps {
+  /** The detail, the failure, or null while it loads. */
+  readonly value: BrandDetail | RequestState | null;
+  /** The brand's name once the detail named it. */
+  readonly title: string | null;
+  readonly retrying: boolean;
+  readonly onTryAgain: () => void;
+}
+
+/**
+ * Binds the brand page: the detail and the title as plain values, the detail asked for once the
+ * streams are listened to, the failure's box (the sign-in box at most once), the title set from
+ * the brand's name.
+ */
+export function useBrandInfoScreen(bloc: BrandInfoBloc, brandId: number): BrandInfoViewProps {
+  const value = useStream<BrandDetail | RequestState | null>(bloc.brandInfoStream, null);
+  const title = useStream<string | null>(bloc.pageTitle, null);
+  const signInBox = useSignInBoxOnce();
+  // Asked once the streams above are listened to: the detail is not replayed.
+  useEffect(() => {
+    started("brand detail", bloc.getBrandInfo(brandId));
+  }, [bloc, brandId]);
+  const [retrying, onTryAgain] = useTryAgain(() => bloc.getBrandInfo(brandId), "brand detail");
+
+  useEffect(() => {
+    if (value instanceof RequestState) {
+      if (value.type === StateType.ERROR_LOGIN_EXPIRED) {
+        signInBox.show(value.message);
+      } else if (value.type === StateType.ERROR_NETWORK) {
+        DialogUtil.showConfirmDialog(value.message, AppLocalization.current().error);
+      }
+    } else if (value !== null && !isEmpty(value.brandName)) {
+      bloc.changePageTitle(value.brandName ?? "");
+    }
+  }, [value, bloc, signInBox]);
+
+  return { value, title, retrying, onTryAgain };
+}
+
 export default function BrandInfoScreen({
   bloc,
   brandId,
@@ -128,29 +169,17 @@ export default function BrandInfoScreen({
   readonly bloc: BrandInfoBloc;
   readonly brandId: number;
 }): ReactNode {
-  const _loc = useAppLocalization();
-  const value = useStream<BrandDetail | RequestState | null>(bloc.brandInfoStream, null);
-  const title = useStream<string | null>(bloc.pageTitle, null);
-  const loginShown = useRef(false);
-  // Asked once the streams above are listened to: the detail is not replayed.
-  useEffect(() => {
-    bloc.getBrandInfo(brandId).catch((e: unknown) => logger.error("brand detail", e));
-  }, [bloc, brandId]);
-  const [retrying, tryAgain] = useTryAgain(() => bloc.getBrandInfo(brandId), "brand detail");
+  return <BrandInfoView {...useBrandInfoScreen(bloc, brandId)} />;
+}
 
-  useEffect(() => {
-    if (value instanceof RequestState) {
-      if (value.type === StateType.ERROR_LOGIN_EXPIRED && !loginShown.current) {
-        loginShown.current = true;
-        void DialogUtil.showLoginDialog(value.message);
-      } else if (value.type === StateType.ERROR_NETWORK) {
-        DialogUtil.showConfirmDialog(value.message, AppLocalization.current().error);
-      }
-    } else if (value !== null && !isEmpty(value.brandName)) {
-      bloc.changePageTitle(value.brandName ?? "");
-    }
-  }, [value, bloc]);
-
+export function BrandInfoView({
+  value,
+  title,
+  retrying,
+  onTryAgain,
+}: BrandInfoViewProps): ReactNode {
+  // Drawn again in the new language when it changes.
+  useAppLocalization();
   const brandInfo = directText("brandInfo");
   return (
     <div className={screens.page}>
@@ -170,7 +199,7 @@ export default function BrandInfoScreen({
         value.type === StateType.ERROR_LOGIN_EXPIRED ? (
           <div className={styles.body} />
         ) : (
-          <LoadFailedIndicator onTryAgain={tryAgain} />
+          <LoadFailedIndicator onTryAgain={onTryAgain} />
         )
       ) : (
         <BrandInfoPage detail={value} />

@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { HorizontalIndustriesWidget } from "../../app_core/controls/chips";
 import { SearchField } from "../../app_core/inputs/search_field";
+import type { BrandListBloc } from "../../blocs/brands/brand_list_query";
 import type { BrandModel } from "../../generals/entities/brand";
 import type { Industries } from "../../generals/models/industries";
 import { useAppLocalization } from "../../locale/localization_context";
@@ -32,21 +33,59 @@ export interface BrandListFrameProps {
 const NO_INDUSTRIES: Industries[] = [];
 const brandKey = (b: BrandModel) => b.id;
 
-export function BrandListFrame(props: BrandListFrameProps): ReactNode {
-  const loc = useAppLocalization();
-  const [debouncer] = useState(() => new DeBouncer(SEARCH_DEBOUNCE_MS));
-  const onSearch = useRef(props.onSearch);
-  onSearch.current = props.onSearch;
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
-  const hasItems = useStream(props.hasItems, false);
-  const industries = useStream(props.industries, NO_INDUSTRIES);
-  // A new industry list starts a new chip bar, with its own selection.
+/** The filter bar's plain values: shown or not, its industries, and the key of its chip bar. */
+export interface BrandListFilter {
+  /** True once a page with a brand was shown. */
+  readonly hasItems: boolean;
+  readonly industries: Industries[];
+  /** A new industry list starts a new chip bar, with its own selection. */
+  readonly chipKey: number;
+}
+
+/** Binds the filter bar to its two streams. */
+export function useBrandListFilter(
+  hasItemsStream: Observable<boolean>,
+  industriesStream: Observable<Industries[]>,
+): BrandListFilter {
+  const hasItems = useStream(hasItemsStream, false);
+  const industries = useStream(industriesStream, NO_INDUSTRIES);
   const chipKey = useRef(0);
   const lastList = useRef(industries);
   if (lastList.current !== industries) {
     lastList.current = industries;
     chipKey.current++;
   }
+  return { hasItems, industries, chipKey: chipKey.current };
+}
+
+/** The list a brand list frame draws: pages of brands, searched and filtered by industry. */
+export type BrandListSource = PagedSource<BrandModel> &
+  Pick<BrandListBloc, "industriesStream" | "searchBrand" | "filterBrand">;
+
+/** The frame's props for a brand list bloc: its pages, industries, search and filter. */
+export function brandListFrameProps(
+  bloc: BrandListSource,
+  own: Pick<
+    BrandListFrameProps,
+    "hasItems" | "cellHeight" | "nothingFound" | "testId" | "renderItem"
+  >,
+): BrandListFrameProps {
+  return {
+    ...own,
+    source: bloc,
+    industries: bloc.industriesStream,
+    onSearch: (text) => bloc.searchBrand(text),
+    onFilter: (list) => bloc.filterBrand(list),
+  };
+}
+
+export function BrandListFrame(props: BrandListFrameProps): ReactNode {
+  const loc = useAppLocalization();
+  const [debouncer] = useState(() => new DeBouncer(SEARCH_DEBOUNCE_MS));
+  const onSearch = useRef(props.onSearch);
+  onSearch.current = props.onSearch;
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+  const { hasItems, industries, chipKey } = useBrandListFilter(props.hasItems, props.industries);
   const isRtl = loc.localeName.startsWith("fa");
   const Back = isRtl ? ChevronRight : ChevronLeft;
   const Forward = isRtl ? ChevronLeft : ChevronRight;
@@ -67,7 +106,7 @@ export function BrandListFrame(props: BrandListFrameProps): ReactNode {
             <Back size={ARROW_SIZE} aria-hidden="true" className={styles.arrow} />
             <div className={styles.chips}>
               <HorizontalIndustriesWidget
-                key={chipKey.current}
+                key={chipKey}
                 industries={industries}
                 onChanged={props.onFilter}
                 label={loc.filter}

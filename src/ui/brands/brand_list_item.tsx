@@ -83,13 +83,17 @@ export function BrandListItem(props: BrandListItemProps): ReactNode {
   );
 }
 
-function FullBrandCard({
+/**
+ * Binds a full card to the browser's request results: the button's progress while its brand's
+ * request runs, the new status on success, the error box once on failure (none after the card
+ * left the screen), and the rejection reason asked for once.
+ */
+export function useFullBrandCard({
   brand,
   callback,
   results,
   sending = false,
-}: BrandListItemProps): ReactNode {
-  const loc = useAppLocalization();
+}: BrandListItemProps): LoadingButtonController {
   const [controller] = useState(() => new LoadingButtonController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const dialogsStopped = useRef(false);
@@ -140,6 +144,13 @@ function FullBrandCard({
     }
   }, [brand, callback]);
 
+  return controller;
+}
+
+function FullBrandCard(props: BrandListItemProps): ReactNode {
+  const { brand, callback } = props;
+  const loc = useAppLocalization();
+  const controller = useFullBrandCard(props);
   return (
     <CardFrame brand={brand} callback={callback} light={false}>
       {(enabled, button) => (

@@ -12,14 +12,14 @@ import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import type { Navigator } from "../../navigation/navigator";
 import { useNavigator } from "../../navigation/navigator_view";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import type { ErrorState } from "../../states/repository_state";
-import { NetworkUtil } from "../../utils/network_util";
+import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
 import { brandStatusOf } from "./brand_card_rules";
 import { askToSignIn, leaveBrand, showRequestStateError } from "./brand_flows";
-import { BrandListFrame } from "./brand_list_frame";
+import { BrandListFrame, type BrandListFrameProps, brandListFrameProps } from "./brand_list_frame";
 import { BrandListItem, type BrandsListCallback } from "./brand_list_item";
 import styles from "./brand_screens.module.css";
 
@@ -61,9 +61,7 @@ function makeCallback(bloc: BrandingBloc, navigator: Navigator): BrandsListCallb
       });
     },
     showBrandInfo(brand) {
-      navigator
-        .pushNamed(ROUTES.brandInfo, brand.id)
-        .catch((e: unknown) => logger.error("brand info", e));
+      started("brand info", navigator.pushNamed(ROUTES.brandInfo, brand.id));
     },
     hasRejectionReason(brand: BrandModel) {
       if (!bloc.isSignedIn) return;
@@ -82,13 +80,15 @@ function makeCallback(bloc: BrandingBloc, navigator: Navigator): BrandsListCallb
     },
     showRequestError(state: ErrorState, onLoginClosed) {
       const text = NetworkUtil.getErrorMessageString(state.exception.errorMessages);
-      if (state.exception.code === 401) void DialogUtil.showLoginDialog(text).then(onLoginClosed);
+      if (state.exception.code === CODE_UNAUTHORIZED)
+        started("the sign-in box failed", DialogUtil.showLoginDialog(text).then(onLoginClosed));
       else DialogUtil.showConfirmDialog(text, AppLocalization.current().error);
     },
   };
 }
 
-export function PagedBrandingBrowserGrid({ bloc }: { readonly bloc: BrandingBloc }): ReactNode {
+/** Binds the browser's grid: the cards' flows, the request results, the filter bar's streams. */
+export function useBrandingBrowserGrid(bloc: BrandingBloc): BrandListFrameProps {
   const loc = useAppLocalization();
   const navigator = useNavigator();
   const callback = useMemo(() => makeCallback(bloc, navigator), [bloc, navigator]);
@@ -107,26 +107,25 @@ export function PagedBrandingBrowserGrid({ bloc }: { readonly bloc: BrandingBloc
 
   useEffect(() => {
     // The reasons for leaving are asked for once, when the grid appears.
-    bloc.ready
-      .then(() => {
+    started(
+      "leave reasons",
+      bloc.ready.then(() => {
         if (bloc.isSignedIn) return bloc.getMembershipCancelReasons(showRequestStateError);
-      })
-      .catch((e: unknown) => logger.error("leave reasons", e));
+      }),
+    );
   }, [bloc]);
 
-  return (
-    <BrandListFrame
-      source={bloc}
-      hasItems={bloc.getIndustriesStream2}
-      industries={bloc.industriesStream}
-      onSearch={(text) => bloc.searchBrand(text)}
-      onFilter={(list) => bloc.filterBrand(list)}
-      cellHeight={BRAND_CELL_HEIGHT}
-      nothingFound={formatMessage(loc.nothingInFormatted, loc.distributionBrand)}
-      testId="branding-grid"
-      renderItem={renderItem}
-    />
-  );
+  return brandListFrameProps(bloc, {
+    hasItems: bloc.getIndustriesStream2,
+    cellHeight: BRAND_CELL_HEIGHT,
+    nothingFound: formatMessage(loc.nothingInFormatted, loc.distributionBrand),
+    testId: "branding-grid",
+    renderItem,
+  });
+}
+
+export function PagedBrandingBrowserGrid({ bloc }: { readonly bloc: BrandingBloc }): ReactNode {
+  return <BrandListFrame {...useBrandingBrowserGrid(bloc)} />;
 }
 
 export default function BrandingBrowserScreen({

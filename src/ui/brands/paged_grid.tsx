@@ -9,6 +9,7 @@ import type { Observable } from "rxjs";
 import {
   NextPageTrigger,
   PageFailureRow,
+  type Paging,
   usePaging,
   usePullToRefresh,
 } from "../../app_core/controls/paged_list";
@@ -106,6 +107,24 @@ const GridRow = memo(function GridRow<T>({
   );
 }) as <T>(props: GridRowProps<T>) => ReactNode;
 
+/** What a grid draws of its paged source, and the source's paging as events. */
+export interface PagedSourceView<T> extends Paging {
+  readonly state: ListingState<T>;
+  /** Back to page 1 (pulled down at the top). */
+  refresh(): void;
+}
+
+/** Binds a paged source: its live listing state, and its pages asked for as the grid needs them. */
+export function usePagedSource<T>(source: PagedSource<T>): PagedSourceView<T> {
+  const state = useStream(source.stream, source.value);
+  const paging = usePaging(
+    state,
+    (page) => source.requestPage(page),
+    () => source.retry(),
+  );
+  return { state, ...paging, refresh: () => source.invalidateList() };
+}
+
 export function PagedGrid<T>({
   source,
   columns,
@@ -116,14 +135,9 @@ export function PagedGrid<T>({
   testId,
   measured = false,
 }: PagedGridProps<T>): ReactNode {
-  const state = useStream(source.stream, source.value);
-  const { status, nearEnd, retry } = usePaging(
-    state,
-    (page) => source.requestPage(page),
-    () => source.retry(),
-  );
+  const { state, status, nearEnd, retry, refresh } = usePagedSource(source);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const pull = usePullToRefresh(scroller, () => source.invalidateList(), PULL);
+  const pull = usePullToRefresh(scroller, refresh, PULL);
   const items = state.itemList ?? [];
   const itemRows = Math.ceil(items.length / columns);
   const hasFooter = status === "moreToLoad" || status === "newPageError";

@@ -17,18 +17,36 @@ function sectionFilter(): string | null {
   return match?.[1] ?? null;
 }
 
-export default function GalleryScreen(): ReactNode {
+export interface GalleryViewProps {
+  readonly shown: readonly GallerySection[];
+  readonly onLanguage: (locale: "fa" | "en") => void;
+}
+
+/** Binds the gallery: the sections the address asks for, and the language buttons. */
+export function useGalleryScreen(): GalleryViewProps {
   const appBloc = useAppBloc();
   const [only] = useState(sectionFilter);
-  const shown = only ? gallerySections.filter((s) => s.id === only) : gallerySections;
+  return {
+    shown: only ? gallerySections.filter((s) => s.id === only) : gallerySections,
+    onLanguage: (locale) => {
+      appBloc.locale = locale;
+    },
+  };
+}
+
+export default function GalleryScreen(): ReactNode {
+  return <GalleryView {...useGalleryScreen()} />;
+}
+
+export function GalleryView({ shown, onLanguage }: GalleryViewProps): ReactNode {
   return (
     <div className={styles.page}>
       <header className={styles.bar}>
         <span>Gallery</span>
-        <button type="button" onClick={() => (appBloc.locale = "fa")}>
+        <button type="button" onClick={() => onLanguage("fa")}>
           فارسی
         </button>
-        <button type="button" onClick={() => (appBloc.locale = "en")}>
+        <button type="button" onClick={() => onLanguage("en")}>
           English
         </button>
       </header>

@@ -1,7 +1,7 @@
 // One row of a brand's bundle list: the picture (a tap opens the bundle page), the name, the
 // member products and, for a bundle without product groups, the stepper of the bundle count,
 // whose every change goes at once into the brand's local cart as the members' lines.
-import { memo, type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, type Ref, useRef, useState } from "react";
 import { Counter, type CounterHandle } from "../../app_core/inputs/counter";
 import { StoredChoice } from "../../blocs/helper/cart_writes";
 import type { BundleProductBloc } from "../../blocs/products/bundle_product_bloc";
@@ -9,7 +9,7 @@ import type { BundleProduct } from "../../generals/entities/bundle";
 import { BundleProductDetailArguments } from "../../generals/models/bundle_product_detail_arguments";
 import { useAppLocalization } from "../../locale/localization_context";
 import { appNavigator } from "../../navigation/app_navigator";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import { DialogUtil } from "../dialog_util";
 import { RowPicture } from "./product_list_item";
@@ -21,10 +21,20 @@ export interface BundleListItemProps {
   readonly bloc: BundleProductBloc;
 }
 
-export const BundleListItem = memo(function BundleListItem({
-  bundle,
-  bloc,
-}: BundleListItemProps): ReactNode {
+/** What a bundle row draws, and the taps it reports. */
+export interface BundleRowViewProps {
+  readonly bundle: BundleProduct;
+  readonly counter: Ref<CounterHandle>;
+  readonly onQuantityChanged: (count: number) => void;
+  readonly onMaxValueFilled: (max: number) => void;
+  readonly onOpenDetail: () => void;
+}
+
+/**
+ * Binds a bundle row to its bloc: every count written into the cart (a write that did not happen
+ * puts the stepper back to the cart's count) and the bundle page.
+ */
+export function useBundleRow({ bundle, bloc }: BundleListItemProps): BundleRowViewProps {
   const loc = useAppLocalization();
   const counter = useRef<CounterHandle | null>(null);
   // The count the cart holds: a write that did not happen puts the stepper back to it.
@@ -45,28 +55,51 @@ export const BundleListItem = memo(function BundleListItem({
     }
   };
 
-  const openDetail = () => {
+  const onOpenDetail = () => {
     if (bundle.id === undefined) return;
-    appNavigator()
-      .pushNamed(
-        ROUTES.bundleProductDetail,
-        new BundleProductDetailArguments(bundle.id, bloc.brandId, bundle),
-      )
-      .then(() => {
-        // The page works on the same record and left there what the cart holds.
-        stored.reset(bundle.quantity);
-        counter.current?.setCurrentValue(bundle.quantity ?? 0);
-      })
-      .catch((e: unknown) => logger.error("bundle page failed", e));
+    started(
+      "bundle page failed",
+      appNavigator()
+        .pushNamed(
+          ROUTES.bundleProductDetail,
+          new BundleProductDetailArguments(bundle.id, bloc.brandId, bundle),
+        )
+        .then(() => {
+          // The page works on the same record and left there what the cart holds.
+          stored.reset(bundle.quantity);
+          counter.current?.setCurrentValue(bundle.quantity ?? 0);
+        }),
+    );
   };
 
+  return {
+    bundle,
+    counter,
+    onQuantityChanged,
+    onMaxValueFilled: (max) => DialogUtil.showWarningDialog(loc.ceiling, ceilingMessage(loc, max)),
+    onOpenDetail,
+  };
+}
+
+export const BundleListItem = memo(function BundleListItem(props: BundleListItemProps): ReactNode {
+  return <BundleRowView {...useBundleRow(props)} />;
+});
+
+/** A bundle row as drawn from its props; knows no bloc. */
+export function BundleRowView({
+  bundle,
+  counter,
+  onQuantityChanged,
+  onMaxValueFilled,
+  onOpenDetail,
+}: BundleRowViewProps): ReactNode {
   return (
     <article className={styles.card} data-testid="bundle-row" data-bundle-id={bundle.id}>
       <div className={styles.picturePart}>
         <RowPicture
           image={bundle.image}
           name={bundle.name}
-          onTap={openDetail}
+          onTap={onOpenDetail}
           testId="bundle-picture"
         />
       </div>
@@ -87,9 +120,7 @@ export const BundleListItem = memo(function BundleListItem({
                 ref={counter}
                 value={bundle.quantity ?? 0}
                 onQuantityChanged={onQuantityChanged}
-                onMaxValueFilled={(max) =>
-                  DialogUtil.showWarningDialog(loc.ceiling, ceilingMessage(loc, max))
-                }
+                onMaxValueFilled={onMaxValueFilled}
               />
             </div>
           </div>
@@ -97,4 +128,4 @@ export const BundleListItem = memo(function BundleListItem({
       </div>
     </article>
   );
-});
+}

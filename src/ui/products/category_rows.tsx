@@ -118,10 +118,35 @@ export function ProductTagsChipGroup({
   );
 }
 
+export interface CategoryRowProps {
+  /** The categories of the current query; none until a first page brought some. */
+  readonly cats: readonly Cat[] | undefined;
+  readonly onTagSelected: (cat: Cat, tag: Tag) => void;
+  /** The tags pop-up closed: the chosen tags apply. */
+  readonly onTagsClosed: () => void;
+}
+
+/** Binds the category row: the query's categories, a tag turned on or off, the pop-up closed. */
+export function useCategoryRow(bloc: ProductBloc): CategoryRowProps {
+  const cats = useStream(bloc.productsCatTag, bloc.productsCatTagValue);
+  return {
+    cats,
+    onTagSelected: (cat, tag) => bloc.addOrRemoveSelectedTag(cat, tag),
+    onTagsClosed: () => bloc.filterProductsByTag(),
+  };
+}
+
 /** The categories of the brand; a chip opens its tags under it, and closing applies them. */
 export function CategoryRow({ bloc }: { readonly bloc: ProductBloc }): ReactNode {
+  return <CategoryRowView {...useCategoryRow(bloc)} />;
+}
+
+export function CategoryRowView({
+  cats,
+  onTagSelected,
+  onTagsClosed,
+}: CategoryRowProps): ReactNode {
   const loc = useAppLocalization();
-  const cats = useStream(bloc.productsCatTag, bloc.productsCatTagValue);
   const popUp = usePopUpDialog();
   if (cats === undefined || cats.length === 0) return null;
 
@@ -141,10 +166,7 @@ export function CategoryRow({ bloc }: { readonly bloc: ProductBloc }): ReactNode
         (close) => (
           <div className={styles.popUp} data-testid="tags-popup">
             <div className={styles.popUpTags}>
-              <ProductTagsChipGroup
-                cat={cat}
-                onSelected={(c, t) => bloc.addOrRemoveSelectedTag(c, t)}
-              />
+              <ProductTagsChipGroup cat={cat} onSelected={onTagSelected} />
             </div>
             <button
               type="button"
@@ -158,7 +180,7 @@ export function CategoryRow({ bloc }: { readonly bloc: ProductBloc }): ReactNode
           </div>
         ),
       )
-      .then(() => bloc.filterProductsByTag());
+      .then(onTagsClosed);
   };
 
   return (
@@ -181,12 +203,33 @@ export function CategoryRow({ bloc }: { readonly bloc: ProductBloc }): ReactNode
   );
 }
 
-/** The chosen tags, category after category; a tap removes one and, after a pause, reloads. */
-export function ChosenTagRow({ bloc }: { readonly bloc: ProductBloc }): ReactNode {
-  const loc = useAppLocalization();
+export interface ChosenTagRowProps {
+  /** The chosen tags grouped by category. */
+  readonly selection: readonly Cat[];
+  readonly onRemove: (tag: Tag) => void;
+}
+
+/** Binds the chosen-tag row: the chosen tags, and a removal that reloads after a pause. */
+export function useChosenTagRow(bloc: ProductBloc): ChosenTagRowProps {
   const selection = useStream(bloc.selectedCatTagsStream, bloc.selectedCatTagsValue);
   // Its own quiet period: a removal never cancels a search that is waiting, nor the reverse.
   const [debouncer] = useState(() => new DeBouncer(SEARCH_DEBOUNCE_MS));
+  return {
+    selection,
+    onRemove: (tag) => {
+      bloc.addOrRemoveSelectedTag(new Cat(tag.relatedCatId ?? -1, ""), tag);
+      debouncer.run(() => bloc.filterProductsByTag());
+    },
+  };
+}
+
+/** The chosen tags, category after category; a tap removes one and, after a pause, reloads. */
+export function ChosenTagRow({ bloc }: { readonly bloc: ProductBloc }): ReactNode {
+  return <ChosenTagRowView {...useChosenTagRow(bloc)} />;
+}
+
+export function ChosenTagRowView({ selection, onRemove }: ChosenTagRowProps): ReactNode {
+  const loc = useAppLocalization();
   if (selection.length === 0) return null;
   const tags: Tag[] = [];
   for (const cat of selection) {
@@ -196,10 +239,6 @@ export function ChosenTagRow({ bloc }: { readonly bloc: ProductBloc }): ReactNod
       tags.push(tag);
     }
   }
-  const remove = (tag: Tag) => {
-    bloc.addOrRemoveSelectedTag(new Cat(tag.relatedCatId ?? -1, ""), tag);
-    debouncer.run(() => bloc.filterProductsByTag());
-  };
   return (
     <ChipStrip tinted testId="chosen-tag-row">
       {tags.map((tag) => (
@@ -208,7 +247,7 @@ export function ChosenTagRow({ bloc }: { readonly bloc: ProductBloc }): ReactNod
           type="button"
           className={`${styles.chip} ${styles.chosen}`}
           style={chipColor(tag.relatedCatPriority)}
-          onClick={() => remove(tag)}
+          onClick={() => onRemove(tag)}
           aria-label={`${productLabel(loc, "removeTag")} ${local(tag.name)}`}
         >
           <span>{local(tag.name)}</span>

@@ -5,7 +5,7 @@ import type { ProductBloc } from "../../blocs/products/product_bloc";
 import type { Product } from "../../generals/entities/product";
 import { EstimationArguments } from "../../generals/models/estimation_arguments";
 import type { AppLocalization } from "../../locale/app_localization";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { DialogUtil } from "../dialog_util";
 import { openPriceEstimation } from "../price_estimation/open_price_estimation";
 import { ceilingMessage } from "./product_texts";
@@ -33,9 +33,12 @@ export function startPriceEstimation(
       DialogUtil.showWarningDialog(loc.error, loc.chooseOneProduct);
       return;
     case "estimate":
-      openPriceEstimation(new EstimationArguments(product, bloc.brandId), () =>
-        onCartChangedInEstimation(true),
-      ).catch((e: unknown) => logger.error("price estimation failed", e));
+      started(
+        "price estimation failed",
+        openPriceEstimation(new EstimationArguments(product, bloc.brandId), () =>
+          onCartChangedInEstimation(true),
+        ),
+      );
       return;
   }
 }

@@ -7,7 +7,7 @@ import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import type { AppLocalization } from "../../locale/app_localization";
 import { appNavigator } from "../../navigation/app_navigator";
 import { showDialog } from "../../navigation/overlay";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import styles from "./gift_dialogs.module.css";
 
@@ -77,9 +77,7 @@ function Pill({
 }
 
 function openAttachments(brandId: number): void {
-  appNavigator()
-    .pushNamed(ROUTES.attachments, brandId)
-    .catch((e: unknown) => logger.error("attachments failed", e));
+  started("attachments failed", appNavigator().pushNamed(ROUTES.attachments, brandId));
 }
 
 /** A product's bonus: the band with the bonus title and the gift, and the bonus text. */
@@ -153,8 +151,9 @@ export function showPolicyAttachmentDialog(
               testId="policy-announcement-pill"
               onPress={() => {
                 close();
-                showPolicyAnnouncementDialog(loc, announcement, false, undefined).catch(
-                  (e: unknown) => logger.error("announcement box failed", e),
+                started(
+                  "announcement box failed",
+                  showPolicyAnnouncementDialog(loc, announcement, false, undefined),
                 );
               }}
             />

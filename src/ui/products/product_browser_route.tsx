@@ -2,9 +2,13 @@
 // bundle bloc, given the brand (and an advert's fixed category filter) before either is used.
 import { type ReactNode, useState } from "react";
 import { BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
-import { BUNDLE_PRODUCT_BLOC } from "../../blocs/products/bundle_product_bloc";
-import { PRODUCT_BLOC } from "../../blocs/products/product_bloc";
-import { useRouteBloc } from "../../di/route_bloc";
+import {
+  BUNDLE_PRODUCT_BLOC,
+  type BundleProductBloc,
+} from "../../blocs/products/bundle_product_bloc";
+import { PRODUCT_BLOC, type ProductBloc } from "../../blocs/products/product_bloc";
+import { useOwned } from "../../di/route_bloc";
+import { serviceLocator } from "../../di/service_locator";
 import type { ProductBrowserArguments } from "../../generals/models/product_browser_arguments";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useRouteArgs } from "../../navigation/navigator_view";
@@ -23,20 +27,46 @@ function isBrowserArguments(args: unknown): args is ProductBrowserArguments {
   );
 }
 
+/** The route's product bloc, given the brand and an advert's category filter as it is made. */
+function productBlocFor(args: ProductBrowserArguments | null): ProductBloc {
+  const bloc = serviceLocator.get(PRODUCT_BLOC);
+  if (args !== null) {
+    bloc.brandId = args.brandId;
+    bloc.listPreferences.search = undefined;
+    bloc.listPreferences.cats = args.advertQuery;
+  }
+  return bloc;
+}
+
+/** The route's bundle bloc, given the brand as it is made. */
+function bundleBlocFor(args: ProductBrowserArguments | null): BundleProductBloc {
+  const bloc = serviceLocator.get(BUNDLE_PRODUCT_BLOC);
+  if (args !== null) bloc.brandId = args.brandId;
+  return bloc;
+}
+
+interface ProductBrowserBlocs {
+  readonly args: ProductBrowserArguments;
+  readonly productBloc: ProductBloc;
+  readonly bundleBloc: BundleProductBloc;
+}
+
+/**
+ * Binds the route: its argument as first given and the route's own two blocs, made for its brand
+ * and disposed when the route closes; null when it was opened without a brand.
+ */
+export function useProductBrowserRoute(): ProductBrowserBlocs | null {
+  const given = useRouteArgs<unknown>();
+  const [args] = useState(() => (isBrowserArguments(given) ? given : null));
+  const productBloc = useOwned(() => productBlocFor(args));
+  const bundleBloc = useOwned(() => bundleBlocFor(args));
+  return args === null ? null : { args, productBloc, bundleBloc };
+}
+
 export default function ProductBrowserRoute(): ReactNode {
-  const args = useRouteArgs<unknown>();
   const loc = useAppLocalization();
-  const productBloc = useRouteBloc(PRODUCT_BLOC);
-  const bundleBloc = useRouteBloc(BUNDLE_PRODUCT_BLOC);
-  const [ready] = useState(() => {
-    if (!isBrowserArguments(args)) return false;
-    productBloc.brandId = args.brandId;
-    bundleBloc.brandId = args.brandId;
-    productBloc.listPreferences.search = undefined;
-    productBloc.listPreferences.cats = args.advertQuery;
-    return true;
-  });
-  if (!ready || !isBrowserArguments(args)) {
+  const blocs = useProductBrowserRoute();
+  if (blocs === null) {
     // Opened without its brand: nothing to list.
     return (
       <div className={styles.page}>
@@ -44,5 +74,5 @@ export default function ProductBrowserRoute(): ReactNode {
       </div>
     );
   }
-  return <ProductBrowserScreen args={args} productBloc={productBloc} bundleBloc={bundleBloc} />;
+  return <ProductBrowserScreen {...blocs} />;
 }

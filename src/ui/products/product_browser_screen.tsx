@@ -21,6 +21,7 @@ import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { appNavigator } from "../../navigation/app_navigator";
 import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import { CartScreenArguments } from "../cart/cart_screen_arguments";
@@ -51,35 +52,99 @@ async function openBrowser(loc: AppLocalization, args: ProductBrowserArguments, 
   );
 }
 
-export function ProductBrowserScreen({
-  args,
-  productBloc,
-  bundleBloc,
-}: ProductBrowserScreenProps): ReactNode {
+/** What the browser draws, and what its buttons report. */
+export interface ProductBrowserViewProps {
+  /** Whether the brand has bundles; undefined until the server said. */
+  readonly showBundles: boolean | undefined;
+  /** The brand has an attachment it marks important: the announcement button is yellow. */
+  readonly important: boolean;
+  /** The brand's local cart lines, for the cart badge. */
+  readonly count: number;
+  readonly onAnnouncement: () => void;
+  readonly onHistory: () => void;
+  readonly onCart: () => void;
+  /** The products tab and the bundles tab, each bound to its own list. */
+  readonly products: ReactNode;
+  readonly bundles: ReactNode;
+}
+
+/**
+ * Binds the browser's blocs: the bundle flag, the important-attachment flag and the cart count as
+ * plain values; the opening steps once per screen; the app-bar buttons' navigation.
+ */
+export function useProductBrowser(
+  args: ProductBrowserArguments,
+  productBloc: ProductBloc,
+  bundleBloc: BundleProductBloc,
+): Omit<ProductBrowserViewProps, "products" | "bundles"> {
   const loc = useAppLocalization();
   const showBundles = useStream(productBloc.showBundledProduct, undefined);
   const important = useStream(productBloc.importantAttachmentStream, false);
   const countStream = useMemo(() => productBloc.getCartItemsCount(), [productBloc]);
   const count = useStream(countStream, 0);
-  productBloc.cartItemCount = count;
-  const [tab, setTab] = useState(0);
 
   useEffect(() => {
     if (opened.has(productBloc)) return;
     opened.add(productBloc);
-    openBrowser(loc, args, productBloc).catch((e: unknown) => logger.error("browser start", e));
+    started("browser start", openBrowser(loc, args, productBloc));
   }, [loc, args, productBloc]);
 
-  const openCart = () => {
-    if (count === 0) return;
-    appNavigator()
-      .pushNamed(ROUTES.cart, new CartScreenArguments(args.brandId, args.brandName))
-      .then(() => {
-        productBloc.invalidateList();
-        bundleBloc.invalidateList();
-      })
-      .catch((e: unknown) => logger.error("cart failed", e));
+  return {
+    showBundles,
+    important,
+    count,
+    onAnnouncement: () =>
+      void showPolicyAttachmentDialog(loc, productBloc.lastAnnouncement?.text, args.brandId),
+    onHistory: () =>
+      started(
+        "history failed",
+        appNavigator().pushNamed(
+          ROUTES.salesDocHistoryBrowser,
+          new SalesDocHistoryArguments(args.brandId),
+        ),
+      ),
+    onCart: () => {
+      if (count === 0) return;
+      started(
+        "cart failed",
+        appNavigator()
+          .pushNamed(ROUTES.cart, new CartScreenArguments(args.brandId, args.brandName))
+          .then(() => {
+            productBloc.invalidateList();
+            bundleBloc.invalidateList();
+          }),
+      );
+    },
   };
+}
+
+export function ProductBrowserScreen({
+  args,
+  productBloc,
+  bundleBloc,
+}: ProductBrowserScreenProps): ReactNode {
+  return (
+    <ProductBrowserView
+      {...useProductBrowser(args, productBloc, bundleBloc)}
+      products={<ProductBrowserTab bloc={productBloc} args={args} />}
+      bundles={<ProductBundleTab bloc={bundleBloc} />}
+    />
+  );
+}
+
+/** The app bar with its three buttons over the products, or the two tabs when there are bundles. */
+export function ProductBrowserView({
+  showBundles,
+  important,
+  count,
+  onAnnouncement,
+  onHistory,
+  onCart,
+  products,
+  bundles,
+}: ProductBrowserViewProps): ReactNode {
+  const loc = useAppLocalization();
+  const [tab, setTab] = useState(0);
 
   const actions = (
     <>
@@ -88,9 +153,7 @@ export function ProductBrowserScreen({
         aria-label={loc.ttAnnouncement}
         data-testid="browser-announcement"
         data-important={important ? "true" : "false"}
-        onClick={() =>
-          void showPolicyAttachmentDialog(loc, productBloc.lastAnnouncement?.text, args.brandId)
-        }
+        onClick={onAnnouncement}
       >
         <VelmoraIcon
           codePoint={VelmoraIcons.policiesAnnouncement}
@@ -101,11 +164,7 @@ export function ProductBrowserScreen({
         title={loc.ttHistory}
         aria-label={loc.ttHistory}
         data-testid="browser-history"
-        onClick={() =>
-          appNavigator()
-            .pushNamed(ROUTES.salesDocHistoryBrowser, new SalesDocHistoryArguments(args.brandId))
-            .catch((e: unknown) => logger.error("history failed", e))
-        }
+        onClick={onHistory}
       >
         <VelmoraIcon codePoint={VelmoraIcons.orderHistory} color="#fff" />
       </AppBarIconButton>
@@ -114,7 +173,7 @@ export function ProductBrowserScreen({
         aria-label={loc.ttCart}
         data-testid="browser-cart"
         data-count={count}
-        onClick={openCart}
+        onClick={onCart}
       >
         <BadgeIcon count={count} minSize={18} fontSize={12}>
           <ShoppingCart size={APP_BAR_ICON_SIZE} color="#fff" aria-hidden="true" />
@@ -131,7 +190,7 @@ export function ProductBrowserScreen({
       </div>
     );
   } else if (!showBundles) {
-    body = <ProductBrowserTab bloc={productBloc} args={args} />;
+    body = products;
   } else {
     const tabButton = (index: number, text: string) => (
       <button
@@ -158,13 +217,13 @@ export function ProductBrowserScreen({
             className={tab === 0 ? styles.pane : `${styles.pane} ${styles.away}`}
             inert={tab !== 0}
           >
-            <ProductBrowserTab bloc={productBloc} args={args} />
+            {products}
           </div>
           <div
             className={tab === 1 ? styles.pane : `${styles.pane} ${styles.away}`}
             inert={tab !== 1}
           >
-            <ProductBundleTab bloc={bundleBloc} />
+            {bundles}
           </div>
         </div>
       </>

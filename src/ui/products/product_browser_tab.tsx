@@ -12,7 +12,7 @@ import type { ProductBrowserArguments } from "../../generals/models/product_brow
 import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { appNavigator } from "../../navigation/app_navigator";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { DeBouncer, SEARCH_DEBOUNCE_MS } from "../../utils/de_bouncer";
 import { PagedGrid } from "../brands/paged_grid";
 import { BundleListItem } from "./bundle_list_item";
@@ -56,15 +56,8 @@ function NothingIn(): ReactNode {
   return <p className={styles.nothing}>{formatMessage(loc.nothingInFormatted, loc.productList)}</p>;
 }
 
-export function ProductBrowserTab({
-  bloc,
-  args,
-}: {
-  readonly bloc: ProductBloc;
-  readonly args: ProductBrowserArguments;
-}): ReactNode {
-  const loc = useAppLocalization();
-  const filterEmpty = bloc.filterIsEmpty();
+/** Binds the products tab: the filter in force, the search, the filter screen and the rows. */
+export function useProductBrowserTab(bloc: ProductBloc) {
   const [, redraw] = useState(0);
   const onCartChangedInEstimation = useCallback(() => bloc.invalidateList(), [bloc]);
   const renderItem = useCallback(
@@ -78,20 +71,37 @@ export function ProductBrowserTab({
     ),
     [bloc, onCartChangedInEstimation],
   );
-  const openFilter = () => {
-    appNavigator()
-      .push(() => <ProductFilterAndSortScreen bloc={bloc} />)
-      // The button's colour shows the filter in force once the screen has closed.
-      .then(() => redraw((n) => n + 1))
-      .catch((e: unknown) => logger.error("filter screen failed", e));
+  return {
+    filterEmpty: bloc.filterIsEmpty(),
+    renderItem,
+    onSearch: (text: string) => bloc.searchProduct(text),
+    onOpenFilter: () =>
+      started(
+        "filter screen failed",
+        appNavigator()
+          .push(() => <ProductFilterAndSortScreen bloc={bloc} />)
+          // The button's colour shows the filter in force once the screen has closed.
+          .then(() => redraw((n) => n + 1)),
+      ),
   };
+}
+
+export function ProductBrowserTab({
+  bloc,
+  args,
+}: {
+  readonly bloc: ProductBloc;
+  readonly args: ProductBrowserArguments;
+}): ReactNode {
+  const loc = useAppLocalization();
+  const { filterEmpty, renderItem, onSearch, onOpenFilter } = useProductBrowserTab(bloc);
   return (
     <div className={styles.tab}>
-      <SearchBar hint={loc.searchProduct} search={(text) => bloc.searchProduct(text)}>
+      <SearchBar hint={loc.searchProduct} search={onSearch}>
         <button
           type="button"
           className={styles.filterButton}
-          onClick={openFilter}
+          onClick={onOpenFilter}
           title={loc.ttFilter}
           aria-label={loc.ttFilter}
           data-testid="product-filter"
@@ -124,15 +134,21 @@ export function ProductBrowserTab({
   );
 }
 
-export function ProductBundleTab({ bloc }: { readonly bloc: BundleProductBloc }): ReactNode {
-  const loc = useAppLocalization();
+/** Binds the bundles tab: the search and the rows. */
+export function useProductBundleTab(bloc: BundleProductBloc) {
   const renderItem = useCallback(
     (bundle: BundleProduct) => <BundleListItem bundle={bundle} bloc={bloc} />,
     [bloc],
   );
+  return { renderItem, onSearch: (text: string) => bloc.searchProduct(text) };
+}
+
+export function ProductBundleTab({ bloc }: { readonly bloc: BundleProductBloc }): ReactNode {
+  const loc = useAppLocalization();
+  const { renderItem, onSearch } = useProductBundleTab(bloc);
   return (
     <div className={styles.tab}>
-      <SearchBar hint={loc.searchBundledProduct} search={(text) => bloc.searchProduct(text)} />
+      <SearchBar hint={loc.searchBundledProduct} search={onSearch} />
       <div className={styles.rule} />
       <PagedGrid
         source={bloc}

@@ -87,10 +87,40 @@ function Switch({
   );
 }
 
-export function ProductFilterAndSortScreen({ bloc }: { readonly bloc: ProductBloc }): ReactNode {
+export interface ProductFilterAndSortViewProps {
+  /** The list's filter as the page opens. */
+  readonly initial: ProductsFilterData;
+  readonly sortRows: RadioGroupData[];
+  /** "Confirm Filters": the list takes the page's filter, and the page closes. */
+  readonly onConfirm: (filter: ProductsFilterData) => void;
+}
+
+/** Binds the page: a copy of the list's filter, the sort rows the list offers, the confirmation. */
+export function useProductFilterAndSort(bloc: ProductBloc): ProductFilterAndSortViewProps {
   const loc = useAppLocalization();
   const navigator = useNavigator();
-  const [filter, setFilter] = useState(() => bloc.productsFilterData.copy());
+  const [initial] = useState(() => bloc.productsFilterData.copy());
+  return {
+    initial,
+    sortRows: sortTypeRows(loc, bloc),
+    onConfirm: (filter) => {
+      bloc.filterProducts(filter);
+      navigator.pop();
+    },
+  };
+}
+
+export function ProductFilterAndSortScreen({ bloc }: { readonly bloc: ProductBloc }): ReactNode {
+  return <ProductFilterAndSortView {...useProductFilterAndSort(bloc)} />;
+}
+
+export function ProductFilterAndSortView({
+  initial,
+  sortRows,
+  onConfirm,
+}: ProductFilterAndSortViewProps): ReactNode {
+  const loc = useAppLocalization();
+  const [filter, setFilter] = useState(initial);
   const [tab, setTab] = useState<Tab>("filter");
   const change = (edit: (f: ProductsFilterData) => void) =>
     setFilter((current) => {
@@ -149,7 +179,7 @@ export function ProductFilterAndSortScreen({ bloc }: { readonly bloc: ProductBlo
             <h2 className={styles.heading}>{loc.sortType}</h2>
             <RadioGroup
               label={loc.sortType}
-              items={sortTypeRows(loc, bloc)}
+              items={sortRows}
               initialId={idOfSortType(filter.sortType)}
               onChange={(row) =>
                 change((f) => (f.sortType = SORT_TYPE_BY_ID.get(row.id) ?? f.sortType))
@@ -190,10 +220,7 @@ export function ProductFilterAndSortScreen({ bloc }: { readonly bloc: ProductBlo
         <ButtonPositive
           fullWidth
           text={loc.actionConfirmFilters}
-          onPressed={() => {
-            bloc.filterProducts(filter);
-            navigator.pop();
-          }}
+          onPressed={() => onConfirm(filter)}
         />
       </div>
     </div>

@@ -3,7 +3,7 @@
 // profit, the stepper and the estimate button. Every quantity and unit change goes at once into
 // the brand's local cart. The row keeps its choices on the product record itself, so a row drawn
 // again after scrolling away shows the same unit, prices and quantity.
-import { memo, type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, type Ref, useRef, useState } from "react";
 import { isPersian } from "../../app_core/controls/shell_labels";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter, type CounterHandle } from "../../app_core/inputs/counter";
@@ -16,7 +16,7 @@ import { ProductDetailArguments } from "../../generals/models/product_detail_arg
 import { formatMessage } from "../../locale/format_message";
 import { useAppLocalization } from "../../locale/localization_context";
 import { appNavigator } from "../../navigation/app_navigator";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import { ROUTES } from "../../route_names";
 import {
   hasBonusBadge,
@@ -117,22 +117,43 @@ function firstView(product: Product): UnitView {
   return view;
 }
 
-export const ProductListItem = memo(function ProductListItem({
+/** What a product row draws, and the taps it reports. */
+export interface ProductRowViewProps {
+  /** The row's record: its name, codes, picture, badges and quantity. */
+  readonly product: Product;
+  /** The chosen unit with its stock and prices. */
+  readonly view: UnitView;
+  /** False while the list is flung: the unit field shows its look only. */
+  readonly live: boolean;
+  readonly captions: ReturnType<typeof priceCaptions>;
+  readonly dropdown: Ref<DropDownUnitHandle>;
+  readonly counter: Ref<CounterHandle>;
+  readonly onUnitChanged: (unit: ProductMeasurementUnit) => void;
+  readonly onQuantityChanged: (quantity: number) => void;
+  readonly onMaxValueFilled: (max: number) => void;
+  readonly onOpenDetail: () => void;
+  readonly onBonus: () => void;
+  readonly onEstimate: () => void;
+}
+
+/**
+ * Binds a row to the product bloc: the unit view and the price captions, every quantity and unit
+ * change written into the cart (a write that did not happen puts the row back to the cart's
+ * choice), the product page and the price estimation.
+ */
+export function useProductRow({
   product,
   bloc,
   onCartChangedInEstimation,
   settled = true,
-}: ProductListItemProps): ReactNode {
+}: ProductListItemProps): ProductRowViewProps {
   const loc = useAppLocalization();
   const [view, setView] = useState(() => firstView(product));
   const [live, setLive] = useState(settled);
   if (settled && !live) setLive(true);
   const dropdown = useRef<DropDownUnitHandle | null>(null);
   const counter = useRef<CounterHandle | null>(null);
-  const enabled = isAddOrRemoveEnabled(product.availabilityState);
-  const extra = product.extra;
   const captions = priceCaptions(loc, bloc.salesOfficeSettings, bloc.shouldShowCustomPriceTitle());
-  const profit = profitOf(view.unitSalesPrice, view.unitConsumerPrice);
 
   // What the cart holds of this product: a write that did not happen puts the row back to it.
   const [stored] = useState(() => new StoredChoice(storedChoiceOf(product)));
@@ -178,25 +199,69 @@ export const ProductListItem = memo(function ProductListItem({
     }
   };
 
-  const openDetail = () => {
+  const onOpenDetail = () => {
     if (product.id === undefined) return;
-    appNavigator()
-      .pushNamed(
-        ROUTES.productDetail,
-        new ProductDetailArguments(product.id, bloc.brandId, undefined, false, product),
-      )
-      .then(() => {
-        // The page works on the same record and left there what the cart holds: show it.
-        stored.reset(storedChoiceOf(product));
-        const unit = unitWithId(product.productMeasurementUnits, product.selectedUnit);
-        if (unit !== undefined) dropdown.current?.setSelectedItem(unit);
-        counter.current?.setCurrentValue(product.quantity ?? 0);
-        setView((current) => viewForUnit(product, current, unit));
-      })
-      .catch((e: unknown) => logger.error("product page failed", e));
+    started(
+      "product page failed",
+      appNavigator()
+        .pushNamed(
+          ROUTES.productDetail,
+          new ProductDetailArguments(product.id, bloc.brandId, undefined, false, product),
+        )
+        .then(() => {
+          // The page works on the same record and left there what the cart holds: show it.
+          stored.reset(storedChoiceOf(product));
+          const unit = unitWithId(product.productMeasurementUnits, product.selectedUnit);
+          if (unit !== undefined) dropdown.current?.setSelectedItem(unit);
+          counter.current?.setCurrentValue(product.quantity ?? 0);
+          setView((current) => viewForUnit(product, current, unit));
+        }),
+    );
   };
 
   const onEstimate = () => startPriceEstimation(loc, product, bloc, onCartChangedInEstimation);
+
+  return {
+    product,
+    view,
+    live,
+    captions,
+    dropdown,
+    counter,
+    onUnitChanged,
+    onQuantityChanged,
+    onMaxValueFilled: (max) => DialogUtil.showWarningDialog(loc.ceiling, ceilingMessage(loc, max)),
+    onOpenDetail,
+    onBonus: () => void showBonusDialog(loc, product.extra?.bonus ?? ""),
+    onEstimate,
+  };
+}
+
+export const ProductListItem = memo(function ProductListItem(
+  props: ProductListItemProps,
+): ReactNode {
+  return <ProductRowView {...useProductRow(props)} />;
+});
+
+/** A product row as drawn from its props; knows no bloc. */
+export function ProductRowView({
+  product,
+  view,
+  live,
+  captions,
+  dropdown,
+  counter,
+  onUnitChanged,
+  onQuantityChanged,
+  onMaxValueFilled,
+  onOpenDetail,
+  onBonus,
+  onEstimate,
+}: ProductRowViewProps): ReactNode {
+  const loc = useAppLocalization();
+  const enabled = isAddOrRemoveEnabled(product.availabilityState);
+  const extra = product.extra;
+  const profit = profitOf(view.unitSalesPrice, view.unitConsumerPrice);
 
   return (
     <article className={styles.card} data-testid="product-row" data-product-id={product.id}>
@@ -204,14 +269,14 @@ export const ProductListItem = memo(function ProductListItem({
         <RowPicture
           image={product.image}
           name={product.name}
-          onTap={openDetail}
+          onTap={onOpenDetail}
           testId="product-picture"
         />
         {hasBonusBadge(extra) && (
           <button
             type="button"
             className={styles.bonus}
-            onClick={() => void showBonusDialog(loc, extra?.bonus ?? "")}
+            onClick={onBonus}
             data-testid="bonus-badge"
           >
             <span className={styles.bonusFace}>
@@ -292,9 +357,7 @@ export const ProductListItem = memo(function ProductListItem({
               minValue={productMinimum(product)}
               maxValue={productMaximum(product)}
               onQuantityChanged={onQuantityChanged}
-              onMaxValueFilled={(max) =>
-                DialogUtil.showWarningDialog(loc.ceiling, ceilingMessage(loc, max))
-              }
+              onMaxValueFilled={onMaxValueFilled}
             />
           </div>
           <button
@@ -316,4 +379,4 @@ export const ProductListItem = memo(function ProductListItem({
       </div>
     </article>
   );
-});
+}
