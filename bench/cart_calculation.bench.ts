@@ -27,6 +27,7 @@ const { HttpClient } = await import("../src/network/http_client");
 const { RestClient } = await import("../src/network/rest_client");
 const { CartRepository } = await import("../src/repository/cart_repository");
 const { ProductRepositoryImpl } = await import("../src/repository/product_repository");
+const { SurveyRepositoryImpl } = await import("../src/repository/survey_repository");
 const { AppLocalization } = await import("../src/locale/app_localization");
 const { LocalizationProvider } = await import("../src/locale/localization_context");
 const { PolicyCartItem, SalesDocBundledCartItem, SalesDocCartItem } = await import(
@@ -195,6 +196,7 @@ const quiet = () => {};
 const bloc = new CartBloc(
   new CartRepository(rest, db.cartDao, quiet),
   new ProductRepositoryImpl(rest, db.policiesAnnouncementDao, db.cartDao, quiet),
+  new SurveyRepositoryImpl(rest),
 );
 bloc.brandId = 1;
 bloc.salesDoc = salesDocFromJson((JSON.parse(replyText) as { data: unknown }).data);

@@ -88,14 +88,6 @@ describe("saving the cart", () => {
 });
 
 describe("survey and unread messages", () => {
-  it("asks for the brand's current survey, warnings keeping the survey", async () => {
-    h.reply({ body: { state: 2, data: { id: 4, title: "how was it" }, error_messages: warnings } });
-    const state = await carts.getAvailableSurvey("7");
-    expect(h.server.last().url).toBe("/api/survey/current/?brand_id=7");
-    expect(state).toBeInstanceOf(WarningState);
-    expect((state as WarningState<{ id: number }>).data?.id).toBe(4);
-  });
-
   it("reads the unread count from a bare reply", async () => {
     h.reply({ body: { count: 3 } });
     const state = await carts.getUnreadMessagesCount();

@@ -1,5 +1,5 @@
 // The entry to the local carts for the cart screen, the price estimation, home, settings and
-// sign-out, plus the four server calls those screens need (price, save, survey, unread count).
+// sign-out, plus the three server calls those screens need (price, save, unread count).
 // It keeps the local cart rules: only the product and bundle writers create a cart, and the
 // operations below delete a cart once it is emptied only where the rules say so.
 import type { Observable } from "rxjs";
@@ -10,7 +10,6 @@ import { REPLY_STATE_WARNING } from "../generals/entities/data_based_response";
 import type { UnSeenMessageCount } from "../generals/entities/message";
 import { SalesDoc, type SaveSalesDocResponse } from "../generals/entities/sales_doc";
 import { SalesDocItem } from "../generals/entities/sales_doc_item";
-import type { Survey } from "../generals/entities/survey";
 import { parseIntText } from "../generals/json/converters";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
@@ -341,13 +340,6 @@ export class CartRepository {
           : stateOfEnvelope(reply, { log: this.log }),
       this.log,
     );
-  }
-
-  getAvailableSurvey(brandId: string): Promise<RemoteResult<Survey>> {
-    return envelopeCall(() => this.restClient.getCurrentSurvey(brandId), {
-      warningAllowed: true,
-      log: this.log,
-    });
   }
 
   getUnreadMessagesCount(): Promise<RemoteResult<UnSeenMessageCount>> {

@@ -13,7 +13,6 @@ import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { flushPendingQuantities } from "../../app_core/inputs/counter";
 import { type CartBloc, freeProductCheckMessage } from "../../blocs/cart_bloc";
 import { BundleProduct } from "../../generals/entities/bundle";
-import type { SalesDoc } from "../../generals/entities/sales_doc";
 import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import { BundleProductDetailArguments } from "../../generals/models/bundle_product_detail_arguments";
 import type { CartItemModel } from "../../generals/models/cart_item_model";
@@ -173,7 +172,7 @@ export function CartScreen({ bloc, args, openLineDetail }: CartScreenProps): Rea
       }
       setup.button.stop();
       if (state instanceof SuccessState || state instanceof WarningState) {
-        const doc = state.data as SalesDoc | null;
+        const doc = state.data;
         if (state instanceof WarningState) {
           const message = NetworkUtil.getErrorMessageString(state.exception.errorMessages);
           afterFrame(() =>

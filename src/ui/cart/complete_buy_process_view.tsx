@@ -209,7 +209,7 @@ export function CompleteBuyProcessScreen({ bloc, args }: CompleteBuyProcessScree
       }
       if (state instanceof SuccessState) {
         if (page.orderHandled) return;
-        const response = state.data as SaveSalesDocResponse | null;
+        const response = state.data;
         const surveySub = bloc.availableRequiredSurveyAfterCartStream.subscribe({
           next: (survey) => {
             surveySub.unsubscribe();
