@@ -21,7 +21,7 @@ import type { RepositoryState } from "../src/states/repository_state";
 vi.stubEnv("MODE", "production");
 const { CartBloc } = await import("../src/blocs/cart_bloc");
 const { openMemoryDorixDatabase } = await import("../src/database/testing/memory_database");
-const { salesDocFromJson } = await import("../src/generals/entities/sales_doc");
+const { SalesDocType, salesDocFromJson } = await import("../src/generals/entities/sales_doc");
 const { moneyText, numberWithLocal } = await import("../src/generals/models/locale_numbers");
 const { HttpClient } = await import("../src/network/http_client");
 const { RestClient } = await import("../src/network/rest_client");
@@ -227,6 +227,8 @@ async function clientRound(): Promise<void> {
 await AppLocalization.load(LANGUAGE);
 const noScreen = {
   removeItem: () => {},
+  changeQuantity: () => {},
+  showPriceDetail: () => {},
   refreshCartList: () => {},
   onFreeProductClick: () => {},
 };
@@ -240,7 +242,7 @@ async function clientWithCartRowsRound(): Promise<void> {
     const props = {
       key: i,
       row,
-      bloc,
+      amountBased: doc.orderType === SalesDocType.AmountBased,
       number: i + 1,
       screen: noScreen,
       enabled: rowEnabled(row),

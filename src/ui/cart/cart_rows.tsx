@@ -1,7 +1,7 @@
 // The cart's row cards: a plain line (stepper, price box, remove, edit and price detail), a bundle
 // member line (its quantity and the bundle's badge; edited on the bundle's page) and an editable
-// free-product policy. One frame serves all three; quantity and removal go through the cart
-// screen and the cart bloc, free-product choices through the cart screen.
+// free-product policy. One frame serves all three. The rows draw what they are given and report
+// quantities, removals, edits and free-product choices to the cart screen's binder.
 import { Pencil, Trash2 } from "lucide-react";
 import { type ReactNode, useState } from "react";
 import { EnableDisableWidget } from "../../app_core/controls/small_views";
@@ -9,10 +9,8 @@ import { LightIcon } from "../../app_core/icons/light_icon";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter } from "../../app_core/inputs/counter";
 import { argbToCss } from "../../app_core/theme/color_res";
-import type { CartBloc } from "../../blocs/cart_bloc";
 import { lineMaximum } from "../../blocs/cart_limits";
 import { StringExtension } from "../../extensions/string_extension";
-import { SalesDocType } from "../../generals/entities/sales_doc";
 import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import type { CartItemModel } from "../../generals/models/cart_item_model";
 import { fillTemplate, numberWithLocal } from "../../generals/models/locale_numbers";
@@ -27,7 +25,6 @@ import {
   PriceBox,
   ProfitRow,
   RowButton,
-  showPriceDetailDialog,
 } from "./cart_row_parts";
 import {
   bundleColor,
@@ -41,11 +38,15 @@ import {
 /** What the rows ask of the cart screen. */
 export interface CartScreenOps {
   removeItem(line: SalesDocItem): void;
+  /** A stepper's new quantity (above 0) of a plain line; the line already holds it. */
+  changeQuantity(line: SalesDocItem, quantity: number): void;
+  /** Opens the box of the line's additions and reductions. */
+  showPriceDetail(line: SalesDocItem): void;
   /** A bundle row's reload after its bundle's page returned true. */
   refreshCartList(): void;
   /** Opens the free-product chooser of a free line or policy row. */
   onFreeProductClick(row: CartItemModel): void;
-  /** Opens the line's detail page; none while that page is not in the app. */
+  /** Opens the line's detail page; resolves once the page is left. */
   readonly editLine?: (line: SalesDocItem) => Promise<void>;
   /** Opens the bundle's page for a member line; resolves with the page's result. */
   readonly editBundle?: (line: SalesDocItem) => Promise<unknown>;
@@ -53,7 +54,8 @@ export interface CartScreenOps {
 
 export interface CartRowProps {
   readonly row: CartItemModel;
-  readonly bloc: CartBloc;
+  /** Whether the order is amount based: lines then show their prices and price detail. */
+  readonly amountBased: boolean;
   /** Position in the list, from 1. */
   readonly number: number;
   readonly screen: CartScreenOps;
@@ -140,24 +142,25 @@ function CardFrame({
 function LineFooter({
   line,
   row,
-  bloc,
+  amountBased,
   enabled,
   loc,
   removable,
   onEdit,
   onFree,
+  onPriceDetail,
 }: {
   readonly line: SalesDocItem;
   readonly row: CartItemModel;
-  readonly bloc: CartBloc;
+  readonly amountBased: boolean;
   readonly enabled: boolean;
   readonly loc: AppLocalization;
   readonly removable: (() => void) | undefined;
   readonly onEdit: (() => void) | undefined;
   readonly onFree?: () => void;
+  readonly onPriceDetail: () => void;
 }): ReactNode {
   const free = isFreeLine(line);
-  const amountBased = bloc.salesDoc?.orderType === SalesDocType.AmountBased;
   return (
     <div className={styles.footer}>
       {free && (
@@ -193,7 +196,7 @@ function LineFooter({
             <RowButton
               label={loc.additionReduction}
               icon={ADDITION_REDUCTION_ICON}
-              onPress={() => showPriceDetailDialog(line, bloc, loc)}
+              onPress={onPriceDetail}
               disabled={!enabled}
             />
           )}
@@ -208,7 +211,8 @@ function LineCard({
   testId,
   line,
   row,
-  bloc,
+  amountBased,
+  screen,
   number,
   enabled,
   quantityPart,
@@ -219,7 +223,8 @@ function LineCard({
   readonly testId: string;
   readonly line: SalesDocItem;
   readonly row: CartItemModel;
-  readonly bloc: CartBloc;
+  readonly amountBased: boolean;
+  readonly screen: CartScreenOps;
   readonly number: number;
   readonly enabled: boolean;
   readonly quantityPart: ReactNode;
@@ -242,12 +247,13 @@ function LineCard({
         <LineFooter
           line={line}
           row={row}
-          bloc={bloc}
+          amountBased={amountBased}
           enabled={enabled}
           loc={loc}
           removable={removable}
           onEdit={onEdit}
           onFree={onTap}
+          onPriceDetail={() => screen.showPriceDetail(line)}
         />
       }
     />
@@ -257,7 +263,7 @@ function LineCard({
 /** A plain line: the stepper, the unit, the price box and its buttons. */
 export function SalesDocCartItem({
   row,
-  bloc,
+  amountBased,
   number,
   screen,
   enabled,
@@ -276,8 +282,7 @@ export function SalesDocCartItem({
     }
     line.quantity = q;
     rebuild((n) => n + 1);
-    bloc.setFinalizeState(false);
-    bloc.updateCartItemQuantity(line, q);
+    screen.changeQuantity(line, q);
   };
   const edit = screen.editLine;
   return (
@@ -285,7 +290,8 @@ export function SalesDocCartItem({
       testId="cart-row"
       line={line}
       row={row}
-      bloc={bloc}
+      amountBased={amountBased}
+      screen={screen}
       number={number}
       enabled={enabled}
       onTap={free ? () => screen.onFreeProductClick(row) : undefined}
@@ -335,7 +341,7 @@ function borderOf(line: SalesDocItem): string {
 /** A member line of a bundle: its quantity, the bundle's badge, edited on the bundle's page. */
 export function SalesDocBundledCartItem({
   row,
-  bloc,
+  amountBased,
   number,
   screen,
   enabled,
@@ -350,7 +356,8 @@ export function SalesDocBundledCartItem({
       testId="cart-bundle-row"
       line={line}
       row={row}
-      bloc={bloc}
+      amountBased={amountBased}
+      screen={screen}
       number={number}
       enabled={enabled}
       removable={undefined}
