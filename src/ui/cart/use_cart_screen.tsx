@@ -350,6 +350,7 @@ function openFreeProductChoice(bloc: CartBloc, row: CartItemModel, navigator: Na
     return;
   }
   if (choice.kind === "group") {
+    bloc.openFreeProductGroup(choice.policy);
     started(
       "the free-product group failed",
       navigator.push(() => (
