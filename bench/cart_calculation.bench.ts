@@ -21,12 +21,13 @@ import type { RepositoryState } from "../src/states/repository_state";
 vi.stubEnv("MODE", "production");
 const { CartBloc } = await import("../src/blocs/cart_bloc");
 const { openMemoryDorixDatabase } = await import("../src/database/testing/memory_database");
-const { salesDocFromJson } = await import("../src/generals/entities/sales_doc");
+const { SalesDocType, salesDocFromJson } = await import("../src/generals/entities/sales_doc");
 const { moneyText, numberWithLocal } = await import("../src/generals/models/locale_numbers");
 const { HttpClient } = await import("../src/network/http_client");
 const { RestClient } = await import("../src/network/rest_client");
 const { CartRepository } = await import("../src/repository/cart_repository");
 const { ProductRepositoryImpl } = await import("../src/repository/product_repository");
+const { SurveyRepositoryImpl } = await import("../src/repository/survey_repository");
 const { AppLocalization } = await import("../src/locale/app_localization");
 const { LocalizationProvider } = await import("../src/locale/localization_context");
 const { PolicyCartItem, SalesDocBundledCartItem, SalesDocCartItem } = await import(
@@ -195,6 +196,7 @@ const quiet = () => {};
 const bloc = new CartBloc(
   new CartRepository(rest, db.cartDao, quiet),
   new ProductRepositoryImpl(rest, db.policiesAnnouncementDao, db.cartDao, quiet),
+  new SurveyRepositoryImpl(rest),
 );
 bloc.brandId = 1;
 bloc.salesDoc = salesDocFromJson((JSON.parse(replyText) as { data: unknown }).data);
@@ -225,6 +227,8 @@ async function clientRound(): Promise<void> {
 await AppLocalization.load(LANGUAGE);
 const noScreen = {
   removeItem: () => {},
+  changeQuantity: () => {},
+  showPriceDetail: () => {},
   refreshCartList: () => {},
   onFreeProductClick: () => {},
 };
@@ -238,7 +242,7 @@ async function clientWithCartRowsRound(): Promise<void> {
     const props = {
       key: i,
       row,
-      bloc,
+      amountBased: doc.orderType === SalesDocType.AmountBased,
       number: i + 1,
       screen: noScreen,
       enabled: rowEnabled(row),

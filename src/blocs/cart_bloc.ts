@@ -5,26 +5,24 @@
 import { BehaviorSubject, type Observable, Subject } from "rxjs";
 import { token } from "../di/token";
 import type { Product, ProductDetail } from "../generals/entities/product";
-import {
-  type SalesDoc,
-  SalesDocType,
-  type SaveSalesDocResponse,
-} from "../generals/entities/sales_doc";
+import { type SalesDoc, SalesDocType } from "../generals/entities/sales_doc";
 import type { SalesDocItem } from "../generals/entities/sales_doc_item";
 import type { Survey } from "../generals/entities/survey";
 import type { CartItemModel } from "../generals/models/cart_item_model";
 import { logger } from "../platform/logger";
+import { started } from "../platform/started";
 import type { CartRepository } from "../repository/cart_repository";
 import type { ProductRepository } from "../repository/product_repository";
+import type { CurrentSurveys } from "../repository/survey_repository";
 import {
   ErrorState,
   LoadingState,
   type RemoteResult,
   RepositoryException,
-  type RepositoryState,
 } from "../states/repository_state";
 import { SurveyState } from "../states/survey_state";
 import { SalesDocUtil } from "../utils/sales_doc_util";
+import type { CalculationState, DetailState, SendState } from "./cart/cart_states";
 import { CartSubmission } from "./cart/cart_submission";
 import { clearPricesOf, prepareCart, refreshSaleDocItems } from "./cart/document_rules";
 import * as free from "./cart/free_product_choice";
@@ -33,6 +31,7 @@ import { PricedDocument } from "./cart/priced_document";
 import { isOverCeiling, isUnderFloor } from "./cart_limits";
 import { type OrderSubmissions, orderSubmissions } from "./order_submission";
 
+export type { CalculationState, DetailState, SendState } from "./cart/cart_states";
 export { FREE_QUANTITY_TOLERANCE, prepareCart, refreshSaleDocItems } from "./cart/document_rules";
 export { type FreeProductCheck, freeProductCheckMessage } from "./cart/free_product_choice";
 
@@ -43,7 +42,6 @@ export type CartBlocCarts = Pick<
   | "getEstimationPaymentAgreement"
   | "calculateCart"
   | "sendCart"
-  | "getAvailableSurvey"
   | "updateCartLineQuantity"
   | "removeCartLines"
   | "removeCart"
@@ -53,15 +51,13 @@ export type CartBlocCarts = Pick<
 /** What the cart needs of the product repository. */
 export type CartBlocProducts = Pick<ProductRepository, "addOrUpdateCartItem" | "getProductDetail">;
 
+/** What the cart needs of the survey repository. */
+export type CartBlocSurveys = CurrentSurveys;
+
 /** The delivery date proposed at opening lies this far after the moment of processing. */
 export const DELIVERY_DATE_OFFSET_MS = 24 * 60 * 60 * 1000;
 
 const log = (...args: unknown[]) => logger.debug("CartBloc", ...args);
-
-/** Starts a promise without waiting for it; a failure is logged, never left unhandled. */
-function started(what: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => log(what, e));
-}
 
 export interface CartBlocOptions {
   /** The clock of the proposed delivery date. */
@@ -99,9 +95,9 @@ export class CartBloc extends free.FreeProductOperations {
   private readonly availableRequiredSurveySubject = new Subject<SurveyState>();
   private readonly availableRequiredSurveyAfterCartSubject = new Subject<SurveyState>();
   private readonly selectedDeliveryDateSubject = new BehaviorSubject<Date | undefined>(undefined);
-  private readonly calculateCartSubject = new Subject<RepositoryState>();
-  private readonly sendCartSubject = new Subject<RepositoryState>();
-  private readonly productDetailSubject = new Subject<RepositoryState>();
+  private readonly calculateCartSubject = new Subject<CalculationState>();
+  private readonly sendCartSubject = new Subject<SendState>();
+  private readonly productDetailSubject = new Subject<DetailState>();
   /** The save this bloc is waiting for; a second send while it runs joins it. */
   private sending: Promise<void> | null = null;
   private readonly now: () => Date;
@@ -109,6 +105,7 @@ export class CartBloc extends free.FreeProductOperations {
   constructor(
     private readonly cartRepository: CartBlocCarts,
     private readonly productRepository: CartBlocProducts,
+    private readonly surveyRepository: CartBlocSurveys,
     options: CartBlocOptions = {},
   ) {
     super();
@@ -154,10 +151,10 @@ export class CartBloc extends free.FreeProductOperations {
     this.availableRequiredSurveyAfterCartSubject.asObservable();
   readonly selectedDeliveryDateStream: Observable<Date | undefined> =
     this.selectedDeliveryDateSubject.asObservable();
-  readonly calculateCartStream: Observable<RepositoryState> =
+  readonly calculateCartStream: Observable<CalculationState> =
     this.calculateCartSubject.asObservable();
-  readonly sendCartResponse: Observable<RepositoryState> = this.sendCartSubject.asObservable();
-  readonly productDetailResponse: Observable<RepositoryState> =
+  readonly sendCartResponse: Observable<SendState> = this.sendCartSubject.asObservable();
+  readonly productDetailResponse: Observable<DetailState> =
     this.productDetailSubject.asObservable();
   readonly unAvailableCountSink = { next: (n: number) => this.unAvailableCountSubject.next(n) };
 
@@ -428,7 +425,7 @@ export class CartBloc extends free.FreeProductOperations {
     this.sendCartSubject.next(new LoadingState());
     this.sending = this.submission
       .send(doc, this.cartId, suppressWarnings)
-      .then((result: RemoteResult<SaveSalesDocResponse>) => this.sendCartSubject.next(result))
+      .then((result) => this.sendCartSubject.next(result))
       .finally(() => {
         this.sending = null;
       });
@@ -461,7 +458,7 @@ export class CartBloc extends free.FreeProductOperations {
   private async publishSurvey(subject: Subject<SurveyState>): Promise<void> {
     let survey: Survey | undefined;
     try {
-      const result = await this.cartRepository.getAvailableSurvey(String(this.requireBrand()));
+      const result = await this.surveyRepository.getAvailableSurvey(String(this.requireBrand()));
       if (result.kind === "success" && result.data) survey = result.data;
     } catch (e) {
       log("getAvailableSurvey", e);

@@ -20,7 +20,15 @@ import {
 } from "../states/repository_state";
 import { CartBloc } from "./cart_bloc";
 import { OrderSubmissions } from "./order_submission";
-import { blocOver, collect, deferred, FakeCarts, flush, NOW } from "./testing/cart_bloc_fakes";
+import {
+  blocOver,
+  collect,
+  deferred,
+  FakeCarts,
+  FakeSurveys,
+  flush,
+  NOW,
+} from "./testing/cart_bloc_fakes";
 import { calculated, normal } from "./testing/sales_doc_fixtures";
 
 describe("removing lines", () => {
@@ -176,8 +184,8 @@ describe("surveys", () => {
     ["a warning", async () => new WarningState(new RepositoryException(null, 0)), false],
     ["a failure", async () => new ErrorState(new RepositoryException(null, 500)), false],
   ])("%s", async (_, reply, found) => {
-    const { bloc, carts } = blocOver();
-    carts.surveyReply = reply;
+    const { bloc, surveys } = blocOver();
+    surveys.reply = reply;
     const states = collect<{ survey?: Survey }>(bloc.availableRequiredSurveyStream);
     const after = collect<{ survey?: Survey }>(bloc.availableRequiredSurveyAfterCartStream);
     bloc.getAvailableSurvey();
@@ -197,7 +205,7 @@ describe("over the real local cart and server replies", () => {
     );
     await local.db.cartDao.insertCartItem(new CartItem(cartId, 10, 3, 2));
     await local.db.cartDao.insertCartItem(new CartItem(cartId, 10, 3, 4, 5, 2, 8));
-    const bloc = new CartBloc(local.carts, local.products, {
+    const bloc = new CartBloc(local.carts, local.products, new FakeSurveys(), {
       now: () => NOW,
       submissions: new OrderSubmissions(),
     });

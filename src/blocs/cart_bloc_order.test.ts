@@ -18,7 +18,7 @@ import {
 import { CODE_NO_RESPONSE } from "../utils/network_util";
 import { CartBloc, type CartBlocCarts } from "./cart_bloc";
 import { OrderSubmissions } from "./order_submission";
-import { deferred, flush } from "./testing/cart_bloc_fakes";
+import { deferred, FakeSurveys, flush } from "./testing/cart_bloc_fakes";
 import { calculated, normal } from "./testing/sales_doc_fixtures";
 
 const CART_A = "aaaaaaaa-aaaa-4aaa-8aaa-aaaaaaaaaaaa";
@@ -43,7 +43,6 @@ async function device() {
   const carts: CartBlocCarts = {
     getSalesDoc: (b) => local.carts.getSalesDoc(b),
     getEstimationPaymentAgreement: (b) => local.carts.getEstimationPaymentAgreement(b),
-    getAvailableSurvey: async () => new SuccessState(null),
     updateCartLineQuantity: (b, l, q) => local.carts.updateCartLineQuantity(b, l, q),
     removeCartLines: (b, l, done) => local.carts.removeCartLines(b, l, done),
     removeCart: (b, done) => local.carts.removeCart(b, done),
@@ -57,7 +56,7 @@ async function device() {
   const submissions = new OrderSubmissions();
   /** A cart screen opened on the brand's stored cart, its first price processed as the screen does. */
   const openScreen = async () => {
-    const bloc = new CartBloc(carts, local.products, { submissions });
+    const bloc = new CartBloc(carts, local.products, new FakeSurveys(), { submissions });
     bloc.brandId = BRAND;
     const states: RepositoryState[] = [];
     bloc.sendCartResponse.subscribe((s) => states.push(s));

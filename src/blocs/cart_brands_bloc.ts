@@ -5,22 +5,17 @@ import { token } from "../di/token";
 import type { BrandSummery } from "../generals/entities/brand";
 import { logger } from "../platform/logger";
 import type { CartBrandsRepository } from "../repository/cart_brands_repository";
-import {
-  ErrorState,
-  type RemoteResult,
-  RepositoryException,
-  type RepositoryState,
-} from "../states/repository_state";
+import { ErrorState, type RemoteResult, RepositoryException } from "../states/repository_state";
 
 export class CartBrandsBloc {
-  private readonly brandSummerySubject = new Subject<RepositoryState>();
+  private readonly brandSummerySubject = new Subject<RemoteResult<BrandSummery[]>>();
   /** Counts the requests started, so that an older answer never replaces a newer one. */
   private requestSeq = 0;
 
   constructor(private readonly repository: CartBrandsRepository) {}
 
   /** The summaries' answers; no loading state is published. Does not replay. */
-  readonly brandSummeryStream: Observable<RepositoryState> =
+  readonly brandSummeryStream: Observable<RemoteResult<BrandSummery[]>> =
     this.brandSummerySubject.asObservable();
 
   /** The brand ids that have a local cart, anew after every change of the carts. */

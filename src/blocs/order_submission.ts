@@ -3,28 +3,30 @@
 // flight instead of posting again; a cart whose order the server accepted is never posted again.
 // A cart is told by its own client id, which a new cart never shares. The guard outlives the
 // screens (and their blocs), so it is one process-wide table.
+import type { SaveSalesDocResponse } from "../generals/entities/sales_doc";
 import type { RemoteResult } from "../states/repository_state";
 
-type Save<T> = () => Promise<RemoteResult<T>>;
+/** What a save of an order gives: the server's receipt, its warnings or the failure. */
+type SaveResult = RemoteResult<SaveSalesDocResponse>;
 
 export class OrderSubmissions {
-  private readonly inFlight = new Map<string, Promise<RemoteResult<unknown>>>();
-  private readonly accepted = new Map<string, RemoteResult<unknown>>();
+  private readonly inFlight = new Map<string, Promise<SaveResult>>();
+  private readonly accepted = new Map<string, SaveResult>();
 
   /**
    * Runs `save` for the cart `key` unless a save of it is in flight (then its result is given)
    * or was accepted (then the accepted result is given again, and nothing is sent). With
    * `remember` false an accepted result is not kept: the key does not name one cart for good.
    */
-  submit<T>(
+  submit(
     key: string,
-    save: Save<T>,
+    save: () => Promise<SaveResult>,
     { remember = true }: { remember?: boolean } = {},
-  ): Promise<RemoteResult<T>> {
+  ): Promise<SaveResult> {
     const done = this.accepted.get(key);
-    if (done) return Promise.resolve(done as RemoteResult<T>);
+    if (done) return Promise.resolve(done);
     const running = this.inFlight.get(key);
-    if (running) return running as Promise<RemoteResult<T>>;
+    if (running) return running;
     const started = save()
       .then((result) => {
         if (remember && result.kind === "success") this.accepted.set(key, result);

@@ -86,13 +86,3 @@ describe("saving the cart", () => {
     expect((state as WarningState<unknown>).data).toBeNull();
   });
 });
-
-describe("survey", () => {
-  it("asks for the brand's current survey, warnings keeping the survey", async () => {
-    h.reply({ body: { state: 2, data: { id: 4, title: "how was it" }, error_messages: warnings } });
-    const state = await carts.getAvailableSurvey("7");
-    expect(h.server.last().url).toBe("/api/survey/current/?brand_id=7");
-    expect(state).toBeInstanceOf(WarningState);
-    expect((state as WarningState<{ id: number }>).data?.id).toBe(4);
-  });
-});

@@ -1,5 +1,5 @@
 // The entry to the local carts for the cart screen, the price estimation, home, settings and
-// sign-out, plus the three server calls those screens need (price, save, survey).
+// sign-out, plus the two server calls those screens need (price, save).
 // It keeps the local cart rules: only the product and bundle writers create a cart, and the
 // operations below delete a cart once it is emptied only where the rules say so.
 import type { Observable } from "rxjs";
@@ -9,7 +9,6 @@ import { type Cart, CartItem, NO_PACK } from "../generals/entities/cart";
 import { REPLY_STATE_WARNING } from "../generals/entities/data_based_response";
 import { SalesDoc, type SaveSalesDocResponse } from "../generals/entities/sales_doc";
 import { SalesDocItem } from "../generals/entities/sales_doc_item";
-import type { Survey } from "../generals/entities/survey";
 import { parseIntText } from "../generals/json/converters";
 import type { RestClient } from "../network/rest_client";
 import { logger } from "../platform/logger";
@@ -339,13 +338,6 @@ export class CartRepository {
           : stateOfEnvelope(reply, { log: this.log }),
       this.log,
     );
-  }
-
-  getAvailableSurvey(brandId: string): Promise<RemoteResult<Survey>> {
-    return envelopeCall(() => this.restClient.getCurrentSurvey(brandId), {
-      warningAllowed: true,
-      log: this.log,
-    });
   }
 }
 

@@ -5,7 +5,7 @@
 import { serviceLocator } from "../di/service_locator";
 import { SurveyData } from "../generals/models/survey_data";
 import { appNavigator } from "../navigation/app_navigator";
-import { CART_REPOSITORY } from "../repository/cart_repository";
+import { SURVEY_REPOSITORY } from "../repository/survey_repository";
 import { ROUTES } from "../route_names";
 import { SuccessState } from "../states/repository_state";
 
@@ -19,7 +19,7 @@ export function registerEndToEndHooks(target: EndToEndWindow = globalThis as End
   // The survey is read from the server and its route pushed with the brand's name and that
   // survey; resolves once the survey screen has closed.
   target.__velmoraOpenSurvey = async (brandId, brandName) => {
-    const result = await serviceLocator.get(CART_REPOSITORY).getAvailableSurvey(String(brandId));
+    const result = await serviceLocator.get(SURVEY_REPOSITORY).getAvailableSurvey(String(brandId));
     if (!(result instanceof SuccessState) || !result.data) return "no survey";
     await appNavigator().pushNamed(ROUTES.survey, new SurveyData(brandName, result.data));
     return "closed";

@@ -46,7 +46,7 @@ export class CartSubmission {
     const brandId = doc.brandId;
     let result: RemoteResult<SaveSalesDocResponse>;
     try {
-      result = await this.submissions.submit<SaveSalesDocResponse>(
+      result = await this.submissions.submit(
         keyOf(doc, cartId),
         () => this.carts.sendCart(doc, suppressWarnings),
         { remember: cartId !== undefined },

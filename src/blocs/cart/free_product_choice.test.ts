@@ -23,7 +23,7 @@ import {
 
 /** A bloc for the choices alone: they read the document, never the repositories. */
 function blocOver() {
-  const bloc = new CartBloc({} as never, {} as never);
+  const bloc = new CartBloc({} as never, {} as never, {} as never);
   bloc.brandId = BRAND;
   return { bloc };
 }

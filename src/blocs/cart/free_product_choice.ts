@@ -256,6 +256,14 @@ export abstract class FreeProductOperations {
     this.group.items = items;
   }
 
+  /** Starts the group page's working selection: the policy's members and its chosen items. */
+  openFreeProductGroup(policy: SalesDocItemPolicy): void {
+    this.selectedFreeProductPolicy = policy;
+    this.policyMembers = getReplaceableOrMembers(policy);
+    this.freeProductGroupSelections = [];
+    this.createSelectedItems();
+  }
+
   getReplaceableOrMembers = getReplaceableOrMembers;
   getSalesDocPolicyMembers = getSalesDocPolicyMembers;
   getIndexOfSelectedPolicyMembers = getIndexOfSelectedPolicyMembers;

@@ -8,6 +8,7 @@ import type { Product } from "../../generals/entities/product";
 import type { SalesDoc } from "../../generals/entities/sales_doc";
 import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import type { CartItemModel } from "../../generals/models/cart_item_model";
+import { started } from "../../platform/started";
 import type { CartRepository } from "../../repository/cart_repository";
 import type { ProductRepository } from "../../repository/product_repository";
 import { runCartWrite } from "../helper/cart_writes";
@@ -58,11 +59,14 @@ export class CartLocalEdits {
     const before = host.rows;
     host.edited(true);
     const brandId = host.brand();
-    runCartWrite("cart lines removal", () => this.carts.removeCartLines(brandId, lines, onDone))
-      .then((done) => {
+    started(
+      "removeCartLines",
+      runCartWrite("cart lines removal", () =>
+        this.carts.removeCartLines(brandId, lines, onDone),
+      ).then((done) => {
         if (!done) host.publishRows(before);
-      })
-      .catch((e: unknown) => host.log("removeCartLines", e));
+      }),
+    );
     host.publishRows(
       before.filter((row) => !(row.salesDocItem && lines.includes(row.salesDocItem))),
     );

@@ -14,7 +14,12 @@ import {
   RepositoryException,
   SuccessState,
 } from "../../states/repository_state";
-import { CartBloc, type CartBlocCarts, type CartBlocProducts } from "../cart_bloc";
+import {
+  CartBloc,
+  type CartBlocCarts,
+  type CartBlocProducts,
+  type CartBlocSurveys,
+} from "../cart_bloc";
 import { OrderSubmissions } from "../order_submission";
 import { calculated, normal } from "./sales_doc_fixtures";
 
@@ -41,7 +46,6 @@ export class FakeCarts implements CartBlocCarts {
     new SuccessState(calculated([normal(1, 10)]));
   sendReply: () => Promise<RemoteResult<SaveSalesDocResponse>> = async () =>
     new SuccessState(new SaveSalesDocResponse("logo.png", "Brand", "T-1"));
-  surveyReply: () => Promise<RemoteResult<Survey>> = async () => new SuccessState(null);
   linesLeft = 1;
 
   async getSalesDoc(brandId: number) {
@@ -58,9 +62,6 @@ export class FakeCarts implements CartBlocCarts {
   sendCart(doc: SalesDoc, suppress: boolean) {
     this.sent.push({ json: salesDocToJson(doc), suppress });
     return this.sendReply();
-  }
-  getAvailableSurvey() {
-    return this.surveyReply();
   }
   async updateCartLineQuantity(brandId: number, line: SalesDocItem, quantity: number) {
     this.calls.push(`quantity ${brandId} ${line.productId} ${quantity}`);
@@ -87,10 +88,22 @@ export const products: CartBlocProducts = {
   getProductDetail: async () => new ErrorState(new RepositoryException(null, 500)),
 };
 
-export function blocOver(carts = new FakeCarts(), submissions = new OrderSubmissions()) {
-  const bloc = new CartBloc(carts, products, { now: () => NOW, submissions });
+/** The survey repository as the bloc sees it: no current survey unless a test gives one. */
+export class FakeSurveys implements CartBlocSurveys {
+  reply: () => Promise<RemoteResult<Survey>> = async () => new SuccessState(null);
+  getAvailableSurvey() {
+    return this.reply();
+  }
+}
+
+export function blocOver(
+  carts = new FakeCarts(),
+  submissions = new OrderSubmissions(),
+  surveys = new FakeSurveys(),
+) {
+  const bloc = new CartBloc(carts, products, surveys, { now: () => NOW, submissions });
   bloc.brandId = BRAND;
-  return { bloc, carts };
+  return { bloc, carts, surveys };
 }
 
 /** Collects every value a stream gives from now on. */

@@ -2,6 +2,7 @@
 // in order, and only while the cart is the page on top: a box waiting when a page opens over the
 // cart (a mandatory survey, the review) waits for the cart to come back; one open then closes and
 // comes back first.
+import { started } from "../../platform/started";
 import type { DialogHandle } from "../dialog_util";
 
 type Opener = () => DialogHandle;
@@ -39,11 +40,14 @@ export class CartBoxes {
     const handle = opener();
     const open = { opener, handle };
     this.open = open;
-    void handle.closed.then(() => {
-      // A box closed because a page opened over the cart was put back already.
-      if (this.open !== open) return;
-      this.open = null;
-      this.next();
-    });
+    started(
+      "a cart box failed",
+      handle.closed.then(() => {
+        // A box closed because a page opened over the cart was put back already.
+        if (this.open !== open) return;
+        this.open = null;
+        this.next();
+      }),
+    );
   }
 }

@@ -22,8 +22,8 @@ export default function CartRoute(): ReactNode {
     <CartScreen
       bloc={bloc}
       args={args}
-      openLineDetail={(line, cartBloc) =>
-        openCartItemDetail(new CartItemDetailArguments(line, cartBloc.brandId ?? 0), cartBloc)
+      openLineDetail={(line, cart) =>
+        openCartItemDetail(new CartItemDetailArguments(line, args.brandId), cart)
       }
     />
   );

@@ -8,7 +8,6 @@ import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
 import { BonusPainter } from "../../app_core/widgets/bonus_shape";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
-import type { CartBloc } from "../../blocs/cart_bloc";
 import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import { fillTemplate, moneyText } from "../../generals/models/locale_numbers";
 import type { AppLocalization } from "../../locale/app_localization";
@@ -174,10 +173,10 @@ function PriceDetailDialog({
 
 export function showPriceDetailDialog(
   line: SalesDocItem,
-  bloc: CartBloc,
+  unavailableCount: number,
   loc: AppLocalization,
 ): void {
-  const rows = priceDetailRows(line, bloc.unAvailableCount, loc);
+  const rows = priceDetailRows(line, unavailableCount, loc);
   openDialogBox(
     () => <PriceDetailDialog title={loc.additionReduction} rows={rows} />,
     true,

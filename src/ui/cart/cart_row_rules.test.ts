@@ -123,7 +123,7 @@ describe("the free-product chooser a tap opens", () => {
       [normal(1, 10, { policyResults: [freePolicy("P", policyOptions)] }), free(50, "P", 1)],
       { more: { can_select_free_product: canSelect, inventory_restriction: true } },
     );
-    const bloc = new CartBloc({} as never, {} as never);
+    const bloc = new CartBloc({} as never, {} as never, {} as never);
     bloc.salesDoc = doc;
     const rows = SalesDocUtil.getItemsAndPolicies(doc);
     return { bloc, rows };

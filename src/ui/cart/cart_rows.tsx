@@ -1,77 +1,28 @@
 // The cart's row cards: a plain line (stepper, price box, remove, edit and price detail), a bundle
 // member line (its quantity and the bundle's badge; edited on the bundle's page) and an editable
-// free-product policy. One frame serves all three; quantity and removal go through the cart
-// screen and the cart bloc, free-product choices through the cart screen.
-import { Pencil, Trash2 } from "lucide-react";
+// free-product policy. One frame serves all three. The rows draw what they are given and report
+// quantities, removals, edits and free-product choices to the cart screen's binder.
 import { type ReactNode, useState } from "react";
-import { EnableDisableWidget } from "../../app_core/controls/small_views";
-import { LightIcon } from "../../app_core/icons/light_icon";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter } from "../../app_core/inputs/counter";
-import { argbToCss } from "../../app_core/theme/color_res";
-import type { CartBloc } from "../../blocs/cart_bloc";
 import { lineMaximum } from "../../blocs/cart_limits";
 import { StringExtension } from "../../extensions/string_extension";
-import { SalesDocType } from "../../generals/entities/sales_doc";
 import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
-import type { CartItemModel } from "../../generals/models/cart_item_model";
 import { fillTemplate, numberWithLocal } from "../../generals/models/locale_numbers";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { DialogUtil } from "../dialog_util";
 import styles from "./cart.module.css";
-import {
-  FreeLabelTag,
-  LinePicture,
-  PercentageBadge,
-  PriceBox,
-  ProfitRow,
-  RowButton,
-  showPriceDetailDialog,
-} from "./cart_row_parts";
-import {
-  bundleColor,
-  cardBorderColor,
-  isFreeLine,
-  lineFreeLabel,
-  policyFreeLabel,
-  referenceText,
-} from "./cart_row_rules";
+import { CardFrame, type CartRowProps, type CartScreenOps, LineCard } from "./cart_row_frame";
+import { FreeLabelTag, PercentageBadge } from "./cart_row_parts";
+import { bundleColor, isFreeLine, policyFreeLabel, referenceText } from "./cart_row_rules";
 
-/** What the rows ask of the cart screen. */
-export interface CartScreenOps {
-  removeItem(line: SalesDocItem): void;
-  /** A bundle row's reload after its bundle's page returned true. */
-  refreshCartList(): void;
-  /** Opens the free-product chooser of a free line or policy row. */
-  onFreeProductClick(row: CartItemModel): void;
-  /** Opens the line's detail page; none while that page is not in the app. */
-  readonly editLine?: (line: SalesDocItem) => Promise<void>;
-  /** Opens the bundle's page for a member line; resolves with the page's result. */
-  readonly editBundle?: (line: SalesDocItem) => Promise<unknown>;
-}
-
-export interface CartRowProps {
-  readonly row: CartItemModel;
-  readonly bloc: CartBloc;
-  /** Position in the list, from 1. */
-  readonly number: number;
-  readonly screen: CartScreenOps;
-  readonly enabled: boolean;
-  /** Changes each time the cart publishes its rows: the steppers start afresh from their lines. */
-  readonly version: number;
-}
+export type { CartRowProps, CartScreenOps } from "./cart_row_frame";
 
 const FREE_PRODUCT_PICTURE = "/assets/icons/ic_free_product.svg";
 /** The bundle row waits this long after its page before the reload. */
 export const BUNDLE_REFRESH_DELAY_MS = 100;
 const BUNDLE_BADGE_ALPHA = 50 / 255;
-// The row buttons' icons, built once for every row of the list.
-const REMOVE_ICON = <LightIcon icon={Trash2} size={20} />;
-const EDIT_ICON = <LightIcon icon={Pencil} size={20} />;
-const ADDITION_REDUCTION_ICON = (
-  <VelmoraIcon codePoint={VelmoraIcons.additionReduction} size={16} />
-);
 
 function confirmRemove(line: SalesDocItem, screen: CartScreenOps, loc: AppLocalization): void {
   DialogUtil.showConfirmDialog(loc.productWillBeRemoved, loc.remove, {
@@ -85,179 +36,10 @@ function confirmRemove(line: SalesDocItem, screen: CartScreenOps, loc: AppLocali
   });
 }
 
-/** The common frame: the numbered card, the picture, the title, the kind's quantity part and footer. */
-function CardFrame({
-  number,
-  enabled,
-  border,
-  picture,
-  title,
-  quantityPart,
-  footer,
-  onTap,
-  testId,
-}: {
-  readonly number: number;
-  readonly enabled: boolean;
-  readonly border: string;
-  readonly picture: ReactNode;
-  readonly title: string;
-  readonly quantityPart: ReactNode;
-  readonly footer: ReactNode;
-  readonly onTap?: () => void;
-  readonly testId: string;
-}): ReactNode {
-  const className = [
-    styles.card,
-    enabled ? "" : styles.cardDisabled,
-    onTap ? styles.cardTappable : "",
-  ]
-    .filter(Boolean)
-    .join(" ");
-  return (
-    <div className={styles.cardHost} data-testid={testId} data-row={number}>
-      <span className={styles.number} aria-hidden="true">
-        {numberWithLocal(number)}
-      </span>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the card's tap opens a chooser that its own controls also reach by keyboard. */}
-      <div className={className} style={{ borderColor: border }} onClick={onTap}>
-        <EnableDisableWidget enabled={enabled}>
-          <div className={styles.upper}>
-            <div className={styles.picture}>{picture}</div>
-            <div className={styles.titleColumn}>
-              <h3 className={styles.rowTitle}>{StringExtension.formatWithLocal(title)}</h3>
-              {quantityPart}
-            </div>
-          </div>
-        </EnableDisableWidget>
-        {footer}
-      </div>
-    </div>
-  );
-}
-
-/** The footer of both line kinds. */
-function LineFooter({
-  line,
-  row,
-  bloc,
-  enabled,
-  loc,
-  removable,
-  onEdit,
-  onFree,
-}: {
-  readonly line: SalesDocItem;
-  readonly row: CartItemModel;
-  readonly bloc: CartBloc;
-  readonly enabled: boolean;
-  readonly loc: AppLocalization;
-  readonly removable: (() => void) | undefined;
-  readonly onEdit: (() => void) | undefined;
-  readonly onFree?: () => void;
-}): ReactNode {
-  const free = isFreeLine(line);
-  const amountBased = bloc.salesDoc?.orderType === SalesDocType.AmountBased;
-  return (
-    <div className={styles.footer}>
-      {free && (
-        <EnableDisableWidget enabled={enabled}>
-          <div className={styles.freeRow}>
-            <FreeLabelTag label={lineFreeLabel(row, loc)} onPress={onFree} />
-            <span className={styles.reference}>
-              {referenceText(row.policy, line.parentItemIndex, loc)}
-            </span>
-          </div>
-        </EnableDisableWidget>
-      )}
-      {!free && amountBased && (
-        <EnableDisableWidget enabled={enabled}>
-          <PriceBox line={line} loc={loc} />
-        </EnableDisableWidget>
-      )}
-      <EnableDisableWidget enabled={enabled}>
-        <ProfitRow line={line} loc={loc} />
-      </EnableDisableWidget>
-      {!free && (
-        <div className={styles.buttons}>
-          {removable && <RowButton label={loc.remove} icon={REMOVE_ICON} onPress={removable} />}
-          {onEdit && (
-            <RowButton
-              label={loc.editDetails}
-              icon={EDIT_ICON}
-              onPress={onEdit}
-              disabled={!enabled}
-            />
-          )}
-          {amountBased && (
-            <RowButton
-              label={loc.additionReduction}
-              icon={ADDITION_REDUCTION_ICON}
-              onPress={() => showPriceDetailDialog(line, bloc, loc)}
-              disabled={!enabled}
-            />
-          )}
-        </div>
-      )}
-    </div>
-  );
-}
-
-/** The card of a line of either kind: its limits' border, picture, title and the line footer. */
-function LineCard({
-  testId,
-  line,
-  row,
-  bloc,
-  number,
-  enabled,
-  quantityPart,
-  onTap,
-  removable,
-  onEdit,
-}: {
-  readonly testId: string;
-  readonly line: SalesDocItem;
-  readonly row: CartItemModel;
-  readonly bloc: CartBloc;
-  readonly number: number;
-  readonly enabled: boolean;
-  readonly quantityPart: ReactNode;
-  readonly onTap?: () => void;
-  readonly removable: (() => void) | undefined;
-  readonly onEdit: (() => void) | undefined;
-}): ReactNode {
-  const loc = useAppLocalization();
-  return (
-    <CardFrame
-      testId={testId}
-      number={number}
-      enabled={enabled}
-      border={borderOf(line)}
-      picture={<LinePicture image={line.image} />}
-      title={line.productName ?? ""}
-      onTap={onTap}
-      quantityPart={quantityPart}
-      footer={
-        <LineFooter
-          line={line}
-          row={row}
-          bloc={bloc}
-          enabled={enabled}
-          loc={loc}
-          removable={removable}
-          onEdit={onEdit}
-          onFree={onTap}
-        />
-      }
-    />
-  );
-}
-
 /** A plain line: the stepper, the unit, the price box and its buttons. */
 export function SalesDocCartItem({
   row,
-  bloc,
+  amountBased,
   number,
   screen,
   enabled,
@@ -276,8 +58,7 @@ export function SalesDocCartItem({
     }
     line.quantity = q;
     rebuild((n) => n + 1);
-    bloc.setFinalizeState(false);
-    bloc.updateCartItemQuantity(line, q);
+    screen.changeQuantity(line, q);
   };
   const edit = screen.editLine;
   return (
@@ -285,7 +66,8 @@ export function SalesDocCartItem({
       testId="cart-row"
       line={line}
       row={row}
-      bloc={bloc}
+      amountBased={amountBased}
+      screen={screen}
       number={number}
       enabled={enabled}
       onTap={free ? () => screen.onFreeProductClick(row) : undefined}
@@ -327,15 +109,10 @@ export function SalesDocCartItem({
   );
 }
 
-function borderOf(line: SalesDocItem): string {
-  const color = cardBorderColor(line);
-  return color === undefined ? "transparent" : argbToCss(color);
-}
-
 /** A member line of a bundle: its quantity, the bundle's badge, edited on the bundle's page. */
 export function SalesDocBundledCartItem({
   row,
-  bloc,
+  amountBased,
   number,
   screen,
   enabled,
@@ -350,7 +127,8 @@ export function SalesDocBundledCartItem({
       testId="cart-bundle-row"
       line={line}
       row={row}
-      bloc={bloc}
+      amountBased={amountBased}
+      screen={screen}
       number={number}
       enabled={enabled}
       removable={undefined}

@@ -53,7 +53,7 @@ function openCart(f: Fakes) {
     removeCart: vi.fn(async () => undefined),
     sendCart: vi.fn(),
   };
-  const bloc = new CartBloc(carts as never, {} as never);
+  const bloc = new CartBloc(carts as never, {} as never, carts);
   const navigator = new Navigator(
     new Map<string, RouteBuilder>([
       [ROUTES.home, () => <p>home</p>],

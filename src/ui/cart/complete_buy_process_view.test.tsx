@@ -44,7 +44,9 @@ function openReview(doc: SalesDoc, saves: Array<RemoteResult<SaveSalesDocRespons
     removeOrderedCart: vi.fn(async () => undefined),
     getAvailableSurvey: vi.fn(async () => new SuccessState(null)),
   };
-  const bloc = new CartBloc(carts as never, {} as never, { submissions: new OrderSubmissions() });
+  const bloc = new CartBloc(carts as never, {} as never, carts, {
+    submissions: new OrderSubmissions(),
+  });
   bloc.brandId = 1;
   bloc.processSalesDoc(doc);
   const navigator = new Navigator(

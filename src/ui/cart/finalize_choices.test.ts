@@ -11,7 +11,7 @@ import {
 
 /** A bloc after its first calculated document, offering these lists. */
 function blocWith(more: Record<string, unknown>, estimation?: number): CartBloc {
-  const bloc = new CartBloc({} as never, {} as never, { now: () => new Date(0) });
+  const bloc = new CartBloc({} as never, {} as never, {} as never, { now: () => new Date(0) });
   bloc.estimationPaymentAgreementId = estimation;
   bloc.processSalesDoc(
     calculated([normal(1, 10)], {

@@ -4,31 +4,26 @@
 // recalculates or goes on to the order review.
 import { CalendarDays, CirclePlus, Clock } from "lucide-react";
 import { type ReactNode, useRef, useState } from "react";
-import { Form, type FormController } from "../../app_core/controls/form";
-import {
-  LoadingButton,
-  type LoadingButtonController,
-} from "../../app_core/controls/loading_button";
+import { Form } from "../../app_core/controls/form";
+import { LoadingButton } from "../../app_core/controls/loading_button";
 import { EnableDisableWidget } from "../../app_core/controls/small_views";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { CalendarUtil } from "../../app_core/inputs/calendar_util";
-import type { CartBloc } from "../../blocs/cart_bloc";
 import { StringExtension } from "../../extensions/string_extension";
 import { SalesDocType } from "../../generals/entities/sales_doc";
-import type { CartItemModel } from "../../generals/models/cart_item_model";
 import { moneyText } from "../../generals/models/locale_numbers";
 import {
   DisableFirstItemDropdownButtonFormField,
   type DisableFirstItemDropdownMenuItem,
 } from "../../generals/views/disable_first_item_dropdown";
 import { useAppLocalization } from "../../locale/localization_context";
-import { logger } from "../../platform/logger";
-import { SalesDocUtil } from "../../utils/sales_doc_util";
-import { useStream } from "../../utils/use_stream";
-import { DialogUtil } from "../dialog_util";
 import styles from "./cart.module.css";
 import dateRow from "./delivery_date_row.module.css";
-import { isDayBeforeToday, type PreselectedChoices, showsSaleMethod } from "./finalize_choices";
+import {
+  type FinalizeCartContentProps,
+  type FinalizeSheetViewProps,
+  useFinalizeSheet,
+} from "./use_finalize_sheet";
 
 /** The closed and open heights the cart gives its sheet. */
 export const SHEET_MIN_HEIGHT = 50;
@@ -114,27 +109,28 @@ export function FinalizeBottomSheet({
 
 /** The header: "Calculate" while a new calculation is needed, else the finalize text (and net price). */
 export function FinalizeSheetHeader({
-  bloc,
+  orderType,
+  netPrice,
   enabled,
 }: {
-  readonly bloc: CartBloc;
+  readonly orderType: SalesDocType | undefined;
+  readonly netPrice: string | undefined;
   readonly enabled: boolean;
 }): ReactNode {
   const loc = useAppLocalization();
   if (!enabled) return <span data-testid="finalize-header-text">{loc.calculate}</span>;
-  const type = bloc.salesDoc?.orderType;
-  if (type === SalesDocType.AmountBased) {
+  if (orderType === SalesDocType.AmountBased) {
     return (
       <span className={styles.headerHalves} data-testid="finalize-header-text">
         <span className={styles.headerHalf}>{loc.finalizeCartMessage}</span>
         <span className={styles.headerDivider} />
         <span className={`${styles.headerHalf} ${styles.headerHalfEnd}`} data-testid="header-net">
-          {moneyText(bloc.salesDoc?.netPrice)}
+          {moneyText(netPrice)}
         </span>
       </span>
     );
   }
-  if (type === SalesDocType.QuantityBased) {
+  if (orderType === SalesDocType.QuantityBased) {
     return <span data-testid="finalize-header-text">{loc.finalizeCartMessage}</span>;
   }
   return <span data-testid="finalize-header-text" />;
@@ -211,30 +207,32 @@ function ChoiceField<T>({
   );
 }
 
-export interface FinalizeCartContentProps {
-  readonly bloc: CartBloc;
-  readonly rows: readonly CartItemModel[];
-  readonly choices: PreselectedChoices;
-  readonly form: FormController;
-  readonly button: LoadingButtonController;
-  readonly onComplete: () => void;
+export type { FinalizeCartContentProps } from "./use_finalize_sheet";
+
+/** The cart's sheet over the cart bloc. */
+export function FinalizeCartSheet(props: FinalizeCartContentProps): ReactNode {
+  return <FinalizeSheetView {...useFinalizeSheet(props)} />;
 }
 
 /** The cart's sheet: dimmed and untouchable while a row carries an unavailable line. */
-export function FinalizeCartSheet(props: FinalizeCartContentProps): ReactNode {
-  const { bloc, rows } = props;
+export function FinalizeSheetView(props: FinalizeSheetViewProps): ReactNode {
   const loc = useAppLocalization();
-  const finalize = useStream(bloc.finalizeIsEnabledStream, false);
-  const allAvailable = rows.every((row) => row.salesDocItem?.availability !== false);
+  const { finalize, enabled } = props;
   return (
     <div className={styles.sheetHost}>
-      <EnableDisableWidget enabled={allAvailable}>
+      <EnableDisableWidget enabled={enabled}>
         <FinalizeBottomSheet
           minHeight={SHEET_MIN_HEIGHT}
           maxHeight={SHEET_MAX_HEIGHT}
           label={finalize ? loc.completeBuyProcess : loc.calculate}
-          header={<FinalizeSheetHeader bloc={bloc} enabled={finalize} />}
-          body={<FinalizeBody {...props} finalize={finalize} enabled={allAvailable} />}
+          header={
+            <FinalizeSheetHeader
+              orderType={props.orderType}
+              netPrice={props.netPrice}
+              enabled={finalize}
+            />
+          }
+          body={<FinalizeBody {...props} />}
         />
       </EnableDisableWidget>
     </div>
@@ -246,58 +244,50 @@ function Divider(): ReactNode {
 }
 
 function FinalizeBody({
-  bloc,
   choices,
   form,
   button,
-  onComplete,
   finalize,
   enabled,
-}: FinalizeCartContentProps & {
-  readonly finalize: boolean;
-  readonly enabled: boolean;
-}): ReactNode {
+  paymentMethods,
+  saleMethods,
+  profit,
+  showDeliveryDate,
+  deliveryDate,
+  shifts,
+  addresses,
+  onPaymentMethod,
+  onSaleMethod,
+  onShift,
+  onAddress,
+  onPickDate,
+  onComplete,
+}: FinalizeSheetViewProps): ReactNode {
   const loc = useAppLocalization();
-  const doc = bloc.salesDoc;
-  const profit = bloc.getProfitAmountSum();
-  const showProfit =
-    profit !== undefined &&
-    profit > 0 &&
-    finalize &&
-    SalesDocUtil.allOfItemsContainsFeeConsumerPrice(doc);
-  const shifts = bloc.distributionShifts ?? [];
   return (
     <Form controller={form}>
       <div className={styles.sheetColumn}>
-        {bloc.paymentMethods && (
+        {paymentMethods && (
           <ChoiceField<number>
             label={loc.requiredPaymentMethod}
             icon={<PaletteIcon codePoint={VelmoraIcons.paymentMethod} />}
-            entries={bloc.paymentMethods.flatMap((m) =>
-              m.id === undefined ? [] : [{ value: m.id, text: m.name ?? "" }],
-            )}
+            entries={paymentMethods}
             value={choices.paymentMethod}
-            onChanged={(id) => {
-              if (id !== bloc.salesDoc?.paymentAgreementId) bloc.selectPaymentMethod(id);
-            }}
+            onChanged={onPaymentMethod}
             requiredMessage={loc.chooseOneRequiredErrorMessage}
           />
         )}
-        {showsSaleMethod(bloc) && (
+        {saleMethods && (
           <ChoiceField<string>
             label={loc.saleMethod}
             icon={<PaletteIcon codePoint={VelmoraIcons.saleMethod} />}
-            entries={(bloc.salesTypes ?? []).flatMap((m) =>
-              m.id === undefined ? [] : [{ value: String(m.id), text: m.name ?? "" }],
-            )}
+            entries={saleMethods}
             value={choices.saleMethod}
-            onChanged={(id) => {
-              if (id !== bloc.salesDoc?.salesTypeId) bloc.selectSalesType(id);
-            }}
+            onChanged={onSaleMethod}
             requiredMessage={loc.chooseOneRequiredErrorMessage}
           />
         )}
-        {showProfit && (
+        {profit !== undefined && (
           <>
             <div className={styles.sheetRow} data-testid="sheet-profit">
               <VelmoraIcon
@@ -311,9 +301,9 @@ function FinalizeBody({
             <Divider />
           </>
         )}
-        {bloc.showDeliveryDate && (
+        {showDeliveryDate && (
           <>
-            <DeliveryDateRow bloc={bloc} />
+            <DeliveryDateRow date={deliveryDate} onPick={onPickDate} />
             <Divider />
           </>
         )}
@@ -321,25 +311,17 @@ function FinalizeBody({
           <ChoiceField<number>
             label={loc.distributionShift}
             icon={<Clock size={ICON_SIZE} color={PRIMARY} aria-hidden="true" />}
-            entries={shifts.flatMap((s) =>
-              s.id === undefined ? [] : [{ value: s.id, text: s.title ?? "" }],
-            )}
+            entries={shifts}
             value={choices.distributionShift}
-            onChanged={(id) => {
-              if (id !== bloc.salesDoc?.distributionShiftId) bloc.selectDistributionShift(id);
-            }}
+            onChanged={onShift}
           />
         )}
         <ChoiceField<string>
           label={loc.requiredAddress}
           icon={<CirclePlus size={ICON_SIZE} color={PRIMARY} aria-hidden="true" />}
-          entries={(bloc.customerAddresses ?? []).flatMap((a) =>
-            a.id === undefined ? [] : [{ value: String(a.id), text: a.address ?? "" }],
-          )}
+          entries={addresses}
           value={choices.address}
-          onChanged={(id) => {
-            if (id !== bloc.salesDoc?.addressId) bloc.selectAddress(id);
-          }}
+          onChanged={onAddress}
           requiredMessage={loc.chooseOneRequiredErrorMessage}
           long
           last
@@ -360,24 +342,16 @@ function FinalizeBody({
   );
 }
 
-function DeliveryDateRow({ bloc }: { readonly bloc: CartBloc }): ReactNode {
+function DeliveryDateRow({
+  date,
+  onPick,
+}: {
+  readonly date: Date | undefined;
+  readonly onPick: () => void;
+}): ReactNode {
   const loc = useAppLocalization();
-  const date = useStream(bloc.selectedDeliveryDateStream, undefined);
-  const pick = () => {
-    const initial = bloc.salesDoc?.deliveryDate ?? new Date();
-    CalendarUtil.openDatePicker(initial)
-      .then((picked) => {
-        if (picked === undefined) return;
-        if (isDayBeforeToday(picked, Date.now())) {
-          DialogUtil.showConfirmDialog(loc.errorDateIsIncorrect, loc.error);
-          return;
-        }
-        bloc.setSalesDocDeliveryDate(new Date(picked));
-      })
-      .catch((e: unknown) => logger.error("the date picker failed", e));
-  };
   return (
-    <button type="button" className={dateRow.button} onClick={pick} data-testid="delivery-date">
+    <button type="button" className={dateRow.button} onClick={onPick} data-testid="delivery-date">
       <span className={styles.sheetRow}>
         <CalendarDays size={ICON_SIZE} color="var(--color-primary-color)" aria-hidden="true" />
         <span className={dateRow.label}>{loc.suggestedDeliveryDate}</span>

@@ -133,40 +133,77 @@ export interface FreeProductGroupScreenProps {
   readonly onConfirm: (policy: SalesDocItemPolicy, chosen: SalesDocFreeProductResultItem[]) => void;
 }
 
-export function FreeProductGroupScreen({
+/** What the group page draws, and the events it reports. */
+export interface FreeProductGroupViewProps {
+  readonly policy: SalesDocItemPolicy;
+  readonly members: readonly SalesDocFreeProductGroupPolicyMember[];
+  readonly selection: readonly SalesDocFreeProductResultItem[];
+  readonly inventoryRestriction: boolean;
+  /** The sum of the chosen quantities. */
+  readonly total: number;
+  readonly onChange: (productId: number, unitId: number | undefined, quantity: number) => void;
+  readonly onConfirm: () => void;
+  readonly onBrandInfo: () => void;
+}
+
+/**
+ * Binds the group page to the bloc's working selection (started by the opener); the selection is
+ * emptied once the page is gone for good. Confirming checks the quantities, then hands the
+ * choice over and closes the page.
+ */
+export function useFreeProductGroup({
   bloc,
   policy,
   brandId,
   onConfirm,
-}: FreeProductGroupScreenProps): ReactNode {
+}: FreeProductGroupScreenProps): FreeProductGroupViewProps {
   const loc = useAppLocalization();
   const navigator = useNavigator();
-  // The page's working state: set up once when it opens, emptied once it is gone for good.
-  useOwned(() => {
-    bloc.selectedFreeProductPolicy = policy;
-    bloc.policyMembers = bloc.getReplaceableOrMembers(policy);
-    bloc.freeProductGroupSelections = [];
-    bloc.createSelectedItems();
-    return {
-      dispose: () => {
-        bloc.freeProductGroupSelections = [];
-      },
-    };
-  });
+  useOwned(() => ({
+    dispose: () => {
+      bloc.freeProductGroupSelections = [];
+    },
+  }));
   const [total, setTotal] = useState(() => plainTotal(bloc.freeProductGroupSelections));
-  const info = policy.freeProductListInfo;
-  const inventoryRestriction = bloc.salesDoc?.inventoryRestriction ?? false;
-
-  const confirm = () => {
-    if (bloc.checkFreeProductGroupItems()) {
-      const chosen = bloc.freeProductGroupSelections;
-      navigator.pop();
-      onConfirm(policy, chosen);
-      return;
-    }
-    DialogUtil.showWarningDialog(loc.freeSelective, loc.errorInvalidQuantityFreeProductGroup);
+  return {
+    policy,
+    members: bloc.policyMembers ?? [],
+    selection: bloc.freeProductGroupSelections,
+    inventoryRestriction: bloc.salesDoc?.inventoryRestriction ?? false,
+    total,
+    onChange: (productId, unitId, quantity) => {
+      bloc.addFreeProductGroup(productId, unitId ?? 0, quantity);
+      setTotal(plainTotal(bloc.freeProductGroupSelections));
+    },
+    onConfirm: () => {
+      if (bloc.checkFreeProductGroupItems()) {
+        const chosen = bloc.freeProductGroupSelections;
+        navigator.pop();
+        onConfirm(policy, chosen);
+        return;
+      }
+      DialogUtil.showWarningDialog(loc.freeSelective, loc.errorInvalidQuantityFreeProductGroup);
+    },
+    onBrandInfo: () => openBrandInfoBox(brandId),
   };
+}
 
+export function FreeProductGroupScreen(props: FreeProductGroupScreenProps): ReactNode {
+  return <FreeProductGroupView {...useFreeProductGroup(props)} />;
+}
+
+export function FreeProductGroupView({
+  policy,
+  members,
+  selection,
+  inventoryRestriction,
+  total,
+  onChange,
+  onConfirm,
+  onBrandInfo,
+}: FreeProductGroupViewProps): ReactNode {
+  const loc = useAppLocalization();
+  const info = policy.freeProductListInfo;
   return (
     <div
       className={styles.groupPage}
@@ -178,15 +215,12 @@ export function FreeProductGroupScreen({
         title={<span className={styles.title}>{loc.selectFreeProduct}</span>}
         actions={
           <>
-            <AppBarIconButton
-              aria-label={loc.ttBrandInfo}
-              onClick={() => openBrandInfoBox(brandId)}
-            >
+            <AppBarIconButton aria-label={loc.ttBrandInfo} onClick={onBrandInfo}>
               <VelmoraIcon codePoint={VelmoraIcons.brandInfo} size={30} color="#fff" />
             </AppBarIconButton>
             <AppBarIconButton
               aria-label={loc.confirm}
-              onClick={confirm}
+              onClick={onConfirm}
               data-testid="free-group-confirm"
             >
               <Check size={30} color="#fff" aria-hidden="true" />
@@ -203,17 +237,14 @@ export function FreeProductGroupScreen({
         </div>
       </div>
       <div className={styles.groupList}>
-        {(bloc.policyMembers ?? []).map((candidate) => (
+        {members.map((candidate) => (
           <FreeProductGroupRow
             key={candidate.productId}
             candidate={candidate}
-            selection={bloc.freeProductGroupSelections}
+            selection={selection}
             policyUnitId={info?.unitId}
             inventoryRestriction={inventoryRestriction}
-            onChange={(productId, unitId, quantity) => {
-              bloc.addFreeProductGroup(productId, unitId ?? 0, quantity);
-              setTotal(plainTotal(bloc.freeProductGroupSelections));
-            }}
+            onChange={onChange}
           />
         ))}
       </div>

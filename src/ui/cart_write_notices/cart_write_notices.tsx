@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { cartWriteFailures } from "../../blocs/helper/cart_writes";
 import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
-import { logger } from "../../platform/logger";
+import { started } from "../../platform/started";
 import styles from "./cart_write_notices.module.css";
 
 /** How long the message of one failed write stays. */
@@ -20,25 +20,28 @@ export interface CartWriteNoticesProps {
 /** The box of a failed database: reload, or close and go on browsing. */
 function showDatabaseFailed(loc: AppLocalization, reload: () => void): void {
   // The dialog layer is loaded on demand: it stays off the start path.
-  import("../dialog_util")
-    .then(({ DialogUtil }) =>
+  started(
+    "showing the database notice failed",
+    import("../dialog_util").then(({ DialogUtil }) =>
       DialogUtil.showConfirmDialog(loc.localDatabaseFailed, loc.error, {
         cancelTitle: loc.close,
         cancel: (close) => close(),
         confirmTitle: loc.reloadApp,
         confirm: () => reload(),
       }),
-    )
-    .catch((e: unknown) => logger.error("showing the database notice failed", e));
+    ),
+  );
 }
 
-export function CartWriteNotices({
-  reload = () => window.location.reload(),
-}: CartWriteNoticesProps): ReactNode {
+/** Which short message shows: a write that failed, one that met a failed database, or none. */
+export type CartWriteMessage = "write" | "database" | null;
+
+/** Listens to the failed cart writes for the app's life: the message to show, or the box. */
+export function useCartWriteNotices(reload: () => void): CartWriteMessage {
   const loc = useAppLocalization();
   const texts = useRef(loc);
   texts.current = loc;
-  const [message, setMessage] = useState<"write" | "database" | null>(null);
+  const [message, setMessage] = useState<CartWriteMessage>(null);
   // Once per page: the box is not shown again after the store closed it.
   const [told] = useState({ database: false });
 
@@ -59,7 +62,16 @@ export function CartWriteNotices({
       clearTimeout(timer);
     };
   }, [reload, told]);
+  return message;
+}
 
+/** The short message's place; draws the message it is given. */
+export function CartWriteNoticesView({
+  message,
+}: {
+  readonly message: CartWriteMessage;
+}): ReactNode {
+  const loc = useAppLocalization();
   return (
     <div className={styles.host} role="status" aria-live="polite">
       {message !== null && (
@@ -69,4 +81,10 @@ export function CartWriteNotices({
       )}
     </div>
   );
+}
+
+export function CartWriteNotices({
+  reload = () => window.location.reload(),
+}: CartWriteNoticesProps): ReactNode {
+  return <CartWriteNoticesView message={useCartWriteNotices(reload)} />;
 }

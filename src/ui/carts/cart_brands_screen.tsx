@@ -13,10 +13,11 @@ import { serviceLocator } from "../../di/service_locator";
 import type { BrandSummery } from "../../generals/entities/brand";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
+import { started } from "../../platform/started";
 import { parseAllowedUrl } from "../../platform/url_launcher";
 import { ROUTES } from "../../route_names";
-import { ErrorState, type RepositoryState, SuccessState } from "../../states/repository_state";
-import { NetworkUtil } from "../../utils/network_util";
+import { ErrorState, type RemoteResult, SuccessState } from "../../states/repository_state";
+import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
 import { useStream } from "../../utils/use_stream";
 import { CartScreenArguments } from "../cart/cart_screen_arguments";
 import { DialogUtil } from "../dialog_util";
@@ -26,7 +27,6 @@ import styles from "./cart_brands_screen.module.css";
 
 const LOGO_SIZE = 70;
 const CART_ICON_SIZE = 22;
-const UNAUTHORIZED = 401;
 
 /** Where the tab takes its bloc from: the container, unless a test gives another. */
 export const CartBrandsBlocSource = createContext<() => CartBrandsBloc>(() =>
@@ -48,9 +48,14 @@ interface CartIds {
   readonly error?: unknown;
 }
 
-export function CartBrandsScreen(): ReactNode {
-  const source = useContext(CartBrandsBlocSource);
-  const bloc = useOwned(source);
+/** The latest ids as the tab shows them: undefined while the first list is read. */
+export type CartIdsState = CartIds | undefined;
+
+/**
+ * Binds the tab's bloc: follows the local carts, asks for the summaries of every list anew (and
+ * again after a change of language), and tells a failed read of the carts in a box.
+ */
+export function useCartBrandsScreen(bloc: CartBrandsBloc): CartIdsState {
   const [ids] = useState(() =>
     bloc.getCartBrandsIds().pipe(
       map((list): CartIds => ({ list })),
@@ -66,7 +71,8 @@ export function CartBrandsScreen(): ReactNode {
   const language = requestLanguage();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the language decides the answer.
   useEffect(() => {
-    if (list && list.length > 0) void bloc.fetchBrandsList(list);
+    if (list && list.length > 0)
+      started("the brands' summaries failed", bloc.fetchBrandsList(list));
   }, [bloc, list, language]);
 
   // The local carts could not be read: told after the frame; nothing is listed.
@@ -74,11 +80,32 @@ export function CartBrandsScreen(): ReactNode {
   useEffect(() => {
     if (failure !== undefined) DialogUtil.showConfirmDialog(String(failure), loc.error);
   }, [failure, loc]);
+  return state;
+}
 
+export function CartBrandsScreen(): ReactNode {
+  const source = useContext(CartBrandsBlocSource);
+  const bloc = useOwned(source);
+  const state = useCartBrandsScreen(bloc);
+  return (
+    <CartBrandsView state={state} summaries={(ids) => <BrandSummaries bloc={bloc} ids={ids} />} />
+  );
+}
+
+/** The tab by the ids: the spinner, nothing, the empty text, or the brands' summaries. */
+export function CartBrandsView({
+  state,
+  summaries,
+}: {
+  readonly state: CartIdsState;
+  readonly summaries: (ids: readonly number[]) => ReactNode;
+}): ReactNode {
+  const loc = useAppLocalization();
+  const list = state?.list;
   if (state === undefined) return <Centred />;
   if (list === undefined) return null;
   if (list.length === 0) return <EmptyState message={loc.emptyCartMessage} />;
-  return <BrandSummaries bloc={bloc} ids={list} />;
+  return summaries(list);
 }
 
 function Centred(): ReactNode {
@@ -89,14 +116,21 @@ function Centred(): ReactNode {
   );
 }
 
-function BrandSummaries({
-  bloc,
-  ids,
-}: {
-  readonly bloc: CartBrandsBloc;
-  readonly ids: readonly number[];
-}): ReactNode {
-  const state = useStream<RepositoryState | undefined>(bloc.brandSummeryStream, undefined);
+/** What the summaries show: undefined before the first answer, then the bloc's latest answer. */
+export interface BrandSummariesProps {
+  readonly state: RemoteResult<BrandSummery[]> | undefined;
+  readonly onTryAgain: () => void;
+}
+
+/** Listens to the summaries for the list's life; failures are told in a box after the frame. */
+export function useBrandSummaries(
+  bloc: CartBrandsBloc,
+  ids: readonly number[],
+): BrandSummariesProps {
+  const state = useStream<RemoteResult<BrandSummery[]> | undefined>(
+    bloc.brandSummeryStream,
+    undefined,
+  );
   const loc = useAppLocalization();
 
   // Failures are told after the frame, in a box, over a page that offers to try again.
@@ -104,21 +138,34 @@ function BrandSummaries({
     if (!(state instanceof ErrorState)) return;
     const { code, errorMessages } = state.exception;
     const message = NetworkUtil.getErrorMessageString(errorMessages);
-    if (code === UNAUTHORIZED) void DialogUtil.showLoginDialog(message);
+    if (code === CODE_UNAUTHORIZED)
+      started("the sign-in box failed", DialogUtil.showLoginDialog(message));
     else DialogUtil.showConfirmDialog(message, loc.error);
   }, [state, loc]);
+  return {
+    state,
+    onTryAgain: () => started("the brands' summaries failed", bloc.fetchBrandsList(ids)),
+  };
+}
 
+function BrandSummaries({
+  bloc,
+  ids,
+}: {
+  readonly bloc: CartBrandsBloc;
+  readonly ids: readonly number[];
+}): ReactNode {
+  return <BrandSummariesView {...useBrandSummaries(bloc, ids)} />;
+}
+
+/** The summaries: the spinner, the page that offers to try again, or one card per brand. */
+export function BrandSummariesView({ state, onTryAgain }: BrandSummariesProps): ReactNode {
   if (state === undefined) return <Centred />;
-  if (state instanceof ErrorState && state.exception.code !== UNAUTHORIZED) {
-    return (
-      <LoadFailedIndicator
-        onTryAgain={() => void bloc.fetchBrandsList(ids)}
-        error={state.exception}
-      />
-    );
+  if (state instanceof ErrorState && state.exception.code !== CODE_UNAUTHORIZED) {
+    return <LoadFailedIndicator onTryAgain={onTryAgain} error={state.exception} />;
   }
   if (!(state instanceof SuccessState)) return null;
-  const brands = (state.data ?? []) as BrandSummery[];
+  const brands = state.data ?? [];
   return (
     <ul className={styles.list} data-testid="cart-brands">
       {brands.map((brand) => (

@@ -1,0 +1,168 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { flushPendingQuantities } from "../../app_core/inputs/counter";
+import { calculated, free, normal } from "../../blocs/testing/sales_doc_fixtures";
+import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
+import type { CartItemModel } from "../../generals/models/cart_item_model";
+import { AppLocalization } from "../../locale/app_localization";
+import { LocalizationProvider } from "../../locale/localization_context";
+import { OverlayHost, overlays } from "../../navigation/overlay";
+import { SalesDocUtil } from "../../utils/sales_doc_util";
+import {
+  BUNDLE_REFRESH_DELAY_MS,
+  type CartScreenOps,
+  SalesDocBundledCartItem,
+  SalesDocCartItem,
+} from "./cart_rows";
+
+let loc: AppLocalization;
+beforeAll(async () => {
+  loc = await AppLocalization.load("en");
+});
+afterEach(() => {
+  act(() => overlays.closeAll());
+  vi.useRealTimers();
+});
+
+function ops(over: Partial<CartScreenOps> = {}): CartScreenOps {
+  return {
+    removeItem: vi.fn(),
+    changeQuantity: vi.fn(),
+    showPriceDetail: vi.fn(),
+    refreshCartList: vi.fn(),
+    onFreeProductClick: vi.fn(),
+    ...over,
+  };
+}
+
+/** The rows of a document with a plain line 1, a free line it earned and a bundle member line. */
+function rows(): CartItemModel[] {
+  return SalesDocUtil.getItemsAndPolicies(
+    calculated([
+      normal(1, 10),
+      free(20, "p1", 1),
+      normal(2, 30, { productPackId: "5", productPackQuantity: "1" }),
+    ]),
+  );
+}
+const rowOf = (productId: number) => rows().find((r) => r.salesDocItem?.productId === productId)!;
+
+function drawLine(row: CartItemModel, screenOps: CartScreenOps, amountBased = true) {
+  render(
+    <LocalizationProvider locale="en">
+      <SalesDocCartItem
+        row={row}
+        amountBased={amountBased}
+        number={1}
+        screen={screenOps}
+        enabled
+        version={0}
+      />
+      <OverlayHost />
+    </LocalizationProvider>,
+  );
+  return screen.getByTestId("cart-row");
+}
+
+describe("a plain cart row", () => {
+  it.each([
+    { amountBased: true, detail: true },
+    { amountBased: false, detail: false },
+  ])(
+    "offers the price detail only on an amount-based order: $amountBased",
+    ({ amountBased, detail }) => {
+      const o = ops();
+      const card = drawLine(rowOf(10), o, amountBased);
+      const button = within(card).queryByRole("button", { name: loc.additionReduction });
+      expect(button !== null).toBe(detail);
+      if (button) {
+        fireEvent.click(button);
+        expect(o.showPriceDetail).toHaveBeenCalledWith(expect.objectContaining({ productId: 10 }));
+      }
+    },
+  );
+
+  it("reports a step as the line's new quantity, and a step to zero as its removal", () => {
+    const o = ops();
+    const row = rowOf(10);
+    const card = drawLine(row, o);
+    fireEvent.click(within(card).getByRole("button", { name: "Increase" }));
+    act(() => flushPendingQuantities());
+    expect(o.changeQuantity).toHaveBeenCalledWith(row.salesDocItem, 3);
+    expect(row.salesDocItem?.quantity).toBe(3);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(within(card).getByRole("button", { name: "Decrease" }));
+      act(() => flushPendingQuantities());
+    }
+    expect(o.removeItem).toHaveBeenCalledWith(row.salesDocItem);
+  });
+
+  it("removes the line only once its box is confirmed", async () => {
+    const o = ops();
+    const card = drawLine(rowOf(10), o);
+    fireEvent.click(within(card).getByRole("button", { name: loc.remove }));
+    expect(o.removeItem).not.toHaveBeenCalled();
+    fireEvent.click(await screen.findByRole("button", { name: loc.confirm }));
+    expect(o.removeItem).toHaveBeenCalledWith(expect.objectContaining({ productId: 10 }));
+  });
+
+  it("opens the line's page from its edit button", async () => {
+    const editLine = vi.fn(async (_line: SalesDocItem) => undefined);
+    const card = drawLine(rowOf(10), ops({ editLine }));
+    await act(async () => {
+      fireEvent.click(within(card).getByRole("button", { name: loc.editDetails }));
+    });
+    expect(editLine).toHaveBeenCalledWith(expect.objectContaining({ productId: 10 }));
+  });
+
+  it("has no edit button without a line page", () => {
+    const card = drawLine(rowOf(10), ops());
+    expect(within(card).queryByRole("button", { name: loc.editDetails })).toBeNull();
+  });
+
+  it("a free line opens its chooser on a tap and offers neither remove nor edit", () => {
+    const o = ops({ editLine: vi.fn(async () => undefined) });
+    const row = rowOf(20);
+    const card = drawLine(row, o);
+    expect(within(card).queryByRole("button", { name: loc.remove })).toBeNull();
+    expect(within(card).queryByRole("button", { name: loc.editDetails })).toBeNull();
+    fireEvent.click(card.querySelector("[style]") as HTMLElement);
+    expect(o.onFreeProductClick).toHaveBeenCalledWith(row);
+  });
+});
+
+describe("a bundle member row", () => {
+  it.each([
+    { changed: true, refreshed: 1 },
+    { changed: false, refreshed: 0 },
+  ])(
+    "reloads the cart after its bundle's page only when it changed: $changed",
+    async ({ changed, refreshed }) => {
+      vi.useFakeTimers();
+      const o = ops({ editBundle: vi.fn(async () => changed) });
+      render(
+        <LocalizationProvider locale="en">
+          <SalesDocBundledCartItem
+            row={rowOf(30)}
+            amountBased
+            number={3}
+            screen={o}
+            enabled
+            version={0}
+          />
+        </LocalizationProvider>,
+      );
+      const card = screen.getByTestId("cart-bundle-row");
+      expect(within(card).queryByRole("button", { name: loc.remove })).toBeNull();
+      await act(async () => {
+        fireEvent.click(within(card).getByRole("button", { name: loc.editDetails }));
+      });
+      expect(o.refreshCartList).not.toHaveBeenCalled();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(BUNDLE_REFRESH_DELAY_MS);
+      });
+      expect(o.refreshCartList).toHaveBeenCalledTimes(refreshed);
+    },
+  );
+});
