@@ -4,10 +4,7 @@
 // and answers its replies; this view draws what it is given.
 import { ChevronsRight } from "lucide-react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import {
-  LoadingButton,
-  type LoadingButtonController,
-} from "../../app_core/controls/loading_button";
+import { LoadingButton } from "../../app_core/controls/loading_button";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { CalendarUtil } from "../../app_core/inputs/calendar_util";
@@ -22,15 +19,16 @@ import { documentTaxAmount, otherAdditions } from "../../utils/sales_doc_amounts
 import styles from "./cart.module.css";
 import { cartTitle } from "./cart_title";
 import { CompleteBuyProcessItem } from "./complete_buy_process_item";
-import { useCompleteBuyProcess } from "./use_complete_buy_process";
+import {
+  type CompleteBuyProcessArguments,
+  type CompleteBuyProcessViewProps,
+  useCompleteBuyProcess,
+} from "./use_complete_buy_process";
+
+export { CompleteBuyProcessArguments } from "./use_complete_buy_process";
 
 /** The scroll-to-end button scales in and out over this long. */
 export const FAB_ANIMATION_MS = 200;
-
-/** The route argument of the review page: the brand's display name. */
-export class CompleteBuyProcessArguments {
-  constructor(readonly brandName: string) {}
-}
 
 /** One row of the price group. */
 export interface PriceGroupRow {
@@ -61,22 +59,6 @@ export function priceGroupRows(doc: SalesDoc, loc: AppLocalization): PriceGroupR
   }
   rows.push({ label: loc.netPrice, value: money(doc.netPrice), testId: "net-price" });
   return rows;
-}
-
-/** What the review page draws, and the events it reports. */
-export interface CompleteBuyProcessViewProps {
-  readonly brandName: string;
-  /** The priced document as it will be submitted. */
-  readonly doc: SalesDoc | undefined;
-  /** The name of the payment method chosen in the sheet. */
-  readonly paymentName: string;
-  /** The store's profit, when every line has a consumer price and there is one. */
-  readonly profit: number | undefined;
-  readonly button: LoadingButtonController;
-  readonly onBack: () => void;
-  readonly onBrandInfo: () => void;
-  /** Sends the order with the description the store typed. */
-  readonly onSend: (description: string) => void;
 }
 
 export interface CompleteBuyProcessScreenProps {

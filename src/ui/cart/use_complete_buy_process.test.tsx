@@ -22,12 +22,12 @@ import {
 import { SurveyState } from "../../states/survey_state";
 import { CODE_UNAUTHORIZED } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
+import { CompleteBuyProcessView } from "./complete_buy_process_view";
 import {
   CompleteBuyProcessArguments,
-  CompleteBuyProcessView,
   type CompleteBuyProcessViewProps,
-} from "./complete_buy_process_view";
-import { useCompleteBuyProcess } from "./use_complete_buy_process";
+  useCompleteBuyProcess,
+} from "./use_complete_buy_process";
 
 let loc: AppLocalization;
 beforeAll(async () => {

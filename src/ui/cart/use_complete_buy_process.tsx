@@ -4,12 +4,13 @@
 // suppressed; a save whose reply never came offers to send the same order again; an error opens
 // the sign-in box (once for the page) or the server's messages. Leaving is blocked while a save
 // runs, so its reply always reaches this page.
+
 import { useEffect, useRef, useState } from "react";
 import { LoadingButtonController } from "../../app_core/controls/loading_button";
 import { mayHaveArrived } from "../../blocs/cart/cart_submission";
 import type { CartBloc, SendState } from "../../blocs/cart_bloc";
 import { StringExtension } from "../../extensions/string_extension";
-import type { SaveSalesDocResponse } from "../../generals/entities/sales_doc";
+import type { SalesDoc, SaveSalesDocResponse } from "../../generals/entities/sales_doc";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useBlockBack } from "../../navigation/back_interceptor";
 import { useNavigator } from "../../navigation/navigator_view";
@@ -25,11 +26,28 @@ import { CODE_UNAUTHORIZED, NetworkUtil } from "../../utils/network_util";
 import { openBrandInfoBox } from "../brands/brand_info_box";
 import { DialogUtil } from "../dialog_util";
 import { useSignInBoxOnce } from "../failure_dialogs";
-import type {
-  CompleteBuyProcessArguments,
-  CompleteBuyProcessViewProps,
-} from "./complete_buy_process_view";
 import { showOrderSentDialog } from "./order_sent_dialog";
+
+/** The route argument of the review page: the brand's display name. */
+export class CompleteBuyProcessArguments {
+  constructor(readonly brandName: string) {}
+}
+
+/** What the review page draws, and the events it reports. */
+export interface CompleteBuyProcessViewProps {
+  readonly brandName: string;
+  /** The priced document as it will be submitted. */
+  readonly doc: SalesDoc | undefined;
+  /** The name of the payment method chosen in the sheet. */
+  readonly paymentName: string;
+  /** The store's profit, when every line has a consumer price and there is one. */
+  readonly profit: number | undefined;
+  readonly button: LoadingButtonController;
+  readonly onBack: () => void;
+  readonly onBrandInfo: () => void;
+  /** Sends the order with the description the store typed. */
+  readonly onSend: (description: string) => void;
+}
 
 /** An accepted save waiting for the brand's survey before its box opens. */
 interface AcceptedSave {

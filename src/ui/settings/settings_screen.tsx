@@ -11,28 +11,16 @@ import directional from "../../app_core/icons/directional_icon.module.css";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import type { SettingBloc } from "../../blocs/setting_bloc";
 import { StringExtension } from "../../extensions/string_extension";
-import type { AppLocalization } from "../../locale/app_localization";
 import { NotificationIcon } from "../pngwidgets/notification_icon";
 import styles from "./settings_screen.module.css";
-import type { SettingsSections } from "./settings_sections";
 import { SettingsSection, SettingsTile } from "./settings_tiles";
-import { useSettingsScreen } from "./use_settings_screen";
+import { type SettingsViewProps, useSettingsScreen } from "./use_settings_screen";
 
 /** Two taps on the foot bar within this time count as a double tap. */
 export const DOUBLE_TAP_MS = 300;
 const TILE_ICON_SIZE = 24;
 const BELL_SIZE = 16;
 const LOADING_SIZE = 36;
-
-export interface SettingsViewProps {
-  readonly loc: AppLocalization;
-  readonly sections: SettingsSections;
-  readonly version: string;
-  readonly onLanguage: () => void;
-  readonly onAbout: () => void;
-  readonly onSignOut: () => void;
-  readonly onVersionDoubleTap: () => void;
-}
 
 export function SettingsView(props: SettingsViewProps): ReactNode {
   const { loc, sections, version, onLanguage, onAbout, onSignOut, onVersionDoubleTap } = props;

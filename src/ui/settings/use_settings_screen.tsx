@@ -1,10 +1,12 @@
 // Binds the settings screen's bloc: the sign-in answer and the order-history check (asked again
 // in a new language), the installed version, and the taps that open the language screen, the
 // about page, the version box and the sign-out.
+
 import { useEffect, useState } from "react";
 import { take } from "rxjs";
 import type { AppBloc } from "../../app_bloc";
 import type { SettingBloc } from "../../blocs/setting_bloc";
+import type { AppLocalization } from "../../locale/app_localization";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useNavigator } from "../../navigation/navigator_view";
 import { logger } from "../../platform/logger";
@@ -15,7 +17,7 @@ import { LoadingState } from "../../states/repository_state";
 import { NetworkUtil } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
 import { LanguagesScreen } from "./languages_screen";
-import type { SettingsViewProps } from "./settings_screen";
+import type { SettingsSections } from "./settings_sections";
 import { type SettingsBody, sectionsOf, UNKNOWN_VERSION } from "./settings_sections";
 
 /**
@@ -96,6 +98,16 @@ function useSignOut(bloc: SettingBloc): () => void {
     return () => sub.unsubscribe();
   }, [asked, bloc, loc, navigator]);
   return () => setAsked(true);
+}
+
+export interface SettingsViewProps {
+  readonly loc: AppLocalization;
+  readonly sections: SettingsSections;
+  readonly version: string;
+  readonly onLanguage: () => void;
+  readonly onAbout: () => void;
+  readonly onSignOut: () => void;
+  readonly onVersionDoubleTap: () => void;
 }
 
 export function useSettingsScreen(bloc: SettingBloc, appBloc: AppBloc): SettingsViewProps {
