@@ -16,6 +16,7 @@ import { filter } from "rxjs/operators";
 import { bench, describe, vi } from "vitest";
 import type { SalesDoc } from "../src/generals/entities/sales_doc";
 import type { RepositoryState } from "../src/states/repository_state";
+import { cartReplyText, CART_REPLY_LINES as LINES } from "./cart_reply";
 
 // Measured as a production build runs: no debug logging (which would print the whole reply).
 vi.stubEnv("MODE", "production");
@@ -35,119 +36,8 @@ const { PolicyCartItem, SalesDocBundledCartItem, SalesDocCartItem } = await impo
 );
 const { rowEnabled, rowKindOf } = await import("../src/ui/cart/cart_row_rules");
 
-const LINES = 100;
-const FREE_EVERY = 10;
 const LANGUAGE = "fa";
-
-// ---------------------------------------------------------------------------------------------
-// The recorded reply: a priced 100-line document with taxes, a discount, two units' prices and
-// a free line for every tenth line, as the server sends it.
-
-function policy(policyId: string, policyType: string, amount: number): Record<string, unknown> {
-  return {
-    policyId,
-    conditionId: `${policyId}-C`,
-    conditionRowId: `${policyId}-1`,
-    value: "6",
-    amount: `${amount}`,
-    valueTitle: `${policyType} ${policyId}`,
-    isShrinked: false,
-    isApplied: true,
-    isFixed: true,
-    isEditable: false,
-    policyType,
-    isRelatedToSalesDoc: false,
-    outputState: 0,
-    enforcement: 1,
-    userCanSetFreeProductInDocument: false,
-  };
-}
-
-function prices(fee: number): Record<string, unknown>[] {
-  return [
-    { measurement_unit: { id: 1, name: "عدد" }, prices: [{ currency: { title: "IRR" }, fee }] },
-    {
-      measurement_unit: { id: 3, name: "کارتن" },
-      prices: [{ currency: { title: "IRR" }, fee: fee * 12 }],
-    },
-  ];
-}
-
-function line(n: number): Record<string, unknown> {
-  const fee = 100_000 + n * 1_000;
-  const quantity = 1 + (n % 7);
-  const price = fee * 12 * quantity;
-  return {
-    productId: 1000 + n,
-    unitId: "3",
-    quantity,
-    index: n,
-    productName: `محصول شماره ${n} با نام بلند`,
-    image: `https://cdn.example/p/${n}.webp`,
-    unitName: "کارتن",
-    ceiling: 100,
-    floor: 1,
-    quota_percentage: 50,
-    inventory: 400,
-    type: 1,
-    fee: `${fee * 12}`,
-    price: `${price}`,
-    netPrice: `${price * 0.97}`,
-    additionAmount: `${price * 0.09}`,
-    reductionAmount: `${price * 0.03}`,
-    policyResults: [
-      policy(`TAX-${n}`, "Tax", price * 0.06),
-      policy(`TOLL-${n}`, "Tax", price * 0.03),
-      policy(`DSC-${n}`, "Discount", price * 0.03),
-    ],
-    prices_info: prices(Math.round(fee * 1.2)),
-    code_title: "کد کالا",
-    code: `SKU-${n}`,
-    availability: true,
-  };
-}
-
-function freeLine(n: number, index: number): Record<string, unknown> {
-  return {
-    productId: 5000 + n,
-    unitId: "1",
-    quantity: 2,
-    index,
-    productName: `هدیه ${n}`,
-    unitName: "عدد",
-    type: 2,
-    fee: "50000",
-    price: "100000",
-    netPrice: "0",
-    freeProductPolicyId: `FP-${n}`,
-    parentItemIndex: n,
-    prices_info: [],
-    availability: true,
-  };
-}
-
-const items: Record<string, unknown>[] = [];
-for (let n = 1; n <= LINES; n++) items.push(line(n));
-for (let n = FREE_EVERY; n <= LINES; n += FREE_EVERY) items.push(freeLine(n, items.length + 1));
-
-const replyText = JSON.stringify({
-  state: 0,
-  data: {
-    brand_id: 1,
-    clientId: "0e0c1a52-7a3e-4d6f-9a43-2f1c5a6b7c8d",
-    items,
-    order_type: 1,
-    price: "123456789",
-    netPrice: "120000000",
-    show_delivery_date: true,
-    can_select_free_product: true,
-    payment_methods: [{ id: 1, name: "نقدی" }],
-    sales_types: [{ id: 1, name: "فروش عادی" }],
-    distribution_shifts: [{ id: 1, title: "صبح" }],
-    customer_address: [{ id: 1, address: "تهران" }],
-    policyResults: [],
-  },
-});
+const replyText = cartReplyText();
 
 // ---------------------------------------------------------------------------------------------
 // The row view both sides draw.

@@ -1,0 +1,153 @@
+// Browser benchmark: a 100-line cart's first frame after its calculation, at 4x CPU slowdown. The
+// brand's cart holds 100 lines; opening it asks the server to price them, and the reply (the
+// recorded 100-line document, answered at once) is read, processed and drawn as the cart's row
+// cards. Measured from the reply's last byte (the browser's resource timing) to the next frame
+// after the rows are in the page. The floor, in the same page right after: `JSON.parse` of the
+// same reply text and the same rows' markup put into the page as static HTML, to its next frame.
+// Target: the first frame within 100 ms.
+import type { Page } from "playwright-core";
+import { control, type RunningApp } from "../e2e/app_server";
+import { seed, signedInStorage, signInToken } from "../e2e/store_session";
+import { CART_REPLY_LINES, cartReplyText } from "./cart_reply";
+import { quantile } from "./scroll_frames";
+
+const CPU_SLOWDOWN = 4;
+const ROUNDS = 7;
+const WARM_UP_ROUNDS = 1;
+const TARGET_FIRST_FRAME_MS = 100;
+const BRAND = 1;
+const FIRST_PRODUCT = 1001;
+
+const ROWS = '[data-route="/cart"]:not([hidden]) [data-testid="cart-rows"]';
+
+/** Resolves `__rowsDrawn` with the time of the frame after the cart's rows are in the page. */
+const WATCH_ROWS = `((rows, selector) => {
+  const w = window;
+  w.__rowsDrawn = new Promise((resolve) => {
+    const drawn = () => document.querySelectorAll(selector + ' [data-testid^="cart-"][data-row]').length >= rows;
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  });
+})`;
+
+/** The reply's last byte, in the page's clock: the newest calculation in its resource timing. */
+function replyEnd(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const entries = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.name.includes("gm-orders/calculate/"));
+    const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
+    return last?.responseEnd ?? Number.NaN;
+  });
+}
+
+/** The floor: the same reply parsed and the same rows' markup drawn as static HTML. */
+function floorFrame(page: Page, reply: string): Promise<number> {
+  return page.evaluate(
+    ([text, selector]) =>
+      new Promise<number>((resolve) => {
+        const markup = document.querySelector(selector as string)?.innerHTML ?? "";
+        const host = document.createElement("div");
+        host.style.cssText = "position:fixed;inset:0;overflow:hidden;background:#fff;z-index:9";
+        const start = performance.now();
+        JSON.parse(text as string);
+        host.innerHTML = markup;
+        document.body.append(host);
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const end = performance.now();
+            host.remove();
+            resolve(end - start);
+          }, 0),
+        );
+      }),
+    [reply, ROWS] as const,
+  );
+}
+
+async function putLines(page: Page): Promise<void> {
+  await page.evaluate(
+    async ([brandId, first, count]) => {
+      const locator = (
+        window as unknown as {
+          __velmora: { serviceLocator: { get(key: { name: string }): unknown } };
+        }
+      ).__velmora.serviceLocator;
+      const writer = locator.get({ name: "ProductRepository" }) as {
+        addOrUpdateCartItem(product: unknown, brandId: number): Promise<void>;
+      };
+      for (let i = 0; i < (count as number); i++) {
+        await writer.addOrUpdateCartItem(
+          {
+            id: (first as number) + i,
+            quantity: 1 + (i % 7),
+            selectedUnit: { id: 3, name: "carton" },
+            productMeasurementUnits: [],
+          },
+          brandId as number,
+        );
+      }
+    },
+    [BRAND, FIRST_PRODUCT, CART_REPLY_LINES] as const,
+  );
+}
+
+/** Opens the brand's cart from home's carts tab; gives its first frame after the reply. */
+async function firstFrame(page: Page, app: RunningApp, throttle: (rate: number) => Promise<void>) {
+  // The brand's survey stays out of the way of the rows.
+  await control(app, "fail", { path: "survey/current/", status: 500, body: "down" });
+  await page.evaluate(`${WATCH_ROWS}(${CART_REPLY_LINES}, ${JSON.stringify(ROWS)})`);
+  await throttle(CPU_SLOWDOWN);
+  await page.getByTestId("home-tab-2").click();
+  await page.locator(`[data-brand-id="${BRAND}"]`).first().click();
+  const drawn = await page.evaluate(
+    () => (window as unknown as { __rowsDrawn: Promise<number> }).__rowsDrawn,
+  );
+  const frame = drawn - (await replyEnd(page));
+  await throttle(1);
+  return frame;
+}
+
+export async function run(appUrl: string, page: Page, app: RunningApp): Promise<void> {
+  const reply = cartReplyText(CART_REPLY_LINES, BRAND);
+  await page.route("**/gm-orders/calculate/**", (route) =>
+    route.fulfill({ status: 200, contentType: "application/json", body: reply }),
+  );
+  const { token, label } = await signInToken(app);
+  await seed(page, { ...signedInStorage(token, label), language_code: "fa" });
+  await page.goto(appUrl);
+  await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
+  await page.locator('[data-route="/home"]').waitFor();
+  await putLines(page);
+  const cdp = await page.context().newCDPSession(page);
+  const throttle = async (rate: number) => {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  };
+  const frames: number[] = [];
+  const floors: number[] = [];
+  for (let i = 0; i < WARM_UP_ROUNDS + ROUNDS; i++) {
+    const frame = await firstFrame(page, app, throttle);
+    await throttle(CPU_SLOWDOWN);
+    const floor = await floorFrame(page, reply);
+    await throttle(1);
+    if (i >= WARM_UP_ROUNDS) {
+      frames.push(frame);
+      floors.push(floor);
+    }
+    await page.goBack();
+    await page.locator('[data-route="/home"]:not([hidden])').waitFor();
+    await page.waitForTimeout(300);
+  }
+  const median = quantile(frames, 0.5);
+  const floor = quantile(floors, 0.5);
+  console.log(
+    `a ${CART_REPLY_LINES}-line cart's first frame after its calculation's reply ` +
+      `(CPU x${CPU_SLOWDOWN}, median of ${ROUNDS}): ${median.toFixed(0)} ms, p90 ${quantile(frames, 0.9).toFixed(0)} ms; ` +
+      `floor (JSON.parse and the same rows as static markup) ${floor.toFixed(0)} ms, ratio ` +
+      `${(median / floor).toFixed(2)} (target <= ${TARGET_FIRST_FRAME_MS} ms)`,
+  );
+}
