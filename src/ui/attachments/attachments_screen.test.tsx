@@ -10,7 +10,7 @@ import {
 } from "../../blocs/attachments_bloc";
 import { Attachment } from "../../generals/entities/attachment";
 import { LocalizationProvider } from "../../locale/localization_context";
-import { drawInRoute } from "../../navigation/testing/render_in_route";
+import { drawInRoute, wait } from "../../navigation/testing/render_in_route";
 import { type Downloader, setDownloaderForTesting } from "../../platform/downloader";
 import { PermissionUtils } from "../../platform/permissions";
 import { DOWNLOADER_PORT_NAME, PortRegistry } from "../../platform/port_registry";
@@ -58,7 +58,7 @@ const handle = () => ({ close: vi.fn(), closed: Promise.resolve() });
 const wrapper = ({ children }: { children: ReactNode }) => (
   <LocalizationProvider locale="en">{children}</LocalizationProvider>
 );
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+const settle = () => wait(10);
 
 describe("the attachments' binder", () => {
   it.each<

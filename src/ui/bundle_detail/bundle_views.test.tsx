@@ -10,7 +10,7 @@ import {
 } from "../../generals/entities/bundle";
 import { MeasurementUnit } from "../../generals/entities/product";
 import { LocalizationProvider } from "../../locale/localization_context";
-import { drawInRoute, renderInRoute } from "../../navigation/testing/render_in_route";
+import { drawInRoute, renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { DialogUtil } from "../dialog_util";
 import { BundleContent } from "./bundle_product_detail_page";
 import {
@@ -87,7 +87,7 @@ describe("the bundle's content", () => {
       />,
     );
     fireEvent.click(screen.getByRole("button", { name: "Increase" }));
-    await act(async () => await new Promise((r) => setTimeout(r, 300)));
+    await wait(300);
     expect(onQuantityChanged).toHaveBeenLastCalledWith(1);
   });
 });
@@ -127,7 +127,7 @@ describe("the group's choice", () => {
     expect(screen.getByTestId("group-total").textContent).toBe("total:1");
     expect(document.body.textContent).toContain("result: 3 Piece");
     fireEvent.click(screen.getAllByRole("button", { name: "Increase" })[1] as HTMLElement);
-    await act(async () => await new Promise((r) => setTimeout(r, 300)));
+    await wait(300);
     expect(props.onMemberChanged).toHaveBeenCalledWith(props.members[1], 1);
     fireEvent.click(screen.getByTestId("group-confirm"));
     expect(props.onConfirm).toHaveBeenCalledTimes(1);

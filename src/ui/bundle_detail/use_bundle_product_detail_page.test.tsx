@@ -6,7 +6,7 @@ import type { BundleProductDetailBloc } from "../../blocs/bundle_product_detail_
 import type { DetailState } from "../../blocs/product_detail_bloc";
 import { BundleProduct, BundleProductDetail } from "../../generals/entities/bundle";
 import { BundleProductDetailArguments } from "../../generals/models/bundle_product_detail_arguments";
-import { renderInRoute } from "../../navigation/testing/render_in_route";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { SuccessState } from "../../states/repository_state";
 import { DialogUtil } from "../dialog_util";
 import { useBundleProductDetailPage } from "./use_bundle_product_detail_page";
@@ -40,7 +40,7 @@ function fakeBloc() {
   return { fake, bloc: fake as unknown as BundleProductDetailBloc, detail, quantity };
 }
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 40)));
+const settle = () => wait(40);
 
 function open() {
   const parts = fakeBloc();

@@ -14,7 +14,7 @@ import { ErrorMessage } from "../../generals/entities/error_message";
 import { SalesDocHistory, SalesDocItemHistory } from "../../generals/entities/sales_doc_history";
 import { RepositoryException } from "../../generals/models/repository_exception";
 import { LocalizationProvider } from "../../locale/localization_context";
-import { renderInRoute } from "../../navigation/testing/render_in_route";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { ROUTES } from "../../route_names";
 import { ErrorState, LoadingState, SuccessState } from "../../states/repository_state";
 import { DialogUtil } from "../dialog_util";
@@ -28,7 +28,7 @@ afterEach(() => {
 
 /** A box's handle, for a box that is not drawn. */
 const handle = (close = vi.fn()) => ({ close, closed: Promise.resolve() });
-const frame = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+const frame = () => wait(30);
 
 function checkedBloc() {
   const stream = new Subject<SalesDocState>();

@@ -16,7 +16,7 @@ import {
   SalesDocHistoryFilterData,
   SalesDocHistoryListState,
 } from "../../generals/models/sales_doc_history_filter";
-import { drawInRoute, renderInRoute } from "../../navigation/testing/render_in_route";
+import { drawInRoute, renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { ROUTES } from "../../route_names";
 import SalesDocHistoryBrowserScreen from "./sales_doc_history_browser_screen";
 import { useSalesDocHistoryBrowser } from "./use_sales_doc_history_browser";
@@ -54,7 +54,7 @@ const OPENS = [
   ROUTES.salesDocHistoryDetail,
   ROUTES.salesDocOrderDetail,
 ];
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+const settle = () => wait(10);
 
 describe("the history's binder", () => {
   it("turns the streams into plain values, and after unmount a value changes nothing", () => {

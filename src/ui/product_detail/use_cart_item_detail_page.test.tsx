@@ -13,7 +13,7 @@ import {
 import { SalesDocType } from "../../generals/entities/sales_doc";
 import { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import { CartItemDetailArguments } from "../../generals/models/cart_item_detail_arguments";
-import { renderInRoute } from "../../navigation/testing/render_in_route";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import {
   ErrorState,
   RepositoryException,
@@ -46,7 +46,7 @@ function fakeCart(orderType: SalesDocType) {
   return { detail, fake, cart: fake as unknown as CartBloc };
 }
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 40)));
+const settle = () => wait(40);
 
 function open(orderType = SalesDocType.AmountBased, unitId = "3") {
   const line = new SalesDocItem(9, unitId, 4);

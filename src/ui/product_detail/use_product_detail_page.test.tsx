@@ -11,7 +11,7 @@ import {
   ProductMeasurementUnit,
 } from "../../generals/entities/product";
 import { ProductDetailArguments } from "../../generals/models/product_detail_arguments";
-import { renderInRoute } from "../../navigation/testing/render_in_route";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import {
   ErrorState,
   type RemoteResult,
@@ -55,7 +55,7 @@ function products() {
 }
 
 /** Lets the frames pass and the answers arrive. */
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 40)));
+const settle = () => wait(40);
 const failure = (code: number) =>
   new ErrorState(new RepositoryException([new ErrorMessage("", ["went wrong"])], code));
 
