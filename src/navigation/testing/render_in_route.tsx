@@ -63,10 +63,8 @@ export function drawInRoute(draw: () => ReactNode, options: InRouteOptions = {})
   if (below !== undefined) routes.set(below, () => <p data-testid={`route:${below}`} />);
   const watched = new Set<string>();
   for (const other of others) {
-    const [name, builder] =
-      typeof other === "string"
-        ? [other, () => <p data-testid={`route:${other}`} />]
-        : (other as readonly [string, RouteBuilder]);
+    const [name, builder]: readonly [string, RouteBuilder] =
+      typeof other === "string" ? [other, () => <p data-testid={`route:${other}`} />] : other;
     routes.set(name, builder);
     watched.add(name);
   }
