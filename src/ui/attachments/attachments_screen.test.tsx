@@ -10,12 +10,13 @@ import {
 } from "../../blocs/attachments_bloc";
 import { Attachment } from "../../generals/entities/attachment";
 import { LocalizationProvider } from "../../locale/localization_context";
+import { drawInRoute, wait } from "../../navigation/testing/render_in_route";
 import { type Downloader, setDownloaderForTesting } from "../../platform/downloader";
 import { PermissionUtils } from "../../platform/permissions";
 import { DOWNLOADER_PORT_NAME, PortRegistry } from "../../platform/port_registry";
+import { ROUTES } from "../../route_names";
 import { RequestState, StateType } from "../../states/request_state";
 import { DialogUtil } from "../dialog_util";
-import { inRoute } from "../orders/testing/in_route";
 import AttachmentsScreen, { AttachmentsView } from "./attachments_screen";
 import {
   type AttachmentsBody,
@@ -57,7 +58,7 @@ const handle = () => ({ close: vi.fn(), closed: Promise.resolve() });
 const wrapper = ({ children }: { children: ReactNode }) => (
   <LocalizationProvider locale="en">{children}</LocalizationProvider>
 );
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+const settle = () => wait(10);
 
 describe("the attachments' binder", () => {
   it.each<
@@ -136,7 +137,7 @@ describe("the attachments' binder", () => {
       granted(true),
     );
     const f = fakeBloc();
-    inRoute(() => <AttachmentsScreen bloc={f.asBloc} brandId={3} />);
+    drawInRoute(() => <AttachmentsScreen bloc={f.asBloc} brandId={3} />, { below: ROUTES.home });
     act(() => f.stream.next([row("price list", AttachmentDownloadStatus.complete, "task-1")]));
     fireEvent.click(screen.getByTestId("attachment-row"));
     await settle();
@@ -155,7 +156,7 @@ describe("the attachments' view", () => {
       onTap: vi.fn(),
       onRemove: vi.fn(),
     };
-    inRoute(() => <AttachmentsView {...props} />);
+    drawInRoute(() => <AttachmentsView {...props} />, { below: ROUTES.home });
     return { props, box: screen.getByTestId("attachments") };
   }
 

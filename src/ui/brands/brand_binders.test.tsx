@@ -14,9 +14,10 @@ import { BrandDetail } from "../../generals/entities/brand";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { setAppNavigator } from "../../navigation/app_navigator";
 import { overlays } from "../../navigation/overlay";
+import { drawInRoute, wait } from "../../navigation/testing/render_in_route";
+import { ROUTES } from "../../route_names";
 import { RequestState, StateType } from "../../states/request_state";
 import { DialogUtil } from "../dialog_util";
-import { hostAsHome, wait } from "../products/testing/screen_host";
 import { useBrandInfoScreen } from "./brand_info_screen";
 import { PagedMyBrandsListView } from "./my_brands_screen";
 
@@ -39,7 +40,11 @@ describe("the joined-brands list", () => {
       await repo.pages[0]?.answer([1, 2], false);
     }
     const before = repo.pages.length;
-    await hostAsHome(() => <PagedMyBrandsListView bloc={bloc} canLeave={false} />);
+    drawInRoute(() => <PagedMyBrandsListView bloc={bloc} canLeave={false} />, {
+      route: ROUTES.home,
+      appNavigator: true,
+    });
+    await wait(20);
     await wait(0);
     const asked = repo.pages.slice(before);
     expect(asked.map((c) => [c.page, c.search])).toEqual([[1, ""]]);

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BundleProductDetailBloc } from "../../blocs/bundle_product_detail_bloc";
 import {
@@ -10,8 +10,8 @@ import {
 } from "../../generals/entities/bundle";
 import { MeasurementUnit } from "../../generals/entities/product";
 import { LocalizationProvider } from "../../locale/localization_context";
+import { drawInRoute, renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { DialogUtil } from "../dialog_util";
-import { inRoute } from "../product_detail/testing/in_route";
 import { BundleContent } from "./bundle_product_detail_page";
 import {
   BundledProductGroupView,
@@ -87,10 +87,13 @@ describe("the bundle's content", () => {
       />,
     );
     fireEvent.click(screen.getByRole("button", { name: "Increase" }));
-    await act(async () => await new Promise((r) => setTimeout(r, 300)));
+    await wait(300);
     expect(onQuantityChanged).toHaveBeenLastCalledWith(1);
   });
 });
+
+/** The group's page, opened over home as from the bundle's page. */
+const OVER_HOME = { route: "/page", below: "/home" };
 
 describe("the group's choice", () => {
   function showGroup(over: Partial<BundledProductGroupViewProps> = {}) {
@@ -106,7 +109,7 @@ describe("the group's choice", () => {
       onConfirm: vi.fn(),
       ...over,
     };
-    render(<BundledProductGroupView {...props} />, { wrapper: inRoute().wrapper });
+    drawInRoute(() => <BundledProductGroupView {...props} />, OVER_HOME);
     return props;
   }
 
@@ -124,7 +127,7 @@ describe("the group's choice", () => {
     expect(screen.getByTestId("group-total").textContent).toBe("total:1");
     expect(document.body.textContent).toContain("result: 3 Piece");
     fireEvent.click(screen.getAllByRole("button", { name: "Increase" })[1] as HTMLElement);
-    await act(async () => await new Promise((r) => setTimeout(r, 300)));
+    await wait(300);
     expect(props.onMemberChanged).toHaveBeenCalledWith(props.members[1], 1);
     fireEvent.click(screen.getByTestId("group-confirm"));
     expect(props.onConfirm).toHaveBeenCalledTimes(1);
@@ -139,16 +142,15 @@ describe("the group's binder", () => {
     const item = group();
     bloc.initQuantityItems(item.productGroup?.products);
     const onConfirm = vi.fn();
-    const route = inRoute();
-    const hook = renderHook(() => useBundledProductGroup(bloc, item, onConfirm), route);
-    return { bloc, item, onConfirm, route, hook };
+    const hook = renderInRoute(() => useBundledProductGroup(bloc, item, onConfirm), OVER_HOME);
+    return { bloc, item, onConfirm, hook };
   }
 
   it.each([
     { mode: "free", free: true, required: 6 },
     { mode: "per bundle", free: false, required: 3 },
   ])("$mode: the total must reach $required before the choice is taken", ({ free, required }) => {
-    const { item, onConfirm, route, hook } = bind(free);
+    const { item, onConfirm, hook } = bind(free);
     expect(hook.result.current.required).toBe(required);
     const [first] = hook.result.current.members;
     act(() => hook.result.current.onMemberChanged(first as SmallBundleProduct, required - 1));
@@ -158,7 +160,7 @@ describe("the group's binder", () => {
     expect(onConfirm).not.toHaveBeenCalled();
     act(() => hook.result.current.onMemberChanged(first as SmallBundleProduct, required));
     act(() => hook.result.current.onConfirm());
-    expect(route.names()).toEqual(["/home"]);
+    expect(hook.stack()).toEqual(["/home"]);
     const products = item.productGroup?.products ?? [];
     expect(onConfirm).toHaveBeenCalledWith([products[0]]);
     expect(products.map((p) => p.pickedQuantity)).toEqual([required, 0]);

@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
-import { act, renderHook } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BundleProductDetailBloc } from "../../blocs/bundle_product_detail_bloc";
 import type { DetailState } from "../../blocs/product_detail_bloc";
 import { BundleProduct, BundleProductDetail } from "../../generals/entities/bundle";
 import { BundleProductDetailArguments } from "../../generals/models/bundle_product_detail_arguments";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { SuccessState } from "../../states/repository_state";
 import { DialogUtil } from "../dialog_util";
-import { inRoute } from "../product_detail/testing/in_route";
 import { useBundleProductDetailPage } from "./use_bundle_product_detail_page";
 
 vi.mock("../dialog_util", async () =>
@@ -40,15 +40,18 @@ function fakeBloc() {
   return { fake, bloc: fake as unknown as BundleProductDetailBloc, detail, quantity };
 }
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 40)));
+const settle = () => wait(40);
 
 function open() {
   const parts = fakeBloc();
   const record = new BundleProduct({ id: BUNDLE });
   const args = new BundleProductDetailArguments(BUNDLE, BRAND, record);
-  const route = inRoute(args);
-  const hook = renderHook(() => useBundleProductDetailPage(parts.bloc, args), route);
-  return { ...parts, hook, route, record };
+  const hook = renderInRoute(() => useBundleProductDetailPage(parts.bloc, args), {
+    route: "/page",
+    below: "/home",
+    args,
+  });
+  return { ...parts, hook, record };
 }
 
 afterEach(() => vi.clearAllMocks());
@@ -86,7 +89,7 @@ describe("the bundle page's binder", () => {
     { name: "a write that happened", loaded: true, chosen: true, written: true, writes: 1 },
     { name: "a write that failed", loaded: true, chosen: true, written: false, writes: 1 },
   ])("confirm, $name", async ({ loaded, chosen, written, writes }) => {
-    const { fake, hook, route } = open();
+    const { fake, hook } = open();
     fake.detailLoaded = loaded;
     fake.canConfirm.mockReturnValue(chosen);
     fake.onConfirmButtonClicked.mockResolvedValue(written);
@@ -96,7 +99,7 @@ describe("the bundle page's binder", () => {
     expect(fake.onConfirmButtonClicked).toHaveBeenCalledTimes(writes);
     expect(DialogUtil.showWarningDialog).toHaveBeenCalledTimes(loaded && !chosen ? 1 : 0);
     const closed = writes === 1 && written;
-    expect(route.names()).toEqual(closed ? ["/home"] : ["/home", "/page"]);
+    expect(hook.stack()).toEqual(closed ? ["/home"] : ["/home", "/page"]);
     // A write that failed draws the content anew with what the cart holds.
     expect(hook.result.current.contentKey !== key).toBe(writes === 1 && !written);
   });

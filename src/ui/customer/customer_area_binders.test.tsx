@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { closeBoxesAfterEach } from "../../app_core/controls/testing/box_host";
 import {
   type AccountLink,
   ChequeType,
@@ -17,7 +18,7 @@ import {
   CustomerCheque,
   CustomerInvoice,
 } from "../../generals/entities/customer_account";
-import type { RouteBuilder } from "../../navigation/navigator";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import type { CustomerAccountRepository } from "../../repository/customer_account_repository";
 import type { CustomerClubRepository } from "../../repository/customer_club_repository";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
@@ -27,19 +28,18 @@ import { useCustomerScoreDetail, useCustomerScores } from "../club/club_screens"
 import { DialogUtil } from "../dialog_util";
 import { useCustomerAccountInfo } from "./customer_account_info_screen";
 import { useCustomerBrands } from "./customer_brands_screen";
-import { cleanUpAfterEachProbe, failureOf, probeBinder } from "./testing/route_probe";
+import { failureOf } from "./testing/failures";
 import { useUnsettledInvoices } from "./unsettled_invoices_screen";
 
-cleanUpAfterEachProbe();
+closeBoxesAfterEach();
 
 const BRAND = new BrandModel(7, "Golrang", true, 1);
-/** The routes the customer area's binders open, each drawing nothing. */
-const ROUTES_OPENED = new Map<string, RouteBuilder>(
-  [ROUTES.unsettledInvoices, ROUTES.customerAccountInfo, ROUTES.customerDetailScore].map((r) => [
-    r,
-    () => null,
-  ]),
-);
+/** The routes the customer area's binders open. */
+const ROUTES_OPENED = [
+  ROUTES.unsettledInvoices,
+  ROUTES.customerAccountInfo,
+  ROUTES.customerDetailScore,
+];
 
 /** The account service, answering from a queue; the brand ids asked for noted. */
 class FakeAccounts implements CustomerAccountRepository {
@@ -64,11 +64,11 @@ const account = (init: Partial<CustomerAccountInfo> = {}) =>
 async function openAccount(repo: FakeAccounts) {
   const confirm = vi.spyOn(DialogUtil, "showConfirmDialog");
   const signIn = vi.spyOn(DialogUtil, "showLoginDialog").mockResolvedValue(undefined);
-  const probe = await probeBinder(
-    () => useCustomerAccountInfo(new CustomerAccountInfoBloc(repo)),
-    BRAND,
-    ROUTES_OPENED,
-  );
+  const probe = renderInRoute(() => useCustomerAccountInfo(new CustomerAccountInfoBloc(repo)), {
+    args: BRAND,
+    others: ROUTES_OPENED,
+  });
+  await wait(20);
   return { probe, confirm, signIn };
 }
 
@@ -77,8 +77,8 @@ describe("the account binder", () => {
     const repo = new FakeAccounts([new SuccessState(account())]);
     const { probe } = await openAccount(repo);
     expect(repo.asked).toEqual(["7"]);
-    expect(probe.current().title).toContain("Golrang");
-    expect(probe.current().info?.customerCode).toBe("C-1");
+    expect(probe.result.current.title).toContain("Golrang");
+    expect(probe.result.current.info?.customerCode).toBe("C-1");
   });
 
   it("reports a success without an account as a failure, and asks again on try-again", async () => {
@@ -87,21 +87,21 @@ describe("the account binder", () => {
       new SuccessState(account()),
     ]);
     const { probe, confirm } = await openAccount(repo);
-    expect(probe.current().info).toBeNull();
-    expect(probe.current().request.state).toBeInstanceOf(ErrorState);
+    expect(probe.result.current.info).toBeNull();
+    expect(probe.result.current.request.state).toBeInstanceOf(ErrorState);
     expect(confirm).toHaveBeenCalledTimes(1);
-    act(() => probe.current().request.retry());
-    expect(probe.current().request.state).toBeNull();
-    await probe.settle();
+    act(() => probe.result.current.request.retry());
+    expect(probe.result.current.request.state).toBeNull();
+    await wait(20);
     expect(repo.asked).toEqual(["7", "7"]);
-    expect(probe.current().info).not.toBeNull();
+    expect(probe.result.current.info).not.toBeNull();
   });
 
   it("opens the sign-in box once however often an expired sign-in comes back", async () => {
     const repo = new FakeAccounts([failureOf(401, "sign in"), failureOf(401, "sign in")]);
     const { probe, signIn, confirm } = await openAccount(repo);
-    act(() => probe.current().request.retry());
-    await probe.settle();
+    act(() => probe.result.current.request.retry());
+    await wait(20);
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(confirm).not.toHaveBeenCalled();
   });
@@ -120,8 +120,8 @@ describe("the account binder", () => {
     ["a card without a link stays", null, 1],
   ] satisfies [string, AccountLink, number][])("%s", async (_, link, depth) => {
     const { probe } = await openAccount(new FakeAccounts([new SuccessState(account())]));
-    act(() => probe.current().openLink(link));
-    await probe.settle();
+    act(() => probe.result.current.openLink(link));
+    await wait(20);
     expect(probe.navigator.stack).toHaveLength(depth);
     if (link?.kind === "invoices") expect(probe.navigator.current?.args).toBe(BRAND);
   });
@@ -139,7 +139,7 @@ describe("the account binder", () => {
 
   it("opens the balances only when the account holds some", async () => {
     const { probe } = await openAccount(new FakeAccounts([new SuccessState(account())]));
-    act(() => probe.current().openBalances());
+    act(() => probe.result.current.openBalances());
     expect(probe.navigator.stack).toHaveLength(1);
   });
 });
@@ -155,8 +155,9 @@ describe("the unsettled invoices binder", () => {
   ])("gives %s", async (_, reply, count) => {
     vi.spyOn(DialogUtil, "showConfirmDialog");
     const bloc = new UnsettledInvoicesBloc(new FakeAccounts([], reply));
-    const probe = await probeBinder(() => useUnsettledInvoices(bloc), BRAND);
-    expect(probe.current().invoices?.length ?? null).toBe(count);
+    const probe = renderInRoute(() => useUnsettledInvoices(bloc), { args: BRAND });
+    await wait(20);
+    expect(probe.result.current.invoices?.length ?? null).toBe(count);
   });
 });
 
@@ -179,25 +180,27 @@ describe("the club binders", () => {
     ["none after a failed request", failureOf(500, "down"), null],
   ])("gives the header %s once it is read", async (_, reply, shown) => {
     const bloc = new CustomerScoresBloc(club(reply));
-    const probe = await probeBinder(() => useCustomerScores(bloc), undefined, ROUTES_OPENED);
-    expect(probe.current().header).toEqual(new SuccessState(shown));
+    const probe = renderInRoute(() => useCustomerScores(bloc), { others: ROUTES_OPENED });
+    await wait(20);
+    expect(probe.result.current.header).toEqual(new SuccessState(shown));
   });
 
   it("opens a campaign's page with the campaign", async () => {
     const bloc = new CustomerScoresBloc(club(failureOf(500, "down")));
-    const probe = await probeBinder(() => useCustomerScores(bloc), undefined, ROUTES_OPENED);
-    act(() => probe.current().onOpen(CAMPAIGN));
-    await probe.settle();
+    const probe = renderInRoute(() => useCustomerScores(bloc), { others: ROUTES_OPENED });
+    await wait(20);
+    act(() => probe.result.current.onOpen(CAMPAIGN));
+    await wait(20);
     expect(probe.navigator.current?.name).toBe(ROUTES.customerDetailScore);
     expect(probe.navigator.current?.args).toBe(CAMPAIGN);
   });
 
   it("gives the campaign page the route's campaign with its dates", async () => {
-    const probe = await probeBinder(
-      () => useCustomerScoreDetail(new CustomerScoreDetailBloc()),
-      CAMPAIGN,
-    );
-    const { name, startDate, expireDate, description } = probe.current();
+    const probe = renderInRoute(() => useCustomerScoreDetail(new CustomerScoreDetailBloc()), {
+      args: CAMPAIGN,
+    });
+    await wait(20);
+    const { name, startDate, expireDate, description } = probe.result.current;
     expect([name, startDate === "", expireDate, description]).toEqual(["Spring", false, "", ""]);
   });
 });
@@ -207,9 +210,10 @@ describe("the account brands binder", () => {
     const bloc = new CustomerBrandsBloc({
       getMyBrands: async () => new BasePagingResponse(undefined, [BRAND]),
     } as unknown as DistributionBrandsRepository);
-    const probe = await probeBinder(() => useCustomerBrands(bloc), undefined, ROUTES_OPENED);
-    act(() => probe.current().onItemClick(BRAND));
-    await probe.settle();
+    const probe = renderInRoute(() => useCustomerBrands(bloc), { others: ROUTES_OPENED });
+    await wait(20);
+    act(() => probe.result.current.onItemClick(BRAND));
+    await wait(20);
     expect(probe.navigator.current?.name).toBe(ROUTES.customerAccountInfo);
     expect(probe.navigator.current?.args).toBe(BRAND);
   });

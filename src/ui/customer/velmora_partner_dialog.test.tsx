@@ -2,21 +2,23 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { LoadingButtonController } from "../../app_core/controls/loading_button";
+import { closeBoxesAfterEach } from "../../app_core/controls/testing/box_host";
 import { type PartnerInfoState, VelmoraPartnerBloc } from "../../blocs/velmora_partner_bloc";
 import { Partner } from "../../generals/entities/partner";
 import { LocalizationProvider } from "../../locale/localization_context";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import type { PartnerRepository } from "../../repository/partner_repository";
 import { LoadingState, type RemoteResult, SuccessState } from "../../states/repository_state";
 import { CODE_TIMEOUT } from "../../utils/network_util";
 import { DialogUtil } from "../dialog_util";
-import { cleanUpAfterEachProbe, failureOf, probeBinder } from "./testing/route_probe";
+import { failureOf } from "./testing/failures";
 import {
   useVelmoraPartner,
   VelmoraPartnerView,
   type VelmoraPartnerViewProps,
 } from "./velmora_partner_dialog";
 
-cleanUpAfterEachProbe();
+closeBoxesAfterEach();
 
 const PARTNER = new Partner(3, "Sara", "Karimi", "09121112233");
 
@@ -40,7 +42,8 @@ async function openDialog(repo: FakePartners) {
   const bloc = new VelmoraPartnerBloc(repo);
   const confirm = vi.spyOn(DialogUtil, "showConfirmDialog");
   const signIn = vi.spyOn(DialogUtil, "showLoginDialog").mockResolvedValue(undefined);
-  const probe = await probeBinder(() => useVelmoraPartner(bloc));
+  const probe = renderInRoute(() => useVelmoraPartner(bloc));
+  await wait(20);
   return { bloc, probe, confirm, signIn };
 }
 
@@ -48,23 +51,23 @@ describe("the partner dialog's binder", () => {
   it("reads the partner after the first frame and links the typed code", async () => {
     const repo = new FakePartners();
     const { probe } = await openDialog(repo);
-    expect(probe.current().partner).toEqual(failureOf(404, "no partner yet"));
-    act(() => probe.current().onCodeChange("AB-12"));
-    act(() => probe.current().onSend());
-    await probe.settle();
+    expect(probe.result.current.partner).toEqual(failureOf(404, "no partner yet"));
+    act(() => probe.result.current.onCodeChange("AB-12"));
+    act(() => probe.result.current.onSend());
+    await wait(20);
     expect(repo.codes).toEqual(["AB-12"]);
-    expect(probe.current().partner).toEqual(new SuccessState(PARTNER));
+    expect(probe.result.current.partner).toEqual(new SuccessState(PARTNER));
   });
 
   it("runs the button while a link request is out and shows its refusal", async () => {
     const { probe, confirm } = await openDialog(
       new FakePartners(undefined, failureOf(400, "bad code")),
     );
-    const { button } = probe.current();
+    const { button } = probe.result.current;
     const start = vi.spyOn(button, "start");
     const stop = vi.spyOn(button, "stop");
-    act(() => probe.current().onSend());
-    await probe.settle();
+    act(() => probe.result.current.onSend());
+    await wait(20);
     expect([start.mock.calls.length, stop.mock.calls.length]).toEqual([1, 1]);
     expect(confirm.mock.calls.map(([text]) => text?.trim())).toEqual(["bad code"]);
   });
@@ -72,11 +75,11 @@ describe("the partner dialog's binder", () => {
   it("opens the sign-in box once for an expired sign-in, whether on the read or on a link", async () => {
     const repo = new FakePartners(failureOf(401, "sign in"), failureOf(401, "sign in"));
     const { probe, signIn, confirm } = await openDialog(repo);
-    act(() => probe.current().onCodeChange("x"));
-    act(() => probe.current().onSend());
-    await probe.settle();
-    act(() => probe.current().onSend());
-    await probe.settle();
+    act(() => probe.result.current.onCodeChange("x"));
+    act(() => probe.result.current.onSend());
+    await wait(20);
+    act(() => probe.result.current.onSend());
+    await wait(20);
     expect(signIn).toHaveBeenCalledTimes(1);
     expect(confirm).not.toHaveBeenCalled();
   });

@@ -11,16 +11,13 @@ import {
 import { useOwned } from "../../di/route_bloc";
 import { BrandModel } from "../../generals/entities/brand";
 import { Cart, CartItem } from "../../generals/entities/cart";
-import { renderInRoute } from "../../navigation/testing/render_in_route";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { ROUTES } from "../../route_names";
 import { useDrawer } from "./drawer_view";
 import { TAB_CARTS, TAB_MY_BRANDS } from "./home_tabs";
 import { useHomeScreen } from "./use_home_screen";
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const settle = () => wait(0);
 
 /** Home's binder in its route, over a bloc the route makes as the app's routes do. */
 async function mount(options: { signedIn?: boolean; brand?: BrandModel } = {}) {

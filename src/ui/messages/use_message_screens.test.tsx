@@ -1,18 +1,20 @@
 // @vitest-environment happy-dom
 import { act } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { closeBoxesAfterEach } from "../../app_core/controls/testing/box_host";
 import { MessageDetailBloc, MessageListBloc } from "../../blocs/message_blocs";
 import { BasePagingResponse } from "../../generals/entities/base_paging_response";
 import { MessageModel, UnSeenMessageCount } from "../../generals/entities/message";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import type { MessageRepository } from "../../repository/message_repository";
 import { ROUTES } from "../../route_names";
 import { type RemoteResult, SuccessState } from "../../states/repository_state";
 import { RequestState } from "../../states/request_state";
-import { cleanUpAfterEachProbe, failureOf, probeBinder } from "../customer/testing/route_probe";
+import { failureOf } from "../customer/testing/failures";
 import { DialogUtil } from "../dialog_util";
 import { useMessageDetail, useMessageList } from "./use_message_screens";
 
-cleanUpAfterEachProbe();
+closeBoxesAfterEach();
 
 /** The message box as the server keeps it: one page, the seen and deleted ids noted. */
 class FakeMessages implements MessageRepository {
@@ -39,19 +41,20 @@ class FakeMessages implements MessageRepository {
 const message = (id: number, seen = false) =>
   new MessageModel(id, 1_700_000_000, `t${id}`, "m", undefined, seen);
 /** The message page, as a route the list's binder can open. */
-const detailRoute = new Map([[ROUTES.messageDetail, () => null]]);
+const detailRoute = [ROUTES.messageDetail];
 
 describe("the message list's binder", () => {
   it("draws the pages as they come and refreshes through the bloc", async () => {
     const repo = new FakeMessages([message(1), message(2, true)]);
     const bloc = new MessageListBloc(repo);
-    const probe = await probeBinder(() => useMessageList(bloc));
-    expect(probe.current().state.itemList).toBeUndefined();
-    act(() => probe.current().requestPage(1));
-    await probe.settle();
-    expect(probe.current().state.itemList?.map((m) => m.id)).toEqual([1, 2]);
-    act(() => probe.current().onRefresh());
-    expect(probe.current().state.itemList).toBeUndefined();
+    const probe = renderInRoute(() => useMessageList(bloc));
+    await wait(20);
+    expect(probe.result.current.state.itemList).toBeUndefined();
+    act(() => probe.result.current.requestPage(1));
+    await wait(20);
+    expect(probe.result.current.state.itemList?.map((m) => m.id)).toEqual([1, 2]);
+    act(() => probe.result.current.onRefresh());
+    expect(probe.result.current.state.itemList).toBeUndefined();
   });
 
   it.each([
@@ -60,18 +63,19 @@ describe("the message list's binder", () => {
   ])("%s", async (_, detailResult, ids, firstSeen) => {
     const repo = new FakeMessages([message(1), message(2, true)]);
     const bloc = new MessageListBloc(repo);
-    const probe = await probeBinder(() => useMessageList(bloc), undefined, detailRoute);
-    act(() => probe.current().requestPage(1));
-    await probe.settle();
-    const first = probe.current().state.itemList![0]!;
-    act(() => probe.current().onOpen(first));
-    await probe.settle();
+    const probe = renderInRoute(() => useMessageList(bloc), { others: detailRoute });
+    await wait(20);
+    act(() => probe.result.current.requestPage(1));
+    await wait(20);
+    const first = probe.result.current.state.itemList![0]!;
+    act(() => probe.result.current.onOpen(first));
+    await wait(20);
     expect(repo.seen).toEqual([1]);
     expect(probe.navigator.current?.name).toBe(ROUTES.messageDetail);
     expect(probe.navigator.current?.args).toBe(first);
     act(() => void probe.navigator.pop(detailResult));
-    await probe.settle();
-    const items = probe.current().state.itemList!;
+    await wait(20);
+    const items = probe.result.current.state.itemList!;
     expect(items.map((m) => m.id)).toEqual(ids);
     if (firstSeen) expect(items[0]?.seen).toBe(true);
   });
@@ -84,21 +88,22 @@ describe("the message page's binder", () => {
     const signIn = vi.spyOn(DialogUtil, "showLoginDialog").mockResolvedValue(undefined);
     const loading = { close: vi.fn(), closed: Promise.resolve() };
     vi.spyOn(DialogUtil, "showLoadingDialog").mockReturnValue(loading);
-    const probe = await probeBinder(() => useMessageDetail(bloc), args);
+    const probe = renderInRoute(() => useMessageDetail(bloc), { args });
+    await wait(20);
     /** Taps delete and confirms in the box. */
     const deleteIt = async () => {
-      act(() => probe.current().onDelete());
+      act(() => probe.result.current.onDelete());
       const options = confirm.mock.calls.at(-1)?.[2];
       act(() => options?.confirm?.(() => undefined));
-      await probe.settle();
+      await wait(20);
     };
     return { bloc, probe, confirm, signIn, loading, deleteIt };
   }
 
   it("gives the view the route's message and its date", async () => {
     const { probe } = await openDetail(new FakeMessages());
-    expect(probe.current().message?.id).toBe(7);
-    expect(probe.current().createTime).not.toBe("");
+    expect(probe.result.current.message?.id).toBe(7);
+    expect(probe.result.current.createTime).not.toBe("");
   });
 
   it("deletes the route's message once confirmed, closes the loading box and leaves with true", async () => {

@@ -14,11 +14,12 @@ import { ErrorMessage } from "../../generals/entities/error_message";
 import { SalesDocHistory, SalesDocItemHistory } from "../../generals/entities/sales_doc_history";
 import { RepositoryException } from "../../generals/models/repository_exception";
 import { LocalizationProvider } from "../../locale/localization_context";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
+import { ROUTES } from "../../route_names";
 import { ErrorState, LoadingState, SuccessState } from "../../states/repository_state";
 import { DialogUtil } from "../dialog_util";
 import { type OrderBody, OrderDetailBody } from "./order_detail_page";
 import { useSalesDocOrderDetail } from "./sales_doc_order_detail_screen";
-import { hookInRoute } from "./testing/in_route";
 import { useSalesDocHistoryDetail } from "./use_sales_doc_history_detail";
 
 afterEach(() => {
@@ -27,7 +28,7 @@ afterEach(() => {
 
 /** A box's handle, for a box that is not drawn. */
 const handle = (close = vi.fn()) => ({ close, closed: Promise.resolve() });
-const frame = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+const frame = () => wait(30);
 
 function checkedBloc() {
   const stream = new Subject<SalesDocState>();
@@ -41,6 +42,9 @@ function checkedBloc() {
   return { bloc, stream, asBloc: bloc as unknown as SalesDocOrderDetailBloc };
 }
 
+/** The order pages open over home, as from the history. */
+const OVER_HOME = { below: ROUTES.home };
+
 const failure = (code: number) =>
   new ErrorState(new RepositoryException([new ErrorMessage("", [`failed ${code}`])], code));
 
@@ -53,7 +57,8 @@ function order(): SalesDocHistory {
 describe("an order page's binder", () => {
   it("loads the route's order once after the first frame, and gives the bloc its ids", async () => {
     const f = checkedBloc();
-    hookInRoute(() => useSalesDocOrderDetail(f.asBloc, new SalesDocOrderDetailArguments(4, 9)), {
+    renderInRoute(() => useSalesDocOrderDetail(f.asBloc, new SalesDocOrderDetailArguments(4, 9)), {
+      below: ROUTES.home,
       strict: true,
     });
     expect(f.bloc.getSalesDocHistoryDetail).not.toHaveBeenCalled();
@@ -72,7 +77,7 @@ describe("an order page's binder", () => {
     const login = vi.spyOn(DialogUtil, "showLoginDialog").mockResolvedValue(undefined);
     const confirm = vi.spyOn(DialogUtil, "showConfirmDialog").mockReturnValue(handle());
     const f = checkedBloc();
-    const h = hookInRoute(() => useSalesDocOrderDetail(f.asBloc, undefined));
+    const h = renderInRoute(() => useSalesDocOrderDetail(f.asBloc, undefined), OVER_HOME);
     act(() => f.stream.next(state));
     expect(h.result.current.kind).toBe(kind);
     expect(login).toHaveBeenCalledTimes(box === "sign-in" ? 1 : 0);
@@ -84,7 +89,7 @@ describe("an order page's binder", () => {
   it("opens the sign-in box once for the screen; after unmount nothing loads nor changes", async () => {
     const login = vi.spyOn(DialogUtil, "showLoginDialog").mockResolvedValue(undefined);
     const f = checkedBloc();
-    const h = hookInRoute(() => useSalesDocOrderDetail(f.asBloc, undefined));
+    const h = renderInRoute(() => useSalesDocOrderDetail(f.asBloc, undefined), OVER_HOME);
     act(() => {
       f.stream.next(failure(401));
       f.stream.next(failure(401));
@@ -118,8 +123,9 @@ describe("the order detail's cancellation", () => {
     const loading = vi.spyOn(DialogUtil, "showLoadingDialog").mockReturnValue(handle(close));
     const confirm = vi.spyOn(DialogUtil, "showConfirmDialog").mockReturnValue(handle());
     const f = detailBloc();
-    const h = hookInRoute(() =>
-      useSalesDocHistoryDetail(f.asBloc, new SalesDocHistoryDetailArguments(4)),
+    const h = renderInRoute(
+      () => useSalesDocHistoryDetail(f.asBloc, new SalesDocHistoryDetailArguments(4)),
+      OVER_HOME,
     );
     expect(f.bloc.salesDocId).toBe(4);
     act(() => f.deletes.next(new LoadingState()));
@@ -137,7 +143,7 @@ describe("the order detail's cancellation", () => {
   it("closes the screen with true once the order is cancelled", async () => {
     vi.spyOn(DialogUtil, "showLoadingDialog").mockReturnValue(handle());
     const f = detailBloc();
-    const h = hookInRoute(() => useSalesDocHistoryDetail(f.asBloc, undefined));
+    const h = renderInRoute(() => useSalesDocHistoryDetail(f.asBloc, undefined), OVER_HOME);
     act(() => {
       f.deletes.next(new LoadingState());
       f.deletes.next(new SuccessState("cancelled"));

@@ -4,9 +4,10 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { BrandSummery } from "../../generals/entities/brand";
 import { HistoryAggregate, SalesDocHistory } from "../../generals/entities/sales_doc_history";
 import { SalesDocHistoryListState } from "../../generals/models/sales_doc_history_filter";
+import { drawInRoute } from "../../navigation/testing/render_in_route";
+import { ROUTES } from "../../route_names";
 import { RepositoryException } from "../../states/repository_state";
 import { SalesDocHistoryBrowserView } from "./sales_doc_history_browser_screen";
-import { inRoute } from "./testing/in_route";
 import type { SalesDocHistoryBrowserViewProps } from "./use_sales_doc_history_browser";
 
 // The list draws the cards that fit its box: give the page a phone's box, which happy-dom lacks.
@@ -48,7 +49,7 @@ function draw(
     onOpenChecked: vi.fn(),
     ...more,
   };
-  inRoute(() => <SalesDocHistoryBrowserView {...props} />);
+  drawInRoute(() => <SalesDocHistoryBrowserView {...props} />, { below: ROUTES.home });
   return props;
 }
 

@@ -16,9 +16,9 @@ import {
   SalesDocHistoryFilterData,
   SalesDocHistoryListState,
 } from "../../generals/models/sales_doc_history_filter";
+import { drawInRoute, renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { ROUTES } from "../../route_names";
 import SalesDocHistoryBrowserScreen from "./sales_doc_history_browser_screen";
-import { hookInRoute, inRoute } from "./testing/in_route";
 import { useSalesDocHistoryBrowser } from "./use_sales_doc_history_browser";
 
 /** A bloc of plain subjects that writes down what it is told, in order. */
@@ -54,12 +54,14 @@ const OPENS = [
   ROUTES.salesDocHistoryDetail,
   ROUTES.salesDocOrderDetail,
 ];
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+const settle = () => wait(10);
 
 describe("the history's binder", () => {
   it("turns the streams into plain values, and after unmount a value changes nothing", () => {
     const f = fakeBloc();
-    const h = hookInRoute(() => useSalesDocHistoryBrowser(f.asBloc, undefined));
+    const h = renderInRoute(() => useSalesDocHistoryBrowser(f.asBloc, undefined), {
+      below: ROUTES.home,
+    });
     expect(h.result.current.listing.itemList).toBeUndefined();
     expect(h.result.current.filterActive).toBe(false);
     const order = new SalesDocHistory(4, "T-4");
@@ -92,13 +94,19 @@ describe("the history's binder", () => {
   ])("%s: the brand reaches the filter once, before page 1 is asked for", (_, args, expected) => {
     const f = fakeBloc();
     // StrictMode runs every effect twice: the brand is still given once.
-    inRoute(() => <SalesDocHistoryBrowserScreen bloc={f.asBloc} args={args} />, { strict: true });
+    drawInRoute(() => <SalesDocHistoryBrowserScreen bloc={f.asBloc} args={args} />, {
+      below: ROUTES.home,
+      strict: true,
+    });
     expect(f.calls).toEqual(expected);
   });
 
   it("opens the filter, the order and its checked form; reloads on their word", async () => {
     const f = fakeBloc();
-    const h = hookInRoute(() => useSalesDocHistoryBrowser(f.asBloc, undefined), { opens: OPENS });
+    const h = renderInRoute(() => useSalesDocHistoryBrowser(f.asBloc, undefined), {
+      below: ROUTES.home,
+      others: OPENS,
+    });
     const order = new SalesDocHistory(4, "T-4");
 
     act(() => h.result.current.onOpenOrder(order));

@@ -8,8 +8,9 @@ import {
 import { BasePagingResponse } from "../../generals/entities/base_paging_response";
 import type { BrandModel } from "../../generals/entities/brand";
 import { SalesDocHistoryFilterData } from "../../generals/models/sales_doc_history_filter";
+import { renderInRoute } from "../../navigation/testing/render_in_route";
 import type { DistributionBrandsRepository } from "../../repository/distribution_brands_repository";
-import { hookInRoute } from "./testing/in_route";
+import { ROUTES } from "../../route_names";
 import { useSalesDocHistoryFilter } from "./use_sales_doc_history_filter";
 
 function filterBloc() {
@@ -31,7 +32,10 @@ describe("the history filter's binder", () => {
   ])("starts from %s, on a copy", (_, given, [from, to, brands]) => {
     const bloc = filterBloc();
     const args = given === undefined ? undefined : new SalesDocHistoryFilterArguments(given);
-    const h = hookInRoute(() => useSalesDocHistoryFilter(bloc, args, now), { strict: true });
+    const h = renderInRoute(() => useSalesDocHistoryFilter(bloc, args, now), {
+      below: ROUTES.home,
+      strict: true,
+    });
     expect([h.result.current.fromDate, h.result.current.toDate]).toEqual([from, to]);
     expect([...h.result.current.checkedBrandIds]).toEqual(brands);
     act(() => h.result.current.onToggleBrand(5));
@@ -44,7 +48,9 @@ describe("the history filter's binder", () => {
     const bloc = filterBloc();
     bloc.initFilters(new SalesDocHistoryFilterData(undefined, DAY, new Set([3])));
     const args = new SalesDocHistoryFilterArguments(new SalesDocHistoryFilterData(DAY, DAY));
-    const h = hookInRoute(() => useSalesDocHistoryFilter(bloc, args, now));
+    const h = renderInRoute(() => useSalesDocHistoryFilter(bloc, args, now), {
+      below: ROUTES.home,
+    });
     expect([h.result.current.fromDate, h.result.current.toDate]).toEqual([undefined, DAY]);
     act(() => h.result.current.onToggleBrand(3));
     expect(h.result.current.checkedBrandIds.size).toBe(0);

@@ -4,8 +4,9 @@ import { describe, expect, it, type Mock, vi } from "vitest";
 import { LoadingButtonController } from "../../app_core/controls/loading_button";
 import { MeasurementUnit, Product, ProductMeasurementUnit } from "../../generals/entities/product";
 import { SalesDocItem } from "../../generals/entities/sales_doc_item";
+import { drawInRoute, wait } from "../../navigation/testing/render_in_route";
+import { ROUTES } from "../../route_names";
 import { COUNTER_DEBOUNCE_MS } from "../../utils/de_bouncer";
-import { hostAsHome } from "../products/testing/screen_host";
 import {
   type EstimationContent,
   type EstimationRow,
@@ -74,7 +75,8 @@ async function draw(props: Partial<PriceEstimationViewProps> = {}): Promise<Even
     ...events,
     ...props,
   };
-  await hostAsHome(() => <PriceEstimationView {...all} />);
+  drawInRoute(() => <PriceEstimationView {...all} />, { route: ROUTES.home, appNavigator: true });
+  await wait(20);
   return events;
 }
 

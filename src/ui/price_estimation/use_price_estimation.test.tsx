@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act } from "@testing-library/react";
 import { ReplaySubject, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PESaleDocItem } from "../../blocs/estimation_rows";
@@ -9,13 +8,10 @@ import { MeasurementUnit, Product } from "../../generals/entities/product";
 import { PaymentMethod, type SalesDoc } from "../../generals/entities/sales_doc";
 import { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import { EstimationArguments } from "../../generals/models/estimation_arguments";
-import { LocalizationProvider } from "../../locale/localization_context";
-import { Navigator, type RouteBuilder } from "../../navigation/navigator";
-import { NavigatorView } from "../../navigation/navigator_view";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { ROUTES } from "../../route_names";
 import { RequestState, StateType } from "../../states/request_state";
 import { DialogUtil } from "../dialog_util";
-import { wait } from "../products/testing/screen_host";
 import type { PriceEstimationViewProps } from "./price_estimation_view";
 import { type EstimationBinding, usePriceEstimation } from "./use_price_estimation";
 
@@ -95,48 +91,19 @@ class FakeEstimation implements EstimationBinding {
   }
 }
 
-/** Calls the binder as a page would and keeps what it gave for the view. */
-function Probe({
-  bloc,
-  args,
-  onCartChanged,
-  shown,
-}: {
-  readonly bloc: FakeEstimation;
-  readonly args: EstimationArguments;
-  readonly onCartChanged: (changed: boolean) => void;
-  readonly shown: { props?: PriceEstimationViewProps };
-}) {
-  shown.props = usePriceEstimation(bloc, args, onCartChanged);
-  return null;
-}
-
 /**
  * The page's binder drawn as the home route, mounted twice as development builds do, with the
  * browser beside it; gives the latest props.
  */
 async function bind(bloc: FakeEstimation, onCartChanged = vi.fn()) {
-  const shown: { props?: PriceEstimationViewProps } = {};
   const args = new EstimationArguments(PRODUCT, BRAND);
-  const navigator = new Navigator(
-    new Map<string, RouteBuilder>([
-      [
-        ROUTES.home,
-        () => <Probe bloc={bloc} args={args} onCartChanged={onCartChanged} shown={shown} />,
-      ],
-      [ROUTES.productBrowser, () => null],
-    ]),
-  );
-  navigator.reset(ROUTES.home);
-  render(
-    <StrictMode>
-      <LocalizationProvider locale="en">
-        <NavigatorView navigator={navigator} />
-      </LocalizationProvider>
-    </StrictMode>,
-  );
+  const { result, navigator } = renderInRoute(() => usePriceEstimation(bloc, args, onCartChanged), {
+    route: ROUTES.home,
+    others: [ROUTES.productBrowser],
+    strict: true,
+  });
   await wait(20);
-  const props = () => shown.props!;
+  const props = (): PriceEstimationViewProps => result.current;
   return { props, navigator, onCartChanged };
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, renderHook } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CartBloc } from "../../blocs/cart_bloc";
@@ -13,6 +13,7 @@ import {
 import { SalesDocType } from "../../generals/entities/sales_doc";
 import { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import { CartItemDetailArguments } from "../../generals/models/cart_item_detail_arguments";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import {
   ErrorState,
   RepositoryException,
@@ -20,7 +21,6 @@ import {
   SuccessState,
 } from "../../states/repository_state";
 import { DialogUtil } from "../dialog_util";
-import { inRoute } from "./testing/in_route";
 import { useCartItemDetailPage } from "./use_cart_item_detail_page";
 
 vi.mock("../dialog_util", async () => (await import("./testing/quiet_dialogs")).quietDialogs());
@@ -46,14 +46,18 @@ function fakeCart(orderType: SalesDocType) {
   return { detail, fake, cart: fake as unknown as CartBloc };
 }
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 40)));
+const settle = () => wait(40);
 
 function open(orderType = SalesDocType.AmountBased, unitId = "3") {
   const line = new SalesDocItem(9, unitId, 4);
   const bloc = new ProductDetailBloc({} as never);
   const cart = fakeCart(orderType);
   const args = new CartItemDetailArguments(line, BRAND);
-  const hook = renderHook(() => useCartItemDetailPage(bloc, cart.cart, args), inRoute(args));
+  const hook = renderInRoute(() => useCartItemDetailPage(bloc, cart.cart, args), {
+    route: "/page",
+    below: "/home",
+    args,
+  });
   return { ...cart, bloc, line, hook };
 }
 

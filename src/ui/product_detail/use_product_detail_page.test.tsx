@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, renderHook } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ProductDetailBloc, type ProductDetailProducts } from "../../blocs/product_detail_bloc";
 import { SalesOfficeSettings } from "../../generals/entities/brand";
@@ -11,6 +11,7 @@ import {
   ProductMeasurementUnit,
 } from "../../generals/entities/product";
 import { ProductDetailArguments } from "../../generals/models/product_detail_arguments";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import {
   ErrorState,
   type RemoteResult,
@@ -18,7 +19,6 @@ import {
   SuccessState,
 } from "../../states/repository_state";
 import { DialogUtil } from "../dialog_util";
-import { inRoute } from "./testing/in_route";
 import { useProductDetailPage } from "./use_product_detail_page";
 
 vi.mock("../dialog_util", async () => (await import("./testing/quiet_dialogs")).quietDialogs());
@@ -55,7 +55,7 @@ function products() {
 }
 
 /** Lets the frames pass and the answers arrive. */
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 40)));
+const settle = () => wait(40);
 const failure = (code: number) =>
   new ErrorState(new RepositoryException([new ErrorMessage("", ["went wrong"])], code));
 
@@ -63,7 +63,11 @@ function open() {
   const fake = products();
   const bloc = new ProductDetailBloc(fake.repo);
   const args = new ProductDetailArguments(PRODUCT, BRAND, "Dairy", false);
-  const hook = renderHook(() => useProductDetailPage(bloc, args), inRoute(args));
+  const hook = renderInRoute(() => useProductDetailPage(bloc, args), {
+    route: "/page",
+    below: "/home",
+    args,
+  });
   return { ...fake, bloc, hook };
 }
 

@@ -11,6 +11,7 @@ import { ProductBrowserArguments } from "../../generals/models/product_browser_a
 import { setAppNavigator } from "../../navigation/app_navigator";
 import { useRouteArgs } from "../../navigation/navigator_view";
 import { overlays } from "../../navigation/overlay";
+import { drawInRoute, wait } from "../../navigation/testing/render_in_route";
 import {
   BRAND,
   type LocalCart,
@@ -20,7 +21,6 @@ import {
 import { ROUTES } from "../../route_names";
 import { ErrorState, RepositoryException, SuccessState } from "../../states/repository_state";
 import { ProductBrowserScreen } from "./product_browser_screen";
-import { hostAsHome, wait } from "./testing/screen_host";
 
 let local: LocalCart;
 let pages: number;
@@ -60,10 +60,12 @@ async function show() {
   productBloc.brandId = BRAND;
   bundleBloc.brandId = BRAND;
   const args = new ProductBrowserArguments(BRAND, "Tea House", undefined, false);
-  return hostAsHome(
+  const host = drawInRoute(
     () => <ProductBrowserScreen args={args} productBloc={productBloc} bundleBloc={bundleBloc} />,
-    [[ROUTES.cart, () => <CartRoute />]],
+    { route: ROUTES.home, others: [[ROUTES.cart, () => <CartRoute />]], appNavigator: true },
   );
+  await wait(20);
+  return host.navigator;
 }
 
 describe("ProductBrowserScreen", () => {

@@ -8,10 +8,11 @@ import { Cat, Product, Tag } from "../../generals/entities/product";
 import { ProductBrowserArguments } from "../../generals/models/product_browser_arguments";
 import { setAppNavigator } from "../../navigation/app_navigator";
 import { overlays } from "../../navigation/overlay";
+import { drawInRoute, wait } from "../../navigation/testing/render_in_route";
 import { BRAND, localCart } from "../../repository/testing/local_cart_fixture";
+import { ROUTES } from "../../route_names";
 import { SuccessState } from "../../states/repository_state";
 import { ProductBrowserTab } from "./product_browser_tab";
-import { hostAsHome, wait } from "./testing/screen_host";
 
 interface Asked {
   search: string | null;
@@ -44,12 +45,16 @@ afterEach(() => {
 });
 
 async function showTab(advertQuery?: string) {
-  await hostAsHome(() => (
-    <ProductBrowserTab
-      bloc={bloc}
-      args={new ProductBrowserArguments(BRAND, "Brand", advertQuery, false)}
-    />
-  ));
+  drawInRoute(
+    () => (
+      <ProductBrowserTab
+        bloc={bloc}
+        args={new ProductBrowserArguments(BRAND, "Brand", advertQuery, false)}
+      />
+    ),
+    { route: ROUTES.home, appNavigator: true },
+  );
+  await wait(20);
 }
 
 const search = () => screen.getByRole("searchbox");

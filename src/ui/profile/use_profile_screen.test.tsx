@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { act, render, screen } from "@testing-library/react";
-import { StrictMode } from "react";
+import { act, screen } from "@testing-library/react";
 import { ReplaySubject, Subject } from "rxjs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
@@ -11,13 +10,10 @@ import {
 import { ProfileInfoModel } from "../../blocs/signup/profile_info_model";
 import type { Industries } from "../../generals/models/industries";
 import { StringWithId } from "../../generals/models/string_with_id";
-import { LocalizationProvider } from "../../locale/localization_context";
-import { Navigator, type RouteBuilder } from "../../navigation/navigator";
-import { NavigatorView } from "../../navigation/navigator_view";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { ROUTES } from "../../route_names";
 import { RequestState, StateType } from "../../states/request_state";
 import { DialogUtil } from "../dialog_util";
-import { wait } from "../products/testing/screen_host";
 import type { ProfileKind } from "./profile_rows";
 import type { ProfileViewProps } from "./profile_view";
 import { type ProfileBinding, SAVED_ARGUMENT, useProfileScreen } from "./use_profile_screen";
@@ -60,42 +56,16 @@ class FakeProfile implements ProfileBinding {
   changeActivityArea = (item: StringWithId | null) => this.calls.push(["area", item?.id]);
 }
 
-function Probe({
-  bloc,
-  kind,
-  saved,
-  shown,
-}: {
-  readonly bloc: FakeProfile;
-  readonly kind: ProfileKind;
-  readonly saved: boolean;
-  readonly shown: { props?: ProfileViewProps };
-}) {
-  const props = useProfileScreen(bloc, kind, saved);
-  shown.props = props;
-  return <div ref={props.body}>{props.snackBar}</div>;
-}
-
 /** The screen's binder as the home route, mounted twice as development builds do. */
 async function bind(bloc: FakeProfile, kind: ProfileKind = "person", saved = false) {
-  const shown: { props?: ProfileViewProps } = {};
-  const navigator = new Navigator(
-    new Map<string, RouteBuilder>([
-      [ROUTES.home, () => <Probe bloc={bloc} kind={kind} saved={saved} shown={shown} />],
-      [ROUTES.personProfileInfo, () => null],
-      [ROUTES.companyProfileInfo, () => null],
-    ]),
-  );
-  navigator.reset(ROUTES.home);
-  render(
-    <StrictMode>
-      <LocalizationProvider locale="en">
-        <NavigatorView navigator={navigator} />
-      </LocalizationProvider>
-    </StrictMode>,
-  );
+  const { result, navigator } = renderInRoute(() => useProfileScreen(bloc, kind, saved), {
+    route: ROUTES.home,
+    others: [ROUTES.personProfileInfo, ROUTES.companyProfileInfo],
+    strict: true,
+    view: (props) => <div ref={props.body}>{props.snackBar}</div>,
+  });
   await wait(20);
-  return { props: () => shown.props!, navigator };
+  return { props: (): ProfileViewProps => result.current, navigator };
 }
 
 function loaded(): ProfileInfoModel {

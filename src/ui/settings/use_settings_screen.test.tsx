@@ -5,16 +5,13 @@ import { describe, expect, it } from "vitest";
 import { AppBloc } from "../../app_bloc";
 import type { SettingBloc } from "../../blocs/setting_bloc";
 import { OrderHistory } from "../../generals/entities/sales_doc_history";
-import { renderInRoute } from "../../navigation/testing/render_in_route";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { MemoryPreferences } from "../../platform/preferences";
 import { ROUTES } from "../../route_names";
 import { type RemoteResult, SuccessState } from "../../states/repository_state";
 import { useSettingsScreen } from "./use_settings_screen";
 
-const settle = () =>
-  act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const settle = () => wait(0);
 
 /** A settings bloc for a signed-in store whose answers the test gives. */
 function fakeBloc() {

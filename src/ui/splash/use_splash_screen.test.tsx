@@ -4,7 +4,7 @@ import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { type SplashBloc, SplashState } from "../../blocs/splash_bloc";
 import { LatestVersionInfoModel } from "../../generals/entities/latest_version_info";
-import { renderInRoute } from "../../navigation/testing/render_in_route";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { ROUTES } from "../../route_names";
 import { useSplashScreen } from "./splash_screen";
 
@@ -54,7 +54,7 @@ describe("useSplashScreen", () => {
   it("an answer after the screen is gone for good leads nowhere", async () => {
     const h = mount(false);
     h.unmount();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    await wait(0);
     await act(async () => h.version.next(upToDate));
     expect(h.version.observed).toBe(false);
     expect(h.asked.intro).toBe(0);

@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { closeBoxesAfterEach } from "../../app_core/controls/testing/box_host";
 import { SurveyBloc } from "../../blocs/survey_bloc";
 import { Question, Survey } from "../../generals/entities/survey";
 import { SurveyData } from "../../generals/models/survey_data";
+import { renderInRoute, wait } from "../../navigation/testing/render_in_route";
 import { type RemoteResult, SuccessState } from "../../states/repository_state";
-import { cleanUpAfterEachProbe, failureOf, probeBinder } from "../customer/testing/route_probe";
+import { failureOf } from "../customer/testing/failures";
 import { DialogUtil } from "../dialog_util";
 import { useSurveyScreen } from "./use_survey_screen";
 
-cleanUpAfterEachProbe();
+closeBoxesAfterEach();
 
 const STARS = 3;
 
@@ -26,10 +28,13 @@ async function openSurvey(replies: RemoteResult<boolean>[], mandatory = true) {
   bloc.initializeData(survey);
   const confirm = vi.spyOn(DialogUtil, "showConfirmDialog");
   const signIn = vi.spyOn(DialogUtil, "showLoginDialog").mockResolvedValue(undefined);
-  const probe = await probeBinder(() => useSurveyScreen(bloc), new SurveyData("Tarava", survey));
+  const probe = renderInRoute(() => useSurveyScreen(bloc), {
+    args: new SurveyData("Tarava", survey),
+  });
+  await wait(20);
   const send = async () => {
-    act(() => probe.current().onSend());
-    await probe.settle();
+    act(() => probe.result.current.onSend());
+    await wait(20);
   };
   return { bloc, probe, sent, confirm, signIn, send };
 }
@@ -37,7 +42,7 @@ async function openSurvey(replies: RemoteResult<boolean>[], mandatory = true) {
 describe("the survey's binder", () => {
   it("gives the view the route's brand, the bloc's questions and whether it may be left", async () => {
     const { probe } = await openSurvey([], false);
-    const props = probe.current();
+    const props = probe.result.current;
     expect([props.brandName, props.mandatory, props.questions.length]).toEqual([
       "Tarava",
       false,
@@ -48,18 +53,18 @@ describe("the survey's binder", () => {
   it("marks the missing answer and sends nothing until it is given", async () => {
     const { probe, sent, send } = await openSurvey([]);
     await send();
-    expect(probe.current().mark).toBe(true);
+    expect(probe.result.current.mark).toBe(true);
     expect(sent).toEqual([]);
-    act(() => probe.current().onRate(0, 4));
+    act(() => probe.result.current.onRate(0, 4));
     await send();
-    expect(probe.current().mark).toBe(false);
+    expect(probe.result.current.mark).toBe(false);
     expect(sent).toEqual(["9"]);
   });
 
   it("shows the success box after a send, and leaves the survey when it is closed", async () => {
     const { probe, confirm, send } = await openSurvey([]);
     const left = vi.spyOn(probe.navigator, "pop");
-    act(() => probe.current().onRate(0, 5));
+    act(() => probe.result.current.onRate(0, 5));
     await send();
     expect(confirm).toHaveBeenCalledTimes(1);
     act(() => confirm.mock.calls[0]?.[2]?.onDismiss?.());
@@ -73,7 +78,7 @@ describe("the survey's binder", () => {
       failureOf(401, "sign in again"),
       failureOf(401, "sign in again"),
     ]);
-    act(() => probe.current().onRate(0, 5));
+    act(() => probe.result.current.onRate(0, 5));
     for (let i = 0; i < 4; i++) await send();
     expect(confirm.mock.calls.map(([text]) => text?.trim())).toEqual(["not now", "not now"]);
     expect(signIn).toHaveBeenCalledTimes(1);
@@ -81,7 +86,7 @@ describe("the survey's binder", () => {
 
   it("shows nothing for a send that ends after the survey was left", async () => {
     const { bloc, probe, confirm, signIn } = await openSurvey([failureOf(401, "late")]);
-    act(() => probe.current().onRate(0, 5));
+    act(() => probe.result.current.onRate(0, 5));
     probe.unmount();
     bloc.sendQuestions();
     bloc.sendQuestions();
