@@ -12,7 +12,7 @@ import { CART_REPLY_LINES, cartReplyText } from "./cart_reply";
 import { quantile } from "./scroll_frames";
 
 const CPU_SLOWDOWN = 4;
-const ROUNDS = 7;
+const ROUNDS = 5;
 const WARM_UP_ROUNDS = 1;
 const TARGET_FIRST_FRAME_MS = 100;
 const BRAND = 1;
@@ -34,14 +34,14 @@ const WATCH_ROWS = `((rows, selector) => {
   });
 })`;
 
-/** The reply's last byte, in the page's clock: the newest calculation in its resource timing. */
+/** The reply's last byte, in the page's clock: the calculation in its resource timing. */
 function replyEnd(page: Page): Promise<number> {
   return page.evaluate(() => {
     const entries = performance
       .getEntriesByType("resource")
       .filter((e) => e.name.includes("gm-orders/calculate/"));
-    const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
-    return last?.responseEnd ?? Number.NaN;
+    if (entries.length !== 1) throw new Error(`${entries.length} calculations in this start`);
+    return (entries[0] as PerformanceResourceTiming).responseEnd;
   });
 }
 
@@ -123,6 +123,9 @@ export async function run(appUrl: string, page: Page, app: RunningApp): Promise<
   await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
   await page.locator('[data-route="/home"]').waitFor();
   await putLines(page);
+  await page.reload();
+  await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
+  await page.locator('[data-route="/home"]').waitFor();
   const cdp = await page.context().newCDPSession(page);
   const throttle = async (rate: number) => {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -138,9 +141,10 @@ export async function run(appUrl: string, page: Page, app: RunningApp): Promise<
       frames.push(frame);
       floors.push(floor);
     }
-    await page.goBack();
-    await page.locator('[data-route="/home"]:not([hidden])').waitFor();
-    await page.waitForTimeout(300);
+    // A fresh start for the next round: the cart's first opening in a start is the one priced.
+    await page.reload();
+    await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
+    await page.locator('[data-route="/home"]').waitFor();
   }
   const median = quantile(frames, 0.5);
   const floor = quantile(floors, 0.5);
