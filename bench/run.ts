@@ -201,10 +201,8 @@ async function main(): Promise<void> {
         "--config",
         "bench/vitest.bench.config.ts",
       ],
-      {
-        stdio: "inherit",
-        cwd: root,
-      },
+      // React's production build, as the app's own builds carry it.
+      { stdio: "inherit", cwd: root, env: { ...process.env, NODE_ENV: "production" } },
     );
   }
 }
