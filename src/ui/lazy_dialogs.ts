@@ -1,7 +1,7 @@
 // The standard boxes for the start path (splash, home, side menu): the dialog module loads when
 // the first box is needed, so its controls stay out of the first download.
 
-import { logger } from "../platform/logger";
+import { started } from "../platform/started";
 import type { ConfirmDialogOptions } from "./dialog_util";
 
 type DialogModule = typeof import("./dialog_util");
@@ -24,14 +24,16 @@ export function showConfirmDialog(
   title: string,
   options?: ConfirmDialogOptions,
 ): void {
-  dialogs()
-    .then(({ DialogUtil }) => DialogUtil.showConfirmDialog(message, title, options))
-    .catch((e: unknown) => logger.error("showing a box failed", e));
+  started(
+    "showing a box failed",
+    dialogs().then(({ DialogUtil }) => DialogUtil.showConfirmDialog(message, title, options)),
+  );
 }
 
 /** `DialogUtil.showWarningDialog`, once the dialog module is loaded. */
 export function showWarningDialog(title: string, message: string): void {
-  dialogs()
-    .then(({ DialogUtil }) => DialogUtil.showWarningDialog(title, message))
-    .catch((e: unknown) => logger.error("showing a box failed", e));
+  started(
+    "showing a box failed",
+    dialogs().then(({ DialogUtil }) => DialogUtil.showWarningDialog(title, message)),
+  );
 }

@@ -7,7 +7,6 @@ import { PrimaryButton } from "../../app_core/controls/buttons";
 import { BidiText } from "../../extensions/bidi_text";
 import { useAppLocalization } from "../../locale/localization_context";
 import { HttpClientError } from "../../network/http_client";
-import { logger } from "../../platform/logger";
 import { started } from "../../platform/started";
 import { RepositoryException } from "../../states/repository_state";
 import {
@@ -269,9 +268,10 @@ export function useTryAgain(load: () => Promise<void>, what: string): [boolean, 
   const [retrying, setRetrying] = useState(false);
   const tryAgain = () => {
     setRetrying(true);
-    load()
-      .catch((e: unknown) => logger.error(what, e))
-      .finally(() => setRetrying(false));
+    started(
+      what,
+      load().finally(() => setRetrying(false)),
+    );
   };
   return [retrying, tryAgain];
 }
