@@ -219,7 +219,7 @@ export async function changeProfile(j: Journey): Promise<void> {
   const title = j.page.locator(
     'input[data-testid="field-store-sign-title"], [data-testid="field-store-sign-title"] input',
   );
-  expect(await title.first().inputValue()).toBe("فروشگاه سارا");
+  await expect.poll(() => title.first().inputValue()).toBe("فروشگاه سارا");
   await expect.poll(() => j.page.getByTestId("sign-image").count()).toBe(1);
   await look(j, "profile");
   await title.first().fill("فروشگاه سارا و پسران");
@@ -234,7 +234,7 @@ export async function changeProfile(j: Journey): Promise<void> {
   // The screen opens anew on the saved values.
   await expect.poll(() => j.page.locator(`[data-route="${name}"]`).count()).toBe(1);
   await route(j.page, name).getByTestId("profile-loading").waitFor({ state: "detached" });
-  expect(await title.first().inputValue()).toBe("فروشگاه سارا و پسران");
+  await expect.poll(() => title.first().inputValue()).toBe("فروشگاه سارا و پسران");
   await look(j, "profile-saved");
   await backHome(j);
 }
