@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { phoneBoxForFile } from "../../app_core/controls/testing/phone_box";
 import {
   SalesDocHistoryArguments,
   SalesDocHistoryBloc,
@@ -18,22 +20,8 @@ import { ROUTES } from "../../route_names";
 import { SuccessState } from "../../states/repository_state";
 import SalesDocHistoryBrowserScreen from "./sales_doc_history_browser_screen";
 
-// The list draws the cards that fit its box: give the page a phone's box, which happy-dom lacks.
-const PHONE_BOX = { clientWidth: 390, clientHeight: 844 };
-const original = Object.fromEntries(
-  Object.keys(PHONE_BOX).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
-);
-beforeAll(() => {
-  for (const [key, value] of Object.entries(PHONE_BOX)) {
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const [key, descriptor] of Object.entries(original)) {
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
-  }
-});
+// The list draws the cards that fit its box.
+phoneBoxForFile();
 
 const settle = () =>
   act(async () => {

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
+
 import { fireEvent, screen, within } from "@testing-library/react";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { phoneBoxForFile } from "../../app_core/controls/testing/phone_box";
 import { BrandSummery } from "../../generals/entities/brand";
 import { HistoryAggregate, SalesDocHistory } from "../../generals/entities/sales_doc_history";
 import { SalesDocHistoryListState } from "../../generals/models/sales_doc_history_filter";
@@ -10,22 +12,8 @@ import { RepositoryException } from "../../states/repository_state";
 import { SalesDocHistoryBrowserView } from "./sales_doc_history_browser_screen";
 import type { SalesDocHistoryBrowserViewProps } from "./use_sales_doc_history_browser";
 
-// The list draws the cards that fit its box: give the page a phone's box, which happy-dom lacks.
-const PHONE_BOX = { clientWidth: 390, clientHeight: 844 };
-const original = Object.fromEntries(
-  Object.keys(PHONE_BOX).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)]),
-);
-beforeAll(() => {
-  for (const [key, value] of Object.entries(PHONE_BOX)) {
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const [key, descriptor] of Object.entries(original)) {
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
-  }
-});
+// The list draws the cards that fit its box.
+phoneBoxForFile();
 
 function order(id: number, brand?: string): SalesDocHistory {
   const o = new SalesDocHistory(id, `T-${id}`);
