@@ -36,12 +36,17 @@ export function prepareRouteBloc<T extends object>(key: Token<T>): void {
   if (!prepared.has(key.name)) prepared.set(key.name, serviceLocator.get(key));
 }
 
-/** The route's own bloc from the container (a new one per route), disposed when the route closes. */
-export function useRouteBloc<T extends object>(key: Token<T>): T {
+/**
+ * The route's own bloc from the container (a new one per route), disposed when the route closes;
+ * `configure` gives it what the route knows (its brand, say) once, as it is made.
+ */
+export function useRouteBloc<T extends object>(key: Token<T>, configure?: (bloc: T) => void): T {
   return useOwned(() => {
     const ahead = prepared.get(key.name) as T | undefined;
     prepared.delete(key.name);
-    return ahead ?? serviceLocator.get(key);
+    const bloc = ahead ?? serviceLocator.get(key);
+    configure?.(bloc);
+    return bloc;
   });
 }
 

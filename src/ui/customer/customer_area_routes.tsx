@@ -10,8 +10,7 @@ import {
 import { CUSTOMER_SCORE_DETAIL_BLOC, CUSTOMER_SCORES_BLOC } from "../../blocs/customer_club_blocs";
 import { MESSAGE_DETAIL_BLOC, MESSAGE_LIST_BLOC } from "../../blocs/message_blocs";
 import { SURVEY_BLOC, type SurveyBloc } from "../../blocs/survey_bloc";
-import { blocRoute, useOwned } from "../../di/route_bloc";
-import { serviceLocator } from "../../di/service_locator";
+import { blocRoute, useRouteBloc } from "../../di/route_bloc";
 import type { SurveyData } from "../../generals/models/survey_data";
 import { useRouteArgs } from "../../navigation/navigator_view";
 import { CustomerScoreDetailScreen, CustomerScoresScreen } from "../club/club_screens";
@@ -32,11 +31,7 @@ export const MessageDetailRoute = blocRoute(MESSAGE_DETAIL_BLOC, MessageDetailSc
 /** The survey's bloc is given the survey it answers as it is made, before the first frame. */
 function useSurveyRouteBloc(): SurveyBloc {
   const data = useRouteArgs<SurveyData>();
-  return useOwned(() => {
-    const made = serviceLocator.get(SURVEY_BLOC);
-    made.initializeData(data?.survey);
-    return made;
-  });
+  return useRouteBloc(SURVEY_BLOC, (bloc) => bloc.initializeData(data?.survey));
 }
 
 export function SurveyRoute(): ReactNode {

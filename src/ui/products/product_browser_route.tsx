@@ -7,8 +7,7 @@ import {
   type BundleProductBloc,
 } from "../../blocs/products/bundle_product_bloc";
 import { PRODUCT_BLOC, type ProductBloc } from "../../blocs/products/product_bloc";
-import { useOwned } from "../../di/route_bloc";
-import { serviceLocator } from "../../di/service_locator";
+import { useRouteBloc } from "../../di/route_bloc";
 import type { ProductBrowserArguments } from "../../generals/models/product_browser_arguments";
 import { useAppLocalization } from "../../locale/localization_context";
 import { useRouteArgs } from "../../navigation/navigator_view";
@@ -27,22 +26,17 @@ function isBrowserArguments(args: unknown): args is ProductBrowserArguments {
   );
 }
 
-/** The route's product bloc, given the brand and an advert's category filter as it is made. */
-function productBlocFor(args: ProductBrowserArguments | null): ProductBloc {
-  const bloc = serviceLocator.get(PRODUCT_BLOC);
-  if (args !== null) {
-    bloc.brandId = args.brandId;
-    bloc.listPreferences.search = undefined;
-    bloc.listPreferences.cats = args.advertQuery;
-  }
-  return bloc;
+/** The route's product bloc gets the brand and an advert's category filter. */
+function configureProducts(bloc: ProductBloc, args: ProductBrowserArguments | null): void {
+  if (args === null) return;
+  bloc.brandId = args.brandId;
+  bloc.listPreferences.search = undefined;
+  bloc.listPreferences.cats = args.advertQuery;
 }
 
-/** The route's bundle bloc, given the brand as it is made. */
-function bundleBlocFor(args: ProductBrowserArguments | null): BundleProductBloc {
-  const bloc = serviceLocator.get(BUNDLE_PRODUCT_BLOC);
+/** The route's bundle bloc gets the brand. */
+function configureBundles(bloc: BundleProductBloc, args: ProductBrowserArguments | null): void {
   if (args !== null) bloc.brandId = args.brandId;
-  return bloc;
 }
 
 interface ProductBrowserBlocs {
@@ -58,8 +52,8 @@ interface ProductBrowserBlocs {
 export function useProductBrowserRoute(): ProductBrowserBlocs | null {
   const given = useRouteArgs<unknown>();
   const [args] = useState(() => (isBrowserArguments(given) ? given : null));
-  const productBloc = useOwned(() => productBlocFor(args));
-  const bundleBloc = useOwned(() => bundleBlocFor(args));
+  const productBloc = useRouteBloc(PRODUCT_BLOC, (bloc) => configureProducts(bloc, args));
+  const bundleBloc = useRouteBloc(BUNDLE_PRODUCT_BLOC, (bloc) => configureBundles(bloc, args));
   return args === null ? null : { args, productBloc, bundleBloc };
 }
 
