@@ -12,6 +12,7 @@ import { Attachment } from "../../generals/entities/attachment";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { drawInRoute, wait } from "../../navigation/testing/render_in_route";
 import { type Downloader, setDownloaderForTesting } from "../../platform/downloader";
+import { logger } from "../../platform/logger";
 import { PermissionUtils } from "../../platform/permissions";
 import { DOWNLOADER_PORT_NAME, PortRegistry } from "../../platform/port_registry";
 import { ROUTES } from "../../route_names";
@@ -129,6 +130,28 @@ describe("the attachments' binder", () => {
     await settle();
     for (const name of ["requestDownload", "retryDownload", "openDownloadedFile"] as const)
       expect(f.bloc[name]).toHaveBeenCalledTimes(name === call ? 1 : 0);
+  });
+
+  it("a failed gallery check opens nothing and ends the tap; the next tap is answered", async () => {
+    vi.spyOn(logger, "error").mockImplementation(() => {});
+    vi.spyOn(PermissionUtils, "hasStoragePermission").mockResolvedValue(true);
+    const check = vi
+      .spyOn(PermissionUtils, "checkGalleryPermission")
+      .mockRejectedValueOnce(new Error("no permission service"))
+      .mockImplementation(async (granted) => granted(true));
+    const f = fakeBloc();
+    const { result } = renderHook(() => useAttachmentsScreen(f.asBloc, 3), { wrapper });
+    const tapped = row("a", AttachmentDownloadStatus.complete, "task-1");
+    const before = result.current;
+    act(() => result.current.onTap(tapped));
+    await settle();
+    expect(f.bloc.openDownloadedFile).not.toHaveBeenCalled();
+    // The tap came to its end: the rows were drawn again.
+    expect(result.current).not.toBe(before);
+    act(() => result.current.onTap(tapped));
+    await settle();
+    expect(check).toHaveBeenCalledTimes(2);
+    expect(f.bloc.openDownloadedFile).toHaveBeenCalledOnce();
   });
 
   it("tells the store when no app opens a downloaded file", async () => {
