@@ -8,7 +8,8 @@
 // - the start of a returning signed-in store to a home whose menu button answers a tap, under the
 //   same slowdown, as a ratio to the empty page's first frame, loaded in turn with it (see
 //   usable_home.ts),
-// - the logic benchmarks (*.bench.ts) and the browser benchmarks (*.browser.ts).
+// - the logic benchmarks (*.bench.ts) and the browser benchmarks (*.browser.ts), the latter on the
+//   end-to-end build with its logging off (dist-bench).
 // `npm run bench -- --home` prints only the empty page's first frame and the usable home;
 // `npm run bench -- --bytes` only the bytes transferred.
 import { execFileSync } from "node:child_process";
@@ -34,11 +35,17 @@ const TARGET_USABLE_HOME_RATIO = 2.5;
 const USABLE_HOME_RUNS = 11;
 const TARGET_FIRST_START_KB = 250;
 const BYTES_RUNS = Number(process.env.BYTES_RUNS ?? 3);
+/**
+ * The browser benchmarks' build: the end-to-end build's hooks (the service locator they seed the
+ * app through), logging nothing, as a production build does.
+ */
+const BENCH_DIST = "dist-bench";
 
-function build(args: string[]): void {
+function build(args: string[], env: NodeJS.ProcessEnv = {}): void {
   execFileSync(process.execPath, [vite, "build", "--logLevel", "error", ...args], {
     stdio: "inherit",
     cwd: root,
+    env: { ...process.env, ...env },
   });
 }
 
@@ -108,7 +115,7 @@ async function main(): Promise<void> {
     }
     return;
   }
-  if (!HOME_ONLY) build(["--mode", "e2e"]);
+  if (!HOME_ONLY) build(["--mode", "e2e", "--outDir", BENCH_DIST], { VITE_QUIET_LOG: "1" });
   build(["--config", "bench/vite.empty.config.ts"]);
 
   console.log(initialJsLine(path.join(root, "dist")).line);
@@ -168,7 +175,7 @@ async function main(): Promise<void> {
     }
     if (HOME_ONLY) return;
 
-    const e2eApp = await startTestBackend({ staticDir: path.join(root, "dist-e2e") });
+    const e2eApp = await startTestBackend({ staticDir: path.join(root, BENCH_DIST) });
     try {
       for (const file of readdirSync(path.join(root, "bench"))
         .filter((f) => f.endsWith(".browser.ts"))

@@ -1,7 +1,8 @@
 // Diagnostic logger: debug lines in development and tests, nothing in production builds.
 // Callers mask secrets before they log; see maskSecrets.
 
-const enabled = import.meta.env?.MODE !== "production";
+// Benchmark builds set VITE_QUIET_LOG=1: they carry the test hooks but log as production does.
+const enabled = import.meta.env?.MODE !== "production" && import.meta.env?.VITE_QUIET_LOG !== "1";
 
 /**
  * Keys whose values are secrets: sign-in secrets, and the push registration (the subscription's
