@@ -13,6 +13,8 @@ export const CART_SQL = {
     "SELECT CART.id AS cart_id, CART.brandId AS cart_brandId, CART.GUID AS cart_GUID, CART.paymentEstimateId AS cart_paymentEstimateId, CART_ITEM.* FROM CART LEFT JOIN CART_ITEM ON CART_ITEM.cartId = CART.id AND CART_ITEM.productId = ?2 AND CART_ITEM.packId = -1 WHERE CART.brandId = ?1",
   plainItemByCartAndProduct:
     "SELECT * FROM CART_ITEM WHERE cartId = ?1 AND productId = ?2 AND packId = -1",
+  changeOnlyPlainLine:
+    "UPDATE CART_ITEM SET measurementUnitId = ?3, quantity = ?4 WHERE packId = -1 AND productId = ?2 AND cartId = (SELECT id FROM CART WHERE brandId = ?1) AND (SELECT count(*) FROM CART WHERE brandId = ?1) = 1 AND (SELECT count(*) FROM CART_ITEM WHERE packId = -1 AND productId = ?2 AND cartId = (SELECT id FROM CART WHERE brandId = ?1)) = 1",
   memberItem:
     "SELECT * FROM CART_ITEM WHERE cartId = ?1 AND productId = ?2 AND packId = ?3 AND productPackId = ?4",
   itemsByPackAndBrand:

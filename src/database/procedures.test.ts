@@ -111,6 +111,11 @@ describe("writing a product's plain line in one procedure", () => {
   it.each<{ case: string; lines: (cartId: number) => CartItem[]; extraCart: boolean }>([
     { case: "two carts of the brand", lines: () => [], extraCart: true },
     {
+      case: "two carts of the brand, the first holding the product's plain line",
+      lines: (c) => [plainLine(c, 100)],
+      extraCart: true,
+    },
+    {
       case: "two plain lines of the product",
       lines: (c) => [plainLine(c, 100), plainLine(c, 100)],
       extraCart: false,
@@ -129,5 +134,20 @@ describe("writing a product's plain line in one procedure", () => {
       "the product's id is missing",
     );
     expect(await db.database.query("SELECT * FROM CART")).toEqual([]);
+  });
+
+  it("a change that fails keeps the line as it was, and the next change is stored", async () => {
+    const c = await withCart((cartId) => [plainLine(cartId, 100, 4)]);
+    await c.db.database.execute(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON CART_ITEM BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(c.dao.writePlainLine(write(5))).rejects.toThrow("refused");
+    expect(await linesOf(c.dao)).toEqual([[100, -1, 3, 4]]);
+    expect(c.changed).toEqual([]);
+    await c.db.database.execute("DROP TRIGGER refuse");
+    await c.dao.writePlainLine(write(6));
+    await c.dao.writePlainLine(write(7, 3));
+    expect(await linesOf(c.dao)).toEqual([[100, -1, 3, 7]]);
+    expect(c.changed).toEqual(["CART_ITEM", "CART_ITEM"]);
   });
 });

@@ -13,6 +13,8 @@ import type { ExecResult, SqlRow, SqlValue } from "./sql_database";
 export interface EngineStatements {
   query(sql: string, params?: readonly SqlValue[]): SqlRow[];
   execute(sql: string, params?: readonly SqlValue[]): ExecResult;
+  /** Runs the job in one transaction: all its writes are kept, or none when it throws. */
+  inTransaction<T>(job: () => T): T;
 }
 
 /** The product list's write of a product's plain line; an absent value is null. */
@@ -61,11 +63,27 @@ export function cartAndPlainItemOf(
 }
 
 /**
+ * The product's line as the counters mostly write it: its one plain line in the brand's one cart
+ * takes the new unit and quantity. One statement, whole on its own; it changes nothing unless
+ * the cart and the line are both the only ones, and then the full rules decide.
+ */
+function changePlainLineInPlace(sql: EngineStatements, w: PlainLineWrite): boolean {
+  if (w.productId === null || w.unitId === null || w.quantity === null) return false;
+  const params = [w.brandId, w.productId, w.unitId, w.quantity];
+  return sql.execute(SQL.changeOnlyPlainLine, params).changes > 0;
+}
+
+/**
  * Creates the brand's cart with the product's first line, changes the line in place, or deletes
  * it when the quantity is cleared (the cart stays, even if empty). A product without quantity or
  * unit adds nothing. In one transaction: a failed write leaves no cart without its line.
  */
 function writePlainLine(sql: EngineStatements, w: PlainLineWrite): string[] {
+  if (changePlainLineInPlace(sql, w)) return [TABLE_CART_ITEM];
+  return sql.inTransaction(() => lookUpAndWritePlainLine(sql, w));
+}
+
+function lookUpAndWritePlainLine(sql: EngineStatements, w: PlainLineWrite): string[] {
   const changed = new Set<string>();
   const run = (statement: string, params: SqlValue[], ...tables: string[]): ExecResult => {
     const result = sql.execute(statement, params);
@@ -110,7 +128,7 @@ function writePlainLine(sql: EngineStatements, w: PlainLineWrite): string[] {
   return [...changed];
 }
 
-/** Runs the call on the engine; the caller wraps it in a transaction. */
+/** Runs the call on the engine; a call that writes more than one statement opens a transaction. */
 export function runProcedure(sql: EngineStatements, call: ProcedureCall): ProcedureOutcome {
   switch (call.name) {
     case "writePlainLine":
