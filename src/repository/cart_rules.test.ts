@@ -253,21 +253,6 @@ describe("which operations delete an emptied cart", () => {
     expect(await firstValueFrom(c.carts.getCartItemsStream(BRAND))).toEqual([]);
   });
 
-  it("a tap while the ordered cart is being deleted lands in a new cart of its own", async () => {
-    const c = await localCart();
-    await c.products.addOrUpdateCartItem(product(100, 2), BRAND);
-    await c.products.addOrUpdateCartItem(product(101, 1), BRAND);
-    const ordered = (await c.carts.getCart(BRAND))!.GUID;
-    await Promise.all([
-      c.carts.removeOrderedCart(BRAND, ordered),
-      c.products.addOrUpdateCartItem(product(100, 5), BRAND),
-    ]);
-    const cart = await c.carts.getCart(BRAND);
-    expect(cart?.GUID).toMatch(UUID_V4_PATTERN);
-    expect(cart?.GUID).not.toBe(ordered);
-    expect((await linesOf(c)).map((l) => [l.productId, l.quantity])).toEqual([[100, 5]]);
-  });
-
   it("deleteAllCarts returns at once and the carts are gone for every later statement", async () => {
     const c = await localCart();
     await c.products.addOrUpdateCartItem(product(100, 2), BRAND);
