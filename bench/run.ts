@@ -81,6 +81,13 @@ function printBytes(journey: string, figures: DeliveredBytes, target?: number): 
       `${kb(figures.transferred)} compressed, ${kb(figures.uncompressed)} without compression ` +
       `(${(saved * 100).toFixed(0)} % saved; ${figures.requests} requests; ${held})`,
   );
+  const { delivered, ran } = figures.scripts;
+  const workers =
+    figures.workerScripts > 0 ? `; workers' scripts ${kb(figures.workerScripts)}, not watched` : "";
+  console.log(
+    `  the page's scripts: ${kb(delivered)} delivered unpacked, ${kb(ran)} ran, ` +
+      `${kb(delivered - ran)} unused (${(((delivered - ran) / delivered) * 100).toFixed(0)} %)${workers}`,
+  );
 }
 
 /** The production build through the test back end, as `npm start` serves it. */
