@@ -2,6 +2,10 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 
+function StandInDialog() {
+  return <p>support numbers</p>;
+}
+
 /**
  * The module afresh, with the dialog's module as the network gives it: there, or not to be had
  * (offline).
@@ -10,7 +14,7 @@ async function freshServices({ offline = false } = {}) {
   vi.resetModules();
   vi.doMock("./home/company_support_dialog", () => {
     if (offline) throw new Error("offline");
-    return { CompanySupportDialog: () => <p>support numbers</p> };
+    return { CompanySupportDialog: StandInDialog };
   });
   return import("./screen_services");
 }
