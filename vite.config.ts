@@ -1,6 +1,6 @@
 import optimizeLocales from "@react-aria/optimize-locales-plugin";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 import pkg from "./package.json" with { type: "json" };
 import { compileHintsPlugin } from "./scripts/compile_hints_plugin.ts";
 import { compressPlugin } from "./scripts/compress_plugin.ts";
@@ -31,6 +31,11 @@ export default defineConfig(({ mode }) => ({
     "import.meta.env.VITE_APP_BUILD_NUMBER": JSON.stringify(
       process.env.VITE_APP_BUILD_NUMBER ?? BUILD_NUMBER,
     ),
+  },
+  resolve: {
+    // RxJS's ES2015 build: classes as the browsers have them, without the helpers its ES5 build
+    // carries for older ones (the build's target is ES2022).
+    conditions: ["es2015", ...defaultClientConditions],
   },
   worker: { format: "es" as const },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

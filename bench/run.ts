@@ -3,8 +3,10 @@
 // - the cold start to the first splash frame under 4x CPU slowdown, as a ratio to an empty React
 //   page's first frame, and the time until the root view's own first frame,
 // - the bytes transferred, as `npm start` serves the app, until the first screen answers a tap
-//   (the introduction on a first start, home for a returning store), compressed and not (see
-//   first_bytes.ts; BYTES_RUNS sets the number of loads, LIST_BYTES=1 lists every reply),
+//   (the introduction on a first start, home for a returning store), compressed and not, with how
+//   much of the page's delivered script ran meanwhile and how much did not (see first_bytes.ts;
+//   BYTES_RUNS sets the number of loads, LIST_BYTES=1 lists every reply, COVERAGE_DUMP=<folder>
+//   keeps the page's coverage),
 // - the start of a returning signed-in store to a home whose menu button answers a tap, under the
 //   same slowdown, as a ratio to the empty page's first frame, loaded in turn with it (see
 //   usable_home.ts),
@@ -80,6 +82,13 @@ function printBytes(journey: string, figures: DeliveredBytes, target?: number): 
     `bytes transferred, ${journey} (as npm start serves it, median of ${BYTES_RUNS}): ` +
       `${kb(figures.transferred)} compressed, ${kb(figures.uncompressed)} without compression ` +
       `(${(saved * 100).toFixed(0)} % saved; ${figures.requests} requests; ${held})`,
+  );
+  const { delivered, ran } = figures.scripts;
+  const workers =
+    figures.workerScripts > 0 ? `; workers' scripts ${kb(figures.workerScripts)}, not watched` : "";
+  console.log(
+    `  the page's scripts: ${kb(delivered)} delivered unpacked, ${kb(ran)} ran, ` +
+      `${kb(delivered - ran)} unused (${(((delivered - ran) / delivered) * 100).toFixed(0)} %)${workers}`,
   );
 }
 

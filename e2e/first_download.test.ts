@@ -2,7 +2,8 @@
 // screens a store reaches by a tap, and a screen's code comes when the screen is opened. For a
 // returning store the database (its worker and WebAssembly) opens with the start, beside the first
 // screen, as home's cart counts need it; a first start's introduction needs none, so there it
-// opens once the store has gone on to home.
+// opens once the store has gone on to home. The introduction also runs without the support
+// dialog of home's side menu, the push service and the downloader.
 import { readdirSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
@@ -43,10 +44,18 @@ const fetched = (files: string[], module: string) =>
 const fetchedScreens = (files: string[]) => TAPPED_SCREENS.filter((m) => fetched(files, m));
 const fetchedDatabase = (files: string[]) => files.some((f) => /^sqlite3.*\.wasm$/.test(f));
 
+/** Code a first start's introduction does not run, each module built as a file of its own. */
+const NOT_ON_THE_INTRODUCTION = ["company_support_dialog", "push_messaging", "downloader"];
+
 describe("the first download", () => {
   it("builds every tapped screen's code as a file of its own, loaded on demand", () => {
     const files = readdirSync(path.join(E2E_DIST, "assets"));
     expect(TAPPED_SCREENS.filter((m) => !fetched(files, m))).toEqual([]);
+  });
+
+  it("builds the code the introduction does without as files of their own", () => {
+    const files = readdirSync(path.join(E2E_DIST, "assets"));
+    expect(NOT_ON_THE_INTRODUCTION.filter((m) => !fetched(files, m))).toEqual([]);
   });
 
   it("a first start shows the introduction without any other screen's code or the database", async () => {
@@ -57,6 +66,7 @@ describe("the first download", () => {
     await page.waitForLoadState("networkidle");
     expect(fetchedScreens(files)).toEqual([]);
     expect(fetchedDatabase(files)).toBe(false);
+    expect(NOT_ON_THE_INTRODUCTION.filter((m) => fetched(files, m))).toEqual([]);
     // Home, after the introduction, shows the carts: the database opens then.
     await push(page, "/home");
     await expect.poll(() => fetchedDatabase(files)).toBe(true);

@@ -10,6 +10,7 @@ import { GALLERY_ROUTE, ROUTES } from "./route_names";
 import styles from "./routes.module.css";
 import { ScreenLoadFailed } from "./ui/exception_indicators/screen_load_failed";
 import HomeRouteScreen from "./ui/home/home_route";
+import { registerScreenServices } from "./ui/screen_services";
 import SplashRouteScreen from "./ui/splash/splash_route";
 import { SplashView } from "./ui/splash/splash_view";
 
@@ -175,7 +176,11 @@ export function buildRouteTable(): Map<string, RouteBuilder> {
     ],
   ]);
   table.set(ROUTES.intro, () => loading(<IntroRoute />));
-  table.set(ROUTES.home, () => loading(<HomeRoute />));
+  table.set(ROUTES.home, () => {
+    // The support dialog that home's side menu opens: its code loads once home is up.
+    registerScreenServices();
+    return loading(<HomeRoute />);
+  });
   table.set(ROUTES.settings, () => loading(<SettingsRoute />));
   for (const [name, Route] of SIGN_IN_ROUTES) table.set(name, () => loading(<Route />));
   table.set(ROUTES.salesDocHistoryBrowser, () => loading(<HistoryBrowserRoute />));

@@ -19,10 +19,8 @@ import { markServicesFailed, markServicesReady, markShellServicesReady } from ".
 import { registerShellServices } from "./di/shell_registrations";
 import { FirstFrameMark, firstFramePainted } from "./first_frame";
 import { appNavigator, hasAppNavigator } from "./navigation/app_navigator";
-import { backgroundDownloader } from "./platform/downloader";
 import { lockPortrait } from "./platform/orientation";
 import { PREF_LANGUAGE_CODE, preferences } from "./platform/preferences";
-import { pushMessaging } from "./platform/push_messaging";
 import { awaitDatabaseOwnership } from "./platform/tab_ownership";
 import { readSettings } from "./settings";
 import { withStrictChecks } from "./strict_checks";
@@ -89,12 +87,8 @@ export async function startApp(root: Root, ownership: Promise<boolean>): Promise
   // home need only that, so the root view is drawn once it is in, with its first screen from its
   // first frame (the database opens in the background meanwhile). A failure here reaches the
   // page as the start-up failure, not an endless splash.
-  // The push service first, as the services after it may rely on it being set up.
-  await pushMessaging.initialize();
   // The splash screen's version question goes out as soon as the network stack is there.
   await registerShellServices(serviceLocator, { networkReady: askVersionAhead });
-  // The side menu's support row opens its dialog from home's first frame on.
-  registerScreenServices();
   markShellServicesReady();
   // A quick answer to that question that leaves nothing to decide starts the store on home, with
   // no splash screen drawn in between.
@@ -122,9 +116,19 @@ export async function startApp(root: Root, ownership: Promise<boolean>): Promise
   // screen's first tap.
   const filled = firstFramePainted
     .then(featuresMayLoad)
-    .then(() => backgroundDownloader.initialize({ debug: true, ignoreSsl: false }))
+    // The push service and the downloader come with the features, which are the first to use
+    // them (push messages are set up once the container is filled): the first screens run
+    // neither.
+    .then(() => Promise.all([import("./platform/push_messaging"), import("./platform/downloader")]))
+    .then(async ([{ pushMessaging }, { backgroundDownloader }]) => {
+      await pushMessaging.initialize();
+      await backgroundDownloader.initialize({ debug: true, ignoreSsl: false });
+    })
     .then(() => import("./di/injector_config"))
     .then(async (injector) => {
+      // The support dialog loads once home is up; a screen of the features reached before home
+      // (a sign-in screen's support link) finds it too.
+      registerScreenServices();
       await injector.configureDependencies();
       markServicesReady();
       // End-to-end builds let tests reach the filled container; other builds leave the module out.

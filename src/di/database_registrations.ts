@@ -1,87 +1,15 @@
-// Registers the local database (opened and awaited before anything else) with its access
-// objects, and the repositories of carts, products, bundles, brands and adverts as factories.
-import { CART_DAO } from "../database/cart_dao";
-import { DORIX_DATABASE, DorixDataBaseFactory, type SqlOpener } from "../database/dorix_database";
-import { INDUSTRY_DAO } from "../database/industry_dao";
-import { POLICIES_ANNOUNCEMENT_DAO } from "../database/policies_announcement_dao";
-import { DATABASE_FILE_NAME, MIGRATION_1_2 } from "../database/schema";
-import { REST_CLIENT } from "../network/rest_client";
-import { reportFrameworkError } from "../platform/framework_errors";
-import { ADVERTISE_REPOSITORY, AdvertiseRepository } from "../repository/advertise_repository";
-import {
-  BUNDLE_PRODUCT_REPOSITORY,
-  BundleProductRepositoryImpl,
-} from "../repository/bundle_product_repository";
-import {
-  CART_BRANDS_REPOSITORY,
-  CartBrandsRepositoryImpl,
-} from "../repository/cart_brands_repository";
-import { CART_REPOSITORY, CartRepository } from "../repository/cart_repository";
-import {
-  DISTRIBUTION_BRANDS_REPOSITORY,
-  DistributionBrandsRepositoryImpl,
-} from "../repository/distribution_brands_repository";
-import { PRODUCT_REPOSITORY, ProductRepositoryImpl } from "../repository/product_repository";
+// The local database with every repository over it, for a container filled at once (tests and
+// tools). Start-up registers the same in two steps: the database and the carts' repository with
+// the shell (shell_database_registrations.ts), the others with the features
+// (feature_repository_registrations.ts).
+import { registerFeatureLocalRepositories } from "./feature_repository_registrations";
 import type { ServiceLocator } from "./service_locator";
+import { registerShellLocalRepositories } from "./shell_database_registrations";
 
-/**
- * Opens "dorix_database.db" (creating or migrating it) and registers it, then the industry and
- * announcement access objects. A failure to open ends start-up. Tests pass an in-memory opener.
- * `onDemand`: the file opens with the first statement, not now.
- */
-export async function registerDatabase(
-  locator: ServiceLocator,
-  opener?: SqlOpener,
-  { onDemand = false }: { readonly onDemand?: boolean } = {},
-): Promise<void> {
-  const builder = DorixDataBaseFactory.databaseBuilder(DATABASE_FILE_NAME, opener).addMigrations([
-    MIGRATION_1_2,
-  ]);
-  // The file opens in the background: statements queue behind the open, so the first screen
-  // does not wait for SQLite. A failed open fails those statements and is reported once.
-  const { database, opened } = builder.buildInBackground({ onDemand });
-  opened.catch(
-    (error) => void reportFrameworkError({ error, context: "opening the local database" }),
-  );
-  locator.registerSingleton(DORIX_DATABASE, database);
-  // Factories, but the database keeps one access object of each kind: every lookup gets it.
-  locator.registerFactory(INDUSTRY_DAO, () => locator.get(DORIX_DATABASE).industryDao);
-  locator.registerFactory(
-    POLICIES_ANNOUNCEMENT_DAO,
-    () => locator.get(DORIX_DATABASE).policiesAnnouncementDao,
-  );
-}
+export { registerDatabase } from "./shell_database_registrations";
 
 /** The cart access object and the repositories over the local database; needs the REST client. */
 export function registerLocalRepositories(locator: ServiceLocator): void {
-  locator.registerFactory(CART_DAO, () => locator.get(DORIX_DATABASE).cartDao);
-  locator.registerFactory(
-    ADVERTISE_REPOSITORY,
-    () => new AdvertiseRepository(locator.get(REST_CLIENT), locator.get(INDUSTRY_DAO)),
-  );
-  locator.registerFactory(
-    DISTRIBUTION_BRANDS_REPOSITORY,
-    () => new DistributionBrandsRepositoryImpl(locator.get(REST_CLIENT)),
-  );
-  locator.registerFactory(
-    PRODUCT_REPOSITORY,
-    () =>
-      new ProductRepositoryImpl(
-        locator.get(REST_CLIENT),
-        locator.get(POLICIES_ANNOUNCEMENT_DAO),
-        locator.get(CART_DAO),
-      ),
-  );
-  locator.registerFactory(
-    BUNDLE_PRODUCT_REPOSITORY,
-    () => new BundleProductRepositoryImpl(locator.get(REST_CLIENT), locator.get(CART_DAO)),
-  );
-  locator.registerFactory(
-    CART_REPOSITORY,
-    () => new CartRepository(locator.get(REST_CLIENT), locator.get(CART_DAO)),
-  );
-  locator.registerFactory(
-    CART_BRANDS_REPOSITORY,
-    () => new CartBrandsRepositoryImpl(locator.get(REST_CLIENT), locator.get(CART_DAO)),
-  );
+  registerShellLocalRepositories(locator);
+  registerFeatureLocalRepositories(locator);
 }

@@ -8,6 +8,7 @@ import { registerBrandBlocs } from "./brand_registrations";
 import { registerCartBlocs } from "./cart_registrations";
 import { registerCustomerAreaBlocs } from "./customer_area_registrations";
 import { registerDetailBlocs } from "./detail_registrations";
+import { registerFeatureLocalRepositories } from "./feature_repository_registrations";
 import { registerOrderHistoryBlocs } from "./order_history_registrations";
 import { registerProductBlocs } from "./product_registrations";
 import { registerProfileBlocs } from "./profile_registrations";
@@ -18,6 +19,8 @@ import { registerSignUpBlocs } from "./sign_up_registrations";
 
 export async function initServiceLocator(locator: ServiceLocator): Promise<ServiceLocator> {
   // The shell's services are in already (shell_registrations.ts): start-up registers them first.
+  // The repositories over the local database that only the features use.
+  registerFeatureLocalRepositories(locator);
   // The remote repositories: factories over the REST client.
   registerRemoteRepositories(locator);
   // Sign-in, password recovery and mobile registration.

@@ -1,5 +1,5 @@
 // The shell's part of the service container, registered first at start-up: the account, the
-// network stack, the database, the repositories over the database, and the splash screen's, the
+// network stack, the database, the carts' repository over it, and the splash screen's, the
 // introduction's, home's (the messages', for its unseen count) and settings' repositories and
 // blocs. The splash screen and home need nothing else, so they go on while the other features'
 // blocs load and register (injector_config.ts).
@@ -21,9 +21,9 @@ import { SETTING_REPOSITORY, SettingRepositoryImpl } from "../repository/setting
 import { SPLASH_REPOSITORY, SplashRepositoryImpl } from "../repository/splash_repository";
 import { claimLocalCarts } from "../session/cart_owner";
 import { LOCAL_DATA } from "../session/session";
-import { registerDatabase, registerLocalRepositories } from "./database_registrations";
 import { registerNetworkAndAccount } from "./network_registrations";
 import type { ServiceLocator } from "./service_locator";
+import { registerDatabase, registerShellLocalRepositories } from "./shell_database_registrations";
 
 /**
  * `networkReady` is called as soon as the network stack and the splash screen's repository are
@@ -43,8 +43,8 @@ export async function registerShellServices(
   // statement (home's carts), so SQLite's WebAssembly is not on the introduction's way.
   const introSeen = preferences().getBool(PREF_READ_INTRO) === true;
   await registerDatabase(locator, undefined, { onDemand: !introSeen });
-  // The repositories over the database's access objects (the remote ones come with the features).
-  registerLocalRepositories(locator);
+  // The carts' repository over the database (the other repositories come with the features).
+  registerShellLocalRepositories(locator);
   // The shell screens' other repositories: introduction, settings, and the messages, whose
   // unseen count home asks for at start.
   locator.registerFactory(INTRO_REPOSITORY, () => new IntroRepositoryImpl());

@@ -1,10 +1,68 @@
-// What the screens hand to the shared controls once the container is filled: the support dialog
-// that the side menu's and the sign-in screens' support links open (each opening makes its own
-// bloc).
+// What the screens hand to the shared controls: the support dialog that the side menu's and the
+// sign-in screens' support links open (each opening makes its own bloc). Its code (with its
+// drawing) is no part of the first screens': it loads once the browser is idle after home is up,
+// or with the other features.
+import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { registerCompanySupportDialog } from "../app_core/controls/small_views";
 import { CompanySupportBloc } from "../blocs/company_support_bloc";
-import { CompanySupportDialog } from "./home/company_support_dialog";
+import { logger } from "../platform/logger";
+import type { CompanySupportDialogProps } from "./home/company_support_dialog";
 
+const load = () => import("./home/company_support_dialog");
+
+/** Longest wait for an idle moment before the dialog's code loads. */
+const IDLE_TIMEOUT_MS = 2_000;
+
+let registered = false;
+
+/**
+ * The dialog opened before its code is in: empty until the code arrives, then the dialog itself;
+ * closed again when the code cannot be loaded (offline), as the dialog has nothing to show.
+ */
+export function LoadingSupportDialog({ close }: { readonly close: () => void }): ReactNode {
+  const [bloc] = useState(() => new CompanySupportBloc());
+  const [Dialog, setDialog] = useState<ComponentType<CompanySupportDialogProps> | null>(null);
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (m) => {
+        if (live) setDialog(() => m.CompanySupportDialog);
+      },
+      (e: unknown) => {
+        logger.error("loading the support dialog failed", e);
+        if (live) close();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [close]);
+  return Dialog === null ? null : <Dialog bloc={bloc} />;
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof window.requestIdleCallback === "function")
+    window.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(task, 0);
+}
+
+/** Loads the dialog's code and registers the dialog itself in place of the loading one. */
+function loadDialog(): void {
+  load().then(
+    ({ CompanySupportDialog }) =>
+      registerCompanySupportDialog(() => <CompanySupportDialog bloc={new CompanySupportBloc()} />),
+    // The loading dialog stays registered: the next tap tries again.
+    (e: unknown) => logger.error("loading the support dialog failed", e),
+  );
+}
+
+/**
+ * Registers the support dialog at once and loads its code, once, when the browser is next idle:
+ * a link tapped before then opens the dialog as soon as its code is in.
+ */
 export function registerScreenServices(): void {
-  registerCompanySupportDialog(() => <CompanySupportDialog bloc={new CompanySupportBloc()} />);
+  if (registered) return;
+  registered = true;
+  registerCompanySupportDialog((close) => <LoadingSupportDialog close={close} />);
+  whenIdle(loadDialog);
 }
