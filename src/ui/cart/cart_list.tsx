@@ -3,7 +3,7 @@
 // lines opens and is priced again as fast as a short one. The rows keep their numbers and the
 // room under the last one that the closed finalize sheet covers.
 import { type Rect, useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useRowsPlace } from "../../app_core/controls/paged_list";
 import { keptRowHeight, observeShownRect, screenRect } from "../../app_core/controls/virtual_rows";
 import type { CartItemModel } from "../../generals/models/cart_item_model";
@@ -18,8 +18,13 @@ import {
 
 /** A first guess of each kind's card height (a plain line priced by amount), before it is measured. */
 const ESTIMATED_PX: Record<RowKind, number> = { line: 254, bundle: 190, policy: 196 };
-/** Rows drawn beyond each end of the screen. */
-const OVERSCAN_ROWS = 1;
+/**
+ * Rows drawn beyond each end of the screen, once the list's first frame is up: that frame draws
+ * only the rows on the screen, so the store sees them the sooner.
+ */
+const OVERSCAN_ROWS = 2;
+/** How long after its first build the list adds the rows beyond the screen's ends. */
+const OVERSCAN_DELAY_MS = 50;
 /** The list's top padding and its gap between rows (cart.module.css `.list`). */
 const LIST_PLACE = { start: 20, gap: 18 };
 
@@ -76,6 +81,11 @@ export function CartList({
   const place = useRowsPlace(box, scroller, LIST_PLACE);
   // Read once: the screen's size is asked of the browser, which may lay the page out to answer.
   const [firstRect] = useState(() => initialRect ?? screenRect());
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    const timer = setTimeout(() => setOverscan(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -86,7 +96,7 @@ export function CartList({
     // Rows have no id of their own: a rebuilt list keeps each place's measured height, so the
     // list stays where the store was.
     getItemKey: (i) => i,
-    overscan: OVERSCAN_ROWS,
+    overscan,
     gap: place.gap,
     scrollMargin: place.start,
     useFlushSync: false,
