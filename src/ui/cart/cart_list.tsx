@@ -3,7 +3,15 @@
 // lines opens and is priced again as fast as a short one. The rows keep their numbers and the
 // room under the last one that the closed finalize sheet covers.
 import { type Rect, useVirtualizer } from "@tanstack/react-virtual";
-import { memo, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useRowsPlace } from "../../app_core/controls/paged_list";
 import { keptRowHeight, observeShownRect, screenRect } from "../../app_core/controls/virtual_rows";
 import type { CartItemModel } from "../../generals/models/cart_item_model";
@@ -86,13 +94,18 @@ export function CartList({
     const timer = setTimeout(() => setOverscan(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller,
-    estimateSize: (i) => {
+  // One guess per list of rows: the virtualizer lays its rows out again when the guess changes.
+  const estimateSize = useCallback(
+    (i: number) => {
       const row = rows[i];
       return ESTIMATED_PX[row === undefined ? "line" : rowKindOf(row)];
     },
+    [rows],
+  );
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize,
     // Rows have no id of their own: a rebuilt list keeps each place's measured height, so the
     // list stays where the store was.
     getItemKey: (i) => i,
