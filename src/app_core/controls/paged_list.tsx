@@ -2,7 +2,7 @@
 // once whenever the list waits for its first page, the next page once per state near the end,
 // try-again), the next-page trigger, pull-to-refresh from the top, and the paged list view with
 // its loading row and its failed-page row. The state machine behind it lives with the blocs.
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   FIRST_PAGE_KEY,
@@ -254,6 +254,34 @@ export interface PagedListViewProps<T> {
 
 const NO_PLACE: RowsPlace = { start: 0, gap: 0 };
 
+/**
+ * One drawn row of a virtual list, in a box of the list's whole height: measured as it is drawn
+ * and again whenever it grows or shrinks, and placed where its row starts below `origin` (where
+ * the rows' box starts in the scrolling box).
+ */
+export function VirtualRow({
+  virtualizer,
+  row,
+  origin,
+  children,
+}: {
+  readonly virtualizer: Virtualizer<HTMLDivElement, Element>;
+  readonly row: VirtualItem;
+  readonly origin: number;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      ref={virtualizer.measureElement}
+      data-index={row.index}
+      className={styles.row}
+      style={{ transform: `translateY(${row.start - origin}px)` }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** Where a virtual list's rows start in its scrolling box, and the gap between them. */
 export interface RowsPlace {
   readonly start: number;
@@ -363,18 +391,12 @@ export function PagedListView<T>({
             {virtualizer.getVirtualItems().map((row) => {
               const item = items[row.index] as T;
               return (
-                <div
-                  key={row.key}
-                  ref={virtualizer.measureElement}
-                  data-index={row.index}
-                  className={styles.row}
-                  style={{ transform: `translateY(${row.start - place.start}px)` }}
-                >
+                <VirtualRow key={row.key} virtualizer={virtualizer} row={row} origin={place.start}>
                   {row.index === triggerIndex && (
                     <NextPageTrigger key={state.nextPageKey} onVisible={nearEnd} root={scroller} />
                   )}
                   {renderItem(item, row.index)}
-                </div>
+                </VirtualRow>
               );
             })}
           </div>

@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useRowsPlace } from "../../app_core/controls/paged_list";
+import { useRowsPlace, VirtualRow } from "../../app_core/controls/paged_list";
 import { keptRowHeight, observeShownRect, screenRect } from "../../app_core/controls/virtual_rows";
 import type { CartItemModel } from "../../generals/models/cart_item_model";
 import styles from "./cart.module.css";
@@ -140,13 +140,7 @@ export function CartList({
           const row = rows[item.index];
           if (row === undefined) return null;
           return (
-            <div
-              key={item.key}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className={styles.rowSlot}
-              style={{ transform: `translateY(${item.start - place.start}px)` }}
-            >
+            <VirtualRow key={item.key} virtualizer={virtualizer} row={item} origin={place.start}>
               <CartRowItem
                 row={row}
                 amountBased={amountBased}
@@ -154,7 +148,7 @@ export function CartList({
                 screen={ops}
                 version={version}
               />
-            </div>
+            </VirtualRow>
           );
         })}
       </div>
