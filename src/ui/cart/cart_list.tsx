@@ -42,7 +42,10 @@ export interface CartListProps {
   /** Changes each time the cart publishes its rows. */
   readonly version: number;
   readonly ops: CartScreenOps;
-  /** The list's size before it is laid out; absent: the screen's. */
+  /**
+   * The list's size where it is drawn before it is laid out (markup drawn apart from a page);
+   * absent, the rows are drawn once the list's box is laid out and its size is known.
+   */
   readonly initialRect?: Rect;
 }
 
@@ -136,21 +139,22 @@ export function CartList({
   return (
     <div ref={setScroller} className={styles.list} data-testid="cart-rows" data-count={rows.length}>
       <div ref={box} className={styles.rows} style={{ blockSize: `${total}px` }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index];
-          if (row === undefined) return null;
-          return (
-            <VirtualRow key={item.key} virtualizer={virtualizer} row={item} origin={place.start}>
-              <CartRowItem
-                row={row}
-                amountBased={amountBased}
-                number={item.index + 1}
-                screen={ops}
-                version={version}
-              />
-            </VirtualRow>
-          );
-        })}
+        {(virtualizer.scrollElement !== null || initialRect !== undefined) &&
+          virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            if (row === undefined) return null;
+            return (
+              <VirtualRow key={item.key} virtualizer={virtualizer} row={item} origin={place.start}>
+                <CartRowItem
+                  row={row}
+                  amountBased={amountBased}
+                  number={item.index + 1}
+                  screen={ops}
+                  version={version}
+                />
+              </VirtualRow>
+            );
+          })}
       </div>
       <div ref={end} className={styles.listEnd} />
     </div>
