@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { calculated, normal } from "../../blocs/testing/sales_doc_fixtures";
 import type { CartItemModel } from "../../generals/models/cart_item_model";
@@ -99,7 +99,7 @@ afterAll(() => {
 
 const ops: CartScreenOps = {
   removeItem: () => {},
-  changeQuantity: () => {},
+  changeQuantity: vi.fn(),
   showPriceDetail: () => {},
   refreshCartList: () => {},
   onFreeProductClick: () => {},
@@ -173,6 +173,26 @@ describe("the cart's virtual list", () => {
     expect(row?.top).toBe(startOf(60));
     const card = scroller.querySelector('[data-row="60"]') as HTMLElement;
     expect(card.querySelector("output")?.textContent).toBe("7");
+  });
+
+  it("still sends a step tapped just before its row scrolled out of the page", async () => {
+    heights.clear();
+    vi.mocked(ops.changeQuantity).mockClear();
+    const { scroller } = drawList(cartRows(100));
+    await settle();
+    const first = scroller.querySelector('[data-row="1"]') as HTMLElement;
+    fireEvent.click(within(first).getByRole("button", { name: "Increase" }));
+    // At once, before the stepper's quiet time ends: the row leaves the page with its step.
+    act(() => {
+      scroller.scrollTop = startOf(50);
+      fireEvent.scroll(scroller);
+    });
+    expect(scroller.querySelector('[data-row="1"]')).toBeNull();
+    const sent = () =>
+      vi.mocked(ops.changeQuantity).mock.calls.map(([line, q]) => [line.productId, q]);
+    expect(sent()).toEqual([[1001, 3]]);
+    await settle();
+    expect(sent()).toEqual([[1001, 3]]);
   });
 
   it("moves the rows below a row that grows, so none overlaps it", async () => {

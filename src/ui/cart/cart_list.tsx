@@ -71,11 +71,7 @@ const CartRowItem = memo(function CartRowItem({ row, ...rest }: CartRowItemProps
  * end above it (lines removed while the store was far down), then to the new end, so the last
  * rows show instead of an empty page.
  */
-export function keptScrollTop(
-  scrollTop: number,
-  viewHeight: number,
-  contentHeight: number,
-): number {
+function keptScrollTop(scrollTop: number, viewHeight: number, contentHeight: number): number {
   return Math.max(0, Math.min(scrollTop, contentHeight - viewHeight));
 }
 
