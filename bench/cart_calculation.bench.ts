@@ -7,7 +7,8 @@
 // the floor.
 // Both sides draw the same plain row view defined here (name, code, quantity and unit, fee,
 // price, profit), so the difference is the client's reading and processing; a third run draws
-// the cart screen's own row cards instead, so their cost shows beside the two.
+// the cart screen's own list instead, as a phone's screen (390 × 844) shows it: the row cards
+// on the screen, so their cost shows beside the two. It prints how many cards it drew.
 // Run: npx vitest bench --run --config bench/vitest.bench.config.ts bench/cart_calculation.bench.ts
 import { createElement as h, type ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
@@ -31,10 +32,7 @@ const { ProductRepositoryImpl } = await import("../src/repository/product_reposi
 const { SurveyRepositoryImpl } = await import("../src/repository/survey_repository");
 const { AppLocalization } = await import("../src/locale/app_localization");
 const { LocalizationProvider } = await import("../src/locale/localization_context");
-const { PolicyCartItem, SalesDocBundledCartItem, SalesDocCartItem } = await import(
-  "../src/ui/cart/cart_rows"
-);
-const { rowEnabled, rowKindOf } = await import("../src/ui/cart/cart_row_rules");
+const { CartList } = await import("../src/ui/cart/cart_list");
 
 const LANGUAGE = "fa";
 const replyText = cartReplyText();
@@ -123,29 +121,25 @@ const noScreen = {
   onFreeProductClick: () => {},
 };
 
+/** The screen of the phone the list is drawn for. */
+const PHONE_SCREEN = { width: 390, height: 844 };
+let cardsDrawn = 0;
+
 async function clientWithCartRowsRound(): Promise<void> {
   const reply = firstValueFrom(bloc.calculateCartStream.pipe(filter(isSuccess)));
   bloc.calculateCart(false);
   const doc = ((await reply) as unknown as { data: SalesDoc }).data;
   bloc.processSalesDoc(doc);
-  const cards = bloc.cartItemList.map((row, i) => {
-    const props = {
-      key: i,
-      row,
-      amountBased: doc.orderType === SalesDocType.AmountBased,
-      number: i + 1,
-      screen: noScreen,
-      enabled: rowEnabled(row),
-      version: 0,
-    };
-    const kind = rowKindOf(row);
-    return kind === "policy"
-      ? h(PolicyCartItem, props)
-      : kind === "bundle"
-        ? h(SalesDocBundledCartItem, props)
-        : h(SalesDocCartItem, props);
+  const list = h(CartList, {
+    rows: bloc.cartItemList,
+    amountBased: doc.orderType === SalesDocType.AmountBased,
+    version: 0,
+    ops: noScreen,
+    initialRect: PHONE_SCREEN,
   });
-  sink += renderToStaticMarkup(h(LocalizationProvider, { locale: LANGUAGE }, cards)).length;
+  const markup = renderToStaticMarkup(h(LocalizationProvider, { locale: LANGUAGE }, list));
+  cardsDrawn = markup.split(" data-row=").length - 1;
+  sink += markup.length;
 }
 
 function floorRound(): void {
@@ -171,9 +165,20 @@ const options = {
     if (sink === 0) throw new Error("nothing was drawn");
   },
 };
+const cardOptions = {
+  ...options,
+  teardown: () => {
+    options.teardown();
+    console.log(`the cart screen's list drew ${cardsDrawn} of ${LINES} lines' row cards`);
+  },
+};
 
 describe(`a ${LINES}-line cart, Calculate to rows drawn (target: the client within 2× of the floor)`, () => {
   bench("client: request, reply read, bloc processing, rows drawn", clientRound, options);
   bench("floor: JSON.parse of the same reply, the same rows as static markup", floorRound, options);
-  bench("client with the cart screen's own row cards", clientWithCartRowsRound, options);
+  bench(
+    "client with the cart screen's own list as a phone shows it",
+    clientWithCartRowsRound,
+    cardOptions,
+  );
 });

@@ -2,8 +2,9 @@
 // brand's cart holds 100 lines; opening it asks the server to price them, and the reply (the
 // recorded 100-line document, answered at once) is read, processed and drawn as the cart's row
 // cards. Measured from the reply's last byte (the browser's resource timing) to the next frame
-// after the rows are in the page. The floor, in the same page right after: `JSON.parse` of the
-// same reply text and the same rows' markup put into the page as static HTML, to its next frame.
+// after the rows that fill the cart's list are in the page (the list draws only the rows near
+// the screen). The floor, in the same page right after: `JSON.parse` of the same reply text and
+// the markup of the rows the screen drew put into the page as static HTML, to its next frame.
 // Target: the first frame within 100 ms.
 import type { Page } from "playwright-core";
 import { control, type RunningApp } from "../e2e/app_server";
@@ -20,15 +21,30 @@ const FIRST_PRODUCT = 1001;
 
 const ROWS = '[data-route="/cart"]:not([hidden]) [data-testid="cart-rows"]';
 
-/** Resolves `__rowsDrawn` with the time of the frame after the cart's rows are in the page. */
-const WATCH_ROWS = `((rows, selector) => {
+/**
+ * Resolves `__rowsDrawn` with the time of the frame after the cart's rows fill its list, and how
+ * many rows were drawn: the list says it holds all the reply's rows, and the rows drawn reach the
+ * list's bottom edge (or are all of them).
+ */
+const WATCH_ROWS = `((lines, selector) => {
   const w = window;
   w.__rowsDrawn = new Promise((resolve) => {
-    const drawn = () => document.querySelectorAll(selector + ' [data-testid^="cart-"][data-row]').length >= rows;
+    const drawn = () => {
+      const list = document.querySelector(selector);
+      if (!list || Number(list.getAttribute("data-count")) < lines) return 0;
+      const rows = list.querySelectorAll('[data-testid^="cart-"][data-row]');
+      if (rows.length === 0) return 0;
+      if (rows.length >= Number(list.getAttribute("data-count"))) return rows.length;
+      const bottom = list.getBoundingClientRect().bottom;
+      let reach = 0;
+      for (const row of rows) reach = Math.max(reach, row.getBoundingClientRect().bottom);
+      return reach >= bottom ? rows.length : 0;
+    };
     const observer = new MutationObserver(() => {
-      if (!drawn()) return;
+      const rows = drawn();
+      if (rows === 0) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+      requestAnimationFrame(() => setTimeout(() => resolve({ at: performance.now(), rows }), 0));
     });
     observer.observe(document.body, { subtree: true, childList: true });
   });
@@ -105,11 +121,11 @@ async function firstFrame(page: Page, app: RunningApp, throttle: (rate: number) 
   await page.getByTestId("home-tab-2").click();
   await page.locator(`[data-brand-id="${BRAND}"]`).first().click();
   const drawn = await page.evaluate(
-    () => (window as unknown as { __rowsDrawn: Promise<number> }).__rowsDrawn,
+    () => (window as unknown as { __rowsDrawn: Promise<{ at: number; rows: number }> }).__rowsDrawn,
   );
-  const frame = drawn - (await replyEnd(page));
+  const frame = drawn.at - (await replyEnd(page));
   await throttle(1);
-  return frame;
+  return { frame, rows: drawn.rows };
 }
 
 export async function run(appUrl: string, page: Page, app: RunningApp): Promise<void> {
@@ -132,14 +148,16 @@ export async function run(appUrl: string, page: Page, app: RunningApp): Promise<
   };
   const frames: number[] = [];
   const floors: number[] = [];
+  const drawnRows: number[] = [];
   for (let i = 0; i < WARM_UP_ROUNDS + ROUNDS; i++) {
-    const frame = await firstFrame(page, app, throttle);
+    const { frame, rows } = await firstFrame(page, app, throttle);
     await throttle(CPU_SLOWDOWN);
     const floor = await floorFrame(page, reply);
     await throttle(1);
     if (i >= WARM_UP_ROUNDS) {
       frames.push(frame);
       floors.push(floor);
+      drawnRows.push(rows);
     }
     // A fresh start for the next round: the cart's first opening in a start is the one priced.
     await page.reload();
@@ -152,6 +170,7 @@ export async function run(appUrl: string, page: Page, app: RunningApp): Promise<
     `a ${CART_REPLY_LINES}-line cart's first frame after its calculation's reply ` +
       `(CPU x${CPU_SLOWDOWN}, median of ${ROUNDS}): ${median.toFixed(0)} ms, p90 ${quantile(frames, 0.9).toFixed(0)} ms; ` +
       `floor (JSON.parse and the same rows as static markup) ${floor.toFixed(0)} ms, ratio ` +
-      `${(median / floor).toFixed(2)} (target <= ${TARGET_FIRST_FRAME_MS} ms)`,
+      `${(median / floor).toFixed(2)}; rows drawn ${Math.min(...drawnRows)}–${Math.max(...drawnRows)} ` +
+      `(target <= ${TARGET_FIRST_FRAME_MS} ms)`,
   );
 }

@@ -1,6 +1,6 @@
 // The catalogue and cart steps of the store's road: browsing, the product page, bundles, the
 // free products, the estimation, the survey, the order sheet and the order itself.
-import type { Locator } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import {
   cartHeaderText,
@@ -321,6 +321,27 @@ async function fillSheet(j: Journey): Promise<void> {
   await cartScreen(page).getByTestId("finalize-header").click();
 }
 
+/**
+ * Flicks the cart's list down, as a store looks for a row further on, until `target` is drawn
+ * (the list draws only the rows near the screen), and brings it into view.
+ */
+export async function scrollCartTo(page: Page, target: Locator): Promise<void> {
+  const list = cartScreen(page).getByTestId("cart-rows");
+  const box = await list.boundingBox();
+  await page.mouse.move((box?.x ?? 0) + 20, (box?.y ?? 0) + 150);
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await page.mouse.wheel(0, 600);
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await target.first().scrollIntoViewIfNeeded();
+}
+
 /** The single gift swapped for another in its dialog; the selective offer's group filled. */
 async function chooseFreeProducts(j: Journey): Promise<string> {
   const page = j.page;
@@ -329,6 +350,7 @@ async function chooseFreeProducts(j: Journey): Promise<string> {
     .getByTestId("cart-row")
     .filter({ hasText: cartTexts(j).basedOnItem })
     .first();
+  await scrollCartTo(page, freeRow);
   await freeRow.click();
   const dialog = page.getByRole("dialog");
   const candidates = dialog.getByTestId("free-candidate");
@@ -347,6 +369,7 @@ async function chooseFreeProducts(j: Journey): Promise<string> {
 
   // The selective offer of a document this large: 12 drinks split over two on its group page.
   const policy = cart.getByTestId("cart-policy-row");
+  await scrollCartTo(page, policy);
   await expect.poll(() => policy.count()).toBe(1);
   await policy.getByTestId("free-label").click();
   const group = page.getByTestId("free-group-screen");

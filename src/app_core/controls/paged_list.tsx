@@ -2,7 +2,7 @@
 // once whenever the list waits for its first page, the next page once per state near the end,
 // try-again), the next-page trigger, pull-to-refresh from the top, and the paged list view with
 // its loading row and its failed-page row. The state machine behind it lives with the blocs.
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   FIRST_PAGE_KEY,
@@ -252,6 +252,67 @@ export interface PagedListViewProps<T> {
   readonly testId?: string;
 }
 
+const NO_PLACE: RowsPlace = { start: 0, gap: 0 };
+
+/**
+ * One drawn row of a virtual list, in a box of the list's whole height: measured as it is drawn
+ * and again whenever it grows or shrinks, and placed where its row starts below `origin` (where
+ * the rows' box starts in the scrolling box).
+ */
+export function VirtualRow({
+  virtualizer,
+  row,
+  origin,
+  children,
+}: {
+  readonly virtualizer: Virtualizer<HTMLDivElement, Element>;
+  readonly row: VirtualItem;
+  readonly origin: number;
+  readonly children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      ref={virtualizer.measureElement}
+      data-index={row.index}
+      className={styles.row}
+      style={{ transform: `translateY(${row.start - origin}px)` }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Where a virtual list's rows start in its scrolling box, and the gap between them. */
+export interface RowsPlace {
+  readonly start: number;
+  readonly gap: number;
+}
+
+/**
+ * Where the box of a virtual list's rows starts in the scrolling box (below whatever comes first
+ * and the list's own padding), and the gap of the column it sits in: read from the drawn page
+ * after each build, so a virtual list keeps its rows where a plain column would put them. A list
+ * that knows its place from its own style gives it as `guess`: its first build is then its last.
+ */
+export function useRowsPlace(
+  rows: { readonly current: HTMLElement | null },
+  scroller: HTMLElement | null,
+  guess: RowsPlace = NO_PLACE,
+): RowsPlace {
+  const [place, setPlace] = useState<RowsPlace>(guess);
+  useLayoutEffect(() => {
+    const box = rows.current;
+    if (!box || !scroller) return;
+    const start =
+      box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    let parent = box.parentElement;
+    while (parent && getComputedStyle(parent).display === "contents") parent = parent.parentElement;
+    const gap = parent ? Number.parseFloat(getComputedStyle(parent).rowGap) || 0 : 0;
+    if (Math.abs(start - place.start) >= 1 || gap !== place.gap) setPlace({ start, gap });
+  });
+  return place;
+}
+
 const ESTIMATED_ITEM_PX = 120;
 /** Items drawn beyond each end of the screen. */
 const OVERSCAN_ITEMS = 4;
@@ -287,9 +348,7 @@ export function PagedListView<T>({
   const pull = usePullToRefresh(scroller, onRefresh, pullOptions);
   const items = state.itemList ?? [];
   const rows = useRef<HTMLDivElement | null>(null);
-  // Where the items start in the scrolling box (below the pull indicator, the header and the
-  // list's own padding), and the list's gap between them: read from the drawn page.
-  const [place, setPlace] = useState({ start: 0, gap: 0 });
+  const place = useRowsPlace(rows, scroller);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -306,17 +365,6 @@ export function PagedListView<T>({
     initialRect: screenRect(),
     observeElementRect: observeShownRect,
   });
-  useLayoutEffect(() => {
-    const box = rows.current;
-    if (!box || !scroller) return;
-    const start =
-      box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    let parent = box.parentElement;
-    while (parent && getComputedStyle(parent).display === "contents") parent = parent.parentElement;
-    const gap = parent ? Number.parseFloat(getComputedStyle(parent).rowGap) || 0 : 0;
-    if (Math.abs(start - place.start) >= 1 || gap !== place.gap) setPlace({ start, gap });
-  });
-
   const failure = (
     <div className={classes.failure ?? styles.contents} data-testid="list-failure">
       {renderFailure(state.error, retry)}
@@ -343,18 +391,12 @@ export function PagedListView<T>({
             {virtualizer.getVirtualItems().map((row) => {
               const item = items[row.index] as T;
               return (
-                <div
-                  key={row.key}
-                  ref={virtualizer.measureElement}
-                  data-index={row.index}
-                  className={styles.row}
-                  style={{ transform: `translateY(${row.start - place.start}px)` }}
-                >
+                <VirtualRow key={row.key} virtualizer={virtualizer} row={row} origin={place.start}>
                   {row.index === triggerIndex && (
                     <NextPageTrigger key={state.nextPageKey} onVisible={nearEnd} root={scroller} />
                   )}
                   {renderItem(item, row.index)}
-                </div>
+                </VirtualRow>
               );
             })}
           </div>

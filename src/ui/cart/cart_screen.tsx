@@ -12,8 +12,7 @@ import type { CartBloc } from "../../blocs/cart_bloc";
 import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import { useAppLocalization } from "../../locale/localization_context";
 import styles from "./cart.module.css";
-import { rowEnabled, rowKindOf } from "./cart_row_rules";
-import { PolicyCartItem, SalesDocBundledCartItem, SalesDocCartItem } from "./cart_rows";
+import { CartList } from "./cart_list";
 import type { CartScreenArguments } from "./cart_screen_arguments";
 import { cartTitle } from "./cart_title";
 import { FinalizeCartSheet } from "./finalize_sheet";
@@ -98,26 +97,7 @@ export function CartView({
         {body === "empty" && <div className={styles.centre}>{loc.emptyCartMessage}</div>}
         {body === "cart" && (
           <>
-            <div className={styles.list} data-testid="cart-rows">
-              {rows.map((row, i) => {
-                const props = {
-                  row,
-                  amountBased,
-                  number: i + 1,
-                  screen: ops,
-                  enabled: rowEnabled(row),
-                  version,
-                };
-                const kind = rowKindOf(row);
-                // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id; the list is rebuilt whole.
-                if (kind === "policy") return <PolicyCartItem key={i} {...props} />;
-                // biome-ignore lint/suspicious/noArrayIndexKey: as above.
-                if (kind === "bundle") return <SalesDocBundledCartItem key={i} {...props} />;
-                // biome-ignore lint/suspicious/noArrayIndexKey: as above.
-                return <SalesDocCartItem key={i} {...props} />;
-              })}
-              <div className={styles.listEnd} />
-            </div>
+            <CartList rows={rows} amountBased={amountBased} version={version} ops={ops} />
             {sheet}
           </>
         )}
