@@ -6,12 +6,10 @@ import { type ComponentType, type ReactNode, useEffect, useState } from "react";
 import { registerCompanySupportDialog } from "../app_core/controls/small_views";
 import { CompanySupportBloc } from "../blocs/company_support_bloc";
 import { logger } from "../platform/logger";
+import { whenIdle } from "../platform/when_idle";
 import type { CompanySupportDialogProps } from "./home/company_support_dialog";
 
 const load = () => import("./home/company_support_dialog");
-
-/** Longest wait for an idle moment before the dialog's code loads. */
-const IDLE_TIMEOUT_MS = 2_000;
 
 let registered = false;
 
@@ -38,12 +36,6 @@ export function LoadingSupportDialog({ close }: { readonly close: () => void }):
     };
   }, [close]);
   return Dialog === null ? null : <Dialog bloc={bloc} />;
-}
-
-function whenIdle(task: () => void): void {
-  if (typeof window.requestIdleCallback === "function")
-    window.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(task, 0);
 }
 
 /** Loads the dialog's code and registers the dialog itself in place of the loading one. */

@@ -3,7 +3,7 @@
 // sale method, profit, delivery date, distribution shift and address, and the button that
 // recalculates or goes on to the order review.
 import { CalendarDays, CirclePlus, Clock } from "lucide-react";
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Form } from "../../app_core/controls/form";
 import { LoadingButton } from "../../app_core/controls/loading_button";
 import { EnableDisableWidget } from "../../app_core/controls/small_views";
@@ -17,6 +17,7 @@ import {
   type DisableFirstItemDropdownMenuItem,
 } from "../../generals/views/disable_first_item_dropdown";
 import { useAppLocalization } from "../../locale/localization_context";
+import { whenIdle } from "../../platform/when_idle";
 import styles from "./cart.module.css";
 import dateRow from "./delivery_date_row.module.css";
 import {
@@ -44,6 +45,8 @@ export interface FinalizeBottomSheetProps {
 /**
  * A sheet that a tap on its header, or the first move of a drag on it, opens or closes. A drag
  * toggles once, whatever its direction, and only while its computed height lies in the range.
+ * The closed sheet's body is drawn once the browser is idle after the cart's first frame (or at
+ * the first opening, if that comes sooner): the rows come first.
  */
 export function FinalizeBottomSheet({
   header,
@@ -53,6 +56,8 @@ export function FinalizeBottomSheet({
   label,
 }: FinalizeBottomSheetProps): ReactNode {
   const [open, setOpen] = useState(false);
+  const [bodyDue, setBodyDue] = useState(false);
+  useEffect(() => (bodyDue ? undefined : whenIdle(() => setBodyDue(true))), [bodyDue]);
   const drag = useRef<{ start: number; position: number; handled: boolean } | null>(null);
   const suppressClick = useRef(false);
   const height = open ? maxHeight : minHeight;
@@ -101,7 +106,7 @@ export function FinalizeBottomSheet({
         {header}
       </button>
       <div className={styles.sheetBody} hidden={!open} inert={!open}>
-        {body}
+        {(open || bodyDue) && body}
       </div>
     </div>
   );

@@ -68,12 +68,26 @@ describe("the finalize sheet's view", () => {
     expect(screen.queryByTestId("header-net") !== null).toBe(net);
   });
 
+  it("draws the closed sheet's body after the cart's first frame, once the browser is idle", () => {
+    vi.useFakeTimers();
+    try {
+      render(<FinalizeSheetView {...props()} />, { wrapper });
+      expect(screen.queryByTestId("delivery-date")).toBeNull();
+      act(() => vi.runAllTimers());
+      expect(screen.getByTestId("delivery-date")).toBeTruthy();
+      expect(screen.getByTestId("finalize-sheet").dataset.open).toBe("false");
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, Partial<FinalizeSheetViewProps>, string[]]>([
     ["payment, date and address", {}, ["delivery-date"]],
     ["the profit when given", { profit: 3000 }, ["delivery-date", "sheet-profit"]],
     ["no date where the brand sets none", { showDeliveryDate: false }, []],
-  ])("draws %s", (_, over, testIds) => {
+  ])("draws %s once opened", (_, over, testIds) => {
     render(<FinalizeSheetView {...props(over)} />, { wrapper });
+    fireEvent.click(screen.getByTestId("finalize-header"));
     for (const id of ["delivery-date", "sheet-profit"]) {
       expect(screen.queryByTestId(id) !== null).toBe(testIds.includes(id));
     }

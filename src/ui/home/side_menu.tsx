@@ -8,11 +8,6 @@ import type { DrawerScreenProps } from "./drawer_view";
 
 type DrawerModule = typeof import("./drawer_view");
 
-/** Longest wait for an idle moment before the menu loads anyway. */
-const IDLE_TIMEOUT_MS = 2_000;
-/** Where the browser has no idle callback: a wait that lets the first screen settle. */
-const IDLE_FALLBACK_MS = 300;
-
 let loading: Promise<DrawerModule> | null = null;
 let loaded: ComponentType<DrawerScreenProps> | null = null;
 
@@ -29,19 +24,6 @@ export function loadSideMenu(): Promise<DrawerModule> {
     },
   );
   return loading;
-}
-
-/**
- * Runs `task` once the browser is idle (at the latest after a while), or after a short wait where
- * it has no idle callback. Gives the call that cancels it.
- */
-export function whenIdle(task: () => void, win: Window = window): () => void {
-  if (typeof win.requestIdleCallback === "function") {
-    const id = win.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-    return () => win.cancelIdleCallback(id);
-  }
-  const id = win.setTimeout(task, IDLE_FALLBACK_MS);
-  return () => win.clearTimeout(id);
 }
 
 export function SideMenu(props: DrawerScreenProps): ReactNode {

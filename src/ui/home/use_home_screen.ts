@@ -20,6 +20,7 @@ import { useBackInterceptor } from "../../navigation/back_interceptor";
 import { type Navigator, withName } from "../../navigation/navigator";
 import { useNavigator, useRouteArgs } from "../../navigation/navigator_view";
 import { started } from "../../platform/started";
+import { whenIdle } from "../../platform/when_idle";
 import { ROUTES } from "../../route_names";
 import { useStream } from "../../utils/use_stream";
 import { CartScreenArguments } from "../cart/cart_screen_arguments";
@@ -27,7 +28,7 @@ import { showConfirmDialog, showWarningDialog } from "../lazy_dialogs";
 import { requestLanguage } from "../request_language";
 import { preloadCartsTab, TAB_ADVERTS, TAB_CARTS, TAB_MY_BRANDS } from "./home_tabs";
 import { brandOfArgument } from "./home_title";
-import { loadSideMenu, whenIdle } from "./side_menu";
+import { loadSideMenu } from "./side_menu";
 import { useLoginStatusField } from "./use_login_status";
 
 /** Taps on the bottom bar, by mode. */
