@@ -54,9 +54,9 @@ function list(
 ) {
   const onRequestPage = vi.fn();
   const onRetry = vi.fn();
-  render(
+  const view = (shown: ListingState<string>) => (
     <PagedListView
-      state={state}
+      state={shown}
       testId="list"
       itemKey={(item) => item}
       renderItem={(item) => <p>{item}</p>}
@@ -72,9 +72,15 @@ function list(
       classes={{}}
       pull={{ thresholdPx: 72, maxPx: 96 }}
       itemsBeforeEnd={itemsBeforeEnd}
-    />,
+    />
   );
-  return { onRequestPage, onRetry, onRefresh };
+  const { rerender } = render(view(state));
+  return {
+    onRequestPage,
+    onRetry,
+    onRefresh,
+    push: (next: ListingState<string>) => rerender(view(next)),
+  };
 }
 
 describe("the paged list", () => {
@@ -167,6 +173,31 @@ describe("a long page", () => {
     expect(drawn).toBeLessThan(40);
     expect(screen.queryByText("item 5000")).toBeNull();
     expect(screen.getByTestId("list-loading")).toBeDefined();
+  });
+});
+
+describe("states that follow one another", () => {
+  const numbered = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => `item ${from + i}`);
+
+  it("keeps the drawn items when the next page comes, and shows the latest state after a refresh", () => {
+    const h = list({});
+    const big = numbered(1, 5000);
+    h.push({ itemList: big, nextPageKey: 2 });
+    expect(screen.getByText("item 1")).toBeDefined();
+    // The next page after the store scrolled: the first items stay where they are.
+    h.push({ itemList: [...big, ...numbered(5001, 20)] });
+    expect(screen.getByText("item 1")).toBeDefined();
+    expect(screen.getByTestId("list").dataset["count"]).toBe("5020");
+    expect(screen.queryByTestId("list-loading")).toBeNull();
+    // Pulled to refresh, and the old page's reply published again before the reset was drawn:
+    // the list shows what came last.
+    h.push({});
+    h.push({ itemList: big, nextPageKey: 2 });
+    h.push({});
+    expect(screen.queryByText("item 1")).toBeNull();
+    expect(screen.getByTestId("list-loading")).toBeDefined();
+    expect(h.onRequestPage.mock.calls).toEqual([[1], [1], [1]]);
   });
 });
 

@@ -3,7 +3,14 @@
 // try-again), the next-page trigger, pull-to-refresh from the top, and the paged list view with
 // its loading row and its failed-page row. The state machine behind it lives with the blocs.
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import {
   FIRST_PAGE_KEY,
   type ListingState,
@@ -282,10 +289,14 @@ export function PagedListView<T>({
   estimatedItemPx = ESTIMATED_ITEM_PX,
   testId,
 }: PagedListViewProps<T>): ReactNode {
-  const { status, nearEnd, retry } = usePaging(state, onRequestPage, onRetry);
+  const { nearEnd, retry } = usePaging(state, onRequestPage, onRetry);
+  // A new state is drawn in the background, in slices between which the page answers taps: the
+  // frame that reads a big reply is not also the frame that draws it.
+  const shown = useDeferredValue(state);
+  const status = listingStatusOf(shown);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(scroller, onRefresh, pullOptions);
-  const items = state.itemList ?? [];
+  const items = shown.itemList ?? [];
   const rows = useRef<HTMLDivElement | null>(null);
   // Where the items start in the scrolling box (below the pull indicator, the header and the
   // list's own padding), and the list's gap between them: read from the drawn page.
@@ -319,7 +330,7 @@ export function PagedListView<T>({
 
   const failure = (
     <div className={classes.failure ?? styles.contents} data-testid="list-failure">
-      {renderFailure(state.error, retry)}
+      {renderFailure(shown.error, retry)}
     </div>
   );
   const triggerIndex =
@@ -351,7 +362,7 @@ export function PagedListView<T>({
                   style={{ transform: `translateY(${row.start - place.start}px)` }}
                 >
                   {row.index === triggerIndex && (
-                    <NextPageTrigger key={state.nextPageKey} onVisible={nearEnd} root={scroller} />
+                    <NextPageTrigger key={shown.nextPageKey} onVisible={nearEnd} root={scroller} />
                   )}
                   {renderItem(item, row.index)}
                 </div>
@@ -367,7 +378,7 @@ export function PagedListView<T>({
         {status === "moreToLoad" && (
           // A scroll that jumps past the item that asks still asks at the loading row.
           <NextPageTrigger
-            key={state.nextPageKey}
+            key={shown.nextPageKey}
             onVisible={nearEnd}
             root={scroller}
             marginPx={itemsBeforeEnd === undefined ? nextPageMarginPx : 0}
