@@ -176,6 +176,26 @@ describe("a long page", () => {
   });
 });
 
+describe("the rows beyond the screen", () => {
+  // The screen here is 768 px high and an item's first guess 120 px: items 1 to 7 are on it.
+  const page = Array.from({ length: 50 }, (_, i) => `item ${i + 1}`);
+  const drawn = () => screen.queryAllByText(/^item \d+$/).map((e) => e.textContent);
+  const nextFrame = () =>
+    act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
+  it("come in the frame after the one that shows a page's first items, and again after a reset", async () => {
+    const h = list({ itemList: page, nextPageKey: 2 });
+    expect(drawn()).toEqual(page.slice(0, 7));
+    await nextFrame();
+    expect(drawn()).toEqual(page.slice(0, 11));
+    h.push({});
+    h.push({ itemList: page.slice(0, 30) });
+    expect(drawn()).toEqual(page.slice(0, 7));
+    await nextFrame();
+    expect(drawn()).toEqual(page.slice(0, 11));
+  });
+});
+
 describe("states that follow one another", () => {
   const numbered = (from: number, count: number) =>
     Array.from({ length: count }, (_, i) => `item ${from + i}`);

@@ -1,7 +1,8 @@
 // The list side of the paging pattern, for every paged list of the app: the paging hook (page 1
 // once whenever the list waits for its first page, the next page once per state near the end,
-// try-again), the next-page trigger, pull-to-refresh from the top, and the paged list view with
-// its loading row and its failed-page row. The state machine behind it lives with the blocs.
+// try-again), the next-page trigger, the rows drawn beyond the screen, and the paged list view
+// with its loading row and its failed-page row (pulled from the top, it reloads). The state
+// machine behind it lives with the blocs.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type ReactNode,
@@ -19,7 +20,10 @@ import {
 } from "../../utils/listing_state";
 import styles from "./paged_list.module.css";
 import { CircularProgressIndicator } from "./progress_indicator";
+import { blurInput, type PullOptions, usePullToRefresh } from "./pull_to_refresh";
 import { keptRowHeight, observeShownRect, screenRect } from "./virtual_rows";
+
+export { blurInput, type PullOptions, usePullToRefresh } from "./pull_to_refresh";
 
 export interface Paging {
   readonly status: ListingStatus;
@@ -125,80 +129,27 @@ export function NextPageTrigger({
   );
 }
 
-/** Hides the on-screen keyboard when the list is dragged. */
-export function blurInput(): void {
-  const active = document.activeElement;
-  if (
-    active instanceof HTMLElement &&
-    (active.tagName === "INPUT" || active.tagName === "TEXTAREA")
-  )
-    active.blur();
-}
-
-export interface PullOptions {
-  /** How far the list is pulled down before letting go reloads it. */
-  readonly thresholdPx: number;
-  /** How far the pull indicator grows at the most. */
-  readonly maxPx: number;
-  /** A mouse drag pulls as a finger does. */
-  readonly mouse?: boolean;
-}
-
-/** Pull-to-refresh on a scrolling box: the pull shown now, 0 when the list is not pulled. */
-export function usePullToRefresh(
-  scroller: HTMLElement | null,
-  onRefresh: (() => void) | undefined,
-  { thresholdPx, maxPx, mouse = false }: PullOptions,
-): number {
-  const [pull, setPull] = useState(0);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+/**
+ * How many rows a virtual list draws beyond the screen: none in the frame that first shows its
+ * items, so that frame lays out and paints only what the store sees, then `rows` from the frame
+ * after it. A list that loses its items (a reset) starts again from none.
+ */
+export function useOverscan(rows: number, hasItems: boolean): number {
+  const [ready, setReady] = useState(false);
+  if (ready && !hasItems) setReady(false);
+  const waiting = hasItems && !ready;
   useEffect(() => {
-    if (!scroller) return;
-    let startY: number | null = null;
-    let distance = 0;
-    const start = (y: number) => {
-      startY = refresh.current !== undefined && scroller.scrollTop <= 0 ? y : null;
-      distance = 0;
-    };
-    const move = (y: number) => {
-      blurInput();
-      if (startY === null) return;
-      distance = Math.max(0, y - startY);
-      setPull(Math.min(distance, maxPx));
-    };
-    const end = () => {
-      if (startY !== null && distance >= thresholdPx) refresh.current?.();
-      startY = null;
-      distance = 0;
-      setPull(0);
-    };
-    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
-    const onMouseDown = (e: MouseEvent) => start(e.clientY);
-    const onMouseMove = (e: MouseEvent) => {
-      if (e.buttons === 1) move(e.clientY);
-    };
-    scroller.addEventListener("touchstart", onTouchStart, { passive: true });
-    scroller.addEventListener("touchmove", onTouchMove, { passive: true });
-    scroller.addEventListener("touchend", end);
-    scroller.addEventListener("touchcancel", end);
-    if (mouse) {
-      scroller.addEventListener("mousedown", onMouseDown);
-      scroller.addEventListener("mousemove", onMouseMove);
-      scroller.addEventListener("mouseup", end);
-    }
+    if (!waiting) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
     return () => {
-      scroller.removeEventListener("touchstart", onTouchStart);
-      scroller.removeEventListener("touchmove", onTouchMove);
-      scroller.removeEventListener("touchend", end);
-      scroller.removeEventListener("touchcancel", end);
-      scroller.removeEventListener("mousedown", onMouseDown);
-      scroller.removeEventListener("mousemove", onMouseMove);
-      scroller.removeEventListener("mouseup", end);
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
-  }, [scroller, thresholdPx, maxPx, mouse]);
-  return pull;
+  }, [waiting]);
+  return ready ? rows : 0;
 }
 
 /** The boxes of a paged list; each screen family brings its own look. */
@@ -309,7 +260,7 @@ export function PagedListView<T>({
       const item = items[i];
       return item === undefined ? `end ${i}` : itemKey(item, i);
     },
-    overscan: OVERSCAN_ITEMS,
+    overscan: useOverscan(OVERSCAN_ITEMS, items.length > 0),
     gap: place.gap,
     scrollMargin: place.start,
     useFlushSync: false,

@@ -10,6 +10,7 @@ import {
   NextPageTrigger,
   PageFailureRow,
   type Paging,
+  useOverscan,
   usePaging,
   usePullToRefresh,
 } from "../../app_core/controls/paged_list";
@@ -151,7 +152,7 @@ export function PagedGrid<T>({
     // The footer's place becomes an item row when the next page arrives: a key of its own keeps
     // its size from being reused for that row.
     getItemKey: (row) => (row < itemRows ? row : "footer"),
-    overscan: OVERSCAN_ROWS,
+    overscan: useOverscan(OVERSCAN_ROWS, items.length > 0),
     // Scroll updates render with React's own batching, not synchronously in the scroll event.
     useFlushSync: false,
     measureElement: keptRowHeight,
