@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+
+import type { Virtualizer } from "@tanstack/react-virtual";
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { ListingState } from "../../utils/listing_state";
-import { PagedListView, usePaging } from "./paged_list";
+import { observeLaidOutRect, PagedListView, usePaging } from "./paged_list";
 
 describe("paging hook", () => {
   function paging(first: ListingState<number> = {}) {
@@ -173,6 +175,38 @@ describe("a long page", () => {
     expect(drawn).toBeLessThan(40);
     expect(screen.queryByText("item 5000")).toBeNull();
     expect(screen.getByTestId("list-loading")).toBeDefined();
+  });
+});
+
+describe("the scrolling box's size", () => {
+  it("comes from the browser's report after layout, and a hidden box keeps the last one", () => {
+    let report: () => void = () => undefined;
+    class ReportingObserver {
+      constructor(callback: () => void) {
+        report = callback;
+      }
+      observe() {}
+      disconnect() {}
+    }
+    const box = { clientWidth: 390, clientHeight: 700 };
+    const instance = {
+      scrollElement: box,
+      targetWindow: { ResizeObserver: ReportingObserver },
+    } as unknown as Virtualizer<HTMLDivElement, Element>;
+    const sizes: { width: number; height: number }[] = [];
+    observeLaidOutRect(instance, (rect) => sizes.push(rect));
+    // Read at once, the size would lay the new screen out in the middle of drawing it.
+    expect(sizes).toEqual([]);
+    report();
+    box.clientHeight = 0;
+    report();
+    box.clientHeight = 640;
+    report();
+    expect(sizes).toEqual([
+      { width: 390, height: 700 },
+      { width: 390, height: 700 },
+      { width: 390, height: 640 },
+    ]);
   });
 });
 

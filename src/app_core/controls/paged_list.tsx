@@ -3,7 +3,7 @@
 // try-again), the next-page trigger, the rows drawn beyond the screen, and the paged list view
 // with its loading row and its failed-page row (pulled from the top, it reloads). The state
 // machine behind it lives with the blocs.
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { type Rect, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
   type ReactNode,
   startTransition,
@@ -22,7 +22,7 @@ import {
 import styles from "./paged_list.module.css";
 import { CircularProgressIndicator } from "./progress_indicator";
 import { blurInput, type PullOptions, usePullToRefresh } from "./pull_to_refresh";
-import { keptRowHeight, observeShownRect, screenRect } from "./virtual_rows";
+import { keptRowHeight, screenRect } from "./virtual_rows";
 
 export { blurInput, type PullOptions, usePullToRefresh } from "./pull_to_refresh";
 
@@ -128,6 +128,35 @@ export function NextPageTrigger({
       {children}
     </div>
   );
+}
+
+/**
+ * A virtual list's scrolling box's size, as the browser reports it once it has laid the box out:
+ * read at once, it would lay the whole new screen out in the middle of drawing it. Until then the
+ * list takes the screen's size. A box that is not shown (0 high: its route is covered) keeps the
+ * last size it had, so a covered list neither loses its rows nor draws them all.
+ */
+export function observeLaidOutRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  callback: (rect: Rect) => void,
+): undefined | (() => void) {
+  const element = instance.scrollElement;
+  const view = instance.targetWindow;
+  if (!element || !view) return undefined;
+  let last = screenRect();
+  const report = () => {
+    const rect = { width: element.clientWidth, height: element.clientHeight };
+    if (rect.height > 0 && rect.width > 0) last = rect;
+    callback(last);
+  };
+  if (!view.ResizeObserver) {
+    report();
+    return () => undefined;
+  }
+  // The observer reports the box once as soon as it is laid out, then at each change of size.
+  const observer = new view.ResizeObserver(report);
+  observer.observe(element);
+  return () => observer.disconnect();
 }
 
 /**
@@ -268,7 +297,7 @@ export function PagedListView<T>({
     useFlushSync: false,
     measureElement: keptRowHeight,
     initialRect: screenRect(),
-    observeElementRect: observeShownRect,
+    observeElementRect: observeLaidOutRect,
   });
   useLayoutEffect(() => {
     const box = rows.current;

@@ -8,6 +8,7 @@ import { type Key, memo, type ReactNode, useDeferredValue, useEffect, useState }
 import type { Observable } from "rxjs";
 import {
   NextPageTrigger,
+  observeLaidOutRect,
   PageFailureRow,
   type Paging,
   useOverscan,
@@ -15,7 +16,7 @@ import {
   usePullToRefresh,
 } from "../../app_core/controls/paged_list";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
-import { keptRowHeight } from "../../app_core/controls/virtual_rows";
+import { keptRowHeight, screenRect } from "../../app_core/controls/virtual_rows";
 import type { ListingState } from "../../utils/listing_state";
 import { useStream } from "../../utils/use_stream";
 import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
@@ -156,6 +157,8 @@ export function PagedGrid<T>({
     // Scroll updates render with React's own batching, not synchronously in the scroll event.
     useFlushSync: false,
     measureElement: keptRowHeight,
+    initialRect: screenRect(),
+    observeElementRect: observeLaidOutRect,
   });
 
   // The rows of a new query are not those measured before the reset: they start from the guess,
