@@ -2,9 +2,10 @@
 // beside the same history on a page of 10 orders (the peer: the same screen, the same cards, with
 // nothing to leave out). Printed: the time from the push to the first card drawn, the longest
 // main-thread task in that time, and how many cards are in the page. Target: the cards drawn stay
-// those near the screen (at most 20); the longest task is printed beside the peer's (reading the
-// 5,000 records themselves remains).
-import type { Page } from "playwright-core";
+// those near the screen (at most 20); the longest task (from a trace of the page's main thread, up
+// to the frame after the first card) is printed beside the peer's (reading the 5,000 records
+// themselves remains).
+import type { CDPSession, Page } from "playwright-core";
 
 const ORDERS = 5000;
 const PEER_ORDERS = 10;
@@ -40,38 +41,87 @@ export function historyPage(count: number, origin: string) {
   };
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/**
+ * The longest task of the page's main thread while `work` runs, in ms, from a trace of the
+ * browser's own task records: every task counts, not only those past the 50 ms that the page's
+ * long-task entries start at, and the frames' style, layout and paint count as the tasks they are.
+ */
+export async function longestMainThreadTask(
+  cdp: CDPSession,
+  work: () => Promise<void>,
+): Promise<number> {
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => {
+    events.push(...(e.value as TraceEvent[]));
+  };
+  cdp.on("Tracing.dataCollected", collect);
+  const complete = new Promise<void>((resolve) =>
+    cdp.once("Tracing.tracingComplete", () => resolve()),
+  );
+  await cdp.send("Tracing.start", {
+    categories: "disabled-by-default-devtools.timeline",
+    transferMode: "ReportEvents",
+  });
+  try {
+    await work();
+  } finally {
+    await cdp.send("Tracing.end");
+    await complete;
+    cdp.off("Tracing.dataCollected", collect);
+  }
+  // The page's main thread: of the renderers' main threads, the one that ran the most.
+  const threads = new Map<string, number[]>();
+  for (const e of events) {
+    if (e.name === "thread_name" && e.args?.name === "CrRendererMain") {
+      threads.set(`${e.pid} ${e.tid}`, []);
+    }
+  }
+  for (const e of events) {
+    if (e.ph === "X" && e.name === "RunTask" && e.dur !== undefined) {
+      threads.get(`${e.pid} ${e.tid}`)?.push(e.dur / 1000);
+    }
+  }
+  let busiest: number[] = [];
+  const sum = (tasks: number[]) => tasks.reduce((a, b) => a + b, 0);
+  for (const tasks of threads.values()) if (sum(tasks) > sum(busiest)) busiest = tasks;
+  return Math.max(0, ...busiest);
+}
+
 interface Opened {
   firstCardMs: number;
   longestTaskMs: number;
   drawn: number;
 }
 
-/** Pushes the history and waits for its first card; the long tasks of that time are kept. */
-async function openHistory(page: Page, count: number): Promise<Opened> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __tasks: number[]; __observer?: PerformanceObserver };
-    w.__tasks = [];
-    w.__observer?.disconnect();
-    w.__observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__tasks.push(e.duration);
-    });
-    w.__observer.observe({ type: "longtask" });
-  });
-  const started = await page.evaluate(() => {
-    const t = performance.now();
-    void (
-      window as unknown as { __velmora: { navigator(): { pushNamed(n: string): unknown } } }
-    ).__velmora
-      .navigator()
-      .pushNamed("/sales-doc-history-browser");
-    return t;
-  });
+/** Pushes the history and waits for its first card; the longest task of that time is kept. */
+async function openHistory(page: Page, cdp: CDPSession, count: number): Promise<Opened> {
   const list = page.locator(`[data-testid="history-list"][data-count="${count}"]`);
-  await list.locator('[data-testid="order-card"]').first().waitFor({ timeout: 60_000 });
-  const done = await page.evaluate(() => performance.now());
-  const longest = await page.evaluate(() =>
-    Math.max(0, ...(window as unknown as { __tasks: number[] }).__tasks),
-  );
+  let started = 0;
+  let done = 0;
+  const longest = await longestMainThreadTask(cdp, async () => {
+    started = await page.evaluate(() => {
+      const t = performance.now();
+      void (
+        window as unknown as { __velmora: { navigator(): { pushNamed(n: string): unknown } } }
+      ).__velmora
+        .navigator()
+        .pushNamed("/sales-doc-history-browser");
+      return t;
+    });
+    await list.locator('[data-testid="order-card"]').first().waitFor({ timeout: 60_000 });
+    done = await page.evaluate(() => performance.now());
+    // The tasks of the frame that drew the cards end before the next one starts.
+    await page.evaluate("new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))");
+  });
   const drawn = await list.locator('[data-testid="order-card"]').count();
   await page.evaluate(() => {
     void (window as unknown as { __velmora: { navigator(): { pop(): unknown } } }).__velmora
@@ -112,18 +162,18 @@ export async function run(appUrl: string, page: Page): Promise<void> {
   await page.goto(appUrl);
   await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
   // Once without the slowdown, so the screen's code is in the page before measuring.
-  count = PEER_ORDERS;
-  await openHistory(page, count);
-
   const cdp = await page.context().newCDPSession(page);
+  count = PEER_ORDERS;
+  await openHistory(page, cdp, count);
+
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   const long: Opened[] = [];
   const peer: Opened[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     count = ORDERS;
-    long.push(await openHistory(page, ORDERS));
+    long.push(await openHistory(page, cdp, ORDERS));
     count = PEER_ORDERS;
-    peer.push(await openHistory(page, PEER_ORDERS));
+    peer.push(await openHistory(page, cdp, PEER_ORDERS));
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 

@@ -1,12 +1,14 @@
 // Browser benchmark: each paged list of the app opened on one page of 5,000 items at 4x CPU
-// slowdown. Printed per list: the longest main-thread task from the push to the first item drawn,
-// how many items are in the page, and beside it the floor of the same run: one task that reads
-// the same reply with `JSON.parse` and draws one screenful of plain rows. Target: the longest task
+// slowdown. Printed per list: the longest main-thread task from the push to the frame after the
+// first item drawn (from a trace of the page's main thread: every task, the frames' style, layout
+// and paint included), how many items are in the page, and beside it the floor of the same run,
+// measured the same way: one task that reads the same reply with `JSON.parse` and draws one
+// screenful of plain rows, and the frame that paints them. Target: the longest task
 // within 2x of the floor, and only the items near the screen drawn. The same screen opened on a
 // page of 10 items is printed below each, for the screen's own cost whatever the page's size.
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import { brandPage } from "./brand_list_scroll.browser";
-import { historyPage } from "./order_history_open.browser";
+import { historyPage, longestMainThreadTask } from "./order_history_open.browser";
 import { productPage } from "./product_list_scroll.browser";
 
 const ITEMS = 5000;
@@ -99,20 +101,12 @@ const LISTS: readonly PagedList[] = [
   },
 ];
 
-/** Starts watching the long tasks of the page anew. */
-const WATCH_TASKS = `(() => {
-  window.__tasks = [];
-  window.__observer?.disconnect();
-  window.__observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__tasks.push(e.duration);
-  });
-  window.__observer.observe({ type: "longtask" });
-})()`;
-
-/** The floor as one task: the reply read, a screenful of plain rows drawn and laid out. */
-const FLOOR_TASK = `(({ body, rows }) => {
-  const started = performance.now();
-  const reply = JSON.parse(body);
+/**
+ * The floor: one task that reads the reply (put in the page beforehand) and draws a screenful of
+ * plain rows, laid out; the rows stay for the frame that paints them.
+ */
+const FLOOR_TASK = `((rows) => {
+  const reply = JSON.parse(window.__floorBody);
   const page = reply.data ?? reply;
   const box = document.createElement("div");
   box.style.cssText = "position:fixed;inset:0;overflow:hidden;background:#fff";
@@ -129,26 +123,39 @@ const FLOOR_TASK = `(({ body, rows }) => {
   }
   document.body.append(box);
   void box.offsetHeight;
-  const took = performance.now() - started;
-  box.remove();
-  return took;
+  window.__floorBox = box;
 })`;
+
+const NEXT_FRAME = "new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))";
+
+/** The floor's longest task, for one reply. */
+async function measureFloor(page: Page, cdp: CDPSession, body: string): Promise<number> {
+  await page.evaluate((b) => {
+    (window as unknown as { __floorBody: string }).__floorBody = b;
+  }, body);
+  const longest = await longestMainThreadTask(cdp, async () => {
+    await page.evaluate(`${FLOOR_TASK}(${SCREEN_ROWS})`);
+    await page.evaluate(NEXT_FRAME);
+  });
+  await page.evaluate("window.__floorBox.remove()");
+  return longest;
+}
 
 interface Opened {
   readonly longestTaskMs: number;
   readonly drawn: number;
 }
 
-async function open(page: Page, list: PagedList, count: number): Promise<Opened> {
-  await page.evaluate(WATCH_TASKS);
-  await page.evaluate(
-    `void window.__velmora.navigator().pushNamed(${JSON.stringify(list.route)}, ${JSON.stringify(list.args ?? null)} ?? undefined)`,
-  );
+async function open(page: Page, cdp: CDPSession, list: PagedList, count: number): Promise<Opened> {
   const shown = page.locator(`[data-testid="${list.list}"][data-count="${count}"]`);
-  await shown.locator(list.item).first().waitFor({ timeout: 60_000 });
-  // The tasks of the frame that drew the items end before the next one starts.
-  await page.evaluate("new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))");
-  const longest = (await page.evaluate("Math.max(0, ...window.__tasks)")) as number;
+  const longest = await longestMainThreadTask(cdp, async () => {
+    await page.evaluate(
+      `void window.__velmora.navigator().pushNamed(${JSON.stringify(list.route)}, ${JSON.stringify(list.args ?? null)} ?? undefined)`,
+    );
+    await shown.locator(list.item).first().waitFor({ timeout: 60_000 });
+    // The tasks of the frame that drew the items end before the next one starts.
+    await page.evaluate(NEXT_FRAME);
+  });
   const drawn = await shown.locator(list.item).count();
   await page.evaluate("void window.__velmora.navigator().pop()");
   await shown.waitFor({ state: "detached" });
@@ -187,10 +194,10 @@ export async function run(appUrl: string, page: Page): Promise<void> {
   }
   await page.goto(appUrl);
   await page.waitForFunction(() => "__velmora" in window, null, { timeout: 30_000 });
-  // Once each without the slowdown, so the screens' code is in the page before measuring.
-  for (const list of LISTS) await open(page, list, ITEMS);
-
   const cdp = await page.context().newCDPSession(page);
+  // Once each without the slowdown, so the screens' code is in the page before measuring.
+  for (const list of LISTS) await open(page, cdp, list, ITEMS);
+
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   try {
     for (const list of LISTS) {
@@ -200,14 +207,10 @@ export async function run(appUrl: string, page: Page): Promise<void> {
       const floor: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
         count = ITEMS;
-        opened.push(await open(page, list, ITEMS));
+        opened.push(await open(page, cdp, list, ITEMS));
         count = PEER_ITEMS;
-        peer.push(await open(page, list, PEER_ITEMS));
-        floor.push(
-          (await page.evaluate(
-            `${FLOOR_TASK}(${JSON.stringify({ body: reply, rows: SCREEN_ROWS })})`,
-          )) as number,
-        );
+        peer.push(await open(page, cdp, list, PEER_ITEMS));
+        floor.push(await measureFloor(page, cdp, reply));
       }
       const task = median(opened.map((o) => o.longestTaskMs));
       const floorTask = median(floor);

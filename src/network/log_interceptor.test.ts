@@ -1,11 +1,15 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { HttpClientError } from "./http_client";
 import { LogInterceptor } from "./log_interceptor";
 
 describe("request log", () => {
   it("never prints the Authorization value, passwords, tokens or verification codes", async () => {
+    // What reaches the console itself, through the app's own log.
     const lines: unknown[][] = [];
-    const log = new LogInterceptor((...args) => lines.push(args));
+    const debug = vi.spyOn(console, "debug").mockImplementation((...args) => {
+      lines.push(args);
+    });
+    const log = new LogInterceptor(undefined, true);
     const options = {
       method: "POST" as const,
       baseUrl: "https://api.example.test/fa/",
@@ -28,6 +32,8 @@ describe("request log", () => {
         body: '{"new_password":"pw-secret"}',
       }),
     );
+    debug.mockRestore();
+    expect(lines).toHaveLength(3);
     const printed = JSON.stringify(lines);
     for (const secret of ["tok-secret", "pw-secret", "12345", "tok-2-secret"]) {
       expect(printed).not.toContain(secret);

@@ -1,6 +1,7 @@
 // Writes every request, reply and failure to the debug log. Secrets (the "Authorization" value,
-// passwords, tokens, verification codes) are masked; production builds print nothing at all.
-import { logger, maskSecrets } from "../platform/logger";
+// passwords, tokens, verification codes) are masked by the log itself, once per line; production
+// builds print nothing at all.
+import { logger } from "../platform/logger";
 import {
   buildUrl,
   type HttpClientError,
@@ -11,6 +12,7 @@ import {
 
 export class LogInterceptor implements HttpInterceptor {
   constructor(
+    /** Masks the secrets of what it is given before it prints, as `logger.debug` does. */
     private readonly log: (...args: unknown[]) => void = logger.debug,
     /** Off where the log prints nothing: masking a large reply for nobody costs the screen. */
     private readonly enabled: boolean = logger.enabled,
@@ -20,8 +22,8 @@ export class LogInterceptor implements HttpInterceptor {
     if (!this.enabled) return options;
     this.log(
       `--> ${options.method} ${buildUrl(options.baseUrl, options.path, options.query)}`,
-      maskSecrets(options.headers),
-      maskSecrets(options.body ?? null),
+      options.headers,
+      options.body ?? null,
     );
     return options;
   }
@@ -30,8 +32,8 @@ export class LogInterceptor implements HttpInterceptor {
     if (!this.enabled) return;
     this.log(
       `<-- ${response.status} ${options.method} ${options.path}`,
-      maskSecrets(response.headers),
-      maskSecrets(response.body),
+      response.headers,
+      response.body,
     );
   }
 
@@ -39,7 +41,7 @@ export class LogInterceptor implements HttpInterceptor {
     if (!this.enabled) return;
     this.log(
       `<-- ${error.kind} ${options.method} ${options.path}: ${error.message}`,
-      error.response ? maskSecrets(error.response.body) : "",
+      error.response ? error.response.body : "",
     );
   }
 }

@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
+
+import type { Virtualizer } from "@tanstack/react-virtual";
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import type { ListingState } from "../../utils/listing_state";
 import { PagedListView, usePaging } from "./paged_list";
+import { observeLaidOutRect } from "./virtual_rows";
 
 describe("paging hook", () => {
   function paging(first: ListingState<number> = {}) {
@@ -54,9 +57,9 @@ function list(
 ) {
   const onRequestPage = vi.fn();
   const onRetry = vi.fn();
-  render(
+  const view = (shown: ListingState<string>) => (
     <PagedListView
-      state={state}
+      state={shown}
       testId="list"
       itemKey={(item) => item}
       renderItem={(item) => <p>{item}</p>}
@@ -72,9 +75,15 @@ function list(
       classes={{}}
       pull={{ thresholdPx: 72, maxPx: 96 }}
       itemsBeforeEnd={itemsBeforeEnd}
-    />,
+    />
   );
-  return { onRequestPage, onRetry, onRefresh };
+  const { rerender } = render(view(state));
+  return {
+    onRequestPage,
+    onRetry,
+    onRefresh,
+    push: (next: ListingState<string>) => rerender(view(next)),
+  };
 }
 
 describe("the paged list", () => {
@@ -167,6 +176,83 @@ describe("a long page", () => {
     expect(drawn).toBeLessThan(40);
     expect(screen.queryByText("item 5000")).toBeNull();
     expect(screen.getByTestId("list-loading")).toBeDefined();
+  });
+});
+
+describe("the scrolling box's size", () => {
+  it("comes from the browser's report after layout, and a hidden box keeps the last one", () => {
+    let report: () => void = () => undefined;
+    class ReportingObserver {
+      constructor(callback: () => void) {
+        report = callback;
+      }
+      observe() {}
+      disconnect() {}
+    }
+    const box = { clientWidth: 390, clientHeight: 700 };
+    const instance = {
+      scrollElement: box,
+      targetWindow: { ResizeObserver: ReportingObserver },
+    } as unknown as Virtualizer<HTMLDivElement, Element>;
+    const sizes: { width: number; height: number }[] = [];
+    observeLaidOutRect(instance, (rect) => sizes.push(rect));
+    // Read at once, the size would lay the new screen out in the middle of drawing it.
+    expect(sizes).toEqual([]);
+    report();
+    box.clientHeight = 0;
+    report();
+    box.clientHeight = 640;
+    report();
+    expect(sizes).toEqual([
+      { width: 390, height: 700 },
+      { width: 390, height: 700 },
+      { width: 390, height: 640 },
+    ]);
+  });
+});
+
+describe("the rows beyond the screen", () => {
+  // The screen here is 768 px high and an item's first guess 120 px: items 1 to 7 are on it.
+  const page = Array.from({ length: 50 }, (_, i) => `item ${i + 1}`);
+  const drawn = () => screen.queryAllByText(/^item \d+$/).map((e) => e.textContent);
+  const nextFrame = () =>
+    act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+
+  it("come in the frame after the one that shows a page's first items, and again after a reset", async () => {
+    const h = list({ itemList: page, nextPageKey: 2 });
+    expect(drawn()).toEqual(page.slice(0, 7));
+    await nextFrame();
+    expect(drawn()).toEqual(page.slice(0, 11));
+    h.push({});
+    h.push({ itemList: page.slice(0, 30) });
+    expect(drawn()).toEqual(page.slice(0, 7));
+    await nextFrame();
+    expect(drawn()).toEqual(page.slice(0, 11));
+  });
+});
+
+describe("states that follow one another", () => {
+  const numbered = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => `item ${from + i}`);
+
+  it("keeps the drawn items when the next page comes, and shows the latest state after a refresh", () => {
+    const h = list({});
+    const big = numbered(1, 5000);
+    h.push({ itemList: big, nextPageKey: 2 });
+    expect(screen.getByText("item 1")).toBeDefined();
+    // The next page after the store scrolled: the first items stay where they are.
+    h.push({ itemList: [...big, ...numbered(5001, 20)] });
+    expect(screen.getByText("item 1")).toBeDefined();
+    expect(screen.getByTestId("list").dataset["count"]).toBe("5020");
+    expect(screen.queryByTestId("list-loading")).toBeNull();
+    // Pulled to refresh, and the old page's reply published again before the reset was drawn:
+    // the list shows what came last.
+    h.push({});
+    h.push({ itemList: big, nextPageKey: 2 });
+    h.push({});
+    expect(screen.queryByText("item 1")).toBeNull();
+    expect(screen.getByTestId("list-loading")).toBeDefined();
+    expect(h.onRequestPage.mock.calls).toEqual([[1], [1], [1]]);
   });
 });
 

@@ -1,9 +1,10 @@
 // The list side of the paging pattern, for every paged list of the app: the paging hook (page 1
 // once whenever the list waits for its first page, the next page once per state near the end,
-// try-again), the next-page trigger, pull-to-refresh from the top, and the paged list view with
-// its loading row and its failed-page row. The state machine behind it lives with the blocs.
-import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+// try-again), the next-page trigger, and the paged list view with its loading row and its
+// failed-page row (pulled from the top, it reloads). The rows' own machinery is shared with the
+// app's other virtual lists (virtual_rows). The state machine behind it lives with the blocs.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useDeferredValue, useEffect, useRef, useState } from "react";
 import {
   FIRST_PAGE_KEY,
   type ListingState,
@@ -12,7 +13,17 @@ import {
 } from "../../utils/listing_state";
 import styles from "./paged_list.module.css";
 import { CircularProgressIndicator } from "./progress_indicator";
-import { keptRowHeight, observeShownRect, screenRect } from "./virtual_rows";
+import { blurInput, type PullOptions, usePullToRefresh } from "./pull_to_refresh";
+import {
+  keptRowHeight,
+  observeLaidOutRect,
+  screenRect,
+  useOverscan,
+  useRowsPlace,
+  VirtualRow,
+} from "./virtual_rows";
+
+export { blurInput, type PullOptions, usePullToRefresh } from "./pull_to_refresh";
 
 export interface Paging {
   readonly status: ListingStatus;
@@ -118,82 +129,6 @@ export function NextPageTrigger({
   );
 }
 
-/** Hides the on-screen keyboard when the list is dragged. */
-export function blurInput(): void {
-  const active = document.activeElement;
-  if (
-    active instanceof HTMLElement &&
-    (active.tagName === "INPUT" || active.tagName === "TEXTAREA")
-  )
-    active.blur();
-}
-
-export interface PullOptions {
-  /** How far the list is pulled down before letting go reloads it. */
-  readonly thresholdPx: number;
-  /** How far the pull indicator grows at the most. */
-  readonly maxPx: number;
-  /** A mouse drag pulls as a finger does. */
-  readonly mouse?: boolean;
-}
-
-/** Pull-to-refresh on a scrolling box: the pull shown now, 0 when the list is not pulled. */
-export function usePullToRefresh(
-  scroller: HTMLElement | null,
-  onRefresh: (() => void) | undefined,
-  { thresholdPx, maxPx, mouse = false }: PullOptions,
-): number {
-  const [pull, setPull] = useState(0);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
-  useEffect(() => {
-    if (!scroller) return;
-    let startY: number | null = null;
-    let distance = 0;
-    const start = (y: number) => {
-      startY = refresh.current !== undefined && scroller.scrollTop <= 0 ? y : null;
-      distance = 0;
-    };
-    const move = (y: number) => {
-      blurInput();
-      if (startY === null) return;
-      distance = Math.max(0, y - startY);
-      setPull(Math.min(distance, maxPx));
-    };
-    const end = () => {
-      if (startY !== null && distance >= thresholdPx) refresh.current?.();
-      startY = null;
-      distance = 0;
-      setPull(0);
-    };
-    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);
-    const onMouseDown = (e: MouseEvent) => start(e.clientY);
-    const onMouseMove = (e: MouseEvent) => {
-      if (e.buttons === 1) move(e.clientY);
-    };
-    scroller.addEventListener("touchstart", onTouchStart, { passive: true });
-    scroller.addEventListener("touchmove", onTouchMove, { passive: true });
-    scroller.addEventListener("touchend", end);
-    scroller.addEventListener("touchcancel", end);
-    if (mouse) {
-      scroller.addEventListener("mousedown", onMouseDown);
-      scroller.addEventListener("mousemove", onMouseMove);
-      scroller.addEventListener("mouseup", end);
-    }
-    return () => {
-      scroller.removeEventListener("touchstart", onTouchStart);
-      scroller.removeEventListener("touchmove", onTouchMove);
-      scroller.removeEventListener("touchend", end);
-      scroller.removeEventListener("touchcancel", end);
-      scroller.removeEventListener("mousedown", onMouseDown);
-      scroller.removeEventListener("mousemove", onMouseMove);
-      scroller.removeEventListener("mouseup", end);
-    };
-  }, [scroller, thresholdPx, maxPx, mouse]);
-  return pull;
-}
-
 /** The boxes of a paged list; each screen family brings its own look. */
 export interface PagedListClasses {
   /** The scrolling box. */
@@ -252,67 +187,6 @@ export interface PagedListViewProps<T> {
   readonly testId?: string;
 }
 
-const NO_PLACE: RowsPlace = { start: 0, gap: 0 };
-
-/**
- * One drawn row of a virtual list, in a box of the list's whole height: measured as it is drawn
- * and again whenever it grows or shrinks, and placed where its row starts below `origin` (where
- * the rows' box starts in the scrolling box).
- */
-export function VirtualRow({
-  virtualizer,
-  row,
-  origin,
-  children,
-}: {
-  readonly virtualizer: Virtualizer<HTMLDivElement, Element>;
-  readonly row: VirtualItem;
-  readonly origin: number;
-  readonly children: ReactNode;
-}): ReactNode {
-  return (
-    <div
-      ref={virtualizer.measureElement}
-      data-index={row.index}
-      className={styles.row}
-      style={{ transform: `translateY(${row.start - origin}px)` }}
-    >
-      {children}
-    </div>
-  );
-}
-
-/** Where a virtual list's rows start in its scrolling box, and the gap between them. */
-export interface RowsPlace {
-  readonly start: number;
-  readonly gap: number;
-}
-
-/**
- * Where the box of a virtual list's rows starts in the scrolling box (below whatever comes first
- * and the list's own padding), and the gap of the column it sits in: read from the drawn page
- * after each build, so a virtual list keeps its rows where a plain column would put them. A list
- * that knows its place from its own style gives it as `guess`: its first build is then its last.
- */
-export function useRowsPlace(
-  rows: { readonly current: HTMLElement | null },
-  scroller: HTMLElement | null,
-  guess: RowsPlace = NO_PLACE,
-): RowsPlace {
-  const [place, setPlace] = useState<RowsPlace>(guess);
-  useLayoutEffect(() => {
-    const box = rows.current;
-    if (!box || !scroller) return;
-    const start =
-      box.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    let parent = box.parentElement;
-    while (parent && getComputedStyle(parent).display === "contents") parent = parent.parentElement;
-    const gap = parent ? Number.parseFloat(getComputedStyle(parent).rowGap) || 0 : 0;
-    if (Math.abs(start - place.start) >= 1 || gap !== place.gap) setPlace({ start, gap });
-  });
-  return place;
-}
-
 const ESTIMATED_ITEM_PX = 120;
 /** Items drawn beyond each end of the screen. */
 const OVERSCAN_ITEMS = 4;
@@ -343,10 +217,14 @@ export function PagedListView<T>({
   estimatedItemPx = ESTIMATED_ITEM_PX,
   testId,
 }: PagedListViewProps<T>): ReactNode {
-  const { status, nearEnd, retry } = usePaging(state, onRequestPage, onRetry);
+  const { nearEnd, retry } = usePaging(state, onRequestPage, onRetry);
+  // A new state is drawn in the background, in slices between which the page answers taps: the
+  // frame that reads a big reply is not also the frame that draws it.
+  const shown = useDeferredValue(state);
+  const status = listingStatusOf(shown);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pull = usePullToRefresh(scroller, onRefresh, pullOptions);
-  const items = state.itemList ?? [];
+  const items = shown.itemList ?? [];
   const rows = useRef<HTMLDivElement | null>(null);
   const place = useRowsPlace(rows, scroller);
   const virtualizer = useVirtualizer({
@@ -357,17 +235,17 @@ export function PagedListView<T>({
       const item = items[i];
       return item === undefined ? `end ${i}` : itemKey(item, i);
     },
-    overscan: OVERSCAN_ITEMS,
+    overscan: useOverscan(OVERSCAN_ITEMS, items.length > 0),
     gap: place.gap,
     scrollMargin: place.start,
     useFlushSync: false,
     measureElement: keptRowHeight,
     initialRect: screenRect(),
-    observeElementRect: observeShownRect,
+    observeElementRect: observeLaidOutRect,
   });
   const failure = (
     <div className={classes.failure ?? styles.contents} data-testid="list-failure">
-      {renderFailure(state.error, retry)}
+      {renderFailure(shown.error, retry)}
     </div>
   );
   const triggerIndex =
@@ -393,7 +271,7 @@ export function PagedListView<T>({
               return (
                 <VirtualRow key={row.key} virtualizer={virtualizer} row={row} origin={place.start}>
                   {row.index === triggerIndex && (
-                    <NextPageTrigger key={state.nextPageKey} onVisible={nearEnd} root={scroller} />
+                    <NextPageTrigger key={shown.nextPageKey} onVisible={nearEnd} root={scroller} />
                   )}
                   {renderItem(item, row.index)}
                 </VirtualRow>
@@ -409,7 +287,7 @@ export function PagedListView<T>({
         {status === "moreToLoad" && (
           // A scroll that jumps past the item that asks still asks at the loading row.
           <NextPageTrigger
-            key={state.nextPageKey}
+            key={shown.nextPageKey}
             onVisible={nearEnd}
             root={scroller}
             marginPx={itemsBeforeEnd === undefined ? nextPageMarginPx : 0}

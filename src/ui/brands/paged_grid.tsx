@@ -14,7 +14,12 @@ import {
   usePullToRefresh,
 } from "../../app_core/controls/paged_list";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
-import { keptRowHeight } from "../../app_core/controls/virtual_rows";
+import {
+  keptRowHeight,
+  observeLaidOutRect,
+  screenRect,
+  useOverscan,
+} from "../../app_core/controls/virtual_rows";
 import type { ListingState } from "../../utils/listing_state";
 import { useStream } from "../../utils/use_stream";
 import { UnAuthorizedErrorIndicator } from "../exception_indicators/exception_indicators";
@@ -151,10 +156,12 @@ export function PagedGrid<T>({
     // The footer's place becomes an item row when the next page arrives: a key of its own keeps
     // its size from being reused for that row.
     getItemKey: (row) => (row < itemRows ? row : "footer"),
-    overscan: OVERSCAN_ROWS,
+    overscan: useOverscan(OVERSCAN_ROWS, items.length > 0),
     // Scroll updates render with React's own batching, not synchronously in the scroll event.
     useFlushSync: false,
     measureElement: keptRowHeight,
+    initialRect: screenRect(),
+    observeElementRect: observeLaidOutRect,
   });
 
   // The rows of a new query are not those measured before the reset: they start from the guess,

@@ -3,17 +3,15 @@
 // lines opens and is priced again as fast as a short one. The rows keep their numbers and the
 // room under the last one that the closed finalize sheet covers.
 import { type Rect, useVirtualizer } from "@tanstack/react-virtual";
+import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import {
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
-import { useRowsPlace, VirtualRow } from "../../app_core/controls/paged_list";
-import { keptRowHeight, observeShownRect, screenRect } from "../../app_core/controls/virtual_rows";
+  keptRowHeight,
+  observeLaidOutRect,
+  screenRect,
+  useOverscan,
+  useRowsPlace,
+  VirtualRow,
+} from "../../app_core/controls/virtual_rows";
 import type { CartItemModel } from "../../generals/models/cart_item_model";
 import styles from "./cart.module.css";
 import { type RowKind, rowEnabled, rowKindOf } from "./cart_row_rules";
@@ -31,8 +29,6 @@ const ESTIMATED_PX: Record<RowKind, number> = { line: 254, bundle: 190, policy: 
  * only the rows on the screen, so the store sees them the sooner.
  */
 const OVERSCAN_ROWS = 2;
-/** How long after its first build the list adds the rows beyond the screen's ends. */
-const OVERSCAN_DELAY_MS = 50;
 /** The list's top padding and its gap between rows (cart.module.css `.list`). */
 const LIST_PLACE = { start: 20, gap: 18 };
 
@@ -88,11 +84,7 @@ export function CartList({
   const place = useRowsPlace(box, scroller, LIST_PLACE);
   // Read once: the screen's size is asked of the browser, which may lay the page out to answer.
   const [firstRect] = useState(() => initialRect ?? screenRect());
-  const [overscan, setOverscan] = useState(0);
-  useEffect(() => {
-    const timer = setTimeout(() => setOverscan(OVERSCAN_ROWS), OVERSCAN_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const overscan = useOverscan(OVERSCAN_ROWS, rows.length > 0);
   // One guess per list of rows: the virtualizer lays its rows out again when the guess changes.
   const estimateSize = useCallback(
     (i: number) => {
@@ -114,7 +106,7 @@ export function CartList({
     useFlushSync: false,
     measureElement: keptRowHeight,
     initialRect: firstRect,
-    observeElementRect: observeShownRect,
+    observeElementRect: observeLaidOutRect,
   });
   const total = virtualizer.getTotalSize();
 

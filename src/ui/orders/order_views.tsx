@@ -6,6 +6,7 @@ import { ArrowLeft } from "lucide-react";
 import { type CSSProperties, Fragment, type ReactElement, type ReactNode } from "react";
 import { CalendarUtil } from "../../app_core/inputs/calendar_util";
 import { getOrderStatusWidgetOptions } from "../../app_core/widgets/order_state_display";
+import type { Painter } from "../../app_core/widgets/painting/canvas";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import { showsProfit } from "../../blocs/orders/order_lines";
 import { NumExtensions } from "../../extensions/num_extensions";
@@ -73,6 +74,21 @@ export function NumberBadge({ value }: { readonly value: number }): ReactNode {
   );
 }
 
+/**
+ * One pictogram per order state: the pictures are painted once per painter, so every chip of a
+ * state (every card of a long history, drawn again as it scrolls) shares the first one's.
+ */
+const statePictures = new Map<number | undefined, Painter>();
+
+function statePicture(state: number | undefined, fresh: Painter): Painter {
+  let picture = statePictures.get(state);
+  if (picture === undefined) {
+    picture = fresh;
+    statePictures.set(state, picture);
+  }
+  return picture;
+}
+
 export function OrderStatusChip({
   state,
   loc,
@@ -90,7 +106,7 @@ export function OrderStatusChip({
     >
       <span>{display.label}</span>
       <CustomPaint
-        painter={display.picture}
+        painter={statePicture(state, display.picture)}
         width={STATE_DRAWING_SIZE}
         height={STATE_DRAWING_SIZE}
       />

@@ -36,6 +36,8 @@ import {
 } from "./use_sales_doc_history_browser";
 
 const ORDER_DETAIL_BUTTON_SIZE = 24;
+/** One painter for every card's checked-form button, so its picture is painted once. */
+const ORDER_DETAIL_PAINTER = new OrderDetailPainter();
 const FILTER_ICON_SIZE = 24;
 
 export function SalesHistoryTitle({
@@ -126,7 +128,7 @@ export function SalesDocHistoryListItem({
           }}
         >
           <CustomPaint
-            painter={new OrderDetailPainter()}
+            painter={ORDER_DETAIL_PAINTER}
             width={ORDER_DETAIL_BUTTON_SIZE}
             height={ORDER_DETAIL_BUTTON_SIZE}
           />
