@@ -70,10 +70,11 @@ describe("the first download", () => {
     const assets = path.join(E2E_DIST, "assets");
     const scripts = readdirSync(assets).filter((f) => f.endsWith(".js"));
     const text = (f: string) => readFileSync(path.join(assets, f), "utf8");
-    const start = scripts.filter((f) => f.startsWith("start-")).map(text);
-    expect(start).toHaveLength(1);
+    const starts = scripts.filter((f) => f.startsWith("start-")).map(text);
+    expect(starts).toHaveLength(1);
+    const start = starts[0] ?? "";
     const rest = scripts.filter((f) => !f.startsWith("start-")).map(text);
-    const inStart = (endpoint: string) => start[0].includes(endpoint);
+    const inStart = (endpoint: string) => start.includes(endpoint);
     expect(FIRST_SCREENS_ENDPOINTS.filter((e) => !inStart(e))).toEqual([]);
     expect(FEATURES_ENDPOINTS.filter(inStart)).toEqual([]);
     // Built all the same, with the features.

@@ -45,6 +45,7 @@ export class NetworkModule {
     return Constants.BASE_URL;
   }
 
+  /** With the first screens' operations; the features' join it as the features load. */
   clientProvider(httpClient: HttpClient, baseUrl: string): RestClient {
     return new RestClient(httpClient, baseUrl);
   }

@@ -1,5 +1,5 @@
 // The client as the first screens hold it, before the features have loaded: this file imports
-// nothing that loads rest_client.ts until its last test does.
+// nothing that loads rest_client.ts until its last test loads the features' registrations.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { CartDao } from "../../database/cart_dao";
 import { RequestRegisterFirebaseToken } from "../../generals/entities/auth";
@@ -98,9 +98,9 @@ describe("the client before the features load", () => {
   });
 
   // Last: from here on the module is loaded for this file.
-  it("gains the features' operations when they load, on a client made before", async () => {
+  it("gains the features' operations when their registrations load, on a client made before", async () => {
     const early = client();
-    await import("../rest_client");
+    await import("../../di/injector_config");
     await expect(
       early.sendFirebaseToken(new RequestRegisterFirebaseToken("push-1")),
     ).resolves.toBeUndefined();
