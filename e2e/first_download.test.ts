@@ -3,8 +3,9 @@
 // returning store the database (its worker and WebAssembly) opens with the start, beside the first
 // screen, as home's cart counts need it; a first start's introduction needs none, so there it
 // opens once the store has gone on to home. The introduction also runs without the support
-// dialog of home's side menu, the push service and the downloader.
-import { readdirSync } from "node:fs";
+// dialog of home's side menu, the push service and the downloader, and the start carries only the
+// first screens' REST operations: the features' come with the features.
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -47,6 +48,13 @@ const fetchedDatabase = (files: string[]) => files.some((f) => /^sqlite3.*\.wasm
 /** Code a first start's introduction does not run, each module built as a file of its own. */
 const NOT_ON_THE_INTRODUCTION = ["company_support_dialog", "push_messaging", "downloader"];
 
+/** Endpoints the first screens call, and endpoints only the features call. */
+const FIRST_SCREENS_ENDPOINTS = [
+  "user-maintenance/apk-version/",
+  "message-box/my-unseen-messages-count/",
+];
+const FEATURES_ENDPOINTS = ["gm-products/get-products/", "brands/detail/", "user_auth/login/"];
+
 describe("the first download", () => {
   it("builds every tapped screen's code as a file of its own, loaded on demand", () => {
     const files = readdirSync(path.join(E2E_DIST, "assets"));
@@ -56,6 +64,21 @@ describe("the first download", () => {
   it("builds the code the introduction does without as files of their own", () => {
     const files = readdirSync(path.join(E2E_DIST, "assets"));
     expect(NOT_ON_THE_INTRODUCTION.filter((m) => !fetched(files, m))).toEqual([]);
+  });
+
+  it("builds the features' REST operations outside the start-up script", () => {
+    const assets = path.join(E2E_DIST, "assets");
+    const scripts = readdirSync(assets).filter((f) => f.endsWith(".js"));
+    const text = (f: string) => readFileSync(path.join(assets, f), "utf8");
+    const starts = scripts.filter((f) => f.startsWith("start-")).map(text);
+    expect(starts).toHaveLength(1);
+    const start = starts[0] ?? "";
+    const rest = scripts.filter((f) => !f.startsWith("start-")).map(text);
+    const inStart = (endpoint: string) => start.includes(endpoint);
+    expect(FIRST_SCREENS_ENDPOINTS.filter((e) => !inStart(e))).toEqual([]);
+    expect(FEATURES_ENDPOINTS.filter(inStart)).toEqual([]);
+    // Built all the same, with the features.
+    expect(FEATURES_ENDPOINTS.filter((e) => !rest.some((t) => t.includes(e)))).toEqual([]);
   });
 
   it("a first start shows the introduction without any other screen's code or the database", async () => {

@@ -4,6 +4,9 @@
 // factories. The root view and its language state are registered by start-up itself, before the
 // data layer has loaded.
 
+// The features' REST operations join the client as this module loads, before any of their
+// repositories is made.
+import "../network/rest_client";
 import { registerBrandBlocs } from "./brand_registrations";
 import { registerCartBlocs } from "./cart_registrations";
 import { registerCustomerAreaBlocs } from "./customer_area_registrations";

@@ -5,7 +5,7 @@ import { Constants } from "../constants";
 import { HttpClient } from "../network/http_client";
 import type { LocaleUrlProvider } from "../network/locale_url_provider";
 import { LogInterceptor } from "../network/log_interceptor";
-import { RestClient } from "../network/rest_client";
+import { RestClient } from "../network/rest/client";
 import { ServiceInterceptor } from "../network/service_interceptor";
 import { type DeviceInfo, readDeviceInfo } from "../platform/device_info";
 import { token } from "./token";
@@ -45,6 +45,7 @@ export class NetworkModule {
     return Constants.BASE_URL;
   }
 
+  /** With the first screens' operations; the features' join it as the features load. */
   clientProvider(httpClient: HttpClient, baseUrl: string): RestClient {
     return new RestClient(httpClient, baseUrl);
   }

@@ -7,7 +7,7 @@ import {
 } from "../authenticator/platform_authenticator";
 import { ACCOUNT, TOKEN_PROVIDER, TokenProvider } from "../authenticator/token_provider";
 import { LOCALE_URL_PROVIDER, LocaleUrlProvider } from "../network/locale_url_provider";
-import { REST_CLIENT } from "../network/rest_client";
+import { REST_CLIENT } from "../network/rest/client";
 import { SERVICE_INTERCEPTOR } from "../network/service_interceptor";
 import { AccountModule } from "./account_module";
 import { BASE_URL_NAME, DEVICE_INFO, HTTP_CLIENT, NetworkModule, STRING } from "./network_module";

@@ -6,7 +6,7 @@ import { DORIX_DATABASE, DorixDataBaseFactory, type SqlOpener } from "../databas
 import { INDUSTRY_DAO } from "../database/industry_dao";
 import { POLICIES_ANNOUNCEMENT_DAO } from "../database/policies_announcement_dao";
 import { DATABASE_FILE_NAME, MIGRATION_1_2 } from "../database/schema";
-import { REST_CLIENT } from "../network/rest_client";
+import { REST_CLIENT } from "../network/rest/client";
 import { reportFrameworkError } from "../platform/framework_errors";
 import { CART_REPOSITORY, CartRepository } from "../repository/cart_repository";
 import type { ServiceLocator } from "./service_locator";

@@ -12,7 +12,7 @@ import { INTRO_BLOC, IntroBloc } from "../blocs/intro_bloc";
 import { SETTING_BLOC, SettingBloc } from "../blocs/setting_bloc";
 import { SPLASH_BLOC, SplashBloc } from "../blocs/splash_bloc";
 import { CART_DAO } from "../database/cart_dao";
-import { REST_CLIENT } from "../network/rest_client";
+import { REST_CLIENT } from "../network/rest/client";
 import { PREF_READ_INTRO, preferences } from "../platform/preferences";
 import { CART_REPOSITORY } from "../repository/cart_repository";
 import { INTRO_REPOSITORY, IntroRepositoryImpl } from "../repository/intro_repository";

@@ -1,58 +1,34 @@
 // The one interface to the back end: one operation per endpoint, each building its request
 // (method, path, query, body, headers), sending it once and reading the reply into its records.
 // It catches nothing: the repositories turn failures into states. The operations live with their
-// resource under `rest/`; this class gathers them, so the container and every caller hold one
+// resource under `rest/`; `RestClient` gathers them, so the container and every caller hold one
 // client with every operation.
-import { token } from "../di/token";
+//
+// The first screens' resources are gathered in rest/client.ts; loading this module adds the
+// features' to the same class, so whatever imports the client from here (the features'
+// registrations, before they make any repository) finds every operation on it.
 import { AccountRest } from "./rest/account";
 import { BrandsRest } from "./rest/brands";
+import { gatherResources, RestClient, SHELL_REST_RESOURCES } from "./rest/client";
 import { CustomerAreaRest } from "./rest/customer_area";
-import { MaintenanceRest } from "./rest/maintenance";
-import { MessagesRest } from "./rest/messages";
-import { OrdersRest } from "./rest/orders";
+import { OrderHistoryRest } from "./rest/order_history";
 import { ProductsRest } from "./rest/products";
-import { RestResource } from "./rest/rest_resource";
 import { SurveysCampaignsRest } from "./rest/surveys_campaigns";
 
+export { REST_CLIENT, RestClient } from "./rest/client";
 export { CALCULATE_API_VERSION, CALCULATE_API_VERSION_HEADER } from "./rest/orders";
 
-/** The resource modules whose operations the client gathers. */
-export const REST_RESOURCES = [
+/** The resources only the features call: they join the client as this module loads. */
+export const FEATURE_REST_RESOURCES = [
   BrandsRest,
   SurveysCampaignsRest,
   CustomerAreaRest,
-  OrdersRest,
+  OrderHistoryRest,
   ProductsRest,
-  MessagesRest,
-  MaintenanceRest,
   AccountRest,
 ] as const;
 
-export interface RestClient
-  extends BrandsRest,
-    SurveysCampaignsRest,
-    CustomerAreaRest,
-    OrdersRest,
-    ProductsRest,
-    MessagesRest,
-    MaintenanceRest,
-    AccountRest {}
+/** The resource modules whose operations the client gathers. */
+export const REST_RESOURCES = [...SHELL_REST_RESOURCES, ...FEATURE_REST_RESOURCES] as const;
 
-// The operations of every resource become the client's own; their names never repeat.
-export class RestClient extends RestResource {}
-
-for (const resource of REST_RESOURCES) {
-  for (const name of Object.getOwnPropertyNames(resource.prototype)) {
-    if (name === "constructor") continue;
-    if (Object.hasOwn(RestClient.prototype, name)) {
-      throw new Error(`Two REST resources define ${name}`);
-    }
-    Object.defineProperty(
-      RestClient.prototype,
-      name,
-      Object.getOwnPropertyDescriptor(resource.prototype, name)!,
-    );
-  }
-}
-
-export const REST_CLIENT = token<RestClient>("RestClient");
+gatherResources(RestClient, FEATURE_REST_RESOURCES);

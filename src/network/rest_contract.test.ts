@@ -48,6 +48,8 @@ import { FakeAccountChannel, setAccountChannelForTesting } from "../platform/acc
 import { MemoryPreferences, setPreferencesForTesting } from "../platform/preferences";
 import { LocaleUrlProvider } from "./locale_url_provider";
 import type { RestClient } from "./rest_client";
+// The client with the features' operations too: they join it as that module loads.
+import "./rest_client";
 import {
   CODE,
   PASSWORD,

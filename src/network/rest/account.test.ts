@@ -4,6 +4,7 @@ import {
   ForgetPasswordRequest,
   LoginRequest,
   LoginResponse,
+  RequestRegisterFirebaseToken,
   RequestRegisterMobile,
   RequestVerifyMobile,
   SignUpResponse,
@@ -230,6 +231,15 @@ const cases: Case[] = [
     body: expect.objectContaining({ image: image.image }),
     reply: env("ok"),
     read: envData("ok"),
+  },
+  {
+    name: "sendFirebaseToken",
+    call: (c) => c.sendFirebaseToken(new RequestRegisterFirebaseToken("push-1")),
+    method: "POST",
+    url: "user-maintenance/set-registration-token/",
+    body: { registration_token: "push-1" },
+    reply: "",
+    read: (v) => expect(v).toBeUndefined(),
   },
 ];
 

@@ -1,5 +1,5 @@
 // The store's account: sign-in, sign-up of a person or a company, the mobile check, password
-// changes, and the profile with its pictures.
+// changes, the profile with its pictures, and the push registration token of the signed-in store.
 import {
   AttemptLoginRequest,
   attemptLoginRequestToJson,
@@ -11,8 +11,10 @@ import {
   type LoginResponse,
   loginRequestToJson,
   loginResponseFromJson,
+  type RequestRegisterFirebaseToken,
   type RequestRegisterMobile,
   type RequestVerifyMobile,
+  requestRegisterFirebaseTokenToJson,
   requestRegisterMobileToJson,
   requestVerifyMobileToJson,
   type SignUpResponse,
@@ -218,5 +220,14 @@ export class AccountRest extends RestResource {
       { method: "PUT", path: "user_profile/store-image/", body: imageRequestToJson(request) },
       envelopeOf(textPayload),
     );
+  }
+
+  /** Only the status matters. */
+  sendFirebaseToken(request: RequestRegisterFirebaseToken): Promise<void> {
+    return this.call.none({
+      method: "POST",
+      path: "user-maintenance/set-registration-token/",
+      body: requestRegisterFirebaseTokenToJson(request),
+    });
   }
 }

@@ -1,8 +1,4 @@
-// The app's own upkeep: the latest version (for the update box) and the push registration token.
-import {
-  type RequestRegisterFirebaseToken,
-  requestRegisterFirebaseTokenToJson,
-} from "../../generals/entities/auth";
+// The app's own upkeep: the latest version, for the update box.
 import {
   type LatestVersionInfoModel,
   latestVersionInfoModelFromJson,
@@ -15,14 +11,5 @@ export class MaintenanceRest extends RestResource {
       { method: "GET", path: "user-maintenance/apk-version/" },
       latestVersionInfoModelFromJson,
     );
-  }
-
-  /** Only the status matters. */
-  sendFirebaseToken(request: RequestRegisterFirebaseToken): Promise<void> {
-    return this.call.none({
-      method: "POST",
-      path: "user-maintenance/set-registration-token/",
-      body: requestRegisterFirebaseTokenToJson(request),
-    });
   }
 }

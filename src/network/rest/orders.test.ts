@@ -21,6 +21,7 @@ import {
   page,
   pageOfA,
 } from "../testing/endpoint_cases";
+import { OrderHistoryRest } from "./order_history";
 import { OrdersRest } from "./orders";
 
 const salesDoc = new SalesDoc(4, "cart-uuid", []);
@@ -35,6 +36,26 @@ const cases: Case[] = [
     reply: env({ brand_id: 4, items: [] }),
     read: envOf(SalesDoc, (d) => d.brandId === 4),
   },
+  {
+    name: "getOrdersHistoryIsEmpty",
+    call: (c) => c.getOrdersHistoryIsEmpty(),
+    method: "GET",
+    url: "gm-orders/get-history-is-empty/",
+    reply: env({ is_empty: true }),
+    read: envOf(OrderHistory, (o) => o.isEmpty === true),
+  },
+  {
+    name: "saveCart",
+    call: (c) => c.saveCart(salesDoc, false),
+    method: "POST",
+    url: "gm-orders/save/?suppress_warning=false",
+    body: expect.objectContaining({ brand_id: 4, clientId: "cart-uuid", items: [] }),
+    reply: env({ logo_thumbnail: "l", track_id: "TR" }),
+    read: envOf(SaveSalesDocResponse, (r) => r.trackId === "TR"),
+  },
+];
+
+const historyCases: Case[] = [
   {
     name: "deleteSalesDoc",
     call: (c) => c.deleteSalesDoc(77, new DeleteSalesDocDescription("late")),
@@ -59,14 +80,6 @@ const cases: Case[] = [
     url: "gm-orders/get-history-detail/?sales_doc_id=11",
     reply: history,
     read: isA(SalesDocHistory, (h) => h.trackId === "T-11"),
-  },
-  {
-    name: "getOrdersHistoryIsEmpty",
-    call: (c) => c.getOrdersHistoryIsEmpty(),
-    method: "GET",
-    url: "gm-orders/get-history-is-empty/",
-    reply: env({ is_empty: true }),
-    read: envOf(OrderHistory, (o) => o.isEmpty === true),
   },
   {
     name: "loadSalesDocHistory (nulls dropped)",
@@ -96,15 +109,7 @@ const cases: Case[] = [
     reply: env(history),
     read: envOf(SalesDocHistory),
   },
-  {
-    name: "saveCart",
-    call: (c) => c.saveCart(salesDoc, false),
-    method: "POST",
-    url: "gm-orders/save/?suppress_warning=false",
-    body: expect.objectContaining({ brand_id: 4, clientId: "cart-uuid", items: [] }),
-    reply: env({ logo_thumbnail: "l", track_id: "TR" }),
-    read: envOf(SaveSalesDocResponse, (r) => r.trackId === "TR"),
-  },
 ];
 
 describeEndpoints(OrdersRest, cases);
+describeEndpoints(OrderHistoryRest, historyCases);

@@ -14,6 +14,8 @@ import { FakeAccountChannel, setAccountChannelForTesting } from "../../platform/
 import { MemoryPreferences, setPreferencesForTesting } from "../../platform/preferences";
 import { LocaleUrlProvider } from "../locale_url_provider";
 import type { RestClient } from "../rest_client";
+// The client with the features' operations too: they join it as that module loads.
+import "../rest_client";
 import { startTestHttpServer, type TestHttpServer } from "./test_http_server";
 
 // --- tiny reply builders ----------------------------------------------------------------------
