@@ -45,6 +45,9 @@ import {
   priceCaptions,
 } from "./product_texts";
 
+/** The profit tag of each reading direction, painted once for every row that shows one. */
+const PROFIT_TAGS = { rtl: new BonusPainter("rtl"), ltr: new BonusPainter("ltr") } as const;
+
 /** The picture shown while a product's own picture loads. */
 export const PRODUCT_AVATAR = `${import.meta.env.BASE_URL}assets/images/product_avatar.svg`;
 
@@ -339,7 +342,7 @@ export function ProductRowView({
             <span>{formatMessage(loc.yourProfitWithValue, money(profit.amount))}</span>
             <span className={styles.profitTag}>
               <CustomPaint
-                painter={new BonusPainter(isPersian(loc) ? "rtl" : "ltr")}
+                painter={PROFIT_TAGS[isPersian(loc) ? "rtl" : "ltr"]}
                 width={40}
                 height={20}
                 className={styles.profitShape}
