@@ -265,6 +265,8 @@ export function ProductRowView({
   const enabled = isAddOrRemoveEnabled(product.availabilityState);
   const extra = product.extra;
   const profit = profitOf(view.unitSalesPrice, view.unitConsumerPrice);
+  const code = codeLine(product.codeTitle, product.code);
+  const secondCode = codeLine(product.secondCodeTitle, product.secondCode);
 
   return (
     <article className={styles.card} data-testid="product-row" data-product-id={product.id}>
@@ -299,12 +301,8 @@ export function ProductRowView({
       </div>
       <div className={styles.detailPart}>
         <h3 className={styles.name}>{local(product.name ?? "")}</h3>
-        {codeLine(product.codeTitle, product.code) !== undefined && (
-          <p className={styles.line}>{codeLine(product.codeTitle, product.code)}</p>
-        )}
-        {codeLine(product.secondCodeTitle, product.secondCode) !== undefined && (
-          <p className={styles.line}>{codeLine(product.secondCodeTitle, product.secondCode)}</p>
-        )}
+        {code !== undefined && <p className={styles.line}>{code}</p>}
+        {secondCode !== undefined && <p className={styles.line}>{secondCode}</p>}
         <div className={styles.unit}>
           {live ? (
             <DropDownUnit
