@@ -30,6 +30,15 @@ function setup(props: Partial<CounterProps> = {}, language: "fa" | "en" = "en") 
 
 const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
+/** The owner draws the stepper again, in English, with these props. */
+function drawAgain(view: ReturnType<typeof render>, props: CounterProps) {
+  view.rerender(
+    <LocalizationProvider locale="en">
+      <Counter {...props} />
+    </LocalizationProvider>,
+  );
+}
+
 function tap(button: HTMLElement) {
   fireEvent.pointerDown(button, { clientX: 0, clientY: 0 });
   fireEvent.pointerUp(button);
@@ -94,6 +103,29 @@ describe("Counter buttons", () => {
     const { plus, shown } = setup({ value: 9 }, "fa");
     fireEvent.click(plus);
     expect(shown()).toBe("۱۰");
+  });
+
+  it.each([true, false])(
+    "keeps the tapped number when its owner draws it again with the old value (edit text: %s)",
+    (withEditText) => {
+      const { plus, shown, view, onQuantityChanged } = setup({ value: 1, withEditText });
+      tap(plus);
+      tap(plus);
+      // The owner draws again before the quiet period is over, still with its first value.
+      drawAgain(view, { value: 1, withEditText, onQuantityChanged });
+      expect(shown()).toBe("3");
+      tap(plus);
+      expect(shown()).toBe("4");
+      wait(150);
+      expect(onQuantityChanged.mock.calls).toEqual([[4]]);
+    },
+  );
+
+  it("shows the number a step reached when the edit text comes or goes", () => {
+    const { plus, shown, view, onQuantityChanged } = setup({ value: 1 });
+    tap(plus);
+    drawAgain(view, { value: 1, withEditText: false, onQuantityChanged });
+    expect(shown()).toBe("2");
   });
 
   it("ignores every touch when disabled", () => {

@@ -1,6 +1,8 @@
 // The quantity stepper of product rows, detail pages, cart lines and free-product choices: plus,
 // the number and minus in a pill. Holding a button repeats it, the number may be typed, it shows in
-// the current language's digits, and the owner hears of a change only after a 150 ms pause.
+// the current language's digits, and the owner hears of a change only after a 150 ms pause. A step
+// writes the new number straight into its field: a tap draws nothing again, so its frame holds no
+// more than the number's own text.
 import { Minus, Plus } from "lucide-react";
 import {
   type ChangeEvent,
@@ -100,6 +102,18 @@ function textOf(value: number): string {
 
 type Step = "plus" | "minus";
 
+type NumberField = HTMLInputElement | HTMLOutputElement;
+
+/** Shows the text in the number's field, touching the page only when it differs. */
+function writeInto(field: NumberField | null, text: string): void {
+  if (field === null) return;
+  if (field instanceof HTMLInputElement) {
+    if (field.value !== text) field.value = text;
+  } else if (field.textContent !== text) {
+    field.textContent = text;
+  }
+}
+
 export function Counter(props: CounterProps): ReactNode {
   const { value: initialValue, isEnabled = true, withEditText = true, ref, label } = props;
   const texts = useAppLocalization();
@@ -114,11 +128,14 @@ export function Counter(props: CounterProps): ReactNode {
     enableSetZero: latest.current.enableSetZero ?? true,
   });
 
-  const [text, setTextState] = useState(() => textOf(initialValue));
+  const [firstText] = useState(() => textOf(initialValue));
   const value = useRef(initialValue);
-  const shownText = useRef(text);
-  const lastText = useRef(text);
+  const shownText = useRef(firstText);
+  const lastText = useRef(firstText);
   const [debouncer] = useState(() => new DeBouncer(COUNTER_DEBOUNCE_MS));
+  // The number's field (an input, or an output without the edit text); React never redraws its
+  // text after the first draw, each change is written here.
+  const field = useRef<NumberField | null>(null);
 
   // A change of language shows the same number in the new language's digits; the number itself
   // has not changed, so the owner is not told.
@@ -130,7 +147,7 @@ export function Counter(props: CounterProps): ReactNode {
     const next = textOf(value.current);
     shownText.current = next;
     lastText.current = next;
-    setTextState(next);
+    writeInto(field.current, next);
   }, [language]);
   const timers = useRef({
     longPress: undefined as ReturnType<typeof setTimeout> | undefined,
@@ -143,7 +160,7 @@ export function Counter(props: CounterProps): ReactNode {
   /** Shows a text and runs the text-change rule on it. */
   const showText = (next: string) => {
     shownText.current = next;
-    setTextState(next);
+    writeInto(field.current, next);
     if (next === lastText.current) return;
     lastText.current = next;
     const { min, max, enableSetZero } = limits();
@@ -208,7 +225,7 @@ export function Counter(props: CounterProps): ReactNode {
         shownText.current = t;
         // Remembered as seen, so that typing the previous text back is still a change.
         lastText.current = t;
-        setTextState(t);
+        writeInto(field.current, t);
       },
     }),
     [],
@@ -329,11 +346,12 @@ export function Counter(props: CounterProps): ReactNode {
       <span className={styles.slot}>
         {withEditText ? (
           <input
+            ref={field as Ref<HTMLInputElement>}
             className={styles.number}
             type="text"
             inputMode="numeric"
             aria-label={name}
-            value={text}
+            defaultValue={shownText.current}
             maxLength={COUNTER_MAX_LENGTH}
             disabled={!isEnabled}
             onChange={onChange}
@@ -342,8 +360,13 @@ export function Counter(props: CounterProps): ReactNode {
             style={{ color }}
           />
         ) : (
-          <output className={styles.number} aria-label={name} aria-live="polite">
-            {text}
+          <output
+            ref={field as Ref<HTMLOutputElement>}
+            className={styles.number}
+            aria-label={name}
+            aria-live="polite"
+          >
+            {shownText.current}
           </output>
         )}
       </span>

@@ -45,6 +45,9 @@ import {
   priceCaptions,
 } from "./product_texts";
 
+/** The profit tag of each reading direction, painted once for every row that shows one. */
+const PROFIT_TAGS = { rtl: new BonusPainter("rtl"), ltr: new BonusPainter("ltr") } as const;
+
 /** The picture shown while a product's own picture loads. */
 export const PRODUCT_AVATAR = `${import.meta.env.BASE_URL}assets/images/product_avatar.svg`;
 
@@ -262,6 +265,8 @@ export function ProductRowView({
   const enabled = isAddOrRemoveEnabled(product.availabilityState);
   const extra = product.extra;
   const profit = profitOf(view.unitSalesPrice, view.unitConsumerPrice);
+  const code = codeLine(product.codeTitle, product.code);
+  const secondCode = codeLine(product.secondCodeTitle, product.secondCode);
 
   return (
     <article className={styles.card} data-testid="product-row" data-product-id={product.id}>
@@ -296,12 +301,8 @@ export function ProductRowView({
       </div>
       <div className={styles.detailPart}>
         <h3 className={styles.name}>{local(product.name ?? "")}</h3>
-        {codeLine(product.codeTitle, product.code) !== undefined && (
-          <p className={styles.line}>{codeLine(product.codeTitle, product.code)}</p>
-        )}
-        {codeLine(product.secondCodeTitle, product.secondCode) !== undefined && (
-          <p className={styles.line}>{codeLine(product.secondCodeTitle, product.secondCode)}</p>
-        )}
+        {code !== undefined && <p className={styles.line}>{code}</p>}
+        {secondCode !== undefined && <p className={styles.line}>{secondCode}</p>}
         <div className={styles.unit}>
           {live ? (
             <DropDownUnit
@@ -339,7 +340,7 @@ export function ProductRowView({
             <span>{formatMessage(loc.yourProfitWithValue, money(profit.amount))}</span>
             <span className={styles.profitTag}>
               <CustomPaint
-                painter={new BonusPainter(isPersian(loc) ? "rtl" : "ltr")}
+                painter={PROFIT_TAGS[isPersian(loc) ? "rtl" : "ltr"]}
                 width={40}
                 height={20}
                 className={styles.profitShape}
