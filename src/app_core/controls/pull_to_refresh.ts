@@ -34,6 +34,13 @@ export function usePullToRefresh(
     if (!scroller) return;
     let startY: number | null = null;
     let distance = 0;
+    // The pull drawn last: a tap that pulled nothing draws the list no more.
+    let shown = 0;
+    const show = (px: number) => {
+      if (px === shown) return;
+      shown = px;
+      setPull(px);
+    };
     const start = (y: number) => {
       startY = refresh.current !== undefined && scroller.scrollTop <= 0 ? y : null;
       distance = 0;
@@ -42,13 +49,13 @@ export function usePullToRefresh(
       blurInput();
       if (startY === null) return;
       distance = Math.max(0, y - startY);
-      setPull(Math.min(distance, maxPx));
+      show(Math.min(distance, maxPx));
     };
     const end = () => {
       if (startY !== null && distance >= thresholdPx) refresh.current?.();
       startY = null;
       distance = 0;
-      setPull(0);
+      show(0);
     };
     const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0);
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0);

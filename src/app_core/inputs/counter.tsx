@@ -104,11 +104,20 @@ type Step = "plus" | "minus";
 
 type NumberField = HTMLInputElement | HTMLOutputElement;
 
-/** Shows the text in the number's field, touching the page only when it differs. */
+/**
+ * Shows the text in the number's field, touching the page only when it differs. An output's text
+ * goes into the text node React drew, so that React, drawing the stepper again, finds its own node
+ * in place.
+ */
 function writeInto(field: NumberField | null, text: string): void {
   if (field === null) return;
   if (field instanceof HTMLInputElement) {
     if (field.value !== text) field.value = text;
+    return;
+  }
+  const node = field.firstChild;
+  if (node !== null && node.nodeType === Node.TEXT_NODE && field.childNodes.length === 1) {
+    if (node.nodeValue !== text) node.nodeValue = text;
   } else if (field.textContent !== text) {
     field.textContent = text;
   }

@@ -35,3 +35,12 @@ export class BonusPainter implements Painter {
     canvas.drawPath(tag, Paint.fill(BONUS_TAG_COLOR));
   }
 }
+
+/**
+ * One painter per reading direction, shared by every tag of the app, so every tag of a list
+ * shares its painted picture.
+ */
+export const BONUS_PAINTERS: Readonly<Record<TextDirection, BonusPainter>> = {
+  rtl: new BonusPainter("rtl"),
+  ltr: new BonusPainter("ltr"),
+};

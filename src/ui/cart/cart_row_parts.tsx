@@ -6,7 +6,7 @@ import { DialogFrame, openDialogBox } from "../../app_core/controls/dialog_boxes
 import { isPersian } from "../../app_core/controls/shell_labels";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { ColorRes } from "../../app_core/theme/color_res";
-import { BonusPainter } from "../../app_core/widgets/bonus_shape";
+import { BONUS_PAINTERS } from "../../app_core/widgets/bonus_shape";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
 import { fillTemplate, moneyText } from "../../generals/models/locale_numbers";
@@ -27,8 +27,6 @@ const PRODUCT_AVATAR = "/assets/icons/ic_product_avatar.svg";
 const AVATAR = <img src={PRODUCT_AVATAR} alt="" />;
 const BADGE_WIDTH = 40;
 const BADGE_HEIGHT = 19;
-/** One painter per reading direction, so every badge of the list shares its painted picture. */
-const BONUS_PAINTERS = { rtl: new BonusPainter("rtl"), ltr: new BonusPainter("ltr") } as const;
 
 export function LinePicture({ image }: { readonly image: string | undefined }): ReactNode {
   const [loaded, setLoaded] = useState(false);

@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter } from "../../app_core/inputs/counter";
-import { BonusPainter } from "../../app_core/widgets/bonus_shape";
+import { BONUS_PAINTERS } from "../../app_core/widgets/bonus_shape";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import { ProductDetailDefaultImagePainter } from "../../app_core/widgets/product_detail_default_image_shape";
 import { NumExtensions } from "../../extensions/num_extensions";
@@ -146,7 +146,7 @@ export function ProfitTag({ fraction }: { readonly fraction: number }): ReactNod
   const rtl = loc.localeName.startsWith("fa");
   return (
     <span className={styles.tag}>
-      <CustomPaint painter={new BonusPainter(rtl ? "rtl" : "ltr")} width={40} height={24} />
+      <CustomPaint painter={BONUS_PAINTERS[rtl ? "rtl" : "ltr"]} width={40} height={24} />
       <span className={styles.tagText}>{local(`${Math.round(fraction * 100)}%`)}</span>
     </span>
   );

@@ -7,7 +7,7 @@ import { memo, type ReactNode, type Ref, useRef, useState } from "react";
 import { isPersian } from "../../app_core/controls/shell_labels";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import { Counter, type CounterHandle } from "../../app_core/inputs/counter";
-import { BonusPainter } from "../../app_core/widgets/bonus_shape";
+import { BONUS_PAINTERS } from "../../app_core/widgets/bonus_shape";
 import { CustomPaint } from "../../app_core/widgets/painting/custom_paint";
 import { StoredChoice } from "../../blocs/helper/cart_writes";
 import type { ProductBloc } from "../../blocs/products/product_bloc";
@@ -44,9 +44,6 @@ import {
   percent,
   priceCaptions,
 } from "./product_texts";
-
-/** The profit tag of each reading direction, painted once for every row that shows one. */
-const PROFIT_TAGS = { rtl: new BonusPainter("rtl"), ltr: new BonusPainter("ltr") } as const;
 
 /** The picture shown while a product's own picture loads. */
 export const PRODUCT_AVATAR = `${import.meta.env.BASE_URL}assets/images/product_avatar.svg`;
@@ -340,7 +337,7 @@ export function ProductRowView({
             <span>{formatMessage(loc.yourProfitWithValue, money(profit.amount))}</span>
             <span className={styles.profitTag}>
               <CustomPaint
-                painter={PROFIT_TAGS[isPersian(loc) ? "rtl" : "ltr"]}
+                painter={BONUS_PAINTERS[isPersian(loc) ? "rtl" : "ltr"]}
                 width={40}
                 height={20}
                 className={styles.profitShape}
