@@ -3,6 +3,7 @@
 // and the rows drawn beyond the screen once the first frame is up.
 import {
   measureElement,
+  observeElementRect,
   type Rect,
   type VirtualItem,
   type Virtualizer,
@@ -31,6 +32,23 @@ export function screenRect(): Rect {
   return typeof window === "undefined"
     ? { width: 0, height: 0 }
     : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * The scrolling box's size, read at once and then at each change of size, where a box that is not
+ * shown (0 high) keeps the last size it had, or the screen's: a covered list neither loses its
+ * rows nor draws them all. Reading at once lays the page out there and then; a list whose box
+ * was laid out before its rows come draws just the rows the box shows.
+ */
+export function observeShownRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  callback: (rect: Rect) => void,
+): undefined | (() => void) {
+  let last = screenRect();
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0 && rect.width > 0) last = rect;
+    callback(last);
+  });
 }
 
 /**

@@ -40,6 +40,15 @@ function Slide({
   );
 }
 
+/**
+ * Whether a change of size lays the slides out again: not when the carousel was hidden (its
+ * screen covered by the next one, every size 0), which would measure it for nothing on the way
+ * to the next screen; shown again at its old size, it has nothing to lay out either.
+ */
+export function shownResize(_: unknown, entries: readonly ResizeObserverEntry[]): boolean {
+  return entries.some((e) => e.contentRect.width > 0 && e.contentRect.height > 0);
+}
+
 export function SlideShow({
   items,
   onTap,
@@ -50,7 +59,12 @@ export function SlideShow({
   readonly rtl: boolean;
 }): ReactNode {
   const [ref] = useEmblaCarousel(
-    { loop: true, duration: SLIDE_TRANSITION_DURATION, direction: rtl ? "rtl" : "ltr" },
+    {
+      loop: true,
+      duration: SLIDE_TRANSITION_DURATION,
+      direction: rtl ? "rtl" : "ltr",
+      watchResize: shownResize,
+    },
     [Autoplay({ delay: SLIDE_INTERVAL_MS, stopOnInteraction: true })],
   );
   // The carousel lays its slides out in the direction it scrolls: the page's direction follows a

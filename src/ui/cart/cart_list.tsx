@@ -6,7 +6,7 @@ import { type Rect, useVirtualizer } from "@tanstack/react-virtual";
 import { memo, type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
 import {
   keptRowHeight,
-  observeLaidOutRect,
+  observeShownRect,
   screenRect,
   useOverscan,
   useRowsPlace,
@@ -106,7 +106,9 @@ export function CartList({
     useFlushSync: false,
     measureElement: keptRowHeight,
     initialRect: firstRect,
-    observeElementRect: observeLaidOutRect,
+    // The cart's box is in the page before its rows come with the reply: read at once, it draws
+    // just the rows it shows.
+    observeElementRect: observeShownRect,
   });
   const total = virtualizer.getTotalSize();
 
