@@ -76,8 +76,17 @@ function drawRows(rows: readonly RowProps[]): string {
 // The client: the bloc over the real repository and REST client, with an instant transport.
 
 const db = await openMemoryDorixDatabase();
+// The reply as a browser's network stack hands it over, its text already decoded (natively,
+// off the page's script). A Node `Response` would decode it through the runtime's own stream
+// code in script, a cost the app never pays on a phone and the floor does not pay either.
+const replyHeaders = new Headers({ "content-type": "application/json" });
+const deliveredReply = {
+  status: 200,
+  headers: replyHeaders,
+  text: async () => replyText,
+} as unknown as Response;
 const rest = new RestClient(
-  new HttpClient({ fetchImpl: async () => new Response(replyText, { status: 200 }) }),
+  new HttpClient({ fetchImpl: async () => deliveredReply }),
   "http://127.0.0.1:9/api/fa/",
 );
 const quiet = () => {};
