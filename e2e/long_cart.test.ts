@@ -15,6 +15,7 @@ import {
 } from "./cart_pages";
 import { openCart } from "./cart_review_pages";
 import { scrollCartTo } from "./journey_catalogue";
+import { route } from "./store_pages";
 
 const session = sessionForTests();
 
@@ -98,6 +99,28 @@ describe("a long cart", () => {
     expect(Number(await quantityOf(same))).toBe(before + 1);
     expect(await onScreen(same)).toBe(true);
     expect(await list(page).evaluate((e) => e.scrollTop)).toBeGreaterThan(scrolled / 2);
+    await page.close();
+  });
+
+  it("in Persian, numbers its last rows in Persian digits, and back from its end goes to home's carts", async () => {
+    const page = await newPhonePage(session.browser);
+    await openCart(session.app, page, LINES, "fa");
+    await cart(page).locator("[data-row]").first().waitFor();
+    await closeBoxes(page);
+    const count = Number(await list(page).getAttribute("data-count"));
+    const last = cart(page).locator(`[data-row="${count}"]`);
+    await scrollCartTo(page, last);
+    await page.waitForTimeout(300);
+    expect(await onScreen(last)).toBe(true);
+    expect(await last.textContent()).toMatch(/[۰-۹]/);
+    expect(await last.textContent()).not.toMatch(/[0-9]/);
+    await saveScreenshot(page, "long-cart-end-fa");
+
+    await cart(page).getByTestId("app-bar-back").click();
+    await route(page, "/cart").waitFor({ state: "detached" });
+    await route(page, "/home").waitFor();
+    expect(await page.getByTestId("home-tab-2").getAttribute("aria-current")).toBe("page");
+    expect(await route(page, "/home").getByTestId("home-tab-carts").count()).toBe(1);
     await page.close();
   });
 });
