@@ -118,14 +118,17 @@ export async function startApp(root: Root, ownership: Promise<boolean>): Promise
     .then(featuresMayLoad)
     // The push service and the downloader come with the features, which are the first to use
     // them (push messages are set up once the container is filled): the first screens run
-    // neither.
-    .then(() => Promise.all([import("./platform/push_messaging"), import("./platform/downloader")]))
-    .then(async ([{ pushMessaging }, { backgroundDownloader }]) => {
+    // neither. Their code and the features' are fetched together, in one round trip.
+    .then(() =>
+      Promise.all([
+        import("./platform/push_messaging"),
+        import("./platform/downloader"),
+        import("./di/injector_config"),
+      ]),
+    )
+    .then(async ([{ pushMessaging }, { backgroundDownloader }, injector]) => {
       await pushMessaging.initialize();
       await backgroundDownloader.initialize({ debug: true, ignoreSsl: false });
-    })
-    .then(() => import("./di/injector_config"))
-    .then(async (injector) => {
       // The support dialog loads once home is up; a screen of the features reached before home
       // (a sign-in screen's support link) finds it too.
       registerScreenServices();

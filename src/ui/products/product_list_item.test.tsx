@@ -2,15 +2,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ProductBloc } from "../../blocs/products/product_bloc";
-import {
-  MeasurementUnit,
-  Product,
-  ProductExtraData,
-  ProductMeasurementUnit,
-} from "../../generals/entities/product";
+import type { Product } from "../../generals/entities/product";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { OverlayHost, overlays } from "../../navigation/overlay";
 import { ProductListItem } from "./product_list_item";
+import { piece, product } from "./testing/row_products";
 
 afterEach(() => {
   act(() => overlays.closeAll());
@@ -42,20 +38,6 @@ function fakeBloc(cartItemCount = 1) {
     deleteFromCart: (id: number) => write(`delete ${id}`),
   };
   return { bloc: bloc as unknown as ProductBloc, writes, outcomes };
-}
-
-const piece = new ProductMeasurementUnit(true, new MeasurementUnit(1, "Piece"), "", 1, 1, 40);
-const box = new ProductMeasurementUnit(false, new MeasurementUnit(2, "Box"), "", 1, 12, 3);
-
-function product(init: Partial<Product> = {}, extra: Partial<ProductExtraData> = {}) {
-  return new Product({
-    id: 9,
-    name: "Tea 12",
-    availabilityState: 1,
-    productMeasurementUnits: [piece, box],
-    extra: new ProductExtraData({ salesPrice: 1000, consumerPrice: 1250, ...extra }),
-    ...init,
-  });
 }
 
 function show(p: Product, bloc: ProductBloc, locale = "en") {

@@ -1,34 +1,16 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import {
-  MeasurementUnit,
-  Product,
-  ProductExtraData,
-  ProductMeasurementUnit,
-} from "../../generals/entities/product";
+import type { Product } from "../../generals/entities/product";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { initialUnitView } from "../../utils/product_rules";
 import { ProductRowView, type ProductRowViewProps } from "./product_list_item";
+import { box, piece, product } from "./testing/row_products";
 
 const wait = (ms: number) =>
   act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
   });
-
-const piece = new ProductMeasurementUnit(true, new MeasurementUnit(1, "Piece"), "", 1, 1, 40);
-const box = new ProductMeasurementUnit(false, new MeasurementUnit(2, "Box"), "", 1, 12, 3);
-
-function product(init: Partial<Product> = {}, extra: Partial<ProductExtraData> = {}) {
-  return new Product({
-    id: 9,
-    name: "Tea 12",
-    availabilityState: 1,
-    productMeasurementUnits: [piece, box],
-    extra: new ProductExtraData({ salesPrice: 1000, consumerPrice: 1250, ...extra }),
-    ...init,
-  });
-}
 
 /** The view drawn from plain props; every event is a spy. */
 function draw(p: Product, props: Partial<ProductRowViewProps> = {}) {
