@@ -148,6 +148,9 @@ export function PagedGrid<T>({
   const hasFooter = status === "moreToLoad" || status === "newPageError";
   const rowCount = itemRows + (hasFooter ? 1 : 0);
   const triggerRow = Math.floor(Math.max(0, items.length - ITEMS_BEFORE_END) / columns);
+  // The rows beyond the screen wait for the frame that first shows the drawn items: the items are
+  // drawn in the background (below), so their arrival alone would let both come in one frame.
+  const drawnItems = useDeferredValue(items.length > 0);
 
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -156,7 +159,7 @@ export function PagedGrid<T>({
     // The footer's place becomes an item row when the next page arrives: a key of its own keeps
     // its size from being reused for that row.
     getItemKey: (row) => (row < itemRows ? row : "footer"),
-    overscan: useOverscan(OVERSCAN_ROWS, items.length > 0),
+    overscan: useOverscan(OVERSCAN_ROWS, drawnItems),
     // Scroll updates render with React's own batching, not synchronously in the scroll event.
     useFlushSync: false,
     measureElement: keptRowHeight,
