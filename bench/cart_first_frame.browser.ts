@@ -129,7 +129,7 @@ async function firstFrame(page: Page, app: RunningApp, throttle: (rate: number) 
 }
 
 export async function run(appUrl: string, page: Page, app: RunningApp): Promise<void> {
-  const reply = cartReplyText(CART_REPLY_LINES, BRAND);
+  const reply = cartReplyText(CART_REPLY_LINES, BRAND, new URL(appUrl).origin);
   await page.route("**/gm-orders/calculate/**", (route) =>
     route.fulfill({ status: 200, contentType: "application/json", body: reply }),
   );

@@ -35,7 +35,16 @@ function prices(fee: number): Record<string, unknown>[] {
   ];
 }
 
-function line(n: number): Record<string, unknown> {
+/** Where the pictures are when no server is named (the logic benchmark loads none). */
+const MEDIA_ORIGIN = "https://cdn.example";
+/**
+ * The pictures the lines cycle through: raster images, as product photos are (the test back end's
+ * map tiles, 256 px PNGs). The browser decodes these off the page's thread; a drawing (SVG) would
+ * be laid out and painted on it.
+ */
+const PICTURES = 20;
+
+function line(n: number, media: string): Record<string, unknown> {
   const fee = 100_000 + n * 1_000;
   const quantity = 1 + (n % 7);
   const price = fee * 12 * quantity;
@@ -45,7 +54,7 @@ function line(n: number): Record<string, unknown> {
     quantity,
     index: n,
     productName: `محصول شماره ${n} با نام بلند`,
-    image: `https://cdn.example/p/${n}.webp`,
+    image: `${media}/tiles/5/${n % PICTURES}/0.png`,
     unitName: "کارتن",
     ceiling: 100,
     floor: 1,
@@ -88,10 +97,14 @@ function freeLine(n: number, index: number): Record<string, unknown> {
   };
 }
 
-/** The reply's text for a brand's cart of `lines` lines (product ids 1001 on), brand 1 unless given. */
-export function cartReplyText(lines = CART_REPLY_LINES, brandId = 1): string {
+/**
+ * The reply's text for a brand's cart of `lines` lines (product ids 1001 on), brand 1 unless given,
+ * with its pictures on `media`: in a browser, the page's own back end, as the page's security
+ * policy lets it load pictures only from its back end and media servers (others are refused).
+ */
+export function cartReplyText(lines = CART_REPLY_LINES, brandId = 1, media = MEDIA_ORIGIN): string {
   const items: Record<string, unknown>[] = [];
-  for (let n = 1; n <= lines; n++) items.push(line(n));
+  for (let n = 1; n <= lines; n++) items.push(line(n, media));
   for (let n = FREE_EVERY; n <= lines; n += FREE_EVERY) items.push(freeLine(n, items.length + 1));
   return JSON.stringify({
     state: 0,
