@@ -16,11 +16,7 @@ export default defineConfig(({ mode }) => ({
     { ...optimizeLocales.vite({ locales: ["fa-IR", "en-US"] }), enforce: "pre" as const },
     prerenderPlugin(),
     // "start" is the chunk main.ts imports at once: the services and screens of the first frame.
-    // The cart's chunks are compiled as they load too: nearly all their code runs in the one frame
-    // that draws a priced cart's rows, which the store waits for.
-    compileHintsPlugin({
-      chunks: ["start", "cart_route", "virtual_rows", "cart_bloc", "sales_doc_util"],
-    }),
+    compileHintsPlugin({ chunks: ["start"] }),
     swManifestPlugin(),
     // Brotli and gzip copies of the text files and the WebAssembly, written last.
     compressPlugin(),

@@ -5,7 +5,7 @@ import { act, fireEvent, render, renderHook, screen } from "@testing-library/rea
 import { describe, expect, it, vi } from "vitest";
 import type { ListingState } from "../../utils/listing_state";
 import { PagedListView, usePaging } from "./paged_list";
-import { observeLaidOutRect, useReportedSize } from "./virtual_rows";
+import { observeLaidOutRect } from "./virtual_rows";
 
 describe("paging hook", () => {
   function paging(first: ListingState<number> = {}) {
@@ -208,36 +208,6 @@ describe("the scrolling box's size", () => {
       { width: 390, height: 700 },
       { width: 390, height: 640 },
     ]);
-  });
-});
-
-describe("a box's reported size", () => {
-  it("is the browser's last report after layout, and none while the box is not shown", () => {
-    const reports: (() => void)[] = [];
-    class ReportingObserver {
-      constructor(callback: () => void) {
-        reports.push(callback);
-      }
-      observe() {}
-      disconnect() {}
-    }
-    vi.stubGlobal("ResizeObserver", ReportingObserver);
-    const box = document.createElement("div");
-    const size = { clientWidth: 390, clientHeight: 0 };
-    Object.defineProperties(box, {
-      clientWidth: { get: () => size.clientWidth },
-      clientHeight: { get: () => size.clientHeight },
-    });
-    const { result } = renderHook(() => useReportedSize(box));
-    // Nothing is read before the browser reports: reading would lay the page out.
-    expect(result.current.current).toBeUndefined();
-    size.clientHeight = 700;
-    reports.at(-1)?.();
-    expect(result.current.current).toEqual({ width: 390, height: 700 });
-    size.clientHeight = 0;
-    reports.at(-1)?.();
-    expect(result.current.current).toBeUndefined();
-    vi.unstubAllGlobals();
   });
 });
 

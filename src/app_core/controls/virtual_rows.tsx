@@ -8,15 +8,7 @@ import {
   type VirtualItem,
   type Virtualizer,
 } from "@tanstack/react-virtual";
-import {
-  type ReactNode,
-  type RefObject,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useState } from "react";
 import styles from "./paged_list.module.css";
 
 /**
@@ -86,27 +78,6 @@ export function observeLaidOutRect(
   const observer = new view.ResizeObserver(report);
   observer.observe(element);
   return () => observer.disconnect();
-}
-
-/**
- * The size of the box `element` holds, as the browser last reported it after laying the page out
- * (undefined until then, or while the box is not shown), kept without drawing anything again. A
- * screen whose list comes later into a box it already shows (a spinner's place) hands it to the
- * list, which then draws its rows in its first build instead of waiting for its own box's size.
- */
-export function useReportedSize(element: HTMLElement | null): RefObject<Rect | undefined> {
-  const size = useRef<Rect | undefined>(undefined);
-  useEffect(() => {
-    const view = element?.ownerDocument.defaultView;
-    if (!element || !view?.ResizeObserver) return;
-    const observer = new view.ResizeObserver(() => {
-      const rect = { width: element.clientWidth, height: element.clientHeight };
-      size.current = rect.width > 0 && rect.height > 0 ? rect : undefined;
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return size;
 }
 
 /**

@@ -3,11 +3,10 @@
 // from which the order goes on to the review page. The binder (use_cart_screen) does the work of
 // the cart bloc's streams; the view draws what it is given. A plain row opens the line's page.
 import { PackageX, Trash2 } from "lucide-react";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { CircularProgressIndicator } from "../../app_core/controls/progress_indicator";
 import { AppBarIconButton, BackButton, ScreenAppBar } from "../../app_core/controls/screen_app_bar";
 import { BadgeIcon } from "../../app_core/controls/small_views";
-import { useReportedSize } from "../../app_core/controls/virtual_rows";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
 import type { CartBloc } from "../../blocs/cart_bloc";
 import type { SalesDocItem } from "../../generals/entities/sales_doc_item";
@@ -51,10 +50,6 @@ export function CartView({
   onRemoveUnavailable,
 }: CartViewProps): ReactNode {
   const loc = useAppLocalization();
-  // The list fills the body (the sheet lies over it): the body's size, laid out while the cart was
-  // being priced, lets the list draw its rows in the frame the reply brings them.
-  const [bodyBox, setBodyBox] = useState<HTMLDivElement | null>(null);
-  const bodySize = useReportedSize(bodyBox);
   return (
     <div className={styles.page} data-testid="cart-screen">
       <ScreenAppBar
@@ -93,7 +88,7 @@ export function CartView({
           </>
         }
       />
-      <div ref={setBodyBox} className={styles.body}>
+      <div className={styles.body}>
         {(body === "waiting" || body === "loading") && (
           <div className={styles.centre}>
             <CircularProgressIndicator size={LOADING_SIZE} label={loc.pleaseWait} />
@@ -102,13 +97,7 @@ export function CartView({
         {body === "empty" && <div className={styles.centre}>{loc.emptyCartMessage}</div>}
         {body === "cart" && (
           <>
-            <CartList
-              rows={rows}
-              amountBased={amountBased}
-              version={version}
-              ops={ops}
-              initialRect={bodySize.current}
-            />
+            <CartList rows={rows} amountBased={amountBased} version={version} ops={ops} />
             {sheet}
           </>
         )}
