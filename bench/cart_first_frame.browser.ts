@@ -5,7 +5,10 @@
 // after the rows that fill the cart's list are in the page (the list draws only the rows near
 // the screen). The floor, in the same page right after: `JSON.parse` of the same reply text and
 // the markup of the rows the screen drew put into the page as static HTML, to its next frame.
-// Target: the first frame within 100 ms.
+// Target: the first frame within 100 ms. Then, in the open cart, the store steps the first line
+// up, picks the payment method and the address and taps Calculate: measured the same way, from the
+// new reply's last byte to the next frame after the first row shows the new prices, with the same
+// target.
 import type { Page } from "playwright-core";
 import { control, type RunningApp } from "../e2e/app_server";
 import { seed, signedInStorage, signInToken } from "../e2e/store_session";
@@ -19,7 +22,13 @@ const TARGET_FIRST_FRAME_MS = 100;
 const BRAND = 1;
 const FIRST_PRODUCT = 1001;
 
-const ROWS = '[data-route="/cart"]:not([hidden]) [data-testid="cart-rows"]';
+const CART = '[data-route="/cart"]:not([hidden])';
+const ROWS = `${CART} [data-testid="cart-rows"]`;
+/** The texts of the Persian screen the store taps through. */
+const INCREASE = "افزایش";
+const CALCULATE = "محاسبه";
+const ADDRESS = "آدرس*";
+const PAYMENT = "روش تسویه حساب*";
 
 /**
  * Resolves `__rowsDrawn` with the time of the frame after the cart's rows fill its list, and how
@@ -47,6 +56,25 @@ const WATCH_ROWS = `((lines, selector) => {
       requestAnimationFrame(() => setTimeout(() => resolve({ at: performance.now(), rows }), 0));
     });
     observer.observe(document.body, { subtree: true, childList: true });
+  });
+})`;
+
+/**
+ * Resolves `__rowChanged` with the time of the frame after the first row's price box shows other
+ * texts than it does now.
+ */
+const WATCH_FIRST_ROW = `((selector) => {
+  const w = window;
+  const box = () => document.querySelector(selector);
+  const before = box()?.textContent;
+  w.__rowChanged = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const now = box()?.textContent;
+      if (now === undefined || now === before) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   });
 })`;
 
@@ -128,10 +156,60 @@ async function firstFrame(page: Page, app: RunningApp, throttle: (rate: number) 
   return { frame, rows: drawn.rows };
 }
 
+/** The reply priced again after the first line was stepped up: its quantity and prices change. */
+function steppedUpReply(reply: string): string {
+  const doc = JSON.parse(reply) as { data: { items: Record<string, unknown>[] } };
+  const first = doc.data.items[0] as Record<string, unknown>;
+  const quantity = Number(first.quantity) + 1;
+  const price = Number(first.fee) * quantity;
+  Object.assign(first, { quantity, price: `${price}`, netPrice: `${price * 0.97}` });
+  return JSON.stringify(doc);
+}
+
+/**
+ * In the open cart: steps the first line up, picks the payment method and the address, taps
+ * Calculate; gives the frame after the first row shows the new reply's prices, from that reply's
+ * last byte.
+ */
+async function calculateFrame(page: Page, throttle: (rate: number) => Promise<void>) {
+  const cart = page.locator(CART);
+  await cart.locator('[data-row="1"]').getByRole("button", { name: INCREASE }).click();
+  const header = cart.getByTestId("finalize-header-text");
+  await header.filter({ hasText: CALCULATE }).waitFor();
+  await cart.getByTestId("finalize-header").click();
+  for (const choice of [PAYMENT, ADDRESS]) {
+    await cart.getByRole("button", { name: choice }).first().click();
+    await page.getByRole("option").nth(1).click();
+  }
+  const press = cart
+    .getByTestId("finalize-sheet")
+    .getByRole("button", { name: CALCULATE, exact: true });
+  await press.last().waitFor();
+  await page.evaluate(
+    `${WATCH_FIRST_ROW}(${JSON.stringify(`${CART} [data-row="1"] [data-testid="price-box"]`)})`,
+  );
+  await page.evaluate("performance.clearResourceTimings()");
+  await throttle(CPU_SLOWDOWN);
+  await press.last().click();
+  const at = await page.evaluate(
+    () => (window as unknown as { __rowChanged: Promise<number> }).__rowChanged,
+  );
+  const frame = at - (await replyEnd(page));
+  await throttle(1);
+  return frame;
+}
+
 export async function run(appUrl: string, page: Page, app: RunningApp): Promise<void> {
   const reply = cartReplyText(CART_REPLY_LINES, BRAND, new URL(appUrl).origin);
+  const steppedUp = steppedUpReply(reply);
+  // Each start's first calculation prices the cart as it was put; the next, after the step.
+  let calculations = 0;
   await page.route("**/gm-orders/calculate/**", (route) =>
-    route.fulfill({ status: 200, contentType: "application/json", body: reply }),
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: calculations++ === 0 ? reply : steppedUp,
+    }),
   );
   const { token, label } = await signInToken(app);
   await seed(page, { ...signedInStorage(token, label), language_code: "fa" });
@@ -149,15 +227,19 @@ export async function run(appUrl: string, page: Page, app: RunningApp): Promise<
   const frames: number[] = [];
   const floors: number[] = [];
   const drawnRows: number[] = [];
+  const recalculated: number[] = [];
   for (let i = 0; i < WARM_UP_ROUNDS + ROUNDS; i++) {
+    calculations = 0;
     const { frame, rows } = await firstFrame(page, app, throttle);
     await throttle(CPU_SLOWDOWN);
     const floor = await floorFrame(page, reply);
     await throttle(1);
+    const again = await calculateFrame(page, throttle);
     if (i >= WARM_UP_ROUNDS) {
       frames.push(frame);
       floors.push(floor);
       drawnRows.push(rows);
+      recalculated.push(again);
     }
     // A fresh start for the next round: the cart's first opening in a start is the one priced.
     await page.reload();
@@ -171,6 +253,11 @@ export async function run(appUrl: string, page: Page, app: RunningApp): Promise<
       `(CPU x${CPU_SLOWDOWN}, median of ${ROUNDS}): ${median.toFixed(0)} ms, p90 ${quantile(frames, 0.9).toFixed(0)} ms; ` +
       `floor (JSON.parse and the same rows as static markup) ${floor.toFixed(0)} ms, ratio ` +
       `${(median / floor).toFixed(2)}; rows drawn ${Math.min(...drawnRows)}–${Math.max(...drawnRows)} ` +
+      `(target <= ${TARGET_FIRST_FRAME_MS} ms)`,
+  );
+  console.log(
+    `  in the open cart, a line stepped up and Calculate tapped: the first frame after the new ` +
+      `reply, median ${quantile(recalculated, 0.5).toFixed(0)} ms, p90 ${quantile(recalculated, 0.9).toFixed(0)} ms ` +
       `(target <= ${TARGET_FIRST_FRAME_MS} ms)`,
   );
 }
