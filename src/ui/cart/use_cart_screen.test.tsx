@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CartBloc } from "../../blocs/cart_bloc";
 import { blocOver, deferred, FakeCarts, FakeSurveys } from "../../blocs/testing/cart_bloc_fakes";
 import { calculated, normal } from "../../blocs/testing/sales_doc_fixtures";
+import type { SalesDoc } from "../../generals/entities/sales_doc";
 import { Survey } from "../../generals/entities/survey";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { Navigator, type RouteBuilder } from "../../navigation/navigator";
@@ -34,10 +35,14 @@ function Probe({
 }
 
 /** The cart binder over a bloc of fake repositories, on a page above home. */
-function openCart(surveys = new FakeSurveys()) {
+function openCart(
+  surveys = new FakeSurveys(),
+  reply: () => Promise<RemoteResult<SalesDoc>> = async () =>
+    new SuccessState(calculated([normal(1, 10), normal(2, 20)])),
+) {
   const carts = new FakeCarts();
   carts.stored = calculated([normal(1, 10)]);
-  carts.calculateReply = async () => new SuccessState(calculated([normal(1, 10), normal(2, 20)]));
+  carts.calculateReply = reply;
   const { bloc } = blocOver(carts, undefined, surveys);
   bloc.brandId = undefined;
   let latest: CartScreenBinding | undefined;
@@ -112,5 +117,29 @@ describe("the cart screen's binder", () => {
     reply.resolve(new SuccessState(new Survey(3, "t", [], BRAND, true)));
     await settle();
     expect(names(navigator)).toEqual([ROUTES.home]);
+  });
+});
+
+describe("a priced cart", () => {
+  // The page's own scheduling, not the test's act, which would draw every update at once.
+  const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let before: boolean | undefined;
+  beforeEach(() => {
+    before = flag.IS_REACT_ACT_ENVIRONMENT;
+    flag.IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => {
+    flag.IS_REACT_ACT_ENVIRONMENT = before;
+  });
+
+  it("is drawn in the task that read its reply, not in a later one", async () => {
+    const reply = deferred<RemoteResult<SalesDoc>>();
+    const { bound } = openCart(new FakeSurveys(), () => reply.promise);
+    await vi.waitFor(() => expect(bound().view.body).toBe("loading"));
+    reply.resolve(new SuccessState(calculated([normal(1, 10), normal(2, 20)])));
+    // Only the promises that carry the reply through run; no task of the page's comes between.
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect(bound().view.body).toBe("cart");
+    expect(bound().view.rows.map((r) => r.salesDocItem?.productId)).toEqual([10, 20]);
   });
 });

@@ -5,6 +5,7 @@
 // warnings, the rows over or under their limits, the sign-in box once) after the frame that shows
 // it. A mandatory survey published while the cart lives opens on top of it.
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { FormController } from "../../app_core/controls/form";
 import { LoadingButtonController } from "../../app_core/controls/loading_button";
 import { flushPendingQuantities } from "../../app_core/inputs/counter";
@@ -210,7 +211,11 @@ export function useCartScreen(
       }
     };
     const sub = bloc.calculateCartStream.subscribe({
-      next: handle,
+      // A priced cart is drawn in the task that read its reply, not in one of its own after a frame.
+      next: (state) =>
+        state instanceof SuccessState || state instanceof WarningState
+          ? flushSync(() => handle(state))
+          : handle(state),
       error: (e: unknown) => {
         setup.button.stop();
         setBody(bloc.firstLoad ? "nothing" : "cart");
