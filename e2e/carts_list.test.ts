@@ -42,11 +42,13 @@ describe("the carts tab", () => {
     await openCartsTab(page, TAKING_ORDERS, language);
     await cards(page).first().waitFor();
     expect(await cards(page).allTextContents()).toEqual(names);
-    const logos = await page
-      .getByTestId("cart-brands")
-      .locator("img")
-      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0));
-    expect(logos).toEqual([true, true]);
+    // The logos come in once the cards are drawn.
+    const logos = () =>
+      page
+        .getByTestId("cart-brands")
+        .locator("img")
+        .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(logos).toEqual([true, true]);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(
       language === "fa" ? "rtl" : "ltr",
     );

@@ -233,6 +233,10 @@ describe("profiles", () => {
       await confirmBox(page, language).waitFor();
       await saveScreenshot(page, `profile-person-confirm-${language}`);
       await page.getByRole("button", { name: language === "fa" ? "تایید" : "CONFIRM" }).click();
+      // The save with its pictures has reached the server before the page is loaded afresh.
+      await expect
+        .poll(async () => (await readProfile(token)).operator.user.first_name, { timeout: 10_000 })
+        .toBe("مینا");
       await loaded(page, STORES.person.route);
 
       await reopen(page, "person");
