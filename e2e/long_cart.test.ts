@@ -41,13 +41,18 @@ function onScreen(row: Locator): Promise<boolean> {
   });
 }
 
+/** The long cart opened on a phone, its first rows drawn and its boxes closed; with its row count. */
+async function openLongCart(language: "en" | "fa"): Promise<{ page: Page; count: number }> {
+  const page = await newPhonePage(session.browser);
+  await openCart(session.app, page, LINES, language);
+  await cart(page).locator("[data-row]").first().waitFor();
+  await closeBoxes(page);
+  return { page, count: Number(await list(page).getAttribute("data-count")) };
+}
+
 describe("a long cart", () => {
   it("keeps the row at its end on screen with its new quantity after the new price", async () => {
-    const page = await newPhonePage(session.browser);
-    await openCart(session.app, page, LINES, "en");
-    await cart(page).locator("[data-row]").first().waitFor();
-    await closeBoxes(page);
-    const count = Number(await list(page).getAttribute("data-count"));
+    const { page, count } = await openLongCart("en");
     expect(count).toBeGreaterThanOrEqual(LINES.length);
     // Only the rows near the screen are in the page.
     expect(await cart(page).locator("[data-row]").count()).toBeLessThan(count);
@@ -103,11 +108,7 @@ describe("a long cart", () => {
   });
 
   it("in Persian, numbers its last rows in Persian digits, and back from its end goes to home's carts", async () => {
-    const page = await newPhonePage(session.browser);
-    await openCart(session.app, page, LINES, "fa");
-    await cart(page).locator("[data-row]").first().waitFor();
-    await closeBoxes(page);
-    const count = Number(await list(page).getAttribute("data-count"));
+    const { page, count } = await openLongCart("fa");
     const last = cart(page).locator(`[data-row="${count}"]`);
     await scrollCartTo(page, last);
     await page.waitForTimeout(300);

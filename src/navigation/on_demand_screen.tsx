@@ -1,6 +1,7 @@
 // A screen whose code loads on demand, drawing a placeholder until then: the route table's screens
-// and home's tabs.
+// and home's tabs; and a view of its own (the side menu, a dialog) drawn once its code is in.
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
+import { logger } from "../platform/logger";
 
 /** One screen module, loaded once; a failed load is tried again by the next call. */
 export class ScreenModule<P extends object> {
@@ -22,6 +23,36 @@ export class ScreenModule<P extends object> {
     );
     return this.loading;
   }
+}
+
+/**
+ * The module's component once its code is in, null until then. A load that fails (offline before
+ * the code ever came) is logged as `failure` and calls `onFailed` while the view is still shown;
+ * the next view of the module tries again.
+ */
+export function useLoadedComponent<P extends object>(
+  module: ScreenModule<P>,
+  failure: string,
+  onFailed: () => void,
+): ComponentType<P> | null {
+  const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => module.loaded);
+  useEffect(() => {
+    if (Loaded !== null) return;
+    let live = true;
+    module.preload().then(
+      (component) => {
+        if (live) setLoaded(() => component);
+      },
+      (e: unknown) => {
+        logger.error(failure, e);
+        if (live) onFailed();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, Loaded, failure, onFailed]);
+  return Loaded;
 }
 
 type Loaded<P> = { readonly Screen: ComponentType<P> } | { readonly error: unknown } | null;

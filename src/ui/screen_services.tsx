@@ -2,14 +2,17 @@
 // sign-in screens' support links open (each opening makes its own bloc). Its code (with its
 // drawing) is no part of the first screens': it loads once the browser is idle after home is up,
 // or with the other features.
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { registerCompanySupportDialog } from "../app_core/controls/small_views";
 import { CompanySupportBloc } from "../blocs/company_support_bloc";
+import { ScreenModule, useLoadedComponent } from "../navigation/on_demand_screen";
 import { logger } from "../platform/logger";
 import { whenIdle } from "../platform/when_idle";
 import type { CompanySupportDialogProps } from "./home/company_support_dialog";
 
-const load = () => import("./home/company_support_dialog");
+const dialog = new ScreenModule<CompanySupportDialogProps>(() =>
+  import("./home/company_support_dialog").then((m) => ({ default: m.CompanySupportDialog })),
+);
 
 let registered = false;
 
@@ -19,29 +22,14 @@ let registered = false;
  */
 export function LoadingSupportDialog({ close }: { readonly close: () => void }): ReactNode {
   const [bloc] = useState(() => new CompanySupportBloc());
-  const [Dialog, setDialog] = useState<ComponentType<CompanySupportDialogProps> | null>(null);
-  useEffect(() => {
-    let live = true;
-    load().then(
-      (m) => {
-        if (live) setDialog(() => m.CompanySupportDialog);
-      },
-      (e: unknown) => {
-        logger.error("loading the support dialog failed", e);
-        if (live) close();
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [close]);
+  const Dialog = useLoadedComponent(dialog, "loading the support dialog failed", close);
   return Dialog === null ? null : <Dialog bloc={bloc} />;
 }
 
 /** Loads the dialog's code and registers the dialog itself in place of the loading one. */
 function loadDialog(): void {
-  load().then(
-    ({ CompanySupportDialog }) =>
+  dialog.preload().then(
+    (CompanySupportDialog) =>
       registerCompanySupportDialog(() => <CompanySupportDialog bloc={new CompanySupportBloc()} />),
     // The loading dialog stays registered: the next tap tries again.
     (e: unknown) => logger.error("loading the support dialog failed", e),

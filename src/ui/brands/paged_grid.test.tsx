@@ -2,7 +2,8 @@
 
 import { render } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { withPageScheduling } from "../../testing/page_scheduling";
 import type { ListingState } from "../../utils/listing_state";
 import { PagedGrid, type PagedSource } from "./paged_grid";
 
@@ -31,15 +32,7 @@ function busy(ms: number) {
 describe("a grid whose first page comes while its cards are slow to draw", () => {
   // The page's scheduling as it runs, not flushed by the test's act: the cards are drawn in the
   // background in slices, and the timers of the page run between them.
-  const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  let before: boolean | undefined;
-  beforeEach(() => {
-    before = flag.IS_REACT_ACT_ENVIRONMENT;
-    flag.IS_REACT_ACT_ENVIRONMENT = false;
-  });
-  afterEach(() => {
-    flag.IS_REACT_ACT_ENVIRONMENT = before;
-  });
+  withPageScheduling();
 
   it("shows first only the rows on the screen, and the rows beyond it in a later frame", async () => {
     // The screen is 768 px high and a row 200 px: rows 1 to 4 (items 1 to 8) are on it.

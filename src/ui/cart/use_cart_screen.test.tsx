@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { CartBloc } from "../../blocs/cart_bloc";
 import { blocOver, deferred, FakeCarts, FakeSurveys } from "../../blocs/testing/cart_bloc_fakes";
 import { calculated, normal } from "../../blocs/testing/sales_doc_fixtures";
@@ -12,6 +12,7 @@ import { NavigatorView } from "../../navigation/navigator_view";
 import { OverlayHost } from "../../navigation/overlay";
 import { ROUTES } from "../../route_names";
 import { type RemoteResult, SuccessState } from "../../states/repository_state";
+import { withPageScheduling } from "../../testing/page_scheduling";
 import { CartScreenArguments } from "./cart_screen_arguments";
 import { type CartScreenBinding, useCartScreen } from "./use_cart_screen";
 
@@ -122,15 +123,7 @@ describe("the cart screen's binder", () => {
 
 describe("a priced cart", () => {
   // The page's own scheduling, not the test's act, which would draw every update at once.
-  const flag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  let before: boolean | undefined;
-  beforeEach(() => {
-    before = flag.IS_REACT_ACT_ENVIRONMENT;
-    flag.IS_REACT_ACT_ENVIRONMENT = false;
-  });
-  afterEach(() => {
-    flag.IS_REACT_ACT_ENVIRONMENT = before;
-  });
+  withPageScheduling();
 
   it("is drawn in the task that read its reply, not in a later one", async () => {
     const reply = deferred<RemoteResult<SalesDoc>>();
