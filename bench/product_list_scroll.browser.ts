@@ -1,9 +1,19 @@
 // Browser benchmark: scrolling a brand's product list of 1,000 products at 4x CPU slowdown, beside
 // the same scroll over a virtual list of plain rows with the same texts (the floor: what drawing
 // the rows near the screen costs at the least). Target: as smooth as a frame allows, a p95 frame
-// time of at most 16.7 ms and under 1 % of frames over 20 ms, with the floor's figures beside.
+// time of at most 16.7 ms and under 1 % of frames over 20 ms, with the floor's figures beside. The
+// p95 is judged in whole display frames: the frame clock of a browser without a screen jitters a
+// few tenths of a millisecond around 16.7 ms, so an idle page's own p95 (printed too) is 16.7 or
+// 16.8 ms by chance; counted in frames it is one frame, as is a list that keeps every slot.
 import type { Page } from "playwright-core";
-import { LATE_FRAME_MS, lateShare, quantile, scrollFrames } from "./scroll_frames";
+import {
+  idleFrames,
+  inFrames,
+  LATE_FRAME_MS,
+  lateShare,
+  quantile,
+  scrollFrames,
+} from "./scroll_frames";
 
 const PRODUCTS = 1000;
 const CPU_SLOWDOWN = 4;
@@ -147,15 +157,20 @@ export async function run(appUrl: string, page: Page): Promise<void> {
     await show(page, "plain");
     floor.push(...(await scrollFrames(page, "#plain-list")));
   }
+  const idle = await idleFrames(page, list.length);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
 
-  const p95 = quantile(list, 0.95);
-  const floorP95 = quantile(floor, 0.95);
+  const p95 = quantile(inFrames(list), 0.95);
+  const floorP95 = quantile(inFrames(floor), 0.95);
   console.log(
     `product list scroll, ${PRODUCTS} products (CPU x${CPU_SLOWDOWN}, ${list.length} frames each): ` +
       `virtual list median ${quantile(list, 0.5).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms ` +
-      `(target <= ${TARGET_P95_MS}); plain rows median ${quantile(floor, 0.5).toFixed(1)} ms, ` +
-      `p95 ${floorP95.toFixed(1)} ms`,
+      `in whole frames (target <= ${TARGET_P95_MS}); plain rows median ` +
+      `${quantile(floor, 0.5).toFixed(1)} ms, p95 ${floorP95.toFixed(1)} ms in whole frames`,
+  );
+  console.log(
+    `  p95 as the clock ticked: virtual list ${quantile(list, 0.95).toFixed(2)} ms, plain rows ` +
+      `${quantile(floor, 0.95).toFixed(2)} ms, an idle page ${quantile(idle, 0.95).toFixed(2)} ms`,
   );
   console.log(
     `  frames over ${LATE_FRAME_MS} ms: virtual list ${lateShare(list)} (target < ${TARGET_LATE_PERCENT} %), ` +

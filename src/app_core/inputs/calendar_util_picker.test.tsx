@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { CalendarDate, PersianCalendar } from "@internationalized/date";
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { OverlayHost, overlays } from "../../navigation/overlay";
 import { CalendarUtil } from "./calendar_util";
@@ -139,6 +139,19 @@ describe("day names", () => {
     expect(dayCell(/^۱۴۱۰ اسفند ۱,/).getAttribute("aria-label")).toMatch(
       /، آخرین روز قابل انتخاب$/,
     );
+  });
+
+  it("names today as the picker's time zone has it, late in the device's evening", async () => {
+    // 21:00 on 27 December in UTC is already 00:30 on the 28th (7 Dey 1405) in Tehran.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.UTC(2026, 11, 27, 21) });
+    try {
+      await openPicker("fa", Date.now());
+      expect(screen.getByRole("button", { name: /^امروز، / }).getAttribute("aria-label")).toMatch(
+        /^امروز، ۱۴۰۵ دی ۷,.*، انتخاب‌شده$/,
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("in English keeps the English names", async () => {

@@ -140,10 +140,13 @@ export function dayLabel(day: string, facts: DayLabelFacts, language: string): s
 function DayCell({
   date,
   language,
+  timeZone,
   formatter,
 }: {
   readonly date: CalendarDate;
   readonly language: string;
+  /** The picker's own time zone: today is today there, whatever the device's zone. */
+  readonly timeZone: string;
   readonly formatter: DateFormatter;
 }): ReactNode {
   const state = useContext(CalendarStateContext);
@@ -153,12 +156,12 @@ function DayCell({
     if (state === null || !button) return;
     const selectable = !state.isCellDisabled(date) && !state.isCellUnavailable(date);
     const facts = {
-      today: isToday(date, state.timeZone),
+      today: isToday(date, timeZone),
       selected: selectable && state.isSelected(date),
       first: state.minValue != null && isSameDay(date, state.minValue),
       last: state.maxValue != null && isSameDay(date, state.maxValue),
     };
-    const day = formatter.format(date.toDate(state.timeZone));
+    const day = formatter.format(date.toDate(timeZone));
     button.setAttribute("aria-label", dayLabel(day, facts, language));
   });
   return <CalendarCell ref={cell} date={date} className={styles.cell} />;
@@ -274,7 +277,14 @@ export function DatePickerDialog({
               {(day) => <CalendarHeaderCell className={styles.weekday}>{day}</CalendarHeaderCell>}
             </CalendarGridHeader>
             <CalendarGridBody>
-              {(date) => <DayCell date={date} language={language} formatter={dayFormatter} />}
+              {(date) => (
+                <DayCell
+                  date={date}
+                  language={language}
+                  timeZone={timeZone}
+                  formatter={dayFormatter}
+                />
+              )}
             </CalendarGridBody>
           </CalendarGrid>
         </Calendar>

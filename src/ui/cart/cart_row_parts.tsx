@@ -1,7 +1,7 @@
 // The small parts of the cart's row cards: the line's picture, the free-product tag, the bonus
 // badge and profit row, the price box with its detail box, the row's buttons and the greying
 // wrapper.
-import { type ReactNode, useState } from "react";
+import { type ReactNode, type SyntheticEvent, useState } from "react";
 import { DialogFrame, openDialogBox } from "../../app_core/controls/dialog_boxes";
 import { isPersian } from "../../app_core/controls/shell_labels";
 import { VelmoraIcon, VelmoraIcons } from "../../app_core/icons/velmora_icons";
@@ -23,13 +23,49 @@ import {
 } from "./cart_row_rules";
 
 const PICTURE_SIZE = 76;
-const PRODUCT_AVATAR = "/assets/icons/ic_product_avatar.svg";
-const AVATAR = <img src={PRODUCT_AVATAR} alt="" />;
+/**
+ * The stand-in for a line's picture until it has loaded. It is drawn in the page: a picture file
+ * in SVG would be read as a document of its own, on the page's thread, at each start's first cart.
+ */
+const AVATAR = (
+  <svg
+    className={styles.avatar}
+    viewBox="0 0 76 76"
+    width={PICTURE_SIZE}
+    height={PICTURE_SIZE}
+    aria-hidden="true"
+  >
+    <rect width="76" height="76" rx="10" fill="#ECEFFF" />
+    <path
+      d="M20 28l18-9 18 9v20l-18 9-18-9z"
+      fill="none"
+      stroke="#8B93FF"
+      strokeWidth="3"
+      strokeLinejoin="round"
+    />
+    <path
+      d="M20 28l18 9 18-9M38 37v20"
+      fill="none"
+      stroke="#8B93FF"
+      strokeWidth="3"
+      strokeLinejoin="round"
+    />
+  </svg>
+);
 const BADGE_WIDTH = 40;
 const BADGE_HEIGHT = 19;
 
+/** Marks a line's picture as loaded: the style then shows it in place of the avatar. */
+function pictureCame(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.dataset.loaded = "";
+}
+
+/**
+ * A line's picture, with the avatar in its place until it has loaded and the product icon where
+ * it fails. Its loading is marked on the element and shown by the style alone, so the rows are
+ * not drawn again as their pictures come in.
+ */
 export function LinePicture({ image }: { readonly image: string | undefined }): ReactNode {
-  const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   if (!image || failed) {
     return (
@@ -42,14 +78,14 @@ export function LinePicture({ image }: { readonly image: string | undefined }): 
   }
   return (
     <>
-      {!loaded && AVATAR}
       <img
+        className={styles.photo}
         src={image}
         alt=""
-        style={loaded ? undefined : { display: "none" }}
-        onLoad={() => setLoaded(true)}
+        onLoad={pictureCame}
         onError={() => setFailed(true)}
       />
+      {AVATAR}
     </>
   );
 }

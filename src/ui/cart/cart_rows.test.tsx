@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { flushPendingQuantities } from "../../app_core/inputs/counter";
 import { calculated, free, normal } from "../../blocs/testing/sales_doc_fixtures";
@@ -9,6 +10,7 @@ import { AppLocalization } from "../../locale/app_localization";
 import { LocalizationProvider } from "../../locale/localization_context";
 import { OverlayHost, overlays } from "../../navigation/overlay";
 import { SalesDocUtil } from "../../utils/sales_doc_util";
+import { LinePicture } from "./cart_row_parts";
 import {
   BUNDLE_REFRESH_DELAY_MS,
   type CartScreenOps,
@@ -165,4 +167,39 @@ describe("a bundle member row", () => {
       expect(o.refreshCartList).toHaveBeenCalledTimes(refreshed);
     },
   );
+});
+
+describe("a line's picture", () => {
+  function drawPicture(image: string | undefined) {
+    const commits = vi.fn();
+    const { container } = render(
+      <Profiler id="picture" onRender={commits}>
+        <LinePicture image={image} />
+      </Profiler>,
+    );
+    commits.mockClear();
+    return { container, commits };
+  }
+
+  it("is marked loaded when it comes, without drawing the row again", () => {
+    const { container, commits } = drawPicture("https://media.test/p/1.png");
+    const photo = container.querySelector("img");
+    expect(photo?.hasAttribute("data-loaded")).toBe(false);
+    // The avatar stands beside it until then; the style shows one of the two.
+    expect(photo?.nextElementSibling?.tagName.toLowerCase()).toBe("svg");
+    fireEvent.load(photo as HTMLImageElement);
+    expect(photo?.hasAttribute("data-loaded")).toBe(true);
+    expect(commits).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["fails to load", "https://media.test/p/missing.png"],
+    ["has none", undefined],
+  ])("gives way to the product icon where it %s", (_, image) => {
+    const { container } = drawPicture(image);
+    const photo = container.querySelector("img");
+    if (photo) fireEvent.error(photo);
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.querySelector("svg[data-code-point]")).not.toBeNull();
+  });
 });

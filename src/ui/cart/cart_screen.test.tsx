@@ -33,7 +33,7 @@ const settle = () =>
   });
 
 interface Fakes {
-  calculation: RemoteResult<SalesDoc>;
+  calculation: RemoteResult<SalesDoc> | Promise<RemoteResult<SalesDoc>>;
   survey?: Survey;
   /** Stored lines left after a removal. */
   left?: number;
@@ -85,6 +85,23 @@ describe("the cart screen", () => {
     expect(screen.queryAllByTestId("cart-row")).toHaveLength(0);
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     expect(screen.getByText("The brand is closed.")).toBeTruthy();
+  });
+
+  it("lays its list out unseen while the cart is priced, and the reply's rows go into it", async () => {
+    let answer: (result: RemoteResult<SalesDoc>) => void = () => undefined;
+    openCart({ calculation: new Promise((resolve) => (answer = resolve)) });
+    await settle();
+    expect(screen.getByRole("progressbar", { name: loc.pleaseWait })).toBeTruthy();
+    const list = screen.getByTestId("cart-rows");
+    expect(list.closest("[class*=unseen]")).not.toBeNull();
+    expect(screen.queryAllByTestId("cart-row")).toHaveLength(0);
+
+    answer(new SuccessState(calculated([normal(1, 10)])));
+    await settle();
+    expect(screen.queryByRole("progressbar", { name: loc.pleaseWait })).toBeNull();
+    expect(screen.getByTestId("cart-rows")).toBe(list);
+    expect(list.closest("[class*=unseen]")).toBeNull();
+    expect(within(list).getAllByTestId("cart-row")).toHaveLength(1);
   });
 
   it("closes when its last line is removed through the row's own remove button", async () => {

@@ -50,6 +50,7 @@ export function CartView({
   onRemoveUnavailable,
 }: CartViewProps): ReactNode {
   const loc = useAppLocalization();
+  const pending = body === "waiting" || body === "loading";
   return (
     <div className={styles.page} data-testid="cart-screen">
       <ScreenAppBar
@@ -89,17 +90,19 @@ export function CartView({
         }
       />
       <div className={styles.body}>
-        {(body === "waiting" || body === "loading") && (
-          <div className={styles.centre}>
+        {pending && (
+          <div className={`${styles.centre} ${styles.over}`}>
             <CircularProgressIndicator size={LOADING_SIZE} label={loc.pleaseWait} />
           </div>
         )}
         {body === "empty" && <div className={styles.centre}>{loc.emptyCartMessage}</div>}
-        {body === "cart" && (
-          <>
+        {/* While the cart is priced, its list and sheet are laid out unseen under the spinner:
+            the reply then only adds the rows. */}
+        {(pending || body === "cart") && (
+          <div className={pending ? styles.unseen : styles.seen}>
             <CartList rows={rows} amountBased={amountBased} version={version} ops={ops} />
             {sheet}
-          </>
+          </div>
         )}
       </div>
     </div>
