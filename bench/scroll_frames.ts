@@ -25,8 +25,10 @@ const SCROLL_FRAMES = `(({ selector, frames, step }) => new Promise((resolve) =>
     if (last !== 0 && n > 10) times.push(now - last);
     last = now;
     n++;
-    if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - 1) el.scrollTop = 0;
-    else if (el) el.scrollTop += step;
+    if (el) {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) el.scrollTop = 0;
+      else el.scrollTop += step;
+    }
     if (n < frames + 10) requestAnimationFrame(tick);
     else resolve(times);
   };
@@ -48,7 +50,7 @@ export function idleFrames(page: Page, frames: number): Promise<number[]> {
 }
 
 /** One display frame at 60 Hz. */
-export const FRAME_MS = 1000 / 60;
+const FRAME_MS = 1000 / 60;
 
 /**
  * Frame times counted in whole display frames: a frame drawn on its slot counts one frame however
